@@ -1,0 +1,72 @@
+import { expect, test as base, type Page } from '@playwright/test';
+
+export const SIM = 'http://127.0.0.1:8790';
+
+export interface Override {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  hangup?: boolean;
+  times?: number;
+}
+
+export const sim = {
+  async reset(): Promise<void> {
+    const res = await fetch(`${SIM}/__sim/reset`, { method: 'POST' });
+    expect(res.ok).toBe(true);
+  },
+  async override(override: Override): Promise<void> {
+    const res = await fetch(`${SIM}/__sim/overrides`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(override),
+    });
+    expect(res.ok).toBe(true);
+  },
+  async clearOverrides(): Promise<void> {
+    await fetch(`${SIM}/__sim/overrides`, { method: 'DELETE' });
+  },
+  async requests(): Promise<{ method: string; path: string; hasAuth?: boolean; body?: unknown }[]> {
+    const res = await fetch(`${SIM}/__sim/requests`);
+    const json = (await res.json()) as unknown;
+    const list = Array.isArray(json) ? json : ((json as { data?: unknown }).data as unknown[]);
+    return list as { method: string; path: string; hasAuth?: boolean }[];
+  },
+  async tokenFor(phone: string): Promise<string> {
+    const res = await fetch(`${SIM}/__sim/token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone }),
+    });
+    const json = (await res.json()) as { token?: string; data?: { token?: string } };
+    const token = json.token ?? json.data?.token;
+    if (!token) throw new Error('simulator gave no token');
+    return token;
+  },
+};
+
+/** Writes the protected store through the app's own facility, then starts the app afresh. */
+export async function storeSecure(page: Page, values: Record<string, string>): Promise<void> {
+  await page.waitForFunction(() => window.__nimbraTest !== undefined);
+  await page.evaluate(async (entries) => {
+    for (const [key, value] of entries) await window.__nimbraTest!.setSecure(key, value);
+  }, Object.entries(values));
+}
+
+export async function setPreferences(page: Page, values: Record<string, string>): Promise<void> {
+  // The preference plugin's web side keeps each key under this prefix in localStorage.
+  await page.evaluate((entries) => {
+    for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, Object.entries(values));
+}
+
+export const test = base.extend({
+  page: async ({ page }, use) => {
+    await sim.reset();
+    await use(page);
+  },
+});
+
+export { expect };

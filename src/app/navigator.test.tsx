@@ -1,0 +1,98 @@
+import { useState, type ReactNode } from 'react';
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { renderApp } from '../test/renderApp';
+import { useIsShown, useNavigator, usePageClose } from './navigator';
+
+function FormPage({ label }: { label: string }): ReactNode {
+  const [text, setText] = useState('');
+  const shown = useIsShown();
+  const navigator = useNavigator();
+  return (
+    <div>
+      <label>
+        {label}
+        <input value={text} onChange={(e) => setText(e.target.value)} />
+      </label>
+      <span>{shown ? `${label} shown` : `${label} covered`}</span>
+      <button onClick={() => void navigator.push(<ClosingPage />)}>Open next</button>
+    </div>
+  );
+}
+
+function ClosingPage(): ReactNode {
+  const close = usePageClose();
+  return (
+    <button
+      onClick={() => {
+        close('first');
+        close('second');
+      }}
+    >
+      Close twice
+    </button>
+  );
+}
+
+describe('AppNavigator', () => {
+  it('keeps a covered page mounted with its state, hidden from the user', async () => {
+    const user = userEvent.setup();
+    const app = renderApp(<FormPage label="Amount" />);
+    await user.type(screen.getByLabelText('Amount'), '250');
+    await user.click(screen.getByRole('button', { name: 'Open next' }));
+
+    expect(screen.getByText('Amount covered')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Open next' })).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Close twice' }));
+    expect(app.navigator.pageCount).toBe(1);
+    expect(screen.getByLabelText('Amount')).toHaveValue('250');
+    expect(screen.getByText('Amount shown')).toBeInTheDocument();
+  });
+
+  it('hands the pop value to the pusher and closes a page once however often it closes itself', async () => {
+    const user = userEvent.setup();
+    const app = renderApp(<FormPage label="Base" />);
+    let result: unknown = 'pending';
+    act(() => {
+      void app.navigator.push(<ClosingPage />).then((value) => {
+        result = value;
+      });
+    });
+    await user.click(screen.getByRole('button', { name: 'Close twice' }));
+    expect(result).toBe('first');
+    expect(app.navigator.pageCount).toBe(1);
+  });
+
+  it('after resetTo the system back never reaches the removed pages', async () => {
+    const app = renderApp(<FormPage label="Sign in" />);
+    act(() => {
+      void app.navigator.push(<FormPage label="Second" />);
+      void app.navigator.resetTo(<FormPage label="Dashboard" />);
+    });
+    act(() => {
+      expect(app.platform.backNavigation.press()).toBe(false);
+    });
+    expect(app.platform.backNavigation.exits).toBe(1);
+    expect(screen.queryByLabelText('Sign in')).not.toBeInTheDocument();
+    expect(screen.getByLabelText('Dashboard')).toBeInTheDocument();
+  });
+
+  it('closes the top dialog on back before the page under it', async () => {
+    const app = renderApp(<FormPage label="Base" />);
+    act(() => {
+      void app.navigator.push(<FormPage label="Second" />);
+      void app.navigator.showDialog(() => <p>Are you sure?</p>);
+    });
+    expect(await screen.findByText('Are you sure?')).toBeInTheDocument();
+    act(() => {
+      app.platform.backNavigation.press();
+    });
+    expect(screen.queryByText('Are you sure?')).not.toBeInTheDocument();
+    expect(screen.getByText('Second shown')).toBeInTheDocument();
+    act(() => {
+      app.platform.backNavigation.press();
+    });
+    expect(screen.getByText('Base shown')).toBeInTheDocument();
+  });
+});

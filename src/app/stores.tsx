@@ -1,0 +1,80 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { useListenable, type ChangeNotifier } from '../providers/changeNotifier';
+import { AuthProvider } from '../providers/authProvider';
+import { AppProvider } from '../providers/appProvider';
+import type { Platform } from '../platform';
+
+export interface StoreDeps {
+  platform: Platform;
+}
+
+/**
+ * The app's stores, in their order: AuthProvider, AppProvider, ReferralProvider, WalletProvider,
+ * NotificationProvider, ReportProvider. Each is made at its first read and lives until the app ends.
+ */
+export class Stores {
+  private readonly made = new Map<string, ChangeNotifier>();
+
+  constructor(private readonly deps: StoreDeps) {}
+
+  get auth(): AuthProvider {
+    return this.lazy(
+      'auth',
+      () =>
+        new AuthProvider({
+          secureStore: this.deps.platform.secureStore,
+          preferences: this.deps.platform.preferences,
+        }),
+    );
+  }
+
+  get app(): AppProvider {
+    return this.lazy('app', () => new AppProvider());
+  }
+
+  /** Names of the stores made so far, in the order they were made. */
+  get created(): string[] {
+    return [...this.made.keys()];
+  }
+
+  dispose(): void {
+    for (const store of [...this.made.values()].reverse()) store.dispose();
+    this.made.clear();
+  }
+
+  private lazy<T extends ChangeNotifier>(name: string, make: () => T): T {
+    let store = this.made.get(name) as T | undefined;
+    if (!store) {
+      store = make();
+      this.made.set(name, store);
+    }
+    return store;
+  }
+}
+
+const StoresContext = createContext<Stores | null>(null);
+
+export function StoresProvider({
+  stores,
+  children,
+}: {
+  stores: Stores;
+  children: ReactNode;
+}): ReactNode {
+  return <StoresContext.Provider value={stores}>{children}</StoresContext.Provider>;
+}
+
+/** The stores without listening: for operations and one-off reads. */
+export function useStores(): Stores {
+  const stores = useContext(StoresContext);
+  if (!stores) throw new Error('useStores outside StoresProvider');
+  return stores;
+}
+
+export function useAuthProvider(): AuthProvider {
+  return useListenable(useStores().auth);
+}
+
+export function useAppProvider(): AppProvider {
+  return useListenable(useStores().app);
+}

@@ -1,0 +1,47 @@
+import { createRoot } from 'react-dom/client';
+import '@fontsource/outfit/latin-400.css';
+import '@fontsource/outfit/latin-500.css';
+import '@fontsource/outfit/latin-600.css';
+import '@fontsource/outfit/latin-700.css';
+import { MyApp } from './app/MyApp';
+import { Stores } from './app/stores';
+import { createPlatform, type Platform } from './platform';
+import type { PushMessage } from './platform/push';
+import { initWebViewPlatform } from './platform/webView';
+import { configureApi } from './services/apiClient';
+import { apiBaseUrl } from './services/appSettings';
+import { debugLog, describeError } from './services/debugLog';
+
+/** Runs where no screen does: it shows, counts and speaks nothing. */
+export function makeBackgroundHandler(platform: Platform): (message: PushMessage) => Promise<void> {
+  return async function _firebaseMessagingBackgroundHandler(message) {
+    await platform.push.initialize().catch(() => undefined);
+    debugLog(`FCM Background message received: ${message.messageId ?? 'null'}`);
+  };
+}
+
+async function main(): Promise<void> {
+  initWebViewPlatform();
+  let platform = createPlatform();
+  if (__E2E__) {
+    const { installE2ePlatform } = await import('./platform/testing/e2eHandle');
+    platform = installE2ePlatform(platform);
+  }
+  try {
+    await platform.push.initialize();
+  } catch (error) {
+    debugLog(`Firebase init skipped: ${describeError(error)}`);
+  }
+  platform.push.setBackgroundHandler(makeBackgroundHandler(platform));
+  configureApi({ baseUrl: apiBaseUrl(), secureStore: platform.secureStore });
+  const stores = new Stores({ platform });
+  if (__E2E__) {
+    const { attachE2eStores } = await import('./platform/testing/e2eHandle');
+    attachE2eStores(stores);
+  }
+  const root = document.getElementById('root');
+  if (!root) throw new Error('missing #root');
+  createRoot(root).render(<MyApp platform={platform} stores={stores} />);
+}
+
+void main();

@@ -1,0 +1,40 @@
+import { createBackNavigation, type BackNavigation } from './backNavigation';
+import { createConnectivity, type Connectivity } from './connectivity';
+import { createPermissions, type Permissions } from './permissions';
+import { createPreferences, type Preferences } from './preferences';
+import { createPushMessaging, type PushMessaging } from './push';
+import { createSecureStore, type SecureStore } from './secureStore';
+import { createVpnDetector, type VpnDetector } from './vpnDetector';
+
+/** Every device facility the app reaches, behind our own interfaces. */
+export interface Platform {
+  secureStore: SecureStore;
+  preferences: Preferences;
+  vpnDetector: VpnDetector;
+  permissions: Permissions;
+  push: PushMessaging;
+  connectivity: Connectivity;
+  backNavigation: BackNavigation;
+}
+
+export function createPlatform(): Platform {
+  return {
+    secureStore: createSecureStore(),
+    preferences: createPreferences(),
+    vpnDetector: createVpnDetector(),
+    permissions: createPermissions(),
+    push: createPushMessaging(),
+    connectivity: createConnectivity(),
+    backNavigation: createBackNavigation(),
+  };
+}
+
+export type {
+  BackNavigation,
+  Connectivity,
+  Permissions,
+  Preferences,
+  PushMessaging,
+  SecureStore,
+  VpnDetector,
+};

@@ -1,0 +1,178 @@
+import { ChangeNotifier } from './changeNotifier';
+import { ApiClient, isApiError, type ApiErrorKind } from '../services/apiClient';
+import { asEnvelope, isServerReachable, isStatusTrue } from '../services/replyTests';
+import { debugLog, describeError } from '../services/debugLog';
+import { asObject, type JsonObject } from '../models/json';
+import { configAppName, configBanners, razorpayKey, type AppConfig } from '../models/appConfig';
+import {
+  dashboardCategories,
+  recentTransactions,
+  type DashboardData,
+} from '../models/dashboardData';
+import type { ServiceCategory } from '../models/serviceCategory';
+import type { LedgerEntry } from '../models/ledgerEntry';
+
+export const MAINTENANCE_POLL_MS = 15_000;
+
+const SERVER_DOWN_KINDS: readonly ApiErrorKind[] = [
+  'connectionTimeout',
+  'sendTimeout',
+  'receiveTimeout',
+  'connectionError',
+];
+
+export interface AppDeps {
+  api?: ApiClient;
+}
+
+/** The server's configuration and dashboard data, and the poll that waits for a server that is down. */
+export class AppProvider extends ChangeNotifier {
+  readonly api: ApiClient;
+  config: AppConfig | null = null;
+  dashboardData: DashboardData | null = null;
+  isLoading = false;
+  isServerDown = false;
+  maintenanceTimer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(deps: AppDeps = {}) {
+    super();
+    this.api = deps.api ?? new ApiClient();
+  }
+
+  get appName(): string {
+    return configAppName(this.config);
+  }
+
+  get categories(): ServiceCategory[] {
+    return dashboardCategories(this.dashboardData);
+  }
+
+  get banners(): JsonObject[] {
+    return configBanners(this.config);
+  }
+
+  get razorpayKey(): string | null {
+    return razorpayKey(this.config);
+  }
+
+  get recentTransactions(): LedgerEntry[] {
+    return recentTransactions(this.dashboardData);
+  }
+
+  fetchConfig(): Promise<void> {
+    return this.fetchMap('/config', (data) => {
+      this.config = data;
+    });
+  }
+
+  fetchDashboard(): Promise<void> {
+    return this.fetchMap('/dashboard', (data) => {
+      this.dashboardData = data;
+    });
+  }
+
+  async refreshAll(): Promise<void> {
+    await Promise.all([this.fetchConfig(), this.fetchDashboard()]);
+  }
+
+  /** Drops what belongs to the signed-in user; the configuration is everyone's and stays. */
+  clearUserData(): void {
+    if (this.dashboardData === null) return;
+    this.dashboardData = null;
+    this.notifyListeners();
+  }
+
+  private async fetchMap(
+    path: '/config' | '/dashboard',
+    take: (data: JsonObject) => void,
+  ): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const reply = await this.api.get(path);
+      this._setServerDown(false);
+      const body = asEnvelope(reply.data);
+      const data = asObject(body?.data);
+      if (isStatusTrue(body) && data) take(data);
+      else if (path === '/dashboard') {
+        debugLog(`AppProvider: Dashboard failed with status false: ${summarise(reply.data)}`);
+      }
+    } catch (error) {
+      if (path === '/dashboard')
+        debugLog(`AppProvider: fetchDashboard error: ${describeError(error)}`);
+      this._handleApiError(error);
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  _handleApiError(error: unknown): void {
+    if (isApiError(error)) {
+      debugLog(
+        `AppProvider API Error: ${error.kind} - Status: ${error.statusCode ?? 'null'} - Msg: ${error.message}`,
+      );
+      if (SERVER_DOWN_KINDS.includes(error.kind) || (error.statusCode ?? 0) > 499) {
+        this._setServerDown(true);
+      }
+      return;
+    }
+    if (error instanceof TypeError || (error instanceof Error && error.name === 'TimeoutError')) {
+      debugLog(`AppProvider Network Error: ${describeError(error)}`);
+      this._setServerDown(true);
+    }
+  }
+
+  _setServerDown(down: boolean): void {
+    debugLog(`AppProvider: _setServerDown(${down}), previous: ${this.isServerDown}`);
+    if (this.isServerDown === down) {
+      // A refresh that failed after a poll tick cancelled its timer would leave nothing polling.
+      if (down && this.maintenanceTimer === null) this._startMaintenancePolling();
+      return;
+    }
+    this.isServerDown = down;
+    if (down) this._startMaintenancePolling();
+    else this._stopMaintenancePolling();
+    this.notifyListeners();
+  }
+
+  _startMaintenancePolling(): void {
+    this._stopMaintenancePolling();
+    const timer = setInterval(() => {
+      void this.pollTick(timer);
+    }, MAINTENANCE_POLL_MS);
+    this.maintenanceTimer = timer;
+  }
+
+  _stopMaintenancePolling(): void {
+    if (this.maintenanceTimer !== null) clearInterval(this.maintenanceTimer);
+    this.maintenanceTimer = null;
+  }
+
+  private async pollTick(timer: ReturnType<typeof setInterval>): Promise<void> {
+    debugLog('Polling server status...');
+    try {
+      const reply = await this.api.get('/config');
+      if (!isServerReachable(reply) || this.maintenanceTimer !== timer) return;
+      debugLog('Server is back up! Refreshing all...');
+      this._stopMaintenancePolling();
+      void this.refreshAll();
+    } catch {
+      // The next tick tries again.
+    }
+  }
+
+  override dispose(): void {
+    this._stopMaintenancePolling();
+    super.dispose();
+  }
+}
+
+function summarise(body: unknown): string {
+  try {
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
+    return text.length > 300 ? `${text.slice(0, 300)}...` : text;
+  } catch {
+    return String(body);
+  }
+}

@@ -1,0 +1,656 @@
+import { ChangeNotifier } from './changeNotifier';
+import { ApiClient, AUTH_TOKEN_KEY, isApiError } from '../services/apiClient';
+import { asEnvelope, isStatusTrue, type Envelope } from '../services/replyTests';
+import { debugLog, describeError } from '../services/debugLog';
+import type { SecureStore } from '../platform/secureStore';
+import type { Preferences } from '../platform/preferences';
+import {
+  asObject,
+  parseJsonObject,
+  readObject,
+  readText,
+  readValue,
+  type JsonObject,
+} from '../models/json';
+import { approvedPhotoUrl, storageBase, type UserRecord } from '../models/userRecord';
+
+export const USER_DATA_KEY = 'user_data';
+export const CACHED_PHOTO_KEY = 'cached_user_photo';
+export const APP_PIN_KEY = 'app_pin';
+export const PIN_ATTEMPTS_KEY = 'pin_attempts';
+export const PIN_LOCKOUT_KEY = 'pin_lockout_until';
+
+const NETWORK_ERROR = 'A network error occurred.';
+// A silent server must not hold the user on a logout they asked for.
+const LOGOUT_SERVER_LIMIT_MS = 10_000;
+
+/** What the sign-in operations answer. */
+export interface AuthResult {
+  status: boolean;
+  message?: string;
+  requires_otp?: boolean;
+  is_registered?: boolean;
+  already_verified?: boolean;
+  requires_profile?: boolean;
+  login_notification?: unknown;
+}
+
+export interface AuthDeps {
+  secureStore: SecureStore;
+  preferences: Preferences;
+  api?: ApiClient;
+  now?: () => Date;
+}
+
+/** Failure of a reply that is not a JSON object, or a transport failure. */
+class NotAnEnvelope extends Error {}
+
+export class AuthProvider extends ChangeNotifier {
+  readonly api: ApiClient;
+  token: string | null = null;
+  user: UserRecord | null = null;
+  pin: string | null = null;
+  isLoading = false;
+  isInitialized = false;
+  cachedPhotoUrl: string | null = null;
+  pinAttempts = 0;
+  lockoutUntil: Date | null = null;
+
+  protected readonly secureStore: SecureStore;
+  protected readonly preferences: Preferences;
+  protected readonly now: () => Date;
+  /** Resolves when the stored session has been read. */
+  readonly ready: Promise<void>;
+
+  constructor(deps: AuthDeps) {
+    super();
+    this.secureStore = deps.secureStore;
+    this.preferences = deps.preferences;
+    this.api = deps.api ?? new ApiClient();
+    this.now = deps.now ?? (() => new Date());
+    this.ready = this.loadSession();
+  }
+
+  get hasPin(): boolean {
+    return typeof this.pin === 'string' && this.pin !== '';
+  }
+
+  // ---- loading and storing the session ----
+
+  private async loadSession(): Promise<void> {
+    try {
+      this.token = nonEmpty(await this.readSecure(AUTH_TOKEN_KEY));
+      this.pin = nonEmpty(await this.readSecure(APP_PIN_KEY));
+      const userText = await this.readPreference(USER_DATA_KEY);
+      if (userText !== null) {
+        this.user = parseJsonObject(userText);
+        if (this.user) this.cachedPhotoUrl = nonEmpty(await this.readPreference(CACHED_PHOTO_KEY));
+      }
+      const attempts = await this.readPreference(PIN_ATTEMPTS_KEY);
+      this.pinAttempts =
+        attempts !== null && /^\d+$/.test(attempts.trim()) ? Number(attempts.trim()) : 0;
+      this.lockoutUntil = parseLocalDateTime(await this.readPreference(PIN_LOCKOUT_KEY));
+    } catch (error) {
+      debugLog(`AuthProvider: loading the stored session failed: ${describeError(error)}`);
+    } finally {
+      this.isInitialized = true;
+      this.notifyListeners();
+    }
+  }
+
+  private async readSecure(key: string): Promise<string | null> {
+    try {
+      return await this.secureStore.get(key);
+    } catch {
+      return null;
+    }
+  }
+
+  private async readPreference(key: string): Promise<string | null> {
+    try {
+      return await this.preferences.get(key);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Stores the session of a sign-in reply; false when the reply holds none or a write failed. */
+  private async storeSession(body: Envelope): Promise<boolean> {
+    const data = readObject(body, 'data');
+    const token = nonEmpty(readText(data, 'token'));
+    if (!token) return false;
+    const user = readObject(data, 'user');
+    try {
+      await this.secureStore.set(AUTH_TOKEN_KEY, token);
+      await this.preferences.set(USER_DATA_KEY, JSON.stringify(user ?? {}));
+    } catch (error) {
+      debugLog(`AuthProvider: storing the session failed: ${describeError(error)}`);
+      // A half-stored session would sign the next start in without its user.
+      await this.secureStore.remove(AUTH_TOKEN_KEY).catch(() => undefined);
+      return false;
+    }
+    this.token = token;
+    this.user = user;
+    void this.applyPhotoRule();
+    return true;
+  }
+
+  private async applyPhotoRule(): Promise<void> {
+    const url = approvedPhotoUrl(this.user, storageBase(this.api.httpClient.baseUrl));
+    this.cachedPhotoUrl = url;
+    try {
+      if (url) await this.preferences.set(CACHED_PHOTO_KEY, url);
+      else await this.preferences.remove(CACHED_PHOTO_KEY);
+    } catch (error) {
+      debugLog(`AuthProvider: photo cache write failed: ${describeError(error)}`);
+    }
+  }
+
+  // ---- requests ----
+
+  /** POSTs and answers the reply's body, failing when it is not a JSON object. */
+  private async postEnvelope(
+    path: string,
+    body?: Record<string, unknown> | FormData,
+  ): Promise<Envelope> {
+    const reply = await this.api.post(path, body);
+    const envelope = asEnvelope(reply.data);
+    if (!envelope) throw new NotAnEnvelope(`${path} answered a body that is not an object`);
+    return envelope;
+  }
+
+  private setLoading(value: boolean): void {
+    if (this.isLoading === value) return;
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  /** Runs a sign-in request with `isLoading` raised until its reply or failure arrives. */
+  private async loadingRequest(path: string, body: Record<string, unknown>): Promise<Envelope> {
+    this.setLoading(true);
+    try {
+      return await this.postEnvelope(path, body);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  async login(
+    phone: string,
+    password: string,
+    latitude: string,
+    longitude: string,
+  ): Promise<AuthResult> {
+    try {
+      const body = await this.loadingRequest('/login', { phone, password, latitude, longitude });
+      if (!isStatusTrue(body))
+        return { status: false, message: messageOf(body) ?? 'Login failed.' };
+      if (readValue(readObject(body, 'data'), 'requires_otp') === true) {
+        return { status: true, requires_otp: true, message: messageOf(body) ?? 'OTP sent.' };
+      }
+      if (!(await this.storeSession(body))) {
+        return { status: false, message: messageOf(body) ?? 'Login failed.' };
+      }
+      return { status: true, requires_otp: false, message: 'Login successful.' };
+    } catch (error) {
+      return this.failed('login', error, NETWORK_ERROR);
+    }
+  }
+
+  async resendLoginOtp(phone: string): Promise<AuthResult> {
+    try {
+      const body = await this.loadingRequest('/login/resend-otp', { phone });
+      return asResult(body);
+    } catch (error) {
+      return this.failed('resendLoginOtp', error, 'Failed to resend OTP.');
+    }
+  }
+
+  async verifyLoginOtp(
+    phone: string,
+    otp: string,
+    latitude: string,
+    longitude: string,
+  ): Promise<AuthResult> {
+    try {
+      const body = await this.loadingRequest('/login/verify-otp', {
+        phone,
+        otp,
+        latitude,
+        longitude,
+      });
+      if (!isStatusTrue(body) || !(await this.storeSession(body))) {
+        return { status: false, message: messageOf(body) ?? 'Invalid OTP.' };
+      }
+      return {
+        status: true,
+        message: 'Login successful.',
+        login_notification: readValue(readObject(body, 'data'), 'login_notification'),
+      };
+    } catch (error) {
+      return this.failed('verifyLoginOtp', error, NETWORK_ERROR);
+    }
+  }
+
+  async sendLoginOtpForAnyPhone(phone: string): Promise<AuthResult> {
+    try {
+      const body = await this.loadingRequest('/login/send-otp', { phone });
+      return {
+        status: body.status === true,
+        is_registered: readValue(readObject(body, 'data'), 'is_registered') === true,
+        message: messageOf(body) ?? 'OTP sent successfully.',
+      };
+    } catch (error) {
+      let message = 'Failed to send OTP.';
+      const replyMessage = isApiError(error) ? messageOf(error.reply?.data) : null;
+      if (replyMessage) message = replyMessage;
+      else if (
+        isApiError(error) &&
+        (error.kind === 'connectionError' || error.kind === 'connectionTimeout')
+      ) {
+        message = 'Unable to reach server. Check internet/API URL and CORS.';
+      }
+      return this.failed('sendLoginOtpForAnyPhone', error, message);
+    }
+  }
+
+  async verifyLoginOtpForAnyPhone(
+    phone: string,
+    otp: string,
+    latitude: string,
+    longitude: string,
+  ): Promise<AuthResult> {
+    try {
+      const body = await this.loadingRequest('/login/verify-otp-any', {
+        phone,
+        otp,
+        latitude,
+        longitude,
+      });
+      if (!isStatusTrue(body)) return { status: false, message: messageOf(body) ?? 'Invalid OTP.' };
+      const data = readObject(body, 'data');
+      const requiresProfile = readValue(data, 'requires_profile') === true;
+      if (!requiresProfile && !(await this.storeSession(body))) {
+        return { status: false, message: 'Failed to verify OTP.' };
+      }
+      return {
+        status: true,
+        requires_profile: requiresProfile,
+        message: messageOf(body) ?? 'OTP verified successfully.',
+        login_notification: readValue(data, 'login_notification'),
+      };
+    } catch (error) {
+      return this.failed('verifyLoginOtpForAnyPhone', error, 'Failed to verify OTP.');
+    }
+  }
+
+  async completeOtpRegistration(
+    phone: string,
+    name: string,
+    email: string,
+    ref: string,
+  ): Promise<AuthResult> {
+    try {
+      const payload: Record<string, unknown> = { phone, name, email };
+      if (ref.trim() !== '') payload.ref = ref;
+      const body = await this.loadingRequest('/login/complete-registration', payload);
+      if (!isStatusTrue(body) || !(await this.storeSession(body))) {
+        return { status: false, message: messageOf(body) ?? 'Failed to create account.' };
+      }
+      return { status: true, message: messageOf(body) ?? 'Account created successfully.' };
+    } catch (error) {
+      return this.failed('completeOtpRegistration', error, 'Failed to create account.');
+    }
+  }
+
+  async sendRegisterOtp(phone: string, email: string): Promise<AuthResult> {
+    try {
+      const body = await this.loadingRequest('/register/send-otp', { phone, email });
+      const result: AuthResult = {
+        status: body.status === true,
+        already_verified: body.already_verified === true,
+      };
+      const message = readText(body, 'message');
+      if (message !== null) result.message = message;
+      return result;
+    } catch (error) {
+      return this.failed(
+        'sendRegisterOtp',
+        error,
+        'Failed to send OTP. Phone/Email might be taken.',
+      );
+    }
+  }
+
+  async verifyRegisterOtp(phone: string, otp: string): Promise<AuthResult> {
+    try {
+      const body = await this.loadingRequest('/register/verify-otp', { phone, otp });
+      const result: AuthResult = { status: body.status === true };
+      const message = readText(body, 'message');
+      if (message !== null) result.message = message;
+      return result;
+    } catch (error) {
+      return this.failed('verifyRegisterOtp', error, 'Invalid OTP.');
+    }
+  }
+
+  async register(
+    name: string,
+    phone: string,
+    password: string,
+    email: string,
+    ref: string,
+    latitude: string,
+    longitude: string,
+  ): Promise<boolean> {
+    this.setLoading(true);
+    try {
+      const payload: Record<string, unknown> = { name, phone, password };
+      if (email.trim() !== '') payload.email = email;
+      if (ref.trim() !== '') payload.ref = ref;
+      payload.latitude = latitude;
+      payload.longitude = longitude;
+      const body = await this.postEnvelope('/register', payload);
+      return isStatusTrue(body) && (await this.storeSession(body));
+    } catch (error) {
+      debugLog(`AuthProvider: register failed: ${describeError(error)}`);
+      return false;
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  async sendResetOtp(
+    phone: string,
+    latitude: string | null,
+    longitude: string | null,
+  ): Promise<AuthResult> {
+    try {
+      const body = await this.loadingRequest('/forgot-password/send-otp', {
+        phone,
+        otp: 'forgot',
+        latitude,
+        longitude,
+      });
+      return asResult(body);
+    } catch (error) {
+      return this.failed('sendResetOtp', error, 'Failed to send OTP.');
+    }
+  }
+
+  async resetPassword(
+    phone: string,
+    otp: string,
+    password: string,
+    passwordConfirmation: string,
+  ): Promise<AuthResult> {
+    try {
+      const body = await this.loadingRequest('/forgot-password/reset', {
+        phone,
+        otp,
+        password,
+        password_confirmation: passwordConfirmation,
+      });
+      return asResult(body);
+    } catch (error) {
+      return this.failed('resetPassword', error, 'Failed to reset password.');
+    }
+  }
+
+  // ---- session end and the user record ----
+
+  logout(): Promise<void> {
+    return this.endSession('/logout');
+  }
+
+  logoutAllDevices(): Promise<void> {
+    return this.endSession('/logout-all');
+  }
+
+  private async endSession(path: string): Promise<void> {
+    try {
+      if (this.token) {
+        await withinLimit(this.api.post(path), LOGOUT_SERVER_LIMIT_MS);
+      }
+    } catch {
+      // The local session ends whatever the server says.
+    } finally {
+      this.token = null;
+      this.user = null;
+      this.pin = null;
+      for (const key of [AUTH_TOKEN_KEY, APP_PIN_KEY]) {
+        await this.secureStore.remove(key).catch(() => undefined);
+      }
+      for (const key of [USER_DATA_KEY, CACHED_PHOTO_KEY]) {
+        await this.preferences.remove(key).catch(() => undefined);
+      }
+      this.cachedPhotoUrl = null;
+      this.notifyListeners();
+    }
+  }
+
+  async refreshUser(): Promise<void> {
+    if (!this.token) return;
+    try {
+      const reply = await this.api.get('/user');
+      const body = asEnvelope(reply.data);
+      const user = asObject(body?.data);
+      if (!isStatusTrue(body) || !user) return;
+      this.user = user;
+      await this.preferences.set(USER_DATA_KEY, JSON.stringify(user)).catch(() => undefined);
+      await this.applyPhotoRule();
+      this.notifyListeners();
+    } catch (error) {
+      debugLog(`AuthProvider: refreshUser failed: ${describeError(error)}`);
+    }
+  }
+
+  // ---- profile and KYC ----
+
+  async updateProfile(email: string, phone: string, name?: string | null): Promise<AuthResult> {
+    this.setLoading(true);
+    try {
+      const payload: Record<string, unknown> = {};
+      if (name !== undefined && name !== null) payload.name = name;
+      payload.email = email;
+      payload.phone = phone;
+      const body = await this.postEnvelope('/user/update', payload);
+      const user = asObject(body.data);
+      if (!isStatusTrue(body) || !user) {
+        return { status: false, message: messageOf(body) ?? 'Failed to update profile.' };
+      }
+      this.user = user;
+      await this.preferences.set(USER_DATA_KEY, JSON.stringify(user)).catch(() => undefined);
+      const result: AuthResult = { status: true };
+      const message = readText(body, 'message');
+      if (message !== null) result.message = message;
+      return result;
+    } catch (error) {
+      return this.failed('updateProfile', error, NETWORK_ERROR);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  async changePassword(currentPassword: string, password: string): Promise<Envelope> {
+    this.setLoading(true);
+    try {
+      return await this.postEnvelope('/user/change-password', {
+        current_password: currentPassword,
+        password,
+        password_confirmation: password,
+      });
+    } catch (error) {
+      return this.failed('changePassword', error, 'Password change failed.');
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  async fetchKycStatus(): Promise<Envelope> {
+    try {
+      const reply = await this.api.get('/user/kyc');
+      const body = asEnvelope(reply.data);
+      if (!body) throw new NotAnEnvelope('/user/kyc answered a body that is not an object');
+      return body;
+    } catch (error) {
+      return this.failed('fetchKycStatus', error, 'Failed to fetch KYC status.');
+    }
+  }
+
+  async submitKyc(fields: Record<string, unknown>): Promise<Envelope> {
+    this.setLoading(true);
+    try {
+      const body = await this.postEnvelope(
+        '/user/kyc/submit',
+        await this.api.createFormData(fields),
+      );
+      await this.refreshUser();
+      return body;
+    } catch (error) {
+      return this.failed('submitKyc', error, 'Failed to submit KYC.');
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  async silentUpload(file: unknown, type: string): Promise<Envelope> {
+    try {
+      return await this.postEnvelope(
+        '/user/kyc/silent-upload',
+        await this.api.createFormData({ file, type }),
+      );
+    } catch (error) {
+      return this.failed('silentUpload', error, 'Silent upload failed.');
+    }
+  }
+
+  deleteKycFile(type: string): Promise<Envelope> {
+    return this.plainRequest(
+      'deleteKycFile',
+      '/user/kyc/delete-file',
+      { type },
+      'File deletion failed.',
+    );
+  }
+
+  initDigiLocker(): Promise<Envelope> {
+    return this.plainRequest(
+      'initDigiLocker',
+      '/user/kyc/init-digilocker',
+      undefined,
+      'Failed to initialize DigiLocker. Please try again.',
+    );
+  }
+
+  verifyPan(panNumber: string): Promise<Envelope> {
+    return this.plainRequest(
+      'verifyPan',
+      '/user/kyc/verify-pan',
+      { pan_number: panNumber.toUpperCase() },
+      'Failed to verify PAN. Please try again.',
+    );
+  }
+
+  sendAadharOtp(aadharNumber: string): Promise<Envelope> {
+    return this.plainRequest(
+      'sendAadharOtp',
+      '/user/kyc/send-aadhar-otp',
+      { aadhar_number: aadharNumber },
+      'Failed to send Aadhar OTP. Please try again.',
+    );
+  }
+
+  verifyAadharOtp(aadharNumber: string, otp: string, refId: string): Promise<Envelope> {
+    return this.plainRequest(
+      'verifyAadharOtp',
+      '/user/kyc/verify-aadhar-otp',
+      { aadhar_number: aadharNumber, otp, ref_id: refId },
+      'Failed to verify Aadhar OTP. Please try again.',
+    );
+  }
+
+  private async plainRequest(
+    operation: string,
+    path: string,
+    body: Record<string, unknown> | undefined,
+    failureText: string,
+  ): Promise<Envelope> {
+    try {
+      return await this.postEnvelope(path, body);
+    } catch (error) {
+      return this.failed(operation, error, failureText);
+    }
+  }
+
+  private failed(
+    operation: string,
+    error: unknown,
+    message: string,
+  ): { status: false; message: string } {
+    debugLog(`AuthProvider: ${operation} failed: ${describeError(error)}`);
+    return { status: false, message };
+  }
+}
+
+function nonEmpty(value: string | null | undefined): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function messageOf(body: unknown): string | null {
+  const message = readText(body, 'message');
+  return message !== null && message.trim() !== '' ? message : null;
+}
+
+/** "status and message of the reply as they came". */
+function asResult(body: JsonObject): AuthResult {
+  const result: AuthResult = { status: body.status === true };
+  const message = readText(body, 'message');
+  if (message !== null) result.message = message;
+  return result;
+}
+
+/** An ISO-8601 local date-time without a zone; anything else reads as none. */
+export function parseLocalDateTime(text: string | null): Date | null {
+  if (text === null) return null;
+  const match = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/.exec(
+    text.trim(),
+  );
+  if (!match) return null;
+  const [, y, mo, d, h, mi, s, frac] = match;
+  const date = new Date(
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+    frac ? Number(frac.slice(0, 3).padEnd(3, '0')) : 0,
+  );
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** The local date-time as ISO-8601 text without a zone. */
+export function formatLocalDateTime(date: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return (
+    `${p(date.getFullYear(), 4)}-${p(date.getMonth() + 1)}-${p(date.getDate())}` +
+    `T${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}.${p(date.getMilliseconds(), 3)}`
+  );
+}
+
+function withinLimit<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(undefined), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}

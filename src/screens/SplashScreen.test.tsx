@@ -1,0 +1,90 @@
+import { act, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { renderApp, TEST_API_BASE } from '../test/renderApp';
+import { createTestPlatform } from '../platform/testing/doubles';
+import { StartGate } from '../app/startGate';
+
+const server = setupServer(
+  http.get(`${TEST_API_BASE}/config`, () =>
+    HttpResponse.json({ status: true, data: { app_name: 'Nimbra Recharge' } }),
+  ),
+);
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  vi.useRealTimers();
+});
+afterAll(() => server.close());
+
+/** Lets pending replies and effects land while timers are fake (findBy would wait on a fake clock). */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await act(() => vi.advanceTimersByTimeAsync(1));
+}
+
+const fakeTimers = () =>
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+  });
+
+describe('SplashScreen', () => {
+  it.each([
+    ['no token', {}, 'Login'],
+    ['a token and a PIN', { auth_token: 't1', app_pin: 'stored' }, 'Unlock with PIN'],
+    ['a token and an empty PIN', { auth_token: 't1', app_pin: '' }, 'Set up PIN'],
+  ])('with %s routes to %s after the 2 s wait', async (_case, stored, target) => {
+    fakeTimers();
+    const platform = createTestPlatform();
+    for (const [key, value] of Object.entries(stored)) platform.secureStore.values.set(key, value);
+    const app = renderApp(<StartGate />, { platform });
+
+    await settle();
+    expect(screen.getByRole('heading', { level: 1, name: 'Nimbra Recharge' })).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1900));
+    expect(screen.queryByRole('heading', { name: target })).not.toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    await settle();
+    expect(screen.getByRole('heading', { name: target })).toBeInTheDocument();
+    expect(app.navigator.pageCount).toBe(1);
+    expect(platform.permissions.requests).toEqual([['location', 'camera']]);
+  });
+
+  it('stops without navigating when its page is closed during the wait', async () => {
+    fakeTimers();
+    const app = renderApp(<p>Underneath</p>);
+    act(() => {
+      void app.navigator.push(<StartGate />);
+    });
+    await settle();
+    expect(screen.getByRole('heading', { level: 1, name: 'Nimbra Recharge' })).toBeInTheDocument();
+    act(() => app.navigator.pop());
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(screen.getByText('Underneath')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Login' })).not.toBeInTheDocument();
+  });
+
+  it('keeps "Welcome" as the app name when the configuration cannot be fetched', async () => {
+    server.use(http.get(`${TEST_API_BASE}/config`, () => HttpResponse.error()));
+    fakeTimers();
+    const app = renderApp(<StartGate />);
+    await settle();
+    expect(screen.getByRole('heading', { level: 1, name: 'Welcome' })).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(2200));
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Login' })).toBeInTheDocument();
+    expect(app.stores.app.isServerDown).toBe(true);
+  });
+});
+
+describe('StartGate', () => {
+  it.each([
+    ['active', true, 'Security Alert'],
+    ['failing', new Error('detector crashed'), 'Welcome'],
+  ])('with the detector %s shows %s', async (_case, answer, text) => {
+    const platform = createTestPlatform();
+    platform.vpnDetector.queue.push(answer);
+    renderApp(<StartGate />, { platform });
+    expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);
+  });
+});

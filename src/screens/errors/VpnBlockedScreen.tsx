@@ -1,0 +1,154 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import ShieldIcon from '@mui/icons-material/Shield';
+import VpnLockIcon from '@mui/icons-material/VpnLock';
+import { useMountedRef, useNavigator } from '../../app/navigator';
+import { usePlatform } from '../../app/platformContext';
+import { debugLog } from '../../services/debugLog';
+import { AppColors } from '../../theme/colors';
+import { ProfileLoginStyle } from '../profile/ProfileLoginStyle';
+import { LOGO_IMAGE } from '../SplashScreen';
+import { useSnack } from '../../widgets/snack';
+import { delay } from '../../utils/delay';
+import { isVpnActiveSafe } from '../../app/startGate';
+
+export function VpnBlockedScreen(): ReactNode {
+  const [_isChecking, setIsChecking] = useState(false);
+  const { vpnDetector } = usePlatform();
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const snack = useSnack();
+
+  async function _retry(): Promise<void> {
+    setIsChecking(true);
+    await delay(2000);
+    let active = await isVpnActiveSafe(vpnDetector);
+    if (active) {
+      debugLog('VPN still active at stage 1, waiting 1 more second...');
+      await delay(1000);
+      active = await isVpnActiveSafe(vpnDetector);
+    }
+    if (!mounted.current) return;
+    if (active) {
+      snack.error('VPN is still active. Please ensure it is fully disconnected.', 4000);
+      setIsChecking(false);
+      return;
+    }
+    debugLog('VPN confirmed inactive. Restarting app flow...');
+    void navigator.resetToNamed('/');
+  }
+
+  return ProfileLoginStyle.shell(
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        px: 3,
+        py: 4,
+        gap: 1.5,
+        maxWidth: 480,
+        mx: 'auto',
+        width: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
+      <BlockedLogo />
+      <Typography component="h1" sx={{ color: AppColors.alertRed, fontSize: 26, fontWeight: 700 }}>
+        Security Alert
+      </Typography>
+      <Typography sx={{ fontSize: 18, fontWeight: 600, color: '#000' }}>
+        VPN / Proxy detected
+      </Typography>
+      <Typography sx={{ fontSize: 15, color: '#333' }}>
+        For your safety, this app cannot be used while a VPN or proxy is active.
+      </Typography>
+      <Box
+        sx={{
+          ...ProfileLoginStyle.whiteCard(18),
+          p: 2.5,
+          width: '100%',
+          boxSizing: 'border-box',
+          my: 1,
+        }}
+      >
+        <Box
+          sx={{
+            width: 64,
+            height: 64,
+            borderRadius: '50%',
+            bgcolor: AppColors.lightRed,
+            display: 'grid',
+            placeItems: 'center',
+            mx: 'auto',
+            mb: 1.5,
+          }}
+        >
+          <VpnLockIcon sx={{ color: AppColors.alertRed, fontSize: 34 }} aria-hidden />
+        </Box>
+        <Typography sx={{ fontWeight: 700, fontSize: 17, color: '#000', mb: 0.5 }}>
+          Access restricted
+        </Typography>
+        <Typography sx={{ fontSize: 14, color: '#444' }}>
+          Turn off your VPN or proxy in system settings, then tap the button below to verify again.
+        </Typography>
+      </Box>
+      <Button
+        variant="contained"
+        disabled={_isChecking}
+        onClick={() => void _retry()}
+        sx={ProfileLoginStyle.primaryButtonStyle}
+        aria-label={_isChecking ? 'Checking for VPN' : undefined}
+      >
+        {_isChecking ? (
+          <CircularProgress size={22} sx={{ color: '#000' }} />
+        ) : (
+          'Disable VPN & check again'
+        )}
+      </Button>
+      <Button
+        variant="text"
+        onClick={() => void navigator.resetToNamed('/')}
+        sx={{ textDecoration: 'underline', color: '#000', textTransform: 'none', fontSize: 15 }}
+      >
+        Return to start
+      </Button>
+    </Box>,
+  );
+}
+
+function BlockedLogo(): ReactNode {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <Box
+        sx={{
+          width: 96,
+          height: 96,
+          borderRadius: '50%',
+          bgcolor: '#FFF',
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <ShieldIcon sx={{ color: AppColors.alertRed, fontSize: 52 }} aria-label="Security" />
+      </Box>
+    );
+  }
+  return (
+    <Box
+      component="img"
+      src={LOGO_IMAGE}
+      alt="Nimbra Recharge logo"
+      width={96}
+      height={96}
+      onError={() => setFailed(true)}
+      sx={{ objectFit: 'contain' }}
+    />
+  );
+}

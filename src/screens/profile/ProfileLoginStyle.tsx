@@ -1,0 +1,137 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import type { SxProps, Theme } from '@mui/material/styles';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { AppColors } from '../../theme/colors';
+import { useNavigator, usePageClose } from '../../app/navigator';
+
+const PAGE_GRADIENT = `linear-gradient(to bottom, ${AppColors.pageTop} 58%, ${AppColors.pageBottom} 100%)`;
+const STRIPES_HEIGHT = 9;
+
+function PageBackground({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: PAGE_GRADIENT,
+        backgroundAttachment: 'local',
+      }}
+    >
+      {children}
+      <Box
+        aria-hidden
+        sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, pointerEvents: 'none', zIndex: 1 }}
+      >
+        <Box sx={{ height: 5, bgcolor: AppColors.stripePurple }} />
+        <Box sx={{ height: 4, bgcolor: AppColors.stripeBlue }} />
+      </Box>
+    </Box>
+  );
+}
+
+export interface ScaffoldProps {
+  body: ReactNode;
+  title: string;
+  actions?: ReactNode;
+  appBarBottom?: ReactNode;
+  automaticallyImplyLeading?: boolean;
+  leading?: ReactNode;
+}
+
+function BackButton(): ReactNode {
+  const navigator = useNavigator();
+  const close = usePageClose();
+  if (navigator.pageCount <= 1) return null;
+  return (
+    <IconButton aria-label="Back" onClick={() => close()} sx={{ color: '#000' }}>
+      <ArrowBackIcon />
+    </IconButton>
+  );
+}
+
+function Scaffold({
+  body,
+  title,
+  actions,
+  appBarBottom,
+  automaticallyImplyLeading = true,
+  leading,
+}: ScaffoldProps): ReactNode {
+  const lead = leading ?? (automaticallyImplyLeading ? <BackButton /> : null);
+  return (
+    <PageBackground>
+      <Box
+        component="header"
+        sx={{ pt: 'env(safe-area-inset-top)', bgcolor: 'transparent', position: 'relative' }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}>
+          <Box sx={{ width: 48, display: 'flex', justifyContent: 'center' }}>{lead}</Box>
+          <Typography
+            component="h1"
+            sx={{ flex: 1, textAlign: 'center', color: '#000', fontSize: 18, fontWeight: 700 }}
+            noWrap
+          >
+            {title}
+          </Typography>
+          <Box sx={{ minWidth: 48, display: 'flex', justifyContent: 'flex-end', color: '#000' }}>
+            {actions}
+          </Box>
+        </Box>
+        {appBarBottom}
+      </Box>
+      <Box
+        component="main"
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', pb: `${STRIPES_HEIGHT}px` }}
+      >
+        {body}
+      </Box>
+    </PageBackground>
+  );
+}
+
+function whiteCard(radius = 16): SxProps<Theme> {
+  return {
+    bgcolor: '#FFFFFF',
+    border: `1.5px solid ${AppColors.cardBorder}`,
+    borderRadius: `${radius}px`,
+    boxShadow: '0 4px 12px 0 rgba(0, 0, 0, 0.04)',
+  };
+}
+
+const primaryButtonStyle: SxProps<Theme> = {
+  bgcolor: AppColors.amber,
+  color: '#000',
+  width: '100%',
+  minHeight: 58,
+  px: '20px',
+  py: '14px',
+  borderRadius: '13px',
+  boxShadow: 1,
+  textTransform: 'none',
+  fontWeight: 700,
+  fontSize: 16,
+  '&:hover': { bgcolor: '#D99700' },
+  '&.Mui-disabled': { bgcolor: '#F5D37A', color: 'rgba(0, 0, 0, 0.6)' },
+};
+
+/** The shared page look: yellow gradient page, purple and blue stripes, white cards, amber button. */
+export const ProfileLoginStyle = {
+  scaffold: (props: ScaffoldProps): ReactNode => <Scaffold {...props} />,
+  shell: (child: ReactNode): ReactNode => (
+    <PageBackground>
+      <Box
+        component="main"
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', pb: `${STRIPES_HEIGHT}px` }}
+      >
+        {child}
+      </Box>
+    </PageBackground>
+  ),
+  whiteCard,
+  primaryButtonStyle,
+};

@@ -1,0 +1,288 @@
+import type { SecureStore } from '../platform/secureStore';
+
+export const AUTH_TOKEN_KEY = 'auth_token';
+
+const JSON_TIMEOUT_MS = 60_000;
+// Photos and documents go up over slow mobile links.
+const MULTIPART_TIMEOUT_MS = 180_000;
+
+export type ApiErrorKind =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'connectionError'
+  | 'badResponse'
+  | 'cancel'
+  | 'unknown';
+
+/** What `get` and `post` return: the decoded body and the status code (always below 500). */
+export interface ApiReply {
+  data: unknown;
+  statusCode: number;
+}
+
+/** A transport failure: no reply below 500 arrived. */
+export class ApiError extends Error {
+  constructor(
+    readonly kind: ApiErrorKind,
+    message: string,
+    readonly reply: ApiReply | null = null,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+
+  get statusCode(): number | null {
+    return this.reply?.statusCode ?? null;
+  }
+}
+
+/** A file on the device, read only when the form body is built. */
+export interface DeviceFile {
+  readonly kind: 'device-file';
+  readonly path: string;
+  read(): Promise<Blob>;
+}
+
+export function isDeviceFile(value: unknown): value is DeviceFile {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { kind?: unknown }).kind === 'device-file' &&
+    typeof (value as { path?: unknown }).path === 'string'
+  );
+}
+
+export interface ApiSettings {
+  baseUrl: string;
+  secureStore: SecureStore;
+  fetch?: typeof fetch;
+}
+
+let settings: ApiSettings | null = null;
+
+/** Set once at start (and by tests); every client made afterwards shares it. */
+export function configureApi(next: ApiSettings): void {
+  settings = next;
+}
+
+function currentSettings(): ApiSettings {
+  if (!settings) throw new Error('ApiClient used before configureApi');
+  return settings;
+}
+
+type Query = Record<string, string | number | boolean | null | undefined>;
+
+/** The app's one way to the service's REST API. */
+export class ApiClient {
+  readonly httpClient: ApiSettings;
+
+  constructor(overrides: Partial<ApiSettings> = {}) {
+    this.httpClient = { ...currentSettings(), ...overrides };
+  }
+
+  get(path: string, queryParameters?: Query): Promise<ApiReply> {
+    return this.send('GET', this.address(path, queryParameters), undefined);
+  }
+
+  post(path: string, data?: Record<string, unknown> | FormData): Promise<ApiReply> {
+    return this.send('POST', this.address(path), data);
+  }
+
+  async createFormData(map: Record<string, unknown>): Promise<FormData> {
+    const form = new FormData();
+    for (const [key, value] of Object.entries(map)) {
+      if (typeof value === 'string') form.append(key, value);
+      else if (typeof value === 'number' || typeof value === 'boolean')
+        form.append(key, String(value));
+      else if (Array.isArray(value)) {
+        for (const item of value) {
+          if (item instanceof Blob) form.append(`${key}[]`, item);
+          else if (item !== null && item !== undefined && typeof item !== 'object')
+            form.append(`${key}[]`, String(item));
+        }
+      } else if (value instanceof Date) form.append(key, localDatePart(value));
+      else if (value instanceof Blob) form.append(key, value);
+      else if (isDeviceFile(value)) {
+        const name = value.path.split('/').pop() || 'file';
+        form.append(key, await value.read(), name);
+      }
+    }
+    return form;
+  }
+
+  /** The base address without "/api/v1". */
+  static get siteOrigin(): string {
+    return siteOriginOf(currentSettings().baseUrl);
+  }
+
+  /** A media path from the server made absolute against the site. */
+  static resolveMediaUrl(value: string | null | undefined): string | null {
+    if (!value) return null;
+    const trimmed = value.trim();
+    if (!trimmed) return null;
+    const absolute =
+      trimmed.startsWith('http://') || trimmed.startsWith('https://')
+        ? trimmed
+        : ApiClient.siteOrigin + (trimmed.startsWith('/') ? '' : '/') + trimmed;
+    return ApiClient.getImageUrl(absolute);
+  }
+
+  /** Development servers hand out their own loopback addresses; those point at the site instead. */
+  static getImageUrl(value: string | null | undefined): string | null {
+    if (!value) return null;
+    if (value.includes('localhost'))
+      return value.replace(/http:\/\/localhost:\d+/g, ApiClient.siteOrigin);
+    if (value.includes('127.0.0.1'))
+      return value.replace(/http:\/\/127\.0\.0\.1:\d+/g, ApiClient.siteOrigin);
+    return value;
+  }
+
+  private address(path: string, query?: Query): string {
+    let url: string;
+    if (/^https?:/i.test(path)) url = path;
+    else
+      url = (this.httpClient.baseUrl + path)
+        .replace(/(:\/\/[^/]*)\/\/+/, '$1/')
+        .replace(/([^:])\/\/+/g, '$1/');
+    if (query) {
+      const params = new URLSearchParams();
+      for (const [key, value] of Object.entries(query)) {
+        if (value !== undefined && value !== null) params.append(key, String(value));
+      }
+      const text = params.toString();
+      if (text) url += (url.includes('?') ? '&' : '?') + text;
+    }
+    return new URL(url).toString();
+  }
+
+  private async headersFor(url: string, isForm: boolean): Promise<Headers> {
+    const headers = new Headers({ Accept: 'application/json' });
+    if (!isForm) headers.set('Content-Type', 'application/json');
+    if (mayCarryToken(url, this.httpClient.baseUrl)) {
+      const token = await readToken(this.httpClient.secureStore);
+      if (token) headers.set('Authorization', `Bearer ${token}`);
+    }
+    return headers;
+  }
+
+  private async send(
+    method: 'GET' | 'POST',
+    url: string,
+    data: Record<string, unknown> | FormData | undefined,
+  ): Promise<ApiReply> {
+    const isForm = data instanceof FormData;
+    const headers = await this.headersFor(url, isForm);
+    const controller = new AbortController();
+    const timer = setTimeout(
+      () => controller.abort(),
+      isForm ? MULTIPART_TIMEOUT_MS : JSON_TIMEOUT_MS,
+    );
+    const doFetch = this.httpClient.fetch ?? fetch;
+    try {
+      let response: Response;
+      try {
+        response = await doFetch(url, {
+          method,
+          headers,
+          body:
+            method === 'GET'
+              ? undefined
+              : isForm
+                ? data
+                : data === undefined
+                  ? undefined
+                  : JSON.stringify(data),
+          signal: controller.signal,
+        });
+      } catch (error) {
+        if (controller.signal.aborted)
+          throw new ApiError('receiveTimeout', 'The server did not answer in time.');
+        throw new ApiError(
+          'connectionError',
+          error instanceof Error ? error.message : 'Connection failed.',
+        );
+      }
+      let reply: ApiReply;
+      try {
+        reply = { data: await decodeBody(response), statusCode: response.status };
+      } catch {
+        if (controller.signal.aborted)
+          throw new ApiError('receiveTimeout', 'The server did not answer in time.');
+        throw new ApiError('connectionError', 'The reply was cut off.');
+      }
+      if (response.status >= 500) {
+        throw new ApiError('badResponse', `The server answered ${response.status}.`, reply);
+      }
+      return reply;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+async function readToken(store: SecureStore): Promise<string | null> {
+  try {
+    return await store.get(AUTH_TOKEN_KEY);
+  } catch {
+    return null;
+  }
+}
+
+async function decodeBody(response: Response): Promise<unknown> {
+  const text = await response.text();
+  const type = response.headers.get('content-type') ?? '';
+  if (!/[/+]json\b/i.test(type)) return text;
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** The token goes to the API's own origin only, and never in the clear except to this machine. */
+export function mayCarryToken(url: string, baseUrl: string): boolean {
+  try {
+    const target = new URL(url);
+    const base = new URL(baseUrl);
+    if (target.origin !== base.origin) return false;
+    return (
+      target.protocol === 'https:' || (target.protocol === 'http:' && LOOPBACK.has(target.hostname))
+    );
+  } catch {
+    return false;
+  }
+}
+
+export function siteOriginOf(baseUrl: string): string {
+  const trimmed = baseUrl.trim();
+  const at = trimmed.toLowerCase().lastIndexOf('/api/v1');
+  if (at > 0) return trimmed.slice(0, at);
+  return trimmed.replace(/\/api\/v1\/?$/i, '');
+}
+
+function localDatePart(date: Date): string {
+  const y = String(date.getFullYear()).padStart(4, '0');
+  const m = String(date.getMonth() + 1).padStart(2, '0');
+  const d = String(date.getDate()).padStart(2, '0');
+  return `${y}-${m}-${d}`;
+}
+
+/** Builds a path whose interpolated parts are encoded as single segments. */
+export function apiPath(
+  strings: TemplateStringsArray,
+  ...values: readonly (string | number)[]
+): string {
+  return strings.reduce(
+    (out, part, index) =>
+      out + part + (index < values.length ? encodeURIComponent(String(values[index])) : ''),
+    '',
+  );
+}
+
+export function isApiError(error: unknown): error is ApiError {
+  return error instanceof ApiError;
+}

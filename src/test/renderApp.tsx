@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { render, type RenderResult } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { SnackbarProvider } from 'notistack';
+import { AppNavigator } from '../app/navigator';
+import { NavigatorModel, type NamedRoutes } from '../app/navigatorModel';
+import { PlatformProvider } from '../app/platformContext';
+import { Stores, StoresProvider } from '../app/stores';
+import { createTestPlatform, type TestPlatform } from '../platform/testing/doubles';
+import { configureApi } from '../services/apiClient';
+import { AppTheme } from '../theme/appTheme';
+
+export const TEST_API_BASE = 'https://api.test.in/api/v1';
+
+export interface TestApp extends RenderResult {
+  platform: TestPlatform;
+  stores: Stores;
+  navigator: NavigatorModel;
+}
+
+export interface RenderAppOptions {
+  platform?: TestPlatform;
+  routes?: NamedRoutes;
+}
+
+/** Renders `first` as the only page under the app's providers, with doubles for every facility. */
+export function renderApp(first: ReactNode, options: RenderAppOptions = {}): TestApp {
+  const platform = options.platform ?? createTestPlatform();
+  configureApi({ baseUrl: TEST_API_BASE, secureStore: platform.secureStore });
+  const stores = new Stores({ platform });
+  const navigator = new NavigatorModel(options.routes ?? {});
+  void navigator.push(first);
+  platform.backNavigation.start(() => navigator.handleBack());
+  const result = render(
+    <PlatformProvider platform={platform}>
+      <StoresProvider stores={stores}>
+        <ThemeProvider theme={AppTheme.lightTheme}>
+          <SnackbarProvider>
+            <AppNavigator model={navigator} />
+          </SnackbarProvider>
+        </ThemeProvider>
+      </StoresProvider>
+    </PlatformProvider>,
+  );
+  return { ...result, platform, stores, navigator };
+}

@@ -1,0 +1,8 @@
+/// <reference types="vite/client" />
+
+declare const __E2E__: boolean;
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_BROADCAST_AUTH_URL?: string;
+}

@@ -1,0 +1,84 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import SyncIcon from '@mui/icons-material/Sync';
+import WifiOffIcon from '@mui/icons-material/WifiOff';
+import type { Connectivity } from '../platform/connectivity';
+import { AppColors } from '../theme/colors';
+
+export const OFFLINE_GRACE_MS = 3000;
+
+/** The connectivity banner laid over whichever page is on top. */
+export function NetworkOverlay({
+  connectivity,
+  children,
+}: {
+  connectivity: Connectivity;
+  children: ReactNode;
+}): ReactNode {
+  const [_isConnected, setConnected] = useState(true);
+  const [_isConnecting, setConnecting] = useState(false);
+
+  useEffect(() => {
+    let open = true;
+    let _offlineTimer: ReturnType<typeof setTimeout> | null = null;
+    const handle = (online: boolean) => {
+      if (_offlineTimer) clearTimeout(_offlineTimer);
+      _offlineTimer = null;
+      if (!open) return;
+      if (online) {
+        setConnected(true);
+        setConnecting(false);
+        return;
+      }
+      setConnecting(true);
+      _offlineTimer = setTimeout(() => {
+        if (!open) return;
+        setConnected(false);
+        setConnecting(false);
+      }, OFFLINE_GRACE_MS);
+    };
+    void connectivity.isOnline().then(handle);
+    const unsubscribe = connectivity.onChange(handle);
+    return () => {
+      open = false;
+      if (_offlineTimer) clearTimeout(_offlineTimer);
+      unsubscribe();
+    };
+  }, [connectivity]);
+
+  const showBanner = !_isConnected || _isConnecting;
+  return (
+    <>
+      {children}
+      {showBanner && (
+        <Box
+          role="status"
+          sx={{
+            position: 'fixed',
+            top: 'env(safe-area-inset-top)',
+            left: 0,
+            right: 0,
+            zIndex: 2000,
+            bgcolor: _isConnecting ? AppColors.orange600 : AppColors.red600,
+            color: '#FFF',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 1,
+            py: 0.75,
+          }}
+        >
+          {_isConnecting ? (
+            <SyncIcon sx={{ fontSize: 20 }} aria-hidden />
+          ) : (
+            <WifiOffIcon sx={{ fontSize: 20 }} aria-hidden />
+          )}
+          <Typography sx={{ fontSize: 14, fontWeight: 700 }}>
+            {_isConnecting ? 'Connecting...' : 'No Internet Connection'}
+          </Typography>
+        </Box>
+      )}
+    </>
+  );
+}
