@@ -8,7 +8,7 @@ test.describe('start-up', () => {
     await expect(page.getByRole('heading', appNameHeading('Nimbra Recharge'))).toBeVisible();
     const configShown = Date.now();
     await expect(page.getByText('Simple & fastest way to recharge your mobile and make')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible({ timeout: 10_000 });
     expect(Date.now() - configShown).toBeGreaterThanOrEqual(1_500);
     const paths = (await sim.requests()).map((r) => `${r.method} ${r.path}`);
     expect(paths).toContain('GET /api/v1/config');
@@ -19,7 +19,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     await storeSecure(page, { auth_token: token });
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'Set up PIN' })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('Set a 4-digit PIN')).toBeVisible({ timeout: 10_000 });
 
     await storeSecure(page, { app_pin: 'stored-pin-value' });
     await page.reload();
@@ -58,7 +58,7 @@ test.describe('VPN gate', () => {
     });
     await check.click();
     await expect(page.getByRole('heading', appNameHeading('Nimbra Recharge'))).toBeVisible({ timeout: 10_000 });
-    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible({ timeout: 10_000 });
   });
 });
 
@@ -67,7 +67,7 @@ test('with the service down at start the app name stays "Welcome" until the poll
   await page.clock.install();
   await page.goto('/');
   await expect(page.getByRole('heading', appNameHeading('Welcome'))).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible({ timeout: 10_000 });
   expect(await page.evaluate(() => window.__nimbraTest!.appName())).toBe('Welcome');
 
   await sim.clearOverrides();

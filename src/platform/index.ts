@@ -1,5 +1,7 @@
 import { createBackNavigation, type BackNavigation } from './backNavigation';
 import { createConnectivity, type Connectivity } from './connectivity';
+import { createGeolocation, type Geolocation } from './geolocation';
+import { createHaptics, type Haptics } from './haptics';
 import { createPermissions, type Permissions } from './permissions';
 import { createPreferences, type Preferences } from './preferences';
 import { createPushMessaging, type PushMessaging } from './push';
@@ -15,6 +17,8 @@ export interface Platform {
   push: PushMessaging;
   connectivity: Connectivity;
   backNavigation: BackNavigation;
+  geolocation: Geolocation;
+  haptics: Haptics;
 }
 
 export function createPlatform(): Platform {
@@ -26,6 +30,8 @@ export function createPlatform(): Platform {
     push: createPushMessaging(),
     connectivity: createConnectivity(),
     backNavigation: createBackNavigation(),
+    geolocation: createGeolocation(),
+    haptics: createHaptics(),
   };
 }
 

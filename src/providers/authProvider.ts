@@ -13,6 +13,7 @@ import {
   type JsonObject,
 } from '../models/json';
 import { approvedPhotoUrl, storageBase, type UserRecord } from '../models/userRecord';
+import { hashPin, isValidPin, verifyPinHash } from '../services/pinHash';
 
 export const USER_DATA_KEY = 'user_data';
 export const CACHED_PHOTO_KEY = 'cached_user_photo';
@@ -21,6 +22,8 @@ export const PIN_ATTEMPTS_KEY = 'pin_attempts';
 export const PIN_LOCKOUT_KEY = 'pin_lockout_until';
 
 const NETWORK_ERROR = 'A network error occurred.';
+export const MAX_PIN_ATTEMPTS = 5;
+export const PIN_LOCKOUT_MS = 600_000;
 // A silent server must not hold the user on a logout they asked for.
 const LOGOUT_SERVER_LIMIT_MS = 10_000;
 
@@ -73,6 +76,50 @@ export class AuthProvider extends ChangeNotifier {
 
   get hasPin(): boolean {
     return typeof this.pin === 'string' && this.pin !== '';
+  }
+
+  // ---- app PIN ----
+
+  get isLockedOut(): boolean {
+    return this.lockoutUntil !== null && this.now().getTime() < this.lockoutUntil.getTime();
+  }
+
+  /** Stores a new PIN; rejects a PIN that is not four digits or that could not be stored. */
+  async setPin(pin: string): Promise<void> {
+    if (!isValidPin(pin)) throw new Error('A PIN is four digits.');
+    const stored = await hashPin(pin);
+    await this.secureStore.set(APP_PIN_KEY, stored);
+    this.pin = stored;
+    this.notifyListeners();
+  }
+
+  /**
+   * Checks an entry. The count and any lockout are in force when this answers; their stored copies
+   * are written afterwards without holding up the answer.
+   */
+  async verifyPin(entry: string): Promise<boolean> {
+    if (this.isLockedOut) return false;
+    const matches = isValidPin(entry) && (await verifyPinHash(entry, this.pin));
+    // A lockout may have begun while the derivation ran.
+    if (this.isLockedOut) return false;
+    if (matches) {
+      this.pinAttempts = 0;
+      this.lockoutUntil = null;
+      void this.preferences.remove(PIN_ATTEMPTS_KEY).catch(() => undefined);
+      void this.preferences.remove(PIN_LOCKOUT_KEY).catch(() => undefined);
+      return true;
+    }
+    this.pinAttempts += 1;
+    const lockout =
+      this.pinAttempts >= MAX_PIN_ATTEMPTS ? new Date(this.now().getTime() + PIN_LOCKOUT_MS) : null;
+    if (lockout) this.lockoutUntil = lockout;
+    void this.preferences.set(PIN_ATTEMPTS_KEY, String(this.pinAttempts)).catch(() => undefined);
+    if (lockout) {
+      void this.preferences
+        .set(PIN_LOCKOUT_KEY, formatLocalDateTime(lockout))
+        .catch(() => undefined);
+    }
+    return false;
   }
 
   // ---- loading and storing the session ----
@@ -627,7 +674,17 @@ export function parseLocalDateTime(text: string | null): Date | null {
     Number(s),
     frac ? Number(frac.slice(0, 3).padEnd(3, '0')) : 0,
   );
-  return Number.isNaN(date.getTime()) ? null : date;
+  // The Date constructor rolls "2030-02-30" or hour 25 over into another day; such text is no date.
+  const read = [
+    date.getFullYear(),
+    date.getMonth() + 1,
+    date.getDate(),
+    date.getHours(),
+    date.getMinutes(),
+    date.getSeconds(),
+  ];
+  const written = [y, mo, d, h, mi, s].map(Number);
+  return read.every((value, i) => value === written[i]) ? date : null;
 }
 
 /** The local date-time as ISO-8601 text without a zone. */

@@ -46,6 +46,9 @@ export const AppTheme = {
             input: { padding: 16 },
           },
         },
+        MuiDialog: {
+          styleOverrides: { paper: { borderRadius: 20 } },
+        },
         MuiCard: {
           defaultProps: { elevation: 2 },
           styleOverrides: { root: { backgroundColor: '#FFFFFF', margin: '8px 16px' } },

@@ -1,21 +1,7 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { ProfileLoginStyle } from '../screens/profile/ProfileLoginStyle';
 
-/** Stands in for a screen that is not in the app yet. */
+/** Stands in for a screen that is not in the app yet: its title and a way back. */
 export function PlaceholderPage({ name }: { name: string }): ReactNode {
-  return (
-    <Box
-      sx={{
-        minHeight: '100%',
-        display: 'grid',
-        placeItems: 'center',
-        bgcolor: 'background.default',
-      }}
-    >
-      <Typography component="h1" variant="h5">
-        {name}
-      </Typography>
-    </Box>
-  );
+  return ProfileLoginStyle.scaffold({ title: name, body: null });
 }

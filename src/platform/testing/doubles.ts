@@ -2,6 +2,8 @@
 import type { Platform } from '../index';
 import type { BackNavigation } from '../backNavigation';
 import type { Connectivity } from '../connectivity';
+import type { FixOptions, Geolocation, LocationPermission, Position } from '../geolocation';
+import type { HapticStrength, Haptics } from '../haptics';
 import type { PermissionAnswers, Permissions, RuntimePermission } from '../permissions';
 import type { Preferences } from '../preferences';
 import type { PushMessage, PushMessaging } from '../push';
@@ -124,6 +126,62 @@ export class FakeBackNavigation implements BackNavigation {
   }
 }
 
+/** `fix` answers the next fix; null makes the fix fail, 'never' leaves it hanging. */
+export class FakeGeolocation implements Geolocation {
+  serviceEnabled = true;
+  permission: LocationPermission = 'granted';
+  /** What a permission request answers. */
+  requestAnswer: LocationPermission = 'granted';
+  fix: Position | null | 'never' = { latitude: 28.6139, longitude: 77.209 };
+  lastKnown: Position | null = null;
+  readonly fixRequests: FixOptions[] = [];
+  permissionRequests = 0;
+  settingsOpened = 0;
+
+  async isLocationServiceEnabled(): Promise<boolean> {
+    return this.serviceEnabled;
+  }
+
+  async checkPermission(): Promise<LocationPermission> {
+    return this.permission;
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    this.permissionRequests += 1;
+    this.permission = this.requestAnswer;
+    return this.requestAnswer;
+  }
+
+  getCurrentPosition(options: FixOptions): Promise<Position> {
+    this.fixRequests.push(options);
+    const fix = this.fix;
+    if (fix === 'never') {
+      return new Promise((_resolve, reject) => {
+        if (options.timeoutMs !== undefined) {
+          setTimeout(() => reject(new Error('no position in time')), options.timeoutMs);
+        }
+      });
+    }
+    return fix ? Promise.resolve(fix) : Promise.reject(new Error('no fix'));
+  }
+
+  async getLastKnownPosition(): Promise<Position | null> {
+    return this.lastKnown;
+  }
+
+  async openLocationSettings(): Promise<void> {
+    this.settingsOpened += 1;
+  }
+}
+
+export class FakeHaptics implements Haptics {
+  readonly impacts: HapticStrength[] = [];
+
+  async impact(strength: HapticStrength): Promise<void> {
+    this.impacts.push(strength);
+  }
+}
+
 export interface TestPlatform extends Platform {
   secureStore: FakeSecureStore;
   preferences: FakePreferences;
@@ -132,6 +190,8 @@ export interface TestPlatform extends Platform {
   push: FakePushMessaging;
   connectivity: FakeConnectivity;
   backNavigation: FakeBackNavigation;
+  geolocation: FakeGeolocation;
+  haptics: FakeHaptics;
 }
 
 export function createTestPlatform(): TestPlatform {
@@ -143,5 +203,7 @@ export function createTestPlatform(): TestPlatform {
     push: new FakePushMessaging(),
     connectivity: new FakeConnectivity(),
     backNavigation: new FakeBackNavigation(),
+    geolocation: new FakeGeolocation(),
+    haptics: new FakeHaptics(),
   };
 }

@@ -1,6 +1,183 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../widgets/PlaceholderPage';
+import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
+import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import { useIsShown, useMountedRef, useNavigator } from '../../app/navigator';
+import { usePlatform } from '../../app/platformContext';
+import { useAuthProvider, useStores } from '../../app/stores';
+import { isVpnActiveSafe } from '../../app/startGate';
+import { LocationService, useLocationCaller } from '../../services/locationService';
+import { useSnack } from '../../widgets/snack';
+import { coordinateText, digitsOnly } from '../../utils/digits';
+import { useSingleFlight } from '../../utils/singleFlight';
+import { VpnBlockedScreen } from '../errors/VpnBlockedScreen';
+import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { PrivacyPolicyScreen } from '../profile/PrivacyPolicyScreen';
+import { TermsConditionsScreen } from '../profile/TermsConditionsScreen';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { LoginOtpScreen } from './LoginOtpScreen';
+import { LoginWithOtpScreen } from './LoginWithOtpScreen';
+import { PinSetupScreen } from './PinSetupScreen';
+import { RegisterScreen } from './RegisterScreen';
+import {
+  AuthField,
+  AuthFoot,
+  AuthHeader,
+  AuthLink,
+  AuthPage,
+  AuthPrimaryButton,
+  defaultSubtitle,
+} from './authLayout';
+
+export const PHONE_LENGTH = 10;
 
 export function LoginScreen(): ReactNode {
-  return <PlaceholderPage name="Login" />;
+  const stores = useStores();
+  const { vpnDetector } = usePlatform();
+  const navigator = useNavigator();
+  const snack = useSnack();
+  const mounted = useMountedRef();
+  const shown = useIsShown();
+  const location = useLocationCaller();
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [terms, setTerms] = useState(true);
+
+  async function _checkVpn(): Promise<void> {
+    if ((await isVpnActiveSafe(vpnDetector)) && mounted.current) {
+      void navigator.replace(<VpnBlockedScreen />);
+    }
+  }
+
+  useEffect(() => {
+    void _checkVpn();
+    if (!stores.app.config) void stores.app.fetchConfig();
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  async function _handlePasswordLogin(): Promise<void> {
+    if (await isVpnActiveSafe(vpnDetector)) {
+      await _checkVpn();
+      return;
+    }
+    if (!mounted.current) return;
+    if (phone.length !== PHONE_LENGTH) {
+      snack.error('Please enter a valid 10-digit phone number.', 4000);
+      return;
+    }
+    if (password.trim() === '') {
+      snack.error('Please enter your password.', 4000);
+      return;
+    }
+    const position = await LocationService.ensureLocationEnabled(location);
+    if (!position || !mounted.current) return;
+    const trimmedPhone = phone.trim();
+    const latitude = coordinateText(position.latitude);
+    const longitude = coordinateText(position.longitude);
+    const result = await stores.auth.login(trimmedPhone, password, latitude, longitude);
+    if (!mounted.current) return;
+    if (result.status !== true) {
+      snack.error(result.message || 'Login failed. Please check your credentials.', 4000);
+      return;
+    }
+    if (result.requires_otp === true) {
+      snack.success(result.message || 'OTP sent successfully.', 4000);
+      void navigator.push(
+        <LoginOtpScreen phone={trimmedPhone} latitude={latitude} longitude={longitude} />,
+      );
+      return;
+    }
+    void navigator.replace(stores.auth.hasPin ? <DashboardScreen /> : <PinSetupScreen />);
+  }
+
+  const login = useSingleFlight(_handlePasswordLogin);
+
+  return (
+    <AuthPage>
+      <AuthHeader subtitle={defaultSubtitle()} />
+      <AuthField
+        icon={<PhoneAndroidIcon />}
+        hint="Mobile Number"
+        value={phone}
+        onChange={(e) => setPhone(digitsOnly(e.target.value, PHONE_LENGTH))}
+        inputProps={{ inputMode: 'tel', autoComplete: 'tel-national', maxLength: PHONE_LENGTH }}
+        type="tel"
+      />
+      <AuthField
+        icon={<LockOutlinedIcon />}
+        hint="Password"
+        value={password}
+        onChange={(e) => setPassword(e.target.value)}
+        type={hidden ? 'password' : 'text'}
+        inputProps={{ autoComplete: 'current-password' }}
+        trailing={
+          <IconButton
+            aria-label={hidden ? 'Show password' : 'Hide password'}
+            onClick={() => setHidden((value) => !value)}
+            edge="end"
+          >
+            {hidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
+          </IconButton>
+        }
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: -0.5 }}>
+        <AuthLink onClick={() => void navigator.push(<ForgotPasswordScreen />)}>
+          Forgot Password?
+        </AuthLink>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5 }}>
+        <Checkbox
+          checked={terms}
+          onChange={(e) => setTerms(e.target.checked)}
+          slotProps={{
+            input: { 'aria-label': 'I agree to the Terms & Conditions and Privacy Policy' },
+          }}
+          sx={{ p: 0.5, mt: -0.25 }}
+        />
+        <Box>
+          <Typography sx={{ fontSize: 14, color: '#222' }}>
+            By signing in, you agree to our
+          </Typography>
+          <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', flexWrap: 'wrap' }}>
+            <AuthLink onClick={() => void navigator.push(<TermsConditionsScreen />)}>
+              Terms &amp; Conditions
+            </AuthLink>
+            <Typography aria-hidden>|</Typography>
+            <AuthLink onClick={() => void navigator.push(<PrivacyPolicyScreen />)}>
+              Privacy Policy
+            </AuthLink>
+          </Box>
+        </Box>
+      </Box>
+      <LoginButton enabled={terms && shown} onClick={login.run} />
+      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1.5, alignItems: 'center' }}>
+        <AuthLink onClick={() => void navigator.push(<LoginWithOtpScreen />)}>
+          Login with OTP
+        </AuthLink>
+        <Typography aria-hidden>|</Typography>
+        <AuthLink onClick={() => void navigator.push(<RegisterScreen />)}>Register</AuthLink>
+      </Box>
+      <AuthFoot />
+    </AuthPage>
+  );
+}
+
+/** The one part of the screen that follows the session store. */
+function LoginButton({ enabled, onClick }: { enabled: boolean; onClick: () => void }): ReactNode {
+  const auth = useAuthProvider();
+  return (
+    <AuthPrimaryButton
+      label="Login"
+      loading={auth.isLoading}
+      disabled={!enabled}
+      onClick={onClick}
+    />
+  );
 }

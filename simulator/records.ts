@@ -1,0 +1,84 @@
+import type { KycFileKey, LedgerLine, SimUser } from './state.ts';
+import { KYC_FILE_KEYS, KYC_TEXT_KEYS } from './state.ts';
+
+/** Date-times as the service writes them: ISO-8601 in UTC with microseconds. */
+export function serverTime(date: Date): string {
+  return date.toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
+}
+
+/** Paise to the decimal text the service uses for money. */
+export function rupees(paise: number): string {
+  const sign = paise < 0 ? '-' : '';
+  const abs = Math.abs(Math.round(paise));
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+export function mediaUrl(origin: string, storedPath: string): string {
+  return `${origin}/storage/${storedPath.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+export function userRecord(user: SimUser, origin: string): Record<string, unknown> {
+  const photo = user.kyc?.files.user_photo ?? null;
+  return {
+    id: user.id,
+    name: user.name,
+    phone: user.phone,
+    email: user.email,
+    role: user.role,
+    role_name: user.roleName,
+    kyc_status: user.kyc?.status ?? 'not_submitted',
+    is_aeps_active: user.isAepsActive,
+    referral_code: user.referralCode,
+    kyc: user.kyc
+      ? { user_photo: photo, user_photo_url: photo === null ? null : mediaUrl(origin, photo) }
+      : null,
+    wallet: {
+      main_balance: rupees(user.wallet.main),
+      commission_balance: rupees(user.wallet.commission),
+      lock_balance: rupees(user.wallet.lock),
+    },
+    created_at: user.createdAt,
+  };
+}
+
+export function ledgerEntry(line: LedgerLine): Record<string, unknown> {
+  return {
+    id: line.id,
+    type: line.type,
+    description: line.description,
+    amount: rupees(line.amount),
+    status: line.status,
+    created_at: line.createdAt,
+    reference: line.reference,
+    wallet_type: line.walletType,
+    balance_before: rupees(line.balanceBefore),
+    balance_after: rupees(line.balanceAfter),
+    remarks: line.remarks,
+  };
+}
+
+export function fileUrlKey(key: KycFileKey): string {
+  return `${key}_url`;
+}
+
+/** The KYC details map; keys the service holds nothing for are left out, not sent as null. */
+export function kycDetails(user: SimUser, origin: string): Record<string, unknown> | null {
+  const kyc = user.kyc;
+  if (!kyc) return null;
+  const details: Record<string, unknown> = {};
+  for (const key of KYC_TEXT_KEYS) {
+    const value = kyc.details[key];
+    if (value !== undefined) details[key] = value;
+  }
+  details.is_aadhar_verified = kyc.aadharVerified ? 1 : 0;
+  details.is_pan_verified = kyc.panVerified ? 1 : 0;
+  if (kyc.remarks !== null) details.remarks = kyc.remarks;
+  if (kyc.submittedAt !== null) details.created_at = kyc.submittedAt;
+  for (const key of KYC_FILE_KEYS) {
+    const stored = kyc.files[key];
+    if (stored === undefined) continue;
+    details[key] = stored;
+    details[fileUrlKey(key)] = mediaUrl(origin, stored);
+  }
+  return details;
+}

@@ -1,0 +1,249 @@
+import { randomBytes } from 'node:crypto';
+import { demoUsers } from './fixtures.ts';
+import { OtpBook } from './otp.ts';
+
+export type KycStatus = 'not_submitted' | 'pending' | 'approved' | 'rejected';
+
+export const KYC_TEXT_KEYS = [
+  'aadhar_number',
+  'pan_number',
+  'gstin',
+  'shop_name',
+  'address',
+  'city',
+  'state',
+  'pincode',
+  'district',
+  'area',
+  'dob',
+] as const;
+export type KycTextKey = (typeof KYC_TEXT_KEYS)[number];
+
+export const KYC_FILE_KEYS = [
+  'user_photo',
+  'aadhar_front',
+  'aadhar_back',
+  'pan_image',
+  'gst_certificate',
+] as const;
+export type KycFileKey = (typeof KYC_FILE_KEYS)[number];
+
+export interface KycRecord {
+  status: KycStatus;
+  details: Partial<Record<KycTextKey, string>>;
+  /** Stored paths under the media storage. */
+  files: Partial<Record<KycFileKey, string>>;
+  aadharVerified: boolean;
+  panVerified: boolean;
+  remarks: string | null;
+  submittedAt: string | null;
+}
+
+/** What the identity provider holds about a person, handed out by the Aadhaar and DigiLocker checks. */
+export interface AadhaarProfile {
+  name: string;
+  /** yyyy-MM-dd */
+  dob: string;
+  gender?: 'M' | 'F';
+  address: {
+    house: string;
+    street: string;
+    landmark: string;
+    vtc: string;
+    dist: string;
+    state: string;
+    pincode: string;
+    po: string;
+  };
+}
+
+/** Amounts in paise, so balances stay exact. */
+export interface Wallet {
+  main: number;
+  commission: number;
+  lock: number;
+}
+
+export interface LedgerLine {
+  id: number;
+  type: 'debit' | 'credit';
+  description: string;
+  amount: number;
+  status: 'success' | 'pending' | 'failed';
+  createdAt: string;
+  reference: string;
+  walletType: 'main' | 'commission';
+  balanceBefore: number;
+  balanceAfter: number;
+  remarks: string | null;
+}
+
+export interface SimUser {
+  id: number;
+  name: string;
+  phone: string;
+  email: string;
+  role: string;
+  roleName: string;
+  passwordHash: string | null;
+  loginRequiresOtp: boolean;
+  isAepsActive: boolean;
+  referralCode: string;
+  wallet: Wallet;
+  kyc: KycRecord | null;
+  aadhaar: AadhaarProfile;
+  /** Newest first. */
+  ledger: LedgerLine[];
+  createdAt: string;
+}
+
+export interface StoredFile {
+  contentType: string;
+  bytes: Buffer;
+}
+
+export interface Override {
+  id: number;
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  contentType?: string;
+  delayMs: number;
+  hangup: boolean;
+  /** Requests still to catch; unlimited when undefined. */
+  remaining?: number;
+}
+
+export interface LogEntry {
+  seq: number;
+  at: string;
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  authorization: boolean;
+  body: unknown;
+  /** Status code answered; null while pending or when the connection was dropped. */
+  status: number | null;
+  overridden: boolean;
+}
+
+export interface AadhaarOtpRequest {
+  userId: number;
+  aadharNumber: string;
+}
+
+export interface DigiLockerSession {
+  userId: number;
+  createdAt: number;
+  completed: boolean;
+}
+
+export const DIGILOCKER_TTL_MS = 15 * 60_000;
+
+export class SimState {
+  users = new Map<number, SimUser>();
+  otps = new OtpBook();
+  /** Numbers confirmed by /register/verify-otp and not yet registered. */
+  registerVerified = new Set<string>();
+  /** New numbers confirmed by /login/verify-otp-any, waiting for their profile. */
+  profilePending = new Set<string>();
+  aadhaarOtps = new Map<string, AadhaarOtpRequest>();
+  digiLocker = new Map<string, DigiLockerSession>();
+  /** Files uploaded while running, by stored path; they shadow nothing in the media folder. */
+  uploads = new Map<string, StoredFile>();
+  overrides: Override[] = [];
+  requests: LogEntry[] = [];
+
+  private tokens = new Map<string, number>();
+  private tokenSeq = 0;
+  private overrideSeq = 0;
+  private requestSeq = 0;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.users = new Map(demoUsers(new Date()).map((user) => [user.id, user]));
+    this.tokens.clear();
+    this.otps.clear();
+    this.registerVerified.clear();
+    this.profilePending.clear();
+    this.aadhaarOtps.clear();
+    this.digiLocker.clear();
+    this.uploads.clear();
+    this.overrides = [];
+    this.requests = [];
+  }
+
+  userByPhone(phone: string): SimUser | undefined {
+    for (const user of this.users.values()) if (user.phone === phone) return user;
+    return undefined;
+  }
+
+  userByEmail(email: string): SimUser | undefined {
+    const wanted = email.toLowerCase();
+    for (const user of this.users.values()) if (user.email.toLowerCase() === wanted) return user;
+    return undefined;
+  }
+
+  userByReferralCode(code: string): SimUser | undefined {
+    const wanted = code.toUpperCase();
+    for (const user of this.users.values()) if (user.referralCode === wanted) return user;
+    return undefined;
+  }
+
+  userByToken(token: string): SimUser | undefined {
+    const id = this.tokens.get(token);
+    return id === undefined ? undefined : this.users.get(id);
+  }
+
+  issueToken(userId: number): string {
+    this.tokenSeq += 1;
+    const token = `${this.tokenSeq}|${randomBytes(24).toString('hex')}`;
+    this.tokens.set(token, userId);
+    return token;
+  }
+
+  revokeToken(token: string): void {
+    this.tokens.delete(token);
+  }
+
+  revokeAllTokens(userId: number): void {
+    for (const [token, owner] of this.tokens) if (owner === userId) this.tokens.delete(token);
+  }
+
+  addUser(user: Omit<SimUser, 'id'>): SimUser {
+    const created = { ...user, id: Math.max(0, ...this.users.keys()) + 1 };
+    this.users.set(created.id, created);
+    return created;
+  }
+
+  kycOf(user: SimUser): KycRecord {
+    user.kyc ??= {
+      status: 'not_submitted',
+      details: {},
+      files: {},
+      aadharVerified: false,
+      panVerified: false,
+      remarks: null,
+      submittedAt: null,
+    };
+    return user.kyc;
+  }
+
+  addOverride(override: Omit<Override, 'id'>): Override {
+    this.overrideSeq += 1;
+    const created = { ...override, id: this.overrideSeq };
+    this.overrides.push(created);
+    return created;
+  }
+
+  logRequest(entry: Omit<LogEntry, 'seq'>): LogEntry {
+    this.requestSeq += 1;
+    const created = { ...entry, seq: this.requestSeq };
+    this.requests.push(created);
+    return created;
+  }
+}

@@ -1,0 +1,113 @@
+// The four dots and the on-screen keypad of PIN set-up and PIN unlock.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { AppColors } from '../../theme/colors';
+
+export const PIN_LENGTH = 4;
+
+export function PinDots({ filled, label }: { filled: number; label: string }): ReactNode {
+  return (
+    <Box
+      role="img"
+      aria-label={`${label}: ${filled} of ${PIN_LENGTH} digits entered`}
+      sx={{
+        display: 'flex',
+        justifyContent: 'center',
+        gap: 2.5,
+        py: 2,
+        bgcolor: '#F4F4F5',
+        border: '1px solid #BDBDBD',
+        borderRadius: '14px',
+      }}
+    >
+      {Array.from({ length: PIN_LENGTH }, (_, i) => (
+        <Box
+          key={i}
+          data-filled={i < filled}
+          sx={{
+            width: 18,
+            height: 18,
+            borderRadius: '50%',
+            border: '2px solid #212121',
+            bgcolor: i < filled ? '#212121' : 'transparent',
+          }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+const ROWS = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+  ['', '0', 'DEL'],
+] as const;
+
+export interface PinKeypadProps {
+  onKeyPress: (digit: string) => void;
+  onDelete: () => void;
+  disabled?: boolean;
+}
+
+function _buildNumKey(
+  label: string,
+  action: () => void,
+  isAction: boolean,
+  disabled: boolean,
+): ReactNode {
+  return (
+    <ButtonBase
+      key={label}
+      onClick={action}
+      disabled={disabled}
+      aria-label={isAction ? 'Delete last digit' : label}
+      sx={{
+        width: 76,
+        height: 76,
+        borderRadius: '18px',
+        bgcolor: '#F7F7F8',
+        fontFamily: 'inherit',
+        fontSize: isAction ? 16 : 28,
+        fontWeight: isAction ? 700 : 500,
+        color: isAction ? AppColors.alertRed : '#111',
+        '&:active': { bgcolor: '#ECECEE' },
+      }}
+    >
+      {label}
+    </ButtonBase>
+  );
+}
+
+export function PinKeypad({ onKeyPress, onDelete, disabled = false }: PinKeypadProps): ReactNode {
+  return (
+    <Box
+      sx={{
+        bgcolor: '#FFFFFF',
+        borderTopLeftRadius: 24,
+        borderTopRightRadius: 24,
+        boxShadow: '0 -4px 16px rgba(0, 0, 0, 0.06)',
+        px: 2,
+        py: 2,
+        display: 'grid',
+        gap: 1.5,
+        justifyContent: 'center',
+      }}
+    >
+      {ROWS.map((row) => (
+        <Box key={row.join()} sx={{ display: 'flex', gap: 2.5, justifyContent: 'center' }}>
+          {row.map((label) =>
+            label === '' ? (
+              <Box key="empty" sx={{ width: 76, height: 76 }} />
+            ) : label === 'DEL' ? (
+              _buildNumKey(label, onDelete, true, disabled)
+            ) : (
+              _buildNumKey(label, () => onKeyPress(label), false, disabled)
+            ),
+          )}
+        </Box>
+      ))}
+    </Box>
+  );
+}
