@@ -465,12 +465,13 @@ export class AuthProvider extends ChangeNotifier {
       this.token = null;
       this.user = null;
       this.pin = null;
-      for (const key of [AUTH_TOKEN_KEY, APP_PIN_KEY]) {
-        await this.secureStore.remove(key).catch(() => undefined);
-      }
-      for (const key of [USER_DATA_KEY, CACHED_PHOTO_KEY]) {
-        await this.preferences.remove(key).catch(() => undefined);
-      }
+      const removals: [SecureStore | Preferences, string][] = [
+        [this.secureStore, AUTH_TOKEN_KEY],
+        [this.preferences, USER_DATA_KEY],
+        [this.secureStore, APP_PIN_KEY],
+        [this.preferences, CACHED_PHOTO_KEY],
+      ];
+      for (const [store, key] of removals) await store.remove(key).catch(() => undefined);
       this.cachedPhotoUrl = null;
       this.notifyListeners();
     }

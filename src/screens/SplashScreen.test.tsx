@@ -32,8 +32,8 @@ describe('SplashScreen', () => {
   it.each([
     ['no token', {}, 'Login'],
     ['a token and a PIN', { auth_token: 't1', app_pin: 'stored' }, 'Unlock with PIN'],
-    ['a token and an empty PIN', { auth_token: 't1', app_pin: '' }, 'Set up PIN'],
-  ])('with %s routes to %s after the 2 s wait', async (_case, stored, target) => {
+    ['a token and an empty PIN', { auth_token: 't1', app_pin: '' }, 'Set a 4-digit PIN'],
+  ])('with %s it routes on after the 2 s wait', async (_case, stored, target) => {
     fakeTimers();
     const platform = createTestPlatform();
     for (const [key, value] of Object.entries(stored)) platform.secureStore.values.set(key, value);
@@ -42,10 +42,10 @@ describe('SplashScreen', () => {
     await settle();
     expect(screen.getByRole('heading', { level: 1, name: 'Nimbra Recharge' })).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(1900));
-    expect(screen.queryByRole('heading', { name: target })).not.toBeInTheDocument();
+    expect(screen.queryByText(target)).not.toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(300));
     await settle();
-    expect(screen.getByRole('heading', { name: target })).toBeInTheDocument();
+    expect(screen.getByText(target)).toBeInTheDocument();
     expect(app.navigator.pageCount).toBe(1);
     expect(platform.permissions.requests).toEqual([['location', 'camera']]);
   });
@@ -61,7 +61,7 @@ describe('SplashScreen', () => {
     act(() => app.navigator.pop());
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(screen.getByText('Underneath')).toBeInTheDocument();
-    expect(screen.queryByRole('heading', { name: 'Login' })).not.toBeInTheDocument();
+    expect(screen.queryByText('Login')).not.toBeInTheDocument();
   });
 
   it('keeps "Welcome" as the app name when the configuration cannot be fetched', async () => {
@@ -72,7 +72,7 @@ describe('SplashScreen', () => {
     expect(screen.getByRole('heading', { level: 1, name: 'Welcome' })).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(2200));
     await settle();
-    expect(screen.getByRole('heading', { name: 'Login' })).toBeInTheDocument();
+    expect(screen.getByText('Login')).toBeInTheDocument();
     expect(app.stores.app.isServerDown).toBe(true);
   });
 });

@@ -4,7 +4,9 @@ import { useCallback, useRef } from 'react';
  * Wraps an async action so a second tap while it runs does nothing. The lock is taken synchronously,
  * before any await, so two taps in one frame still send one request.
  */
-export function useSingleFlight<A extends unknown[]>(action: (...args: A) => Promise<void>): {
+export function useSingleFlight<A extends unknown[]>(
+  action: (...args: A) => Promise<void>,
+): {
   run: (...args: A) => void;
   isRunning: () => boolean;
 } {
