@@ -3,7 +3,7 @@
 
 export const PIN_PATTERN = /^\d{4}$/;
 const SCHEME = 'pbkdf2-sha256';
-export const PIN_ITERATIONS = 120_000;
+export const PIN_ITERATIONS = 100_000;
 const SALT_BYTES = 16;
 const HASH_BITS = 256;
 

@@ -1,0 +1,59 @@
+import { expect, sim, test } from './support';
+
+test.use({
+  geolocation: { latitude: 28.6139, longitude: 77.209 },
+  permissions: ['geolocation'],
+});
+
+async function openSignIn(page: import('@playwright/test').Page) {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible({
+    timeout: 10_000,
+  });
+}
+
+test('a fresh user signs in, sets a PIN twice and lands on the dashboard', async ({ page }) => {
+  await openSignIn(page);
+  await page.getByLabel('Mobile Number').fill('9876543210');
+  await page.getByRole('textbox', { name: 'Password' }).fill('Demo@123');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+
+  await expect(page.getByText('Set a 4-digit PIN')).toBeVisible();
+  for (const digit of '2580') await page.getByRole('button', { name: digit, exact: true }).click();
+  await expect(page.getByText('Confirm your PIN')).toBeVisible();
+  for (const digit of '2580') await page.getByRole('button', { name: digit, exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+
+  const login = (await sim.requests()).filter((r) => r.path === '/api/v1/login');
+  expect(login).toHaveLength(1);
+  expect(login[0]!.body).toMatchObject({
+    phone: '9876543210',
+    latitude: '28.6139',
+    longitude: '77.209',
+  });
+  const stored = await page.evaluate(() => window.__nimbraTest!.getSecure('app_pin'));
+  expect(stored).toMatch(/^pbkdf2-sha256\$\d+\$/);
+  expect(stored).not.toContain('2580');
+});
+
+test('a wrong password shows the server message and keeps the fields', async ({ page }) => {
+  await openSignIn(page);
+  await page.getByLabel('Mobile Number').fill('9876543210');
+  await page.getByRole('textbox', { name: 'Password' }).fill('not-the-password');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByText('Invalid credentials.')).toBeVisible();
+  await expect(page.getByLabel('Mobile Number')).toHaveValue('9876543210');
+});
+
+test('the offline banner shows "Connecting..." then "No Internet Connection", and clears online', async ({
+  page,
+  context,
+}) => {
+  await openSignIn(page);
+  await context.setOffline(true);
+  await expect(page.getByText('Connecting...')).toBeVisible();
+  await expect(page.getByText('No Internet Connection')).toBeVisible({ timeout: 6_000 });
+  await context.setOffline(false);
+  await expect(page.getByText('No Internet Connection')).toBeHidden();
+  await expect(page.getByText('Connecting...')).toBeHidden();
+});
