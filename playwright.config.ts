@@ -2,8 +2,10 @@ import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-export const SIM_PORT = 8790;
-export const APP_PORT = 4180;
+// Overridable so that several runs can share one machine (each with its own e2e build).
+export const SIM_PORT = Number(process.env.E2E_SIM_PORT ?? 8790);
+export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4180);
+const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 
 function chromiumPath(): string {
   const fromEnv = process.env.CHROME_PATH;
@@ -52,7 +54,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `npx vite preview --mode e2e --outDir dist-e2e --port ${APP_PORT} --strictPort --host 127.0.0.1`,
+      command: `npx vite preview --mode e2e --outDir ${OUT_DIR} --port ${APP_PORT} --strictPort --host 127.0.0.1`,
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: !process.env.CI,
       stdout: 'ignore',

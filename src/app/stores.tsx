@@ -2,6 +2,10 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { useListenable, type ChangeNotifier } from '../providers/changeNotifier';
 import { AuthProvider } from '../providers/authProvider';
 import { AppProvider } from '../providers/appProvider';
+import { ReferralProvider } from '../providers/referralProvider';
+import { WalletProvider } from '../providers/walletProvider';
+import { NotificationProvider } from '../providers/notificationProvider';
+import { ReportProvider } from '../providers/reportProvider';
 import type { Platform } from '../platform';
 
 export interface StoreDeps {
@@ -30,6 +34,22 @@ export class Stores {
 
   get app(): AppProvider {
     return this.lazy('app', () => new AppProvider());
+  }
+
+  get referral(): ReferralProvider {
+    return this.lazy('referral', () => new ReferralProvider());
+  }
+
+  get wallet(): WalletProvider {
+    return this.lazy('wallet', () => new WalletProvider());
+  }
+
+  get notification(): NotificationProvider {
+    return this.lazy('notification', () => new NotificationProvider());
+  }
+
+  get report(): ReportProvider {
+    return this.lazy('report', () => new ReportProvider());
   }
 
   /** Names of the stores made so far, in the order they were made. */
@@ -77,4 +97,20 @@ export function useAuthProvider(): AuthProvider {
 
 export function useAppProvider(): AppProvider {
   return useListenable(useStores().app);
+}
+
+export function useReferralProvider(): ReferralProvider {
+  return useListenable(useStores().referral);
+}
+
+export function useWalletProvider(): WalletProvider {
+  return useListenable(useStores().wallet);
+}
+
+export function useNotificationProvider(): NotificationProvider {
+  return useListenable(useStores().notification);
+}
+
+export function useReportProvider(): ReportProvider {
+  return useListenable(useStores().report);
 }
