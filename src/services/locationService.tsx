@@ -61,16 +61,33 @@ export const LocationService = {
       return null;
     }
     try {
-      return await geolocation.getCurrentPosition({
-        accuracy: 'high',
-        timeoutMs: LOCATION_FIX_LIMIT_MS,
-      });
+      // Bounded here too: a facility that ignores its time limit must not hold up a sign-in.
+      return await withinMs(
+        geolocation.getCurrentPosition({ accuracy: 'high', timeoutMs: LOCATION_FIX_LIMIT_MS }),
+        LOCATION_FIX_LIMIT_MS,
+      );
     } catch (error) {
       debugLog(`Error getting location: ${describeError(error)}`);
       return safe(() => geolocation.getLastKnownPosition(), null);
     }
   },
 };
+
+function withinMs<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no position within ${ms} ms`)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
 
 async function safe<T>(run: () => Promise<T>, fallback: T): Promise<T> {
   try {

@@ -38,8 +38,18 @@ export function NetworkOverlay({
         setConnecting(false);
       }, OFFLINE_GRACE_MS);
     };
-    void connectivity.isOnline().then(handle);
-    const unsubscribe = connectivity.onChange(handle);
+    // The first check may answer after a change event; the event is newer.
+    let changed = false;
+    void connectivity.isOnline().then(
+      (online) => {
+        if (!changed) handle(online);
+      },
+      () => undefined,
+    );
+    const unsubscribe = connectivity.onChange((online) => {
+      changed = true;
+      handle(online);
+    });
     return () => {
       open = false;
       if (_offlineTimer) clearTimeout(_offlineTimer);

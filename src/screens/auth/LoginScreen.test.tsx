@@ -165,10 +165,27 @@ describe('LoginScreen sending', () => {
     await fill(user);
     fireEvent.click(loginButton());
     fireEvent.click(loginButton());
-    await settle();
-    fireEvent.click(loginButton());
-    await screen.findByText('Dashboard');
+    expect(await screen.findByText('Set a 4-digit PIN')).toBeInTheDocument();
     expect(logins).toHaveLength(1);
+  });
+
+  it('ignores a tap while the position is still being taken', async () => {
+    let fix: () => void = () => undefined;
+    const { user, platform } = open();
+    platform.geolocation.getCurrentPosition = () =>
+      new Promise((resolve) => {
+        fix = () => resolve({ latitude: 28.6139, longitude: 77.209 });
+      });
+    await fill(user);
+    await user.click(loginButton());
+    await settle();
+    // The store is not loading yet, so only the tap lock stands in the way.
+    expect(loginButton()).toBeEnabled();
+    await user.click(loginButton());
+    act(() => fix());
+    expect(await screen.findByText('Set a 4-digit PIN')).toBeInTheDocument();
+    expect(logins).toHaveLength(1);
+    expect(platform.vpnDetector.calls).toBe(2);
   });
 
   it('shows a spinner in the disabled button while the request runs', async () => {
@@ -189,20 +206,27 @@ describe('LoginScreen sending', () => {
   });
 
   it.each([
-    ['the server message', { status: false, message: 'Invalid credentials' }, 'Invalid credentials'],
+    [
+      'the server message',
+      { status: false, message: 'Invalid credentials' },
+      'Invalid credentials',
+    ],
     ['the store fallback without one', { status: false }, 'Login failed.'],
-  ])('on a refusal shows %s, keeps the fields and lets the user try again', async (_c, reply, text) => {
-    loginReply = () => HttpResponse.json(reply);
-    const { user, navigator } = open();
-    await fill(user);
-    await user.click(loginButton());
-    expect(await screen.findByText(text)).toBeInTheDocument();
-    expect(navigator.pageCount).toBe(1);
-    expect(phoneField()).toHaveValue('9876543210');
-    expect(passwordField()).toHaveValue('secret');
-    await user.click(loginButton());
-    await waitFor(() => expect(logins).toHaveLength(2));
-  });
+  ])(
+    'on a refusal shows %s, keeps the fields and lets the user try again',
+    async (_c, reply, text) => {
+      loginReply = () => HttpResponse.json(reply);
+      const { user, navigator } = open();
+      await fill(user);
+      await user.click(loginButton());
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(navigator.pageCount).toBe(1);
+      expect(phoneField()).toHaveValue('9876543210');
+      expect(passwordField()).toHaveValue('secret');
+      await user.click(loginButton());
+      await waitFor(() => expect(logins).toHaveLength(2));
+    },
+  );
 
   it('shows its own text when a refusal carries no message', async () => {
     const { user, stores } = open();
@@ -226,14 +250,18 @@ describe('LoginScreen sending', () => {
 describe('LoginScreen after the reply', () => {
   it('opens the OTP screen over itself with this attempt and comes back filled in', async () => {
     loginReply = () =>
-      HttpResponse.json({ status: true, message: 'OTP sent to your phone', data: { requires_otp: true } });
+      HttpResponse.json({
+        status: true,
+        message: 'OTP sent to your phone',
+        data: { requires_otp: true },
+      });
     const { user, navigator, platform } = open(
       (p) => (p.geolocation.fix = { latitude: 19.076, longitude: 72.8777 }),
     );
     await fill(user, '9876543210', 'secret ');
     await user.click(loginButton());
     expect(await screen.findByText('OTP sent to your phone')).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: 'Verify OTP' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Verify OTP' })).toBeInTheDocument();
     expect(navigator.pageCount).toBe(2);
     const otp = navigator.topPage?.content;
     expect(isValidElement(otp) && otp.props).toEqual({
@@ -256,7 +284,7 @@ describe('LoginScreen after the reply', () => {
     await fill(user);
     await user.click(loginButton());
     expect(await screen.findByText('OTP sent successfully.')).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: 'Verify OTP' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Verify OTP' })).toBeInTheDocument();
   });
 
   it.each([

@@ -16,14 +16,16 @@ import { useSnack } from '../../widgets/snack';
 import { coordinateText, digitsOnly } from '../../utils/digits';
 import { useSingleFlight } from '../../utils/singleFlight';
 import { VpnBlockedScreen } from '../errors/VpnBlockedScreen';
-import { DashboardScreen } from '../dashboard/DashboardScreen';
-import { PrivacyPolicyScreen } from '../profile/PrivacyPolicyScreen';
-import { TermsConditionsScreen } from '../profile/TermsConditionsScreen';
-import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { LoginOtpScreen } from './LoginOtpScreen';
-import { LoginWithOtpScreen } from './LoginWithOtpScreen';
 import { PinSetupScreen } from './PinSetupScreen';
-import { RegisterScreen } from './RegisterScreen';
+import {
+  DashboardScreen,
+  ForgotPasswordScreen,
+  LoginOtpScreen,
+  LoginWithOtpScreen,
+  PrivacyPolicyScreen,
+  RegisterScreen,
+  TermsConditionsScreen,
+} from '../../app/lazyScreens';
 import {
   AuthField,
   AuthFoot,
@@ -107,7 +109,8 @@ export function LoginScreen(): ReactNode {
         hint="Mobile Number"
         value={phone}
         onChange={(e) => setPhone(digitsOnly(e.target.value, PHONE_LENGTH))}
-        inputProps={{ inputMode: 'tel', autoComplete: 'tel-national', maxLength: PHONE_LENGTH }}
+        // No maxLength: it would cut a pasted "98765-43210" before the separators are dropped.
+        inputProps={{ inputMode: 'tel', autoComplete: 'tel-national' }}
         type="tel"
       />
       <AuthField

@@ -8,8 +8,7 @@ import { usePlatform } from '../../app/platformContext';
 import { useStores } from '../../app/stores';
 import { AppColors } from '../../theme/colors';
 import { debugLog, describeError } from '../../services/debugLog';
-import { DashboardScreen } from '../dashboard/DashboardScreen';
-import { SupportScreen } from '../profile/SupportScreen';
+import { DashboardScreen, SupportScreen } from '../../app/lazyScreens';
 import { AuthHeader, AuthPage } from './authLayout';
 import { PIN_LENGTH, PinDots, PinKeypad } from './pinKeypad';
 

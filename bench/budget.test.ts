@@ -1,0 +1,17 @@
+// @vitest-environment node
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { startupBytes } from './startupBytes';
+
+const DIST = join(__dirname, '..', 'dist');
+const KiB = 1024;
+
+describe('start-up budget of the production build', () => {
+  it('keeps the first screen light', () => {
+    expect(existsSync(join(DIST, 'index.html')), 'run `npm run build` first').toBe(true);
+    const bytes = startupBytes(DIST);
+    expect(bytes.js + bytes.css, 'JavaScript and CSS (gzip)').toBeLessThan(180 * KiB);
+    expect(bytes.fonts, 'fonts').toBeLessThan(60 * KiB);
+    expect(bytes.fonts, 'the fonts are found at all').toBeGreaterThan(0);
+  });
+});

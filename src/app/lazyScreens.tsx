@@ -1,0 +1,49 @@
+// Screens off the start-up path load on first use, so the first screen stays light.
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+
+function PageSpinner(): ReactNode {
+  return (
+    <Box sx={{ minHeight: '100%', display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Lazy = lazy(async () => ({ default: await load() }));
+  function LazyScreen(props: P): ReactNode {
+    return (
+      <Suspense fallback={<PageSpinner />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+export const DashboardScreen = lazyScreen(() =>
+  import('../screens/dashboard/DashboardScreen').then((m) => m.DashboardScreen),
+);
+export const LoginOtpScreen = lazyScreen(() =>
+  import('../screens/auth/LoginOtpScreen').then((m) => m.LoginOtpScreen),
+);
+export const LoginWithOtpScreen = lazyScreen(() =>
+  import('../screens/auth/LoginWithOtpScreen').then((m) => m.LoginWithOtpScreen),
+);
+export const RegisterScreen = lazyScreen(() =>
+  import('../screens/auth/RegisterScreen').then((m) => m.RegisterScreen),
+);
+export const ForgotPasswordScreen = lazyScreen(() =>
+  import('../screens/auth/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+);
+export const TermsConditionsScreen = lazyScreen(() =>
+  import('../screens/profile/TermsConditionsScreen').then((m) => m.TermsConditionsScreen),
+);
+export const PrivacyPolicyScreen = lazyScreen(() =>
+  import('../screens/profile/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
+);
+export const SupportScreen = lazyScreen(() =>
+  import('../screens/profile/SupportScreen').then((m) => m.SupportScreen),
+);
