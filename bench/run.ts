@@ -1,0 +1,329 @@
+// `npm run bench`: the production build measured beside two baselines built in the same run.
+// Figures are medians of RUNS runs in headless Chromium with a mid-range phone profile.
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { createSimulator } from '../simulator/server.ts';
+import { startupBytes, totalBuildBytes } from './startupBytes.ts';
+
+const ROOT = join(import.meta.dirname, '..');
+const OUT = join(ROOT, 'bench', '.out');
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SIM_PORT = 8796;
+const CPU_SLOWDOWN = 4;
+
+interface Figures {
+  firstPaintMs: number | null;
+  readyMs: number | null;
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH))
+    return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // next
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROME_PATH.');
+}
+
+function build(): { app: string; minimal: string; empty: string } {
+  rmSync(OUT, { recursive: true, force: true });
+  mkdirSync(OUT, { recursive: true });
+  const app = join(OUT, 'app');
+  const minimal = join(OUT, 'minimal');
+  const empty = join(OUT, 'empty');
+  const env = {
+    ...process.env,
+    VITE_API_BASE_URL: `http://127.0.0.1:${SIM_PORT}/api/v1`,
+    VITE_BROADCAST_AUTH_URL: `http://127.0.0.1:${SIM_PORT}/api/broadcasting/auth`,
+  };
+  const vite = join(ROOT, 'node_modules', '.bin', 'vite');
+  execFileSync(vite, ['build', '--outDir', app, '--emptyOutDir'], {
+    cwd: ROOT,
+    env,
+    stdio: 'ignore',
+  });
+  execFileSync(
+    vite,
+    [
+      'build',
+      join(ROOT, 'bench', 'baselines', 'minimal'),
+      '--outDir',
+      minimal,
+      '--emptyOutDir',
+      '--config',
+      join(ROOT, 'vite.config.ts'),
+    ],
+    { cwd: ROOT, env, stdio: 'ignore' },
+  );
+  cpSync(join(ROOT, 'bench', 'baselines', 'empty'), empty, { recursive: true });
+  return { app, minimal, empty };
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.mp3': 'audio/mpeg',
+};
+
+function serve(dir: string): Promise<{ server: Server; url: string }> {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]!)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
+    let file = join(dir, path);
+    if (!file.startsWith(dir) || !existsSync(file) || path.endsWith('/'))
+      file = join(dir, 'index.html');
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      resolve({ server, url: `http://127.0.0.1:${port}/` });
+    }),
+  );
+}
+
+// Records when a selector first appears, from inside the page, so the figure is the page's own time.
+const MARKER = `
+  window.__marks = {};
+  window.__watch = (name, selector) => {
+    const check = () => {
+      if (!window.__marks[name] && document.querySelector(selector)) window.__marks[name] = performance.now();
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+    check();
+  };
+`;
+
+async function phonePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 800 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    geolocation: { latitude: 28.6139, longitude: 77.209 },
+    permissions: ['geolocation'],
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await page.addInitScript(MARKER);
+  return page;
+}
+
+async function firstPaint(page: Page): Promise<number | null> {
+  return page.evaluate(async () => {
+    for (let i = 0; i < 100; i += 1) {
+      const entry =
+        performance.getEntriesByName('first-contentful-paint')[0] ??
+        performance.getEntriesByName('first-paint')[0];
+      if (entry) return entry.startTime;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    return null;
+  });
+}
+
+async function markTime(
+  page: Page,
+  name: string,
+  selector: string,
+  timeout = 30_000,
+): Promise<number | null> {
+  await page.evaluate(
+    ([n, s]) => (window as unknown as { __watch: (a: string, b: string) => void }).__watch(n!, s!),
+    [name, selector],
+  );
+  try {
+    await page.waitForFunction(
+      (n) => (window as unknown as { __marks: Record<string, number> }).__marks[n],
+      name,
+      { timeout },
+    );
+  } catch {
+    return null;
+  }
+  return page.evaluate(
+    (n) => (window as unknown as { __marks: Record<string, number> }).__marks[n] ?? null,
+    name,
+  );
+}
+
+function median(values: (number | null)[]): number | null {
+  const xs = values.filter((v): v is number => v !== null).sort((a, b) => a - b);
+  if (xs.length === 0) return null;
+  const mid = Math.floor(xs.length / 2);
+  const value = xs.length % 2 ? xs[mid]! : (xs[mid - 1]! + xs[mid]!) / 2;
+  return Math.round(value * 10) / 10;
+}
+
+async function coldStart(
+  browser: Browser,
+  url: string,
+  readySelector: string | null,
+): Promise<Figures> {
+  const paints: (number | null)[] = [];
+  const ready: (number | null)[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const page = await phonePage(browser);
+    await page.goto(url);
+    paints.push(await firstPaint(page));
+    ready.push(readySelector ? await markTime(page, 'ready', readySelector) : null);
+    await page.context().close();
+  }
+  return { firstPaintMs: median(paints), readyMs: readySelector ? median(ready) : null };
+}
+
+async function signInAndSetPin(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByLabel('Mobile Number').fill('9876543210');
+  await page.getByRole('textbox', { name: 'Password' }).fill('Demo@123');
+  await page.getByRole('button', { name: 'Login', exact: true }).click({ timeout: 30_000 });
+  for (const step of [0, 1]) {
+    if (step === 1) await page.getByText('Confirm your PIN').waitFor();
+    for (const digit of '2580')
+      await page.getByRole('button', { name: digit, exact: true }).click();
+  }
+}
+
+async function storedSessionStart(browser: Browser, url: string): Promise<number | null> {
+  const page = await phonePage(browser);
+  await signInAndSetPin(page, url);
+  await page.waitForTimeout(1500);
+  const times: (number | null)[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    await page.goto(url);
+    // The splash is the first route; the page that replaces it is the second.
+    times.push(
+      await markTime(page, 'signedIn', '[data-route-id="2"] h1, [data-route-id="2"] button'),
+    );
+  }
+  await page.context().close();
+  return median(times);
+}
+
+function ratio(value: number | null, base: number | null): string {
+  if (value === null || base === null || base === 0) return '-';
+  return `${(value / base).toFixed(2)}x`;
+}
+
+function kib(bytes: number): number {
+  return Number((bytes / 1024).toFixed(1));
+}
+
+async function main(): Promise<void> {
+  console.log('Building the app and the baselines...');
+  const dirs = build();
+  const sim = createSimulator({ test: true, port: SIM_PORT });
+  await sim.listen();
+  const servers = await Promise.all([serve(dirs.app), serve(dirs.minimal), serve(dirs.empty)]);
+  const [app, minimal, empty] = servers.map((s) => s.url) as [string, string, string];
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const bytes = {
+      app: startupBytes(dirs.app),
+      minimal: startupBytes(dirs.minimal),
+      empty: { js: 0, css: 0, fonts: 0, files: [] },
+    };
+    const totals = {
+      app: totalBuildBytes(dirs.app),
+      minimal: totalBuildBytes(dirs.minimal),
+      empty: totalBuildBytes(dirs.empty),
+    };
+
+    console.log(`Cold starts (${RUNS} runs each, CPU slowed ${CPU_SLOWDOWN}x)...`);
+    const emptyStart = await coldStart(browser, empty, 'p');
+    const minimalStart = await coldStart(browser, minimal, 'button[aria-label="Login"]');
+    const appStart = await coldStart(browser, app, 'button[aria-label="Login"]');
+    const stored = await storedSessionStart(browser, app);
+
+    const rows: [string, number | null, number | null, number | null, string][] = [
+      [
+        'start-up JS+CSS (KiB gzip)',
+        kib(bytes.app.js + bytes.app.css),
+        kib(bytes.minimal.js + bytes.minimal.css),
+        0,
+        'KiB',
+      ],
+      ['start-up fonts (KiB)', kib(bytes.app.fonts), kib(bytes.minimal.fonts), 0, 'KiB'],
+      ['whole build (KiB gzip)', kib(totals.app), kib(totals.minimal), kib(totals.empty), 'KiB'],
+      [
+        'first paint (ms)',
+        appStart.firstPaintMs,
+        minimalStart.firstPaintMs,
+        emptyStart.firstPaintMs,
+        'ms',
+      ],
+      [
+        'sign-in interactive (ms)',
+        appStart.readyMs,
+        minimalStart.readyMs,
+        emptyStart.readyMs,
+        'ms',
+      ],
+      ['stored session to first screen (ms)', stored, null, null, 'ms'],
+    ];
+    const table = [
+      ['figure', 'app', 'minimal', 'empty', 'app/minimal', 'app/empty'],
+      ...rows.map(([name, a, m, e]) => [
+        name,
+        String(a ?? '-'),
+        String(m ?? '-'),
+        String(e ?? '-'),
+        ratio(a, m),
+        ratio(a, e),
+      ]),
+    ];
+    const widths = table[0]!.map((_, i) => Math.max(...table.map((r) => r[i]!.length)));
+    for (const row of table) console.log(row.map((c, i) => c.padEnd(widths[i]!)).join('  '));
+    console.log('\nStart-up files of the app:');
+    for (const f of bytes.app.files) console.log(`  ${f.file}: ${kib(f.gzip)} KiB`);
+
+    const results = {
+      date: new Date().toISOString(),
+      runs: RUNS,
+      cpuSlowdown: CPU_SLOWDOWN,
+      viewport: '360x800',
+      figures: Object.fromEntries(
+        rows.map(([name, a, m, e, unit]) => [name, { app: a, minimal: m, empty: e, unit }]),
+      ),
+      startupFiles: bytes.app.files,
+    };
+    writeFileSync(join(ROOT, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+    console.log('\nWritten bench/results.json');
+  } finally {
+    await browser.close();
+    for (const s of servers) s.server.close();
+    await sim.close();
+  }
+}
+
+await main();
