@@ -4,6 +4,22 @@ interface NimbraTestHandle {
   setSecure(key: string, value: string): Promise<void>;
   getSecure(key: string): Promise<string | null>;
   appName(): string;
+  spoken: string[];
+  notifications: { id: number; title: string; body: string; payload: string }[];
+  unreadCount(): number;
+  realtimeListening(): boolean;
+  /** Sounds played, by asset path, in order. */
+  sounds: string[];
+  /** Present while the add-money page is open. */
+  wallet?: {
+    openPaymentStatus(
+      details: Record<string, unknown>,
+      status: 'success' | 'failed' | 'pending' | 'checking',
+      paymentId: string | null,
+    ): void;
+  };
+  /** Present while a service page is open. */
+  recharge?: { openService(category: { id: number | string; name: string }): void };
 }
 
 interface Window {

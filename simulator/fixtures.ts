@@ -1,5 +1,6 @@
 import { hashPassword } from './passwords.ts';
 import { mediaUrl, serverTime } from './records.ts';
+import { realtimeApp } from './realtime.ts';
 import type { AadhaarProfile, KycRecord, LedgerLine, SimUser, Wallet } from './state.ts';
 
 export const DEMO_PASSWORD = 'Demo@123';
@@ -48,7 +49,7 @@ export function appConfig(origin: string): Record<string, unknown> {
       image_url: mediaUrl(origin, FIXTURE_MEDIA.banners[index]!),
       link: null,
     })),
-    pusher_key: 'nimbra-local-key',
+    pusher_key: realtimeApp().key,
     pusher_cluster: 'ap2',
     razorpay_key: 'rzp_test_NimbraLocal01',
     is_razorpay_active: true,

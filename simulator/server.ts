@@ -31,7 +31,11 @@ import { Router, bearerOf, type Ctx } from './router.ts';
 import { registerAppRoutes } from './routes/app.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerKycRoutes } from './routes/kyc.ts';
+import { registerRechargeRoutes } from './routes/recharge.ts';
 import { registerUserRoutes } from './routes/user.ts';
+import { registerWalletRoutes } from './routes/wallet.ts';
+import { registerRealtimeRoutes } from './routes/realtime.ts';
+import { RealtimeHub } from './realtime.ts';
 import { SimState, type Override } from './state.ts';
 
 export const API_PREFIX = '/api/v1';
@@ -52,6 +56,8 @@ export interface Simulator {
   readonly state: SimState;
   /** The underlying server, for features that attach to it (protocol upgrades). */
   readonly server: Server;
+  /** The Channels WebSocket endpoint on the same port. */
+  readonly realtime: RealtimeHub;
   /** Where the simulator is reached once listening, such as "http://127.0.0.1:8787". */
   origin(): string;
 }
@@ -113,10 +119,14 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   registerAuthRoutes(api);
   registerUserRoutes(api);
   registerKycRoutes(api, app);
+  registerWalletRoutes(api);
+  registerRechargeRoutes(api);
   app.publicGet('/storage/{path*}', ({ params }) => serveMedia(params.path ?? '', state, mediaDir));
 
   const control = new Router();
   if (test) registerControlRoutes(control);
+  const realtime = new RealtimeHub();
+  registerRealtimeRoutes(api, app, test ? control : null, realtime);
 
   // Requests held by a delay override, woken when the simulator closes.
   const sleepers = new Set<() => void>();
@@ -248,10 +258,12 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       sendReply(res, fail(500, 'Server Error'));
     });
   });
+  realtime.attach(server);
 
   return {
     state,
     server,
+    realtime,
     origin: () => origin,
     async listen() {
       await ensurePlaceholders(mediaDir);
@@ -269,6 +281,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
     close() {
       return new Promise<void>((resolve) => {
         if (!server.listening) return resolve();
+        realtime.close();
         server.close(() => resolve());
         server.closeAllConnections();
         for (const wake of [...sleepers]) wake();

@@ -78,6 +78,29 @@ export interface LedgerLine {
   remarks: string | null;
 }
 
+/** One recharge or bill payment, as the transaction report lists it. Amounts in paise. */
+export interface ReportLine {
+  id: number;
+  userId: number;
+  categoryId: number;
+  service: string;
+  status: 'success' | 'failed' | 'pending';
+  amount: number;
+  commission: number;
+  createdAt: string;
+  targetNumber: string;
+  operatorName: string;
+  operatorLogo: string | null;
+  /** The operator's reference. */
+  optTxnId: string;
+  /** The service's transaction id. */
+  referenceId: string;
+  apiTxnId: string;
+  ipAddress: string;
+  device: string;
+  remark: string | null;
+}
+
 export interface SimUser {
   id: number;
   name: string;
@@ -154,6 +177,8 @@ export class SimState {
   uploads = new Map<string, StoredFile>();
   overrides: Override[] = [];
   requests: LogEntry[] = [];
+  /** Recharges and bill payments made while running, oldest first. */
+  reportLines: ReportLine[] = [];
 
   private tokens = new Map<string, number>();
   private tokenSeq = 0;
@@ -175,6 +200,7 @@ export class SimState {
     this.uploads.clear();
     this.overrides = [];
     this.requests = [];
+    this.reportLines = [];
   }
 
   userByPhone(phone: string): SimUser | undefined {

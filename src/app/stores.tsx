@@ -45,7 +45,16 @@ export class Stores {
   }
 
   get notification(): NotificationProvider {
-    return this.lazy('notification', () => new NotificationProvider());
+    return this.lazy('notification', () => {
+      const { speech, localNotifications, realtime, push, appLifecycle } = this.deps.platform;
+      return new NotificationProvider({
+        speech,
+        localNotifications,
+        realtime,
+        push,
+        appLifecycle,
+      });
+    });
   }
 
   get report(): ReportProvider {

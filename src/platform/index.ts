@@ -7,6 +7,16 @@ import { createPreferences, type Preferences } from './preferences';
 import { createPushMessaging, type PushMessaging } from './push';
 import { createSecureStore, type SecureStore } from './secureStore';
 import { createVpnDetector, type VpnDetector } from './vpnDetector';
+import { createContacts, type Contacts } from './contacts';
+import { createUrlLauncher, type UrlLauncher } from './urlLauncher';
+import { createImagePicker, type ImagePicker } from './imagePicker';
+import { createClipboard, type Clipboard } from './clipboard';
+import { createCelebration, type Celebration } from './celebration';
+import { createSpeech, type Speech } from './speech';
+import { createLocalNotifications, type LocalNotifications } from './localNotifications';
+import { createRealtime, type Realtime } from './realtime';
+import { createAppLifecycle, type AppLifecycle } from './appLifecycle';
+import { createSound, type Sound } from './sound';
 
 /** Every device facility the app reaches, behind our own interfaces. */
 export interface Platform {
@@ -19,6 +29,16 @@ export interface Platform {
   backNavigation: BackNavigation;
   geolocation: Geolocation;
   haptics: Haptics;
+  contacts: Contacts;
+  urlLauncher: UrlLauncher;
+  imagePicker: ImagePicker;
+  clipboard: Clipboard;
+  celebration: Celebration;
+  speech: Speech;
+  localNotifications: LocalNotifications;
+  realtime: Realtime;
+  appLifecycle: AppLifecycle;
+  sound: Sound;
 }
 
 export function createPlatform(): Platform {
@@ -32,6 +52,16 @@ export function createPlatform(): Platform {
     backNavigation: createBackNavigation(),
     geolocation: createGeolocation(),
     haptics: createHaptics(),
+    contacts: createContacts(),
+    urlLauncher: createUrlLauncher(),
+    imagePicker: createImagePicker(),
+    clipboard: createClipboard(),
+    celebration: createCelebration(),
+    speech: createSpeech(),
+    localNotifications: createLocalNotifications(),
+    realtime: createRealtime(),
+    appLifecycle: createAppLifecycle(),
+    sound: createSound(),
   };
 }
 

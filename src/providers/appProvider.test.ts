@@ -280,4 +280,24 @@ describe('clearUserData', () => {
     app.clearUserData();
     expect(listener).toHaveBeenCalledTimes(1);
   });
+
+  it('drops a dashboard reply that was on its way when the user signed out', async () => {
+    let answer: (() => void) | null = null;
+    server.use(
+      http.get(
+        `${BASE}/dashboard`,
+        () =>
+          new Promise<Response>((resolve) => {
+            answer = () => resolve(HttpResponse.json({ status: true, data: dashboard }));
+          }),
+      ),
+    );
+    const app = makeApp();
+    const pending = app.fetchDashboard();
+    await vi.waitFor(() => expect(answer).not.toBeNull());
+    app.clearUserData();
+    answer!();
+    await pending;
+    expect(app.dashboardData).toBeNull();
+  });
 });

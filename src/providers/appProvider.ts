@@ -33,6 +33,8 @@ export class AppProvider extends ChangeNotifier {
   isLoading = false;
   isServerDown = false;
   maintenanceTimer: ReturnType<typeof setInterval> | null = null;
+  // Bumped by clearUserData: a dashboard reply for the previous user must not land after a logout.
+  private userEpoch = 0;
 
   constructor(deps: AppDeps = {}) {
     super();
@@ -66,8 +68,9 @@ export class AppProvider extends ChangeNotifier {
   }
 
   fetchDashboard(): Promise<void> {
+    const epoch = this.userEpoch;
     return this.fetchMap('/dashboard', (data) => {
-      this.dashboardData = data;
+      if (epoch === this.userEpoch) this.dashboardData = data;
     });
   }
 
@@ -77,6 +80,7 @@ export class AppProvider extends ChangeNotifier {
 
   /** Drops what belongs to the signed-in user; the configuration is everyone's and stays. */
   clearUserData(): void {
+    this.userEpoch += 1;
     if (this.dashboardData === null) return;
     this.dashboardData = null;
     this.notifyListeners();

@@ -1,15 +1,60 @@
-// Skeleton: the referral store. Its owner replaces this file with the full store.
 import { ChangeNotifier } from './changeNotifier';
 import { ApiClient } from '../services/apiClient';
-import type { JsonObject } from '../models/json';
+import { asEnvelope, isStatusTrue } from '../services/replyTests';
+import { debugLog, describeError } from '../services/debugLog';
+import { asObject, readLooseFlag, readObject, readText, type JsonObject } from '../models/json';
 
 export class ReferralProvider extends ChangeNotifier {
   readonly api: ApiClient;
   referralData: JsonObject | null = null;
   isLoading = false;
 
+  // Only the newest request may write; a reset counts as newer than all before it.
+  private seq = 0;
+
   constructor(deps: { api?: ApiClient } = {}) {
     super();
     this.api = deps.api ?? new ApiClient();
+  }
+
+  /** Empty until the data has arrived; a number is taken as its digits. */
+  get referralCode(): string {
+    return readText(this.referralData, 'referral_code') ?? '';
+  }
+
+  get referralUrl(): string {
+    return readText(this.referralData, 'referral_url') ?? '';
+  }
+
+  /** true, 1 or "1", like the server's other switches. */
+  get isEnabled(): boolean {
+    return readLooseFlag(readObject(this.referralData, 'settings'), 'is_enabled');
+  }
+
+  async fetchReferralData(): Promise<void> {
+    const seq = ++this.seq;
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const reply = await this.api.get('/referral');
+      const body = asEnvelope(reply.data);
+      const data = asObject(body?.data);
+      if (seq === this.seq && isStatusTrue(body) && data !== null) this.referralData = data;
+    } catch (error) {
+      debugLog(`ReferralProvider: fetchReferralData failed: ${describeError(error)}`);
+    } finally {
+      if (seq === this.seq) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** Forgets the signed-in user's referral data; replies still on their way are dropped. */
+  reset(): void {
+    this.seq += 1;
+    this.referralData = null;
+    this.isLoading = false;
+    this.notifyListeners();
   }
 }

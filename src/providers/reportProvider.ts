@@ -1,7 +1,39 @@
-// Skeleton: the report store. Its owner replaces this file with the full store.
 import { ChangeNotifier } from './changeNotifier';
 import { ApiClient } from '../services/apiClient';
-import type { JsonObject } from '../models/json';
+import { asEnvelope, isStatusTrue } from '../services/replyTests';
+import { debugLog, describeError } from '../services/debugLog';
+import { asObject, readValue, type JsonObject } from '../models/json';
+import { pagedItems } from './walletProvider';
+
+interface ReportValues {
+  summary: JsonObject;
+  serviceBreakdown: unknown[];
+  transactions: JsonObject[];
+}
+
+/** The three values of a report's `data`, or null when a key holds another JSON type. */
+export function readReport(data: JsonObject): ReportValues | null {
+  const present = (key: string) => {
+    const value = readValue(data, key);
+    return value === undefined || value === null ? undefined : value;
+  };
+  const summary = present('summary');
+  const breakdown = present('service_breakdown');
+  const daily = present('daily_data');
+  const filters = present('filters');
+  if (summary !== undefined && asObject(summary) === null) return null;
+  if (breakdown !== undefined && !Array.isArray(breakdown)) return null;
+  if (daily !== undefined && !Array.isArray(daily)) return null;
+  if (filters !== undefined && asObject(filters) === null) return null;
+  return {
+    summary: asObject(summary) ?? {},
+    serviceBreakdown: Array.isArray(breakdown) ? breakdown : [],
+    transactions: pagedItems(readValue(data, 'transactions')).flatMap((item) => {
+      const o = asObject(item);
+      return o === null ? [] : [o];
+    }),
+  };
+}
 
 export class ReportProvider extends ChangeNotifier {
   readonly api: ApiClient;
@@ -10,8 +42,53 @@ export class ReportProvider extends ChangeNotifier {
   serviceBreakdown: unknown[] = [];
   transactions: JsonObject[] = [];
 
+  // Only the newest request may write; a reset counts as newer than all before it.
+  private seq = 0;
+
   constructor(deps: { api?: ApiClient } = {}) {
     super();
     this.api = deps.api ?? new ApiClient();
+  }
+
+  /** `from` and `to` are "yyyy-MM-dd" texts; each is sent only when given. */
+  async fetchReport(from?: string | null, to?: string | null): Promise<void> {
+    const seq = ++this.seq;
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const query: Record<string, string> = {};
+      if (from !== undefined && from !== null) query.from = from;
+      if (to !== undefined && to !== null) query.to = to;
+      const reply = await this.api.get('/reports', query);
+      const body = asEnvelope(reply.data);
+      const data = asObject(body?.data);
+      if (seq !== this.seq || !isStatusTrue(body) || data === null) return;
+      // All three from one reply or none: a half-read report would mix two ranges.
+      const report = readReport(data);
+      if (report === null) {
+        debugLog('ReportProvider: fetchReport answered a report of an unexpected shape.');
+        return;
+      }
+      this.summary = report.summary;
+      this.serviceBreakdown = report.serviceBreakdown;
+      this.transactions = report.transactions;
+    } catch (error) {
+      debugLog(`ReportProvider: fetchReport failed: ${describeError(error)}`);
+    } finally {
+      if (seq === this.seq) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** Forgets the signed-in user's report; replies still on their way are dropped. */
+  reset(): void {
+    this.seq += 1;
+    this.summary = {};
+    this.serviceBreakdown = [];
+    this.transactions = [];
+    this.isLoading = false;
+    this.notifyListeners();
   }
 }

@@ -1,15 +1,141 @@
-// Skeleton: the wallet store. Its owner replaces this file with the full store.
 import { ChangeNotifier } from './changeNotifier';
-import { ApiClient } from '../services/apiClient';
-import type { LedgerEntry } from '../models/ledgerEntry';
+import { ApiClient, apiPath } from '../services/apiClient';
+import { asEnvelope, envelopeMessage, isStatusTrue, type Envelope } from '../services/replyTests';
+import { debugLog, describeError } from '../services/debugLog';
+import { asObject, readList, readValue } from '../models/json';
+import { readLedgerEntries, type LedgerEntry } from '../models/ledgerEntry';
+
+export const FUND_REQUEST_FAILED = 'Failed to submit fund request.';
+export const CHECKOUT_FAILED = 'Could not start checkout. Try again.';
+export const ORDER_FAILED = 'Failed to create order.';
+export const VERIFY_FAILED = 'Payment verification failed.';
+export const STATUS_FAILED = 'Verification failed.';
+export const TRANSFER_FAILED = 'Transfer failed. Try again.';
+export const TRANSFER_DONE = 'Transfer complete.';
+
+/** The items of a `PagedList` (its `data`), or of a plain list; anything else has none. */
+export function pagedItems(value: unknown): unknown[] {
+  const page = asObject(value);
+  if (page !== null) return Object.hasOwn(page, 'data') ? readList(page, 'data') : [];
+  return Array.isArray(value) ? value : [];
+}
+
+/** What `transferCommission` answers. */
+export interface TransferResult {
+  status: boolean;
+  message: string;
+}
 
 export class WalletProvider extends ChangeNotifier {
   readonly api: ApiClient;
   transactions: LedgerEntry[] = [];
   isLoading = false;
 
+  // Only the newest ledger request may write; a reset counts as newer than all before it.
+  private ledgerSeq = 0;
+
   constructor(deps: { api?: ApiClient } = {}) {
     super();
     this.api = deps.api ?? new ApiClient();
+  }
+
+  async fetchLedger(): Promise<void> {
+    const seq = ++this.ledgerSeq;
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const reply = await this.api.get('/wallet/ledger');
+      const body = asEnvelope(reply.data);
+      if (seq === this.ledgerSeq && isStatusTrue(body)) {
+        this.transactions = readLedgerEntries(pagedItems(body?.data));
+      }
+    } catch (error) {
+      debugLog(`WalletProvider: fetchLedger failed: ${describeError(error)}`);
+    } finally {
+      if (seq === this.ledgerSeq) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** Sends the offline fund request as form data; file values become file parts. */
+  async submitFundRequest(fields: Record<string, unknown>): Promise<Envelope> {
+    return this.request('submitFundRequest', FUND_REQUEST_FAILED, async () =>
+      this.api.post('/wallet/add-money', await this.api.createFormData(fields)),
+    );
+  }
+
+  async bootstrapWalletCheckout(
+    gateway: string,
+    amount: number,
+    latitude: string | null,
+    longitude: string | null,
+    native: boolean,
+  ): Promise<Envelope> {
+    const payload: Record<string, unknown> = { gateway, amount };
+    if (latitude !== null) payload.latitude = latitude;
+    if (longitude !== null) payload.longitude = longitude;
+    if (native) payload.native_checkout = true;
+    try {
+      const reply = await this.api.post('/wallet/checkout/bootstrap', payload);
+      // A body that is not an object is a refusal without a message of its own.
+      return asEnvelope(reply.data) ?? { status: false };
+    } catch (error) {
+      debugLog(`WalletProvider: bootstrapWalletCheckout failed: ${describeError(error)}`);
+      return { status: false, message: CHECKOUT_FAILED };
+    }
+  }
+
+  createRazorpayOrder(amount: number): Promise<Envelope> {
+    return this.request('createRazorpayOrder', ORDER_FAILED, () =>
+      this.api.post('/wallet/razorpay/order', { amount }),
+    );
+  }
+
+  verifyRazorpayPayment(fields: Record<string, unknown>): Promise<Envelope> {
+    return this.request('verifyRazorpayPayment', VERIFY_FAILED, () =>
+      this.api.post('/wallet/razorpay/verify', fields),
+    );
+  }
+
+  getPaymentStatus(paymentId: string): Promise<Envelope> {
+    return this.request('getPaymentStatus', STATUS_FAILED, () =>
+      this.api.get(apiPath`/wallet/payment-status/${paymentId}`),
+    );
+  }
+
+  async transferCommission(): Promise<TransferResult> {
+    const body = await this.request('transferCommission', TRANSFER_FAILED, () =>
+      this.api.post('/wallet/transfer-commission'),
+    );
+    const status = readValue(body, 'status') === true;
+    const message = envelopeMessage(body);
+    // "Transfer complete." is for a transfer that happened, never for a refusal without a text.
+    return { status, message: message ?? (status ? TRANSFER_DONE : TRANSFER_FAILED) };
+  }
+
+  /** Forgets the signed-in user's ledger; replies still on their way are dropped. */
+  reset(): void {
+    this.ledgerSeq += 1;
+    this.transactions = [];
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  private async request(
+    name: string,
+    failure: string,
+    send: () => Promise<{ data: unknown }>,
+  ): Promise<Envelope> {
+    try {
+      const reply = await send();
+      const body = asEnvelope(reply.data);
+      if (body !== null) return body;
+      debugLog(`WalletProvider: ${name} answered a body that is not an object.`);
+    } catch (error) {
+      debugLog(`WalletProvider: ${name} failed: ${describeError(error)}`);
+    }
+    return { status: false, message: failure };
   }
 }

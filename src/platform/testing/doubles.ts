@@ -6,9 +6,20 @@ import type { FixOptions, Geolocation, LocationPermission, Position } from '../g
 import type { HapticStrength, Haptics } from '../haptics';
 import type { PermissionAnswers, Permissions, RuntimePermission } from '../permissions';
 import type { Preferences } from '../preferences';
-import type { PushMessage, PushMessaging } from '../push';
+import type { PushMessage, PushMessaging, PushPermission } from '../push';
 import type { SecureStore } from '../secureStore';
 import type { VpnDetector } from '../vpnDetector';
+import type { Contacts, PhoneContact } from '../contacts';
+import type { UrlLauncher } from '../urlLauncher';
+import type { ImagePicker, PickOptions } from '../imagePicker';
+import type { Clipboard } from '../clipboard';
+import type { BurstSpec, Celebration } from '../celebration';
+import type { DeviceFile } from '../../services/apiClient';
+import type { Speech } from '../speech';
+import type { LocalNotifications, SystemNotification } from '../localNotifications';
+import type { Realtime, RealtimeEvent, RealtimeOptions } from '../realtime';
+import type { AppLifecycle } from '../appLifecycle';
+import type { AudioPlayer, Sound } from '../sound';
 
 export class FakeSecureStore implements SecureStore {
   readonly values = new Map<string, string>();
@@ -88,6 +99,214 @@ export class FakePushMessaging implements PushMessaging {
 
   setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void {
     this.backgroundHandler = handler;
+  }
+
+  /** What a permission request answers; an Error rejects. Like start-up, off unless a test says so. */
+  permission: PushPermission | Error = new Error('push messages are not available here');
+  /** What a token request answers; an Error rejects. */
+  token: string | null | Error = 'fake-push-token';
+  /** Handed out by the first launch-message request only. */
+  launchMessage: PushMessage | null = null;
+  permissionRequests = 0;
+  tokenRequests = 0;
+  readonly refreshListeners = new Set<(token: string) => void>();
+  readonly foregroundListeners = new Set<(message: PushMessage) => void>();
+  readonly openedListeners = new Set<(message: PushMessage) => void>();
+
+  async requestPermission(): Promise<PushPermission> {
+    this.permissionRequests += 1;
+    if (this.permission instanceof Error) throw this.permission;
+    return this.permission;
+  }
+
+  async getToken(): Promise<string | null> {
+    this.tokenRequests += 1;
+    if (this.token instanceof Error) throw this.token;
+    return this.token;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    this.refreshListeners.add(listener);
+    return () => this.refreshListeners.delete(listener);
+  }
+
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void {
+    this.foregroundListeners.add(listener);
+    return () => this.foregroundListeners.delete(listener);
+  }
+
+  onMessageOpened(listener: (message: PushMessage) => void): () => void {
+    this.openedListeners.add(listener);
+    return () => this.openedListeners.delete(listener);
+  }
+
+  async getLaunchMessage(): Promise<PushMessage | null> {
+    const message = this.launchMessage;
+    this.launchMessage = null;
+    return message;
+  }
+
+  refreshToken(token: string): void {
+    this.token = token;
+    for (const listener of [...this.refreshListeners]) listener(token);
+  }
+
+  /** A message arriving while the app is in the foreground. */
+  receive(message: PushMessage): void {
+    for (const listener of [...this.foregroundListeners]) listener(message);
+  }
+
+  /** A notification tapped while the app ran in the background. */
+  tap(message: PushMessage): void {
+    for (const listener of [...this.openedListeners]) listener(message);
+  }
+}
+
+export class FakeSpeech implements Speech {
+  readonly spoken: string[] = [];
+  readonly settings: { language?: string; rate?: number; volume?: number; pitch?: number } = {};
+  /** Makes every setting fail, as an engine that cannot start. */
+  setupError: Error | null = null;
+  speakError: Error | null = null;
+  private errorHandler: ((message: string) => void) | null = null;
+  private completionHandler: (() => void) | null = null;
+
+  async setLanguage(language: string): Promise<void> {
+    this.set({ language });
+  }
+
+  async setSpeechRate(rate: number): Promise<void> {
+    this.set({ rate });
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.set({ volume });
+  }
+
+  async setPitch(pitch: number): Promise<void> {
+    this.set({ pitch });
+  }
+
+  setErrorHandler(handler: (message: string) => void): void {
+    this.errorHandler = handler;
+  }
+
+  setCompletionHandler(handler: () => void): void {
+    this.completionHandler = handler;
+  }
+
+  async speak(text: string): Promise<string> {
+    if (this.speakError) throw this.speakError;
+    this.spoken.push(text);
+    return 'queued';
+  }
+
+  /** The engine finishes the current utterance. */
+  finish(): void {
+    this.completionHandler?.();
+  }
+
+  /** The engine reports an error while playing. */
+  fail(message: string): void {
+    this.errorHandler?.(message);
+  }
+
+  private set(value: FakeSpeech['settings']): void {
+    if (this.setupError) throw this.setupError;
+    Object.assign(this.settings, value);
+  }
+}
+
+export class FakeLocalNotifications implements LocalNotifications {
+  initCalls = 0;
+  initError: Error | null = null;
+  showError: Error | null = null;
+  /** Every notification shown, in order. */
+  readonly shown: SystemNotification[] = [];
+  /** What is on screen now: a later notification with the same id replaces the earlier one. */
+  readonly onScreen = new Map<number, SystemNotification>();
+
+  async initialize(): Promise<void> {
+    this.initCalls += 1;
+    if (this.initError) throw this.initError;
+  }
+
+  async show(notification: SystemNotification): Promise<void> {
+    if (this.showError) throw this.showError;
+    this.shown.push({ ...notification });
+    this.onScreen.set(notification.id, { ...notification });
+  }
+}
+
+/** Records each call; `connectError` fails connects, `holdConnects` keeps them waiting for `release`. */
+export class FakeRealtime implements Realtime {
+  readonly calls: string[] = [];
+  options: RealtimeOptions | null = null;
+  readonly subscribed = new Set<string>();
+  connected = false;
+  connectError: Error | null = null;
+  holdConnects = false;
+  private held: (() => void)[] = [];
+  private onEvent: ((event: RealtimeEvent) => void) | null = null;
+
+  async init(options: RealtimeOptions, onEvent: (event: RealtimeEvent) => void): Promise<void> {
+    this.calls.push('init');
+    this.options = options;
+    this.onEvent = onEvent;
+  }
+
+  async subscribe(channelName: string): Promise<void> {
+    this.calls.push(`subscribe ${channelName}`);
+    this.subscribed.add(channelName);
+  }
+
+  async connect(): Promise<void> {
+    this.calls.push('connect');
+    if (this.holdConnects) await new Promise<void>((resolve) => this.held.push(resolve));
+    if (this.connectError) throw this.connectError;
+    this.connected = true;
+  }
+
+  async unsubscribe(channelName: string): Promise<void> {
+    this.calls.push(`unsubscribe ${channelName}`);
+    this.subscribed.delete(channelName);
+  }
+
+  async disconnect(): Promise<void> {
+    this.calls.push('disconnect');
+    this.connected = false;
+    this.subscribed.clear();
+  }
+
+  /** Lets the waiting connects go on (to succeed or fail by `connectError`). */
+  release(): void {
+    this.holdConnects = false;
+    const held = this.held;
+    this.held = [];
+    for (const resume of held) resume();
+  }
+
+  /** Delivers an event on a subscribed channel (the first one unless named); false when none is. */
+  deliver(eventName: string, data: unknown, channelName?: string): boolean {
+    const channel = channelName ?? [...this.subscribed][0];
+    if (!this.onEvent || !this.connected || channel === undefined || !this.subscribed.has(channel))
+      return false;
+    this.onEvent({ channelName: channel, eventName, data });
+    return true;
+  }
+}
+
+export class FakeAppLifecycle implements AppLifecycle {
+  readonly listeners = new Set<() => void>();
+
+  onResume(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The app comes back to the foreground. */
+  resume(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 }
 
@@ -182,6 +401,115 @@ export class FakeHaptics implements Haptics {
   }
 }
 
+/** A small in-memory image, as a picker hands it back. */
+export function fakeImageFile(path = 'screenshot.png', bytes: BlobPart = 'png'): DeviceFile {
+  return { kind: 'device-file', path, read: async () => new Blob([bytes], { type: 'image/png' }) };
+}
+
+/** Answers the queued results in order (null is a cancel, an Error rejects), then `next`. */
+export class FakeImagePicker implements ImagePicker {
+  next: DeviceFile | null = fakeImageFile();
+  readonly queue: (DeviceFile | null | Error)[] = [];
+  readonly picks: PickOptions[] = [];
+
+  async pickFromGallery(options: PickOptions): Promise<DeviceFile | null> {
+    this.picks.push(options);
+    const answer = this.queue.length > 0 ? this.queue.shift() : this.next;
+    if (answer instanceof Error) throw answer;
+    return answer ?? null;
+  }
+}
+
+export class FakeClipboard implements Clipboard {
+  readonly writes: string[] = [];
+  failWrites = false;
+
+  async writeText(text: string): Promise<void> {
+    if (this.failWrites) throw new Error('clipboard refused');
+    this.writes.push(text);
+  }
+
+  get text(): string | null {
+    return this.writes.at(-1) ?? null;
+  }
+}
+
+export class FakeCelebration implements Celebration {
+  readonly plays: BurstSpec[] = [];
+  stops = 0;
+
+  play(spec: BurstSpec): () => void {
+    this.plays.push(spec);
+    return () => {
+      this.stops += 1;
+    };
+  }
+}
+
+/** Records the sounds played by every player it made; `failWith` makes a play reject. */
+export class FakeSound implements Sound {
+  readonly plays: string[] = [];
+  failWith: Error | null = null;
+  players = 0;
+  releases = 0;
+
+  createPlayer(): AudioPlayer {
+    this.players += 1;
+    let released = false;
+    return {
+      play: async (asset) => {
+        if (released) throw new Error('The player was released.');
+        if (this.failWith) throw this.failWith;
+        this.plays.push(asset);
+      },
+      release: () => {
+        if (released) return;
+        released = true;
+        this.releases += 1;
+      },
+    };
+  }
+}
+
+/** `permission` answers the request; `contacts` (or an Error) the query. */
+export class FakeContacts implements Contacts {
+  isSupported = true;
+  permission = true;
+  contacts: PhoneContact[] | Error = [];
+  permissionRequests = 0;
+  queries = 0;
+
+  async requestPermission(): Promise<boolean> {
+    this.permissionRequests += 1;
+    return this.permission;
+  }
+
+  async getContacts(): Promise<PhoneContact[]> {
+    this.queries += 1;
+    if (this.contacts instanceof Error) throw this.contacts;
+    return this.contacts;
+  }
+}
+
+/** Records what was opened; `openable` answers the can-open test, `failWith` makes both throw. */
+export class FakeUrlLauncher implements UrlLauncher {
+  openable = true;
+  failWith: Error | null = null;
+  readonly asked: string[] = [];
+  readonly opened: string[] = [];
+
+  async canOpen(url: string): Promise<boolean> {
+    this.asked.push(url);
+    if (this.failWith) throw this.failWith;
+    return this.openable;
+  }
+
+  async open(url: string): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.opened.push(url);
+  }
+}
+
 export interface TestPlatform extends Platform {
   secureStore: FakeSecureStore;
   preferences: FakePreferences;
@@ -192,6 +520,16 @@ export interface TestPlatform extends Platform {
   backNavigation: FakeBackNavigation;
   geolocation: FakeGeolocation;
   haptics: FakeHaptics;
+  contacts: FakeContacts;
+  urlLauncher: FakeUrlLauncher;
+  imagePicker: FakeImagePicker;
+  clipboard: FakeClipboard;
+  celebration: FakeCelebration;
+  speech: FakeSpeech;
+  localNotifications: FakeLocalNotifications;
+  realtime: FakeRealtime;
+  appLifecycle: FakeAppLifecycle;
+  sound: FakeSound;
 }
 
 export function createTestPlatform(): TestPlatform {
@@ -205,5 +543,15 @@ export function createTestPlatform(): TestPlatform {
     backNavigation: new FakeBackNavigation(),
     geolocation: new FakeGeolocation(),
     haptics: new FakeHaptics(),
+    contacts: new FakeContacts(),
+    urlLauncher: new FakeUrlLauncher(),
+    imagePicker: new FakeImagePicker(),
+    clipboard: new FakeClipboard(),
+    celebration: new FakeCelebration(),
+    speech: new FakeSpeech(),
+    localNotifications: new FakeLocalNotifications(),
+    realtime: new FakeRealtime(),
+    appLifecycle: new FakeAppLifecycle(),
+    sound: new FakeSound(),
   };
 }

@@ -1,6 +1,13 @@
 // Only the e2e build loads this: Playwright switches the facilities a browser cannot really have.
 import type { Platform } from '../index';
-import { FakePushMessaging, FakeVpnDetector } from './doubles';
+import {
+  FakeLocalNotifications,
+  FakePushMessaging,
+  FakeSound,
+  FakeSpeech,
+  FakeVpnDetector,
+} from './doubles';
+import type { SystemNotification } from '../localNotifications';
 import type { Stores } from '../../app/stores';
 
 let stores: Stores | null = null;
@@ -21,6 +28,14 @@ export interface E2eHandle {
   setSecure(key: string, value: string): Promise<void>;
   getSecure(key: string): Promise<string | null>;
   appName(): string;
+  /** Texts handed to the speech engine, in order. */
+  spoken: string[];
+  /** System notifications shown, in order. */
+  notifications: SystemNotification[];
+  unreadCount(): number;
+  realtimeListening(): boolean;
+  /** Sounds played, by asset path, in order. */
+  sounds: string[];
 }
 
 declare global {
@@ -35,12 +50,20 @@ export function installE2ePlatform(real: Platform): Platform {
   const vpn = new FakeVpnDetector();
   vpn.active = init.vpnActive === true;
   const push = new FakePushMessaging();
+  const speech = new FakeSpeech();
+  const localNotifications = new FakeLocalNotifications();
+  const sound = new FakeSound();
   window.__nimbraTest = {
     vpn,
     push,
     setSecure: (key, value) => real.secureStore.set(key, value),
     getSecure: (key) => real.secureStore.get(key),
     appName: () => stores?.app.appName ?? '',
+    spoken: speech.spoken,
+    notifications: localNotifications.shown,
+    unreadCount: () => stores?.notification.unreadCount ?? 0,
+    realtimeListening: () => stores?.notification.isListening ?? false,
+    sounds: sound.plays,
   };
-  return { ...real, vpnDetector: vpn, push };
+  return { ...real, vpnDetector: vpn, push, speech, localNotifications, sound };
 }

@@ -7,6 +7,9 @@ import { renderApp, TEST_API_BASE } from '../../test/renderApp';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing/doubles';
 import { LoginScreen } from './LoginScreen';
 
+// The dashboard is its own screen family; here it only has to be the page that comes next.
+vi.mock('../dashboard/DashboardScreen', () => ({ DashboardScreen: () => <h1>Dashboard</h1> }));
+
 interface Sent {
   phone: string;
   password: string;

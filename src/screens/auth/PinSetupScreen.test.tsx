@@ -3,6 +3,9 @@ import { renderApp } from '../../test/renderApp';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing/doubles';
 import { PinSetupScreen } from './PinSetupScreen';
 
+// The dashboard is its own screen family; here it only has to be the page that comes next.
+vi.mock('../dashboard/DashboardScreen', () => ({ DashboardScreen: () => <h1>Dashboard</h1> }));
+
 afterEach(() => vi.useRealTimers());
 
 function open(script: (platform: TestPlatform) => void = () => undefined) {

@@ -1,6 +1,459 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../widgets/PlaceholderPage';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Badge from '@mui/material/Badge';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import CloseIcon from '@mui/icons-material/Close';
+import HistoryIcon from '@mui/icons-material/History';
+import HomeIcon from '@mui/icons-material/Home';
+import LogoutIcon from '@mui/icons-material/Logout';
+import MeetingRoomIcon from '@mui/icons-material/MeetingRoom';
+import MenuIcon from '@mui/icons-material/Menu';
+import NotificationsIcon from '@mui/icons-material/Notifications';
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
+import ShareIcon from '@mui/icons-material/Share';
+import { useMountedRef, useNavigator } from '../../app/navigator';
+import {
+  useAppProvider,
+  useAuthProvider,
+  useNotificationProvider,
+  useStores,
+  type Stores,
+} from '../../app/stores';
+import { readNonBlankText, readValue } from '../../models/json';
+import { preferredUser, userId, userWallet } from '../../models/userRecord';
+import { debugLog, describeError } from '../../services/debugLog';
+import { AppColors } from '../../theme/colors';
+import { formatAmount, parseDecimal } from '../../utils/decimal';
+import { LoginScreen } from '../auth/LoginScreen';
+import { HomeView } from './HomeView';
+import {
+  AddMoneyScreen,
+  NotificationsScreen,
+  QrScannerScreen,
+  RechargeReportScreen,
+  ReferralView,
+  WalletView,
+} from './lazyPages';
+
+/** The shell's pages by `_pageIndex`: Home, Wallet, Referral, History. */
+const _pages: readonly ComponentType[] = [HomeView, WalletView, ReferralView, RechargeReportScreen];
+
+/** The bar's third item opens the scanner instead of a page. */
+export const QR_BAR_ITEM = 2;
+
+/** The bar item lit for a page: the items after the scanner sit one further along. */
+export function barItemForPage(pageIndex: number): number {
+  return pageIndex >= QR_BAR_ITEM ? pageIndex + 1 : pageIndex;
+}
+
+/** The page a bar item shows, or null for the scanner item. */
+export function pageForBarItem(item: number): number | null {
+  if (item === QR_BAR_ITEM) return null;
+  return item > QR_BAR_ITEM ? item - 1 : item;
+}
+
+/**
+ * The main balance with two decimals; a text that is not a number stays as written. Values that
+ * are neither a number nor a text count as absent.
+ */
+export function _formatWalletBalance(value: unknown): string {
+  if (typeof value === 'number') return formatAmount(value);
+  if (typeof value !== 'string') return '0.00';
+  const parsed = parseDecimal(value);
+  return parsed === null ? value : formatAmount(parsed);
+}
+
+/** The real-time channel takes a numeric user id; an id written as digits is the same id. */
+function numericUserId(user: unknown): number | null {
+  const id = userId(user);
+  if (typeof id === 'number') return Number.isSafeInteger(id) ? id : null;
+  if (id !== null && /^\d+$/.test(id.trim())) return Number(id.trim());
+  return null;
+}
+
+/** Runs a store call that is not awaited; a rejection is logged, never left unhandled. */
+function withoutWaiting(what: string, call: () => unknown): void {
+  const log = (error: unknown) => debugLog(`Dashboard: ${what} failed: ${describeError(error)}`);
+  try {
+    const result = call();
+    if (result instanceof Promise) result.catch(log);
+  } catch (error) {
+    log(error);
+  }
+}
+
+const USER_STORES = ['wallet', 'referral', 'report'] as const;
+
+/** Drops the signed-out user's lists from the stores made so far (no store is made for this). */
+function resetUserStores(stores: Stores): void {
+  const made = stores.created;
+  for (const name of USER_STORES) {
+    if (!made.includes(name)) continue;
+    const store: object = stores[name];
+    if ('reset' in store && typeof store.reset === 'function') store.reset();
+  }
+}
 
 export function DashboardScreen(): ReactNode {
-  return <PlaceholderPage name="Dashboard" />;
+  const stores = useStores();
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const [_pageIndex, setPageIndex] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const signingOut = useRef(false);
+
+  function _startPusher(): void {
+    const auth = stores.auth;
+    const user = auth.user;
+    const token = auth.token;
+    if (!user || !token) return;
+    const id = numericUserId(user);
+    if (id === null) {
+      debugLog('Dashboard: user has no numeric id, Pusher not started.');
+      return;
+    }
+    const config = stores.app.config;
+    withoutWaiting('startListening', () =>
+      stores.notification.startListening(
+        id,
+        token,
+        readNonBlankText(config, 'pusher_cluster'),
+        readNonBlankText(config, 'pusher_key'),
+      ),
+    );
+  }
+
+  /** Answers the clean-up for a wait on the configuration. */
+  function _initializePusher(): (() => void) | undefined {
+    const auth = stores.auth;
+    const app = stores.app;
+    if (!auth.token || !auth.user) return undefined;
+    if (app.config) {
+      _startPusher();
+      return undefined;
+    }
+    debugLog('Dashboard: Config null, adding listener for Pusher init...');
+    const unsubscribe = app.subscribe(() => {
+      if (!app.config) return;
+      debugLog('Dashboard: Config received! Starting Pusher...');
+      unsubscribe();
+      _startPusher();
+    });
+    return unsubscribe;
+  }
+
+  // Once, after the first frame.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => _initializePusher(), []);
+
+  async function _signOut(endSession: () => Promise<void>): Promise<void> {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    try {
+      withoutWaiting('stopListening', () => stores.notification.stopListening());
+      await endSession();
+    } finally {
+      stores.app.clearUserData();
+      resetUserStores(stores);
+      // Whatever was pushed over the shell meanwhile goes too: nothing signed-in may stay.
+      if (mounted.current) void navigator.resetTo(<LoginScreen />);
+    }
+  }
+
+  async function _showLogoutDialog(): Promise<void> {
+    const answer = await navigator.showDialog<boolean>((close) => (
+      <>
+        <DialogTitle>Logout</DialogTitle>
+        <DialogContent>
+          <DialogContentText>Are you sure you want to logout?</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => close(false)}>Cancel</Button>
+          <Button color="error" onClick={() => close(true)}>
+            Logout
+          </Button>
+        </DialogActions>
+      </>
+    ));
+    if (answer !== true) return;
+    await _signOut(() => stores.auth.logout());
+  }
+
+  async function _confirmLogoutAllDevices(): Promise<void> {
+    const answer = await navigator.showDialog<boolean>((close) => (
+      <>
+        <DialogTitle>Logout all devices?</DialogTitle>
+        <DialogContent>
+          <DialogContentText>
+            You will be signed out everywhere. You will need to sign in again on each device.
+          </DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => close(false)}>Cancel</Button>
+          <Button color="error" onClick={() => close(true)}>
+            Logout all
+          </Button>
+        </DialogActions>
+      </>
+    ));
+    if (answer !== true || !mounted.current) return;
+    await _signOut(() => stores.auth.logoutAllDevices());
+  }
+
+  /** Closes the drawer, then runs the tile's action if the shell is still there. */
+  function popThen(action: () => void): void {
+    setDrawerOpen(false);
+    setTimeout(() => {
+      if (mounted.current) action();
+    }, 0);
+  }
+
+  function _onBarItem(item: number): void {
+    const page = pageForBarItem(item);
+    if (page === null) void navigator.push(<QrScannerScreen />);
+    else setPageIndex(page);
+  }
+
+  function _buildDrawer(): ReactNode {
+    const tiles = [
+      {
+        text: 'Logout',
+        icon: <LogoutIcon />,
+        color: AppColors.drawerRed,
+        tint: AppColors.lightRed,
+        action: () => void _showLogoutDialog(),
+      },
+      {
+        text: 'Logout All Device',
+        icon: <MeetingRoomIcon />,
+        color: AppColors.drawerGreen,
+        tint: AppColors.billFill,
+        action: () => void _confirmLogoutAllDevices(),
+      },
+    ];
+    return (
+      <Drawer
+        anchor="left"
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        slotProps={{
+          paper: {
+            'aria-labelledby': 'dashboard-menu-title',
+            sx: {
+              width: '92vw',
+              '@media (min-width: 421px)': { width: 400 },
+              borderTopRightRadius: 16,
+              borderBottomRightRadius: 16,
+              pt: 'env(safe-area-inset-top)',
+              pb: 'env(safe-area-inset-bottom)',
+            },
+          },
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.5 }}>
+          <Typography
+            id="dashboard-menu-title"
+            component="h2"
+            sx={{ flex: 1, fontSize: 18, fontWeight: 700 }}
+          >
+            Menu
+          </Typography>
+          <IconButton aria-label="Close menu" onClick={() => setDrawerOpen(false)}>
+            <CloseIcon />
+          </IconButton>
+        </Box>
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1.25, px: 2 }}>
+          {tiles.map((tile) => (
+            <ButtonBase
+              key={tile.text}
+              onClick={() => popThen(tile.action)}
+              sx={{
+                flexDirection: 'column',
+                gap: 1,
+                aspectRatio: '0.82',
+                p: 1,
+                borderRadius: '14px',
+                border: `1px solid ${AppColors.inputBorder}`,
+                bgcolor: '#FFFFFF',
+                color: tile.color,
+              }}
+            >
+              <Box
+                sx={{
+                  display: 'grid',
+                  placeItems: 'center',
+                  width: 52,
+                  height: 52,
+                  borderRadius: '14px',
+                  bgcolor: tile.tint,
+                  '& svg': { fontSize: 32 },
+                }}
+              >
+                {tile.icon}
+              </Box>
+              <Typography sx={{ fontSize: 10.5, fontWeight: 600, textAlign: 'center' }}>
+                {tile.text}
+              </Typography>
+            </ButtonBase>
+          ))}
+        </Box>
+      </Drawer>
+    );
+  }
+
+  const Page = _pages[_pageIndex] ?? HomeView;
+
+  return (
+    <Box
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.dashPage }}
+    >
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{
+          bgcolor: AppColors.dashIndigo,
+          color: AppColors.dashAmber,
+          pt: 'env(safe-area-inset-top)',
+        }}
+      >
+        <Toolbar disableGutters sx={{ gap: 0.75, pl: 1.25, pr: 0.5, minHeight: 60 }}>
+          <ButtonBase
+            aria-label="Open menu"
+            onClick={() => setDrawerOpen(true)}
+            sx={{
+              width: 38,
+              height: 38,
+              flexShrink: 0,
+              borderRadius: '10px',
+              bgcolor: AppColors.dashAmber,
+              color: AppColors.dashIndigo,
+            }}
+          >
+            <MenuIcon />
+          </ButtonBase>
+          <AppBarTitle />
+          <BalanceChip onTap={() => void navigator.push(<AddMoneyScreen />)} />
+          <NotificationBell onTap={() => void navigator.push(<NotificationsScreen />)} />
+        </Toolbar>
+      </AppBar>
+      {/* A containing block, so a page's fixed parts stay inside the body above the bar. */}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', transform: 'translateZ(0)' }}>
+        <Box
+          sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
+        >
+          <Page key={_pageIndex} />
+        </Box>
+      </Box>
+      <Paper component="nav" aria-label="Dashboard pages" elevation={8} square>
+        <BottomNavigation
+          showLabels
+          value={barItemForPage(_pageIndex)}
+          onChange={(_event, item: number) => _onBarItem(item)}
+          sx={{
+            pb: 'env(safe-area-inset-bottom)',
+            height: 'auto',
+            minHeight: 60,
+            '& .MuiBottomNavigationAction-root': {
+              minWidth: 0,
+              px: 0.5,
+              color: AppColors.dashNavGrey,
+            },
+            '& .Mui-selected': { color: AppColors.dashIndigo },
+            '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
+              fontSize: 11,
+              whiteSpace: 'nowrap',
+            },
+          }}
+        >
+          <BottomNavigationAction label="Home" icon={<HomeIcon />} />
+          <BottomNavigationAction label="Wallet" icon={<AccountBalanceWalletIcon />} />
+          <BottomNavigationAction label="QR code pay" icon={<QrCodeScannerIcon />} />
+          <BottomNavigationAction label="Referral" icon={<ShareIcon />} />
+          <BottomNavigationAction label="History" icon={<HistoryIcon />} />
+        </BottomNavigation>
+      </Paper>
+      {_buildDrawer()}
+    </Box>
+  );
+}
+
+function AppBarTitle(): ReactNode {
+  const app = useAppProvider();
+  return (
+    <Typography
+      component="h1"
+      noWrap
+      sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 700, color: AppColors.dashAmber }}
+    >
+      {app.isLoading && !app.config ? '…' : app.appName}
+    </Typography>
+  );
+}
+
+function BalanceChip({ onTap }: { onTap: () => void }): ReactNode {
+  const app = useAppProvider();
+  const auth = useAuthProvider();
+  const user = preferredUser(app.dashboardData, auth.user);
+  const balance = `₹${_formatWalletBalance(readValue(userWallet(user), 'main_balance'))}`;
+  return (
+    <ButtonBase
+      aria-label={`Wallet Balance ${balance}`}
+      onClick={onTap}
+      sx={{
+        flexShrink: 0,
+        maxWidth: 120,
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        px: 1,
+        py: 0.5,
+        borderRadius: 999,
+        bgcolor: AppColors.dashAmber,
+        color: AppColors.dashIndigo,
+      }}
+    >
+      <Typography sx={{ fontSize: 10, lineHeight: 1.2, fontWeight: 500 }}>
+        Wallet Balance
+      </Typography>
+      <Typography noWrap sx={{ fontSize: 13, lineHeight: 1.3, fontWeight: 700, maxWidth: '100%' }}>
+        {balance}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+function NotificationBell({ onTap }: { onTap: () => void }): ReactNode {
+  const notification = useNotificationProvider();
+  const count = notification.unreadCount;
+  return (
+    <IconButton
+      aria-label={count > 0 ? `Notifications, ${count} unread` : 'Notifications'}
+      onClick={onTap}
+      sx={{ color: AppColors.dashAmber, flexShrink: 0 }}
+    >
+      <Badge
+        badgeContent={count}
+        invisible={count <= 0}
+        // The real count, however large.
+        max={Number.MAX_SAFE_INTEGER}
+        color="error"
+        overlap="circular"
+      >
+        <NotificationsIcon />
+      </Badge>
+    </IconButton>
+  );
 }

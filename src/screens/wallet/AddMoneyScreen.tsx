@@ -1,6 +1,172 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../widgets/PlaceholderPage';
+import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import InputBase from '@mui/material/InputBase';
+import Typography from '@mui/material/Typography';
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import { useNavigator } from '../../app/navigator';
+import { useAppProvider, useAuthProvider } from '../../app/stores';
+import { dashboardUser } from '../../models/dashboardData';
+import { mainBalanceText } from '../../models/userRecord';
+import { AppColors } from '../../theme/colors';
+import { useSingleFlight } from '../../utils/singleFlight';
+import { CARD_SECURITY_IMAGE } from '../../widgets/AuthCardSecurityStrip';
+import { ProfileLoginStyle } from '../profile/ProfileLoginStyle';
+import { SelectPaymentModeScreen } from './SelectPaymentModeScreen';
+import { readTopUpAmount } from './topUpAmount';
+import { WalletUiTheme } from './walletUiTheme';
 
+export const QUICK_AMOUNTS: readonly number[] = [1000, 2000, 5000, 10000, 20000];
+
+/** The first step of a top-up: the balance, the amount, then the payment mode. */
 export function AddMoneyScreen(): ReactNode {
-  return <PlaceholderPage name="Add Money" />;
+  const app = useAppProvider();
+  const auth = useAuthProvider();
+  const navigator = useNavigator();
+  const [amount, setAmount] = useState('');
+  const [error, setError] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (!__E2E__) return;
+    let undo: (() => void) | null = null;
+    let cancelled = false;
+    void import('./walletE2eHook').then((hook) => {
+      if (!cancelled) undo = hook.installWalletE2eHook(navigator);
+    });
+    return () => {
+      cancelled = true;
+      undo?.();
+    };
+  }, [navigator]);
+
+  async function _onContinue(): Promise<void> {
+    const text = amount.trim();
+    if (text === '') {
+      setError('Please enter an amount.');
+      return;
+    }
+    if (readTopUpAmount(text) === null) {
+      setError('Minimum amount is ₹100.');
+      return;
+    }
+    setError(null);
+    // Held until the mode page is gone, so a double tap opens it once.
+    await navigator.push(<SelectPaymentModeScreen amount={text} />);
+  }
+
+  const proceed = useSingleFlight(_onContinue);
+
+  function _buildBalanceHeader(): ReactNode {
+    const user = dashboardUser(app.dashboardData) ?? auth.user;
+    return (
+      <Box
+        sx={{
+          background: WalletUiTheme.actionGradientHorizontal,
+          borderRadius: '14px',
+          boxShadow: '0 6px 16px rgba(46, 48, 146, 0.3)',
+          color: '#FFFFFF',
+          p: 2.5,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 2,
+        }}
+      >
+        <AccountBalanceWalletIcon sx={{ fontSize: 36 }} />
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontSize: 14, opacity: 0.9 }}>Current Balance</Typography>
+          <Typography sx={{ fontSize: 26, fontWeight: 800, overflowWrap: 'anywhere' }}>
+            ₹{mainBalanceText(user)}
+          </Typography>
+        </Box>
+      </Box>
+    );
+  }
+
+  return ProfileLoginStyle.scaffold({
+    title: 'Add Money',
+    body: (
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
+        {_buildBalanceHeader()}
+        <Box>
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, mb: 1 }}>
+            Enter Amount
+          </Typography>
+          <Box
+            sx={{
+              ...ProfileLoginStyle.whiteCard(14),
+              display: 'flex',
+              alignItems: 'center',
+              px: 2,
+              py: 1,
+            }}
+          >
+            <Typography aria-hidden sx={{ fontSize: 32, fontWeight: 700, mr: 1 }}>
+              ₹
+            </Typography>
+            <InputBase
+              value={amount}
+              onChange={(e) => {
+                setAmount(e.target.value);
+                setError(null);
+              }}
+              placeholder="0"
+              fullWidth
+              inputProps={{ inputMode: 'decimal', 'aria-label': 'Amount', autoComplete: 'off' }}
+              sx={{ fontSize: 32, fontWeight: 700 }}
+            />
+          </Box>
+          {error !== null && (
+            <Typography role="alert" sx={{ color: AppColors.alertRed, mt: 1, fontWeight: 600 }}>
+              {error}
+            </Typography>
+          )}
+        </Box>
+        <Box>
+          <Typography sx={{ color: '#444', fontSize: 14, mb: 1 }}>Quick select</Typography>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+            {QUICK_AMOUNTS.map((value) => (
+              <Chip
+                key={value}
+                label={`₹${value}`}
+                onClick={() => {
+                  setAmount(String(value));
+                  setError(null);
+                }}
+                sx={{
+                  bgcolor: '#FFFFFF',
+                  border: `1px solid ${AppColors.cardBorder}`,
+                  fontWeight: 600,
+                }}
+              />
+            ))}
+          </Box>
+        </Box>
+        <Button
+          variant="contained"
+          onClick={() => proceed.run()}
+          endIcon={<ArrowForwardIcon />}
+          sx={ProfileLoginStyle.primaryButtonStyle}
+        >
+          Continue
+        </Button>
+        <CardSecurityFooter />
+      </Box>
+    ),
+  });
+}
+
+function CardSecurityFooter(): ReactNode {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return (
+    <Box
+      component="img"
+      src={CARD_SECURITY_IMAGE}
+      alt="Secured card payments"
+      onError={() => setFailed(true)}
+      sx={{ width: '100%', display: 'block' }}
+    />
+  );
 }

@@ -1,0 +1,438 @@
+import { appConfig } from '../fixtures.ts';
+import { fail, ok, type Input, type Reply } from '../http.ts';
+import { ledgerEntry, rupees, serverTime } from '../records.ts';
+import type { Routes } from '../router.ts';
+import type { LedgerLine, SimState, SimUser } from '../state.ts';
+import {
+  OPTIONAL_POSITION,
+  isoDate,
+  matches,
+  maxLength,
+  oneOf,
+  required,
+  validate,
+  validationFailure,
+} from '../validate.ts';
+import { sniffImage } from './kyc.ts';
+
+export const LEDGER_PAGE_SIZE = 20;
+export const REPORT_PAGE_SIZE = 50;
+export const MIN_FUND_REQUEST_PAISE = 10_000;
+export const MAX_FUND_REQUEST_PAISE = 100_000_000;
+const MAX_PROOF_BYTES = 5 * 1024 * 1024;
+const DEFAULT_REPORT_DAYS = 30;
+// The service keeps its books in Indian time, so report days run from midnight IST.
+const IST_OFFSET_MS = 330 * 60_000;
+
+export interface FundRequest {
+  id: number;
+  reference: string;
+  amount: number;
+  mode: string;
+  utr: string;
+  latitude: string | null;
+  longitude: string | null;
+  proof: { filename: string; type: string; size: number };
+  status: 'pending';
+  createdAt: string;
+}
+
+/**
+ * Online payments the status endpoint knows from the start, so tests can pick an outcome by id:
+ * each call answers the next state, the last one repeating.
+ */
+export const SCRIPTED_PAYMENTS: Record<string, { amount: number; states: string[] }> = {
+  'PAY-PENDING': { amount: 50_000, states: ['pending'] },
+  'PAY-SUCCESS-3': { amount: 50_000, states: ['pending', 'pending', 'success'] },
+  'PAY-REJECTED': { amount: 50_000, states: ['rejected'] },
+};
+
+interface WalletBook {
+  fundRequests: FundRequest[];
+  statusCalls: Map<string, number>;
+  /** Scripted payments already credited, with the answer their success gave. */
+  credited: Map<string, Record<string, unknown>>;
+}
+
+// Kept per user object: a reset makes new users, and with them fresh books.
+const books = new WeakMap<SimUser, WalletBook>();
+
+function bookOf(user: SimUser): WalletBook {
+  let book = books.get(user);
+  if (!book) {
+    book = { fundRequests: [], statusCalls: new Map(), credited: new Map() };
+    books.set(user, book);
+  }
+  return book;
+}
+
+function nextLineId(user: SimUser): number {
+  return Math.max(user.id * 1000, ...user.ledger.map((line) => line.id)) + 1;
+}
+
+function addLine(
+  user: SimUser,
+  line: Omit<LedgerLine, 'id' | 'balanceBefore' | 'balanceAfter' | 'createdAt'>,
+  now: Date,
+): void {
+  const wallet = line.walletType === 'main' ? 'main' : 'commission';
+  const before = user.wallet[wallet];
+  const after = line.type === 'credit' ? before + line.amount : before - line.amount;
+  user.wallet[wallet] = after;
+  user.ledger.unshift({
+    ...line,
+    id: nextLineId(user),
+    createdAt: serverTime(now),
+    balanceBefore: before,
+    balanceAfter: after,
+  });
+}
+
+function pageNumber(query: URLSearchParams): number {
+  const page = Number(query.get('page') ?? '1');
+  return Number.isInteger(page) && page >= 1 ? page : 1;
+}
+
+/** A `PagedList` of one page of `items`. */
+function paged<T>(
+  items: T[],
+  page: number,
+  perPage: number,
+  pageUrl: (page: number) => string,
+): Record<string, unknown> {
+  const lastPage = Math.max(1, Math.ceil(items.length / perPage));
+  return {
+    current_page: page,
+    data: items.slice((page - 1) * perPage, page * perPage),
+    per_page: perPage,
+    total: items.length,
+    last_page: lastPage,
+    next_page_url: page < lastPage ? pageUrl(page + 1) : null,
+    prev_page_url: page > 1 ? pageUrl(page - 1) : null,
+  };
+}
+
+function offlineModes(origin: string): string[] {
+  const modes = appConfig(origin).offline_modes;
+  return Array.isArray(modes) ? modes.filter((m): m is string => typeof m === 'string') : [];
+}
+
+function utrTaken(state: SimState, utr: string): boolean {
+  const wanted = utr.toUpperCase();
+  for (const user of state.users.values()) {
+    if (bookOf(user).fundRequests.some((request) => request.utr.toUpperCase() === wanted)) {
+      return true;
+    }
+  }
+  return false;
+}
+
+/** The amount in paise when it is plain decimal digits with at most two places. */
+function amountPaise(text: string): number | null {
+  const found = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text);
+  if (!found) return null;
+  return Number(found[1]) * 100 + Number((found[2] ?? '').padEnd(2, '0'));
+}
+
+function proofProblem(input: Input): string | undefined {
+  const file = input.files.payment_proof;
+  if (!file) {
+    return typeof input.fields.payment_proof === 'string'
+      ? 'The payment proof field must be a file.'
+      : 'The payment proof field is required.';
+  }
+  if (file.size > MAX_PROOF_BYTES) {
+    return `The payment proof field must not be greater than ${MAX_PROOF_BYTES / 1024} kilobytes.`;
+  }
+  return sniffImage(file.bytes)
+    ? undefined
+    : 'The payment proof field must be an image (jpeg, png or webp).';
+}
+
+function submitFundRequest(user: SimUser, input: Input, state: SimState, origin: string): Reply {
+  const v = validate(input, {
+    amount: [required(), matches(/^\d+(\.\d{1,2})?$/)],
+    payment_mode: [required(), oneOf(offlineModes(origin))],
+    utr_number: [required(), maxLength(50), matches(/^[A-Za-z0-9-]+$/)],
+    ...OPTIONAL_POSITION,
+  });
+  const errors: Record<string, string[]> = {};
+  if (!v.ok) {
+    const body = v.reply.body as { errors?: Record<string, string[]> };
+    Object.assign(errors, body.errors);
+  }
+  const proof = proofProblem(input);
+  if (proof) errors.payment_proof = [proof];
+  if (Object.keys(errors).length > 0 || !v.ok) return validationFailure(errors);
+
+  const { amount, payment_mode: mode, utr_number: utr, latitude, longitude } = v.values;
+  const paise = amountPaise(amount)!;
+  if (paise < MIN_FUND_REQUEST_PAISE) {
+    return validationFailure({ amount: ['The amount field must be at least 100.'] });
+  }
+  if (paise > MAX_FUND_REQUEST_PAISE) {
+    return validationFailure({ amount: ['The amount field must not be greater than 1000000.'] });
+  }
+  if (utrTaken(state, utr)) {
+    return validationFailure({ utr_number: ['The utr number has already been taken.'] });
+  }
+
+  const book = bookOf(user);
+  const file = input.files.payment_proof!;
+  const id =
+    5000 + [...state.users.values()].reduce((n, u) => n + bookOf(u).fundRequests.length, 1);
+  const request: FundRequest = {
+    id,
+    reference: `FND${user.id}${String(id).padStart(6, '0')}`,
+    amount: paise,
+    mode,
+    utr,
+    latitude: latitude === '' ? null : latitude,
+    longitude: longitude === '' ? null : longitude,
+    proof: { filename: file.filename, type: file.type, size: file.size },
+    status: 'pending',
+    createdAt: serverTime(new Date()),
+  };
+  book.fundRequests.unshift(request);
+  // A pending request moves no money: the balance changes only when the service approves it.
+  return ok('Fund request submitted successfully. It will be credited after verification.', {
+    id: request.id,
+    reference: request.reference,
+    amount: rupees(request.amount),
+    payment_mode: request.mode,
+    utr_number: request.utr,
+    status: request.status,
+    created_at: request.createdAt,
+  });
+}
+
+function paymentStatus(user: SimUser, id: string): Reply {
+  const book = bookOf(user);
+  const request = book.fundRequests.find((r) => r.reference === id || String(r.id) === id);
+  if (request) {
+    return ok('Payment status fetched.', {
+      status: request.status,
+      payment_id: request.reference,
+      amount: rupees(request.amount),
+      mode: request.mode,
+      utr: request.utr,
+    });
+  }
+  const script = SCRIPTED_PAYMENTS[id];
+  if (!script) return fail(404, 'Payment not found.');
+
+  const calls = (book.statusCalls.get(id) ?? 0) + 1;
+  book.statusCalls.set(id, calls);
+  const state = script.states[Math.min(calls, script.states.length) - 1]!;
+  const base = { payment_id: id, order_id: id, amount: rupees(script.amount), mode: 'UPI' };
+  if (state !== 'success') return ok('Payment status fetched.', { ...base, status: state });
+
+  let answer = book.credited.get(id);
+  if (!answer) {
+    const now = new Date();
+    addLine(
+      user,
+      {
+        type: 'credit',
+        description: 'Wallet Top-up via UPI Gateway',
+        amount: script.amount,
+        status: 'success',
+        reference: id,
+        walletType: 'main',
+        remarks: null,
+      },
+      now,
+    );
+    answer = {
+      ...base,
+      status: 'success',
+      utr: `UTR${id.replace(/\W/g, '')}`,
+      paid_at: serverTime(now),
+      new_balance: rupees(user.wallet.main),
+    };
+    book.credited.set(id, answer);
+  }
+  return ok('Payment status fetched.', answer);
+}
+
+function transferCommission(user: SimUser): Reply {
+  const amount = user.wallet.commission;
+  if (amount <= 0) return fail(422, 'No commission balance to transfer.');
+  const now = new Date();
+  const reference = `CTR${user.id}${now.getTime()}`;
+  addLine(
+    user,
+    {
+      type: 'debit',
+      description: 'Commission transferred to main wallet',
+      amount,
+      status: 'success',
+      reference,
+      walletType: 'commission',
+      remarks: null,
+    },
+    now,
+  );
+  addLine(
+    user,
+    {
+      type: 'credit',
+      description: 'Commission transfer',
+      amount,
+      status: 'success',
+      reference,
+      walletType: 'main',
+      remarks: null,
+    },
+    now,
+  );
+  return ok(`₹${rupees(amount)} moved to your main wallet.`, {
+    transferred: rupees(amount),
+    main_balance: rupees(user.wallet.main),
+    commission_balance: rupees(user.wallet.commission),
+  });
+}
+
+function istDate(iso: string): string {
+  return new Date(Date.parse(iso) + IST_OFFSET_MS).toISOString().slice(0, 10);
+}
+
+const SERVICE_OF: [RegExp, string][] = [
+  [/^mobile/i, 'Mobile'],
+  [/^dth/i, 'DTH'],
+  [/^electricity/i, 'Electricity'],
+  [/^gas/i, 'Gas'],
+  [/^water/i, 'Water'],
+];
+
+/** The recharges and bill payments of the ledger, as report transactions. */
+function reportTransactions(user: SimUser): Record<string, unknown>[] {
+  const commissions = new Map(
+    user.ledger
+      .filter((line) => line.walletType === 'commission' && line.reference.startsWith('COM'))
+      .map((line) => [line.reference.slice(3), line.amount]),
+  );
+  return user.ledger
+    .filter((line) => line.type === 'debit' && /^(RCH|BBP)/.test(line.reference))
+    .map((line) => {
+      const parts = /^(.*?) - (.+?) (\d+)$/.exec(line.description);
+      const kind = parts?.[1] ?? line.description;
+      const service = SERVICE_OF.find(([test]) => test.test(kind))?.[1] ?? 'Bill Payment';
+      const commission = commissions.get(line.reference.slice(3)) ?? 0;
+      return {
+        id: line.id,
+        status: line.status,
+        amount: rupees(line.amount),
+        created_at: line.createdAt,
+        target_number: parts?.[3] ?? '',
+        operator_name: parts?.[2] ?? '',
+        operator_logo: null,
+        logo_url: null,
+        opt_txn_id: line.status === 'success' ? `OP${line.reference.slice(3)}` : null,
+        reference_id: line.reference,
+        service,
+        commission: rupees(commission),
+        ip_address: '127.0.0.1',
+        device: 'Android',
+        remark: line.remarks,
+        dispute: null,
+      };
+    });
+}
+
+function report(user: SimUser, query: URLSearchParams, origin: string): Reply {
+  const input: Input = {
+    fields: { from: query.get('from') ?? undefined, to: query.get('to') ?? undefined },
+    files: {},
+  };
+  const v = validate(input, { from: [isoDate()], to: [isoDate()] });
+  if (!v.ok) return v.reply;
+  const today = istDate(new Date().toISOString());
+  const to = v.values.to || today;
+  const from =
+    v.values.from ||
+    new Date(Date.parse(`${to}T00:00:00Z`) - DEFAULT_REPORT_DAYS * 86_400_000)
+      .toISOString()
+      .slice(0, 10);
+  if (from > to) {
+    return validationFailure({ to: ['The to field must be a date after or equal to from.'] });
+  }
+
+  const inRange = reportTransactions(user).filter((txn) => {
+    const day = istDate(txn.created_at as string);
+    return day >= from && day <= to;
+  });
+  let volume = 0;
+  let commission = 0;
+  const counts = { success: 0, failed: 0, pending: 0 };
+  const byService = new Map<string, { count: number; volume: number }>();
+  for (const txn of inRange) {
+    const status = txn.status as keyof typeof counts;
+    counts[status] += 1;
+    const paise = amountPaise(txn.amount as string)!;
+    if (status !== 'failed') {
+      volume += paise;
+      commission += amountPaise(txn.commission as string)!;
+    }
+    const entry = byService.get(txn.service as string) ?? { count: 0, volume: 0 };
+    entry.count += 1;
+    if (status !== 'failed') entry.volume += paise;
+    byService.set(txn.service as string, entry);
+  }
+  const page = pageNumber(query);
+  return ok('Report fetched successfully.', {
+    summary: {
+      total_txns: inRange.length,
+      total_volume: rupees(volume),
+      total_commission: rupees(commission),
+      ...counts,
+    },
+    service_breakdown: [...byService].map(([service, entry]) => ({
+      service,
+      count: entry.count,
+      volume: rupees(entry.volume),
+    })),
+    daily_data: [],
+    filters: { from, to },
+    transactions: paged(
+      inRange,
+      page,
+      REPORT_PAGE_SIZE,
+      (n) => `${origin}/api/v1/reports?from=${from}&to=${to}&page=${n}`,
+    ),
+  });
+}
+
+export function registerWalletRoutes(api: Routes): void {
+  api.get('/wallet/ledger', ({ user, query, origin }) =>
+    ok(
+      'Ledger fetched successfully.',
+      paged(
+        user.ledger.map(ledgerEntry),
+        pageNumber(query),
+        LEDGER_PAGE_SIZE,
+        (n) => `${origin}/api/v1/wallet/ledger?page=${n}`,
+      ),
+    ),
+  );
+
+  api.post('/wallet/add-money', ({ user, input, state, origin }) =>
+    submitFundRequest(user, input, state, origin),
+  );
+
+  api.get('/wallet/payment-status/{id}', ({ user, params }) =>
+    paymentStatus(user, params.id ?? ''),
+  );
+
+  api.post('/wallet/transfer-commission', ({ user }) => transferCommission(user));
+
+  api.get('/referral', ({ user, origin }) =>
+    ok('Referral data fetched successfully.', {
+      referral_code: user.referralCode,
+      referral_url: `${origin}/register?ref=${encodeURIComponent(user.referralCode)}`,
+      settings: { is_enabled: true },
+    }),
+  );
+
+  api.get('/reports', ({ user, query, origin }) => report(user, query, origin));
+}

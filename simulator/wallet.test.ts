@@ -1,0 +1,278 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO, POSITION, TINY_PNG, startSimulator, type Harness } from './testing.ts';
+
+let sim: Harness;
+let token: string;
+
+beforeAll(async () => {
+  sim = await startSimulator();
+});
+afterAll(() => sim.close());
+beforeEach(async () => {
+  sim.sim.state.reset();
+  token = await sim.signIn(DEMO.approved);
+});
+
+const png = () => new Blob([new Uint8Array(TINY_PNG)], { type: 'image/png' });
+
+function fundForm(overrides: Record<string, string | Blob | null> = {}): FormData {
+  const fields: Record<string, string | Blob | null> = {
+    amount: '150.50',
+    payment_mode: 'neft',
+    utr_number: 'UTR2024001',
+    ...POSITION,
+    payment_proof: png(),
+    ...overrides,
+  };
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) {
+    if (value === null) continue;
+    if (value instanceof Blob) form.append(key, value, 'proof.png');
+    else form.append(key, value);
+  }
+  return form;
+}
+
+const addMoney = (form: FormData) =>
+  sim.request('POST', '/wallet/add-money', { token, body: form });
+const balances = async () => (await sim.get('/user', token)).body.data.wallet;
+
+describe('/wallet/add-money', () => {
+  it('stores the request as pending, answers its reference and moves no money', async () => {
+    const before = await balances();
+    const answer = await addMoney(fundForm());
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({
+      status: true,
+      data: { amount: '150.50', payment_mode: 'neft', utr_number: 'UTR2024001', status: 'pending' },
+    });
+    expect(answer.body.data.reference).toMatch(/^FND/);
+    expect(await balances()).toEqual(before);
+    const status = await sim.get(`/wallet/payment-status/${answer.body.data.reference}`, token);
+    expect(status.body.data).toMatchObject({ status: 'pending', utr: 'UTR2024001' });
+  });
+
+  it('takes a request without a position', async () => {
+    const answer = await addMoney(fundForm({ latitude: null, longitude: null }));
+    expect(answer.status).toBe(200);
+  });
+
+  it.each([
+    ['no amount', { amount: null }, 'amount', 'The amount field is required.'],
+    [
+      'an amount below 100',
+      { amount: '99.99' },
+      'amount',
+      'The amount field must be at least 100.',
+    ],
+    ['an exponent', { amount: '1e3' }, 'amount', 'The amount field format is invalid.'],
+    ['three decimals', { amount: '100.005' }, 'amount', 'The amount field format is invalid.'],
+    [
+      'an unknown mode',
+      { payment_mode: 'cheque' },
+      'payment_mode',
+      'The selected payment mode is invalid.',
+    ],
+    ['no reference', { utr_number: '  ' }, 'utr_number', 'The utr number field is required.'],
+    [
+      'a reference with blanks',
+      { utr_number: 'UTR 1' },
+      'utr_number',
+      'The utr number field format is invalid.',
+    ],
+    [
+      'a latitude out of range',
+      { latitude: '91' },
+      'latitude',
+      'The latitude field must be between -90 and 90.',
+    ],
+    [
+      'no screenshot',
+      { payment_proof: null },
+      'payment_proof',
+      'The payment proof field is required.',
+    ],
+    [
+      'a screenshot sent as text',
+      { payment_proof: 'proof.png' },
+      'payment_proof',
+      'The payment proof field must be a file.',
+    ],
+    [
+      'a file that is not an image',
+      { payment_proof: new Blob(['%PDF-1.4'], { type: 'image/png' }) },
+      'payment_proof',
+      'The payment proof field must be an image (jpeg, png or webp).',
+    ],
+  ])('refuses %s', async (_case, overrides, field, message) => {
+    const answer = await addMoney(fundForm(overrides));
+    expect(answer.status).toBe(422);
+    expect(answer.body.status).toBe(false);
+    expect(answer.body.errors[field]).toEqual([message]);
+  });
+
+  it('refuses a reference that was already used, by anyone', async () => {
+    expect((await addMoney(fundForm())).status).toBe(200);
+    token = await sim.signIn(DEMO.pending);
+    const again = await addMoney(fundForm({ utr_number: 'utr2024001' }));
+    expect(again.status).toBe(422);
+    expect(again.body.message).toBe('The utr number has already been taken.');
+  });
+
+  it('logs the file part by name, type and size only', async () => {
+    await addMoney(fundForm());
+    const log = (await sim.get('/__sim/requests')).body.data as { path: string; body: unknown }[];
+    const entry = log.find((e) => e.path === '/api/v1/wallet/add-money')!;
+    expect(entry.body).toMatchObject({
+      amount: '150.50',
+      payment_proof: { filename: 'proof.png', type: 'image/png', size: TINY_PNG.length },
+    });
+  });
+
+  it('needs a session', async () => {
+    const answer = await sim.request('POST', '/wallet/add-money', { body: fundForm() });
+    expect(answer.status).toBe(401);
+  });
+});
+
+describe('/wallet/payment-status/{id}', () => {
+  const poll = async (id: string) => (await sim.get(`/wallet/payment-status/${id}`, token)).body;
+
+  it('keeps "PAY-PENDING" pending', async () => {
+    for (let i = 0; i < 4; i += 1) expect((await poll('PAY-PENDING')).data.status).toBe('pending');
+  });
+
+  it('turns "PAY-SUCCESS-3" successful on the third call and credits the wallet once', async () => {
+    const before = await balances();
+    expect((await poll('PAY-SUCCESS-3')).data.status).toBe('pending');
+    expect((await poll('PAY-SUCCESS-3')).data.status).toBe('pending');
+    const third = await poll('PAY-SUCCESS-3');
+    expect(third.data).toMatchObject({
+      status: 'success',
+      amount: '500.00',
+      new_balance: '12950.75',
+    });
+    expect(third.data.utr).toBeTruthy();
+    expect(third.data.paid_at).toMatch(/Z$/);
+    expect((await poll('PAY-SUCCESS-3')).data).toEqual(third.data);
+    expect(before.main_balance).toBe('12450.75');
+    expect((await balances()).main_balance).toBe('12950.75');
+    const dashboard = await sim.get('/dashboard', token);
+    expect(dashboard.body.data.user.wallet.main_balance).toBe('12950.75');
+    expect(dashboard.body.data.recent_transactions[0]).toMatchObject({
+      type: 'credit',
+      amount: '500.00',
+      reference: 'PAY-SUCCESS-3',
+    });
+  });
+
+  it('rejects "PAY-REJECTED"', async () => {
+    expect((await poll('PAY-REJECTED')).data.status).toBe('rejected');
+  });
+
+  it('counts calls per user and starts over after a reset', async () => {
+    await poll('PAY-SUCCESS-3');
+    await poll('PAY-SUCCESS-3');
+    sim.sim.state.reset();
+    token = await sim.signIn(DEMO.approved);
+    expect((await poll('PAY-SUCCESS-3')).data.status).toBe('pending');
+  });
+
+  it('answers 404 for an unknown id', async () => {
+    const answer = await sim.get('/wallet/payment-status/nope', token);
+    expect(answer.status).toBe(404);
+    expect(answer.body).toEqual({ status: false, message: 'Payment not found.' });
+  });
+});
+
+describe('/wallet/ledger', () => {
+  it('pages the ledger newest first', async () => {
+    const first = await sim.get('/wallet/ledger', token);
+    expect(first.body.status).toBe(true);
+    const page = first.body.data;
+    expect(page.current_page).toBe(1);
+    expect(Array.isArray(page.data)).toBe(true);
+    expect(page.data[0]).toMatchObject({ type: 'debit', reference: 'RCH24118830071' });
+    if (page.next_page_url !== null) {
+      const next = await sim.get(`/wallet/ledger?page=2`, token);
+      expect(next.body.data.current_page).toBe(2);
+    } else {
+      expect(page.total).toBe(page.data.length);
+    }
+  });
+});
+
+describe('/wallet/transfer-commission', () => {
+  it('moves the commission into the main balance and writes both ledger lines', async () => {
+    const answer = await sim.post('/wallet/transfer-commission', undefined, token);
+    expect(answer.body).toMatchObject({
+      status: true,
+      data: { transferred: '386.40', main_balance: '12837.15', commission_balance: '0.00' },
+    });
+    expect(await balances()).toMatchObject({
+      main_balance: '12837.15',
+      commission_balance: '0.00',
+    });
+    const ledger = (await sim.get('/wallet/ledger', token)).body.data.data;
+    expect(ledger.slice(0, 2)).toMatchObject([
+      { type: 'credit', wallet_type: 'main', amount: '386.40', balance_after: '12837.15' },
+      { type: 'debit', wallet_type: 'commission', amount: '386.40', balance_after: '0.00' },
+    ]);
+  });
+
+  it('refuses when there is no commission', async () => {
+    await sim.post('/wallet/transfer-commission', undefined, token);
+    const again = await sim.post('/wallet/transfer-commission', undefined, token);
+    expect(again.status).toBe(422);
+    expect(again.body).toEqual({ status: false, message: 'No commission balance to transfer.' });
+  });
+});
+
+describe('/referral', () => {
+  it('answers the user code, address and switch', async () => {
+    const answer = await sim.get('/referral', token);
+    expect(answer.body.data).toMatchObject({
+      referral_code: 'NRAARAV1',
+      settings: { is_enabled: true },
+    });
+    expect(answer.body.data.referral_url).toMatch(/\/register\?ref=NRAARAV1$/);
+  });
+});
+
+describe('/reports', () => {
+  it('sums the default range and pages its transactions', async () => {
+    const answer = await sim.get('/reports', token);
+    const data = answer.body.data;
+    expect(data.summary.total_txns).toBe(data.transactions.data.length);
+    expect(data.summary.total_txns).toBeGreaterThan(0);
+    expect(data.summary.success + data.summary.failed + data.summary.pending).toBe(
+      data.summary.total_txns,
+    );
+    expect(data.transactions.next_page_url).toBeNull();
+    expect(data.transactions.data[0]).toMatchObject({
+      operator_name: 'Jio',
+      target_number: '9812345670',
+      reference_id: 'RCH24118830071',
+      commission: '8.97',
+      service: 'Mobile',
+    });
+    const breakdown = data.service_breakdown as { count: number }[];
+    expect(breakdown.reduce((n, item) => n + item.count, 0)).toBe(data.summary.total_txns);
+  });
+
+  it('filters by the dates given', async () => {
+    const answer = await sim.get('/reports?from=2000-01-01&to=2000-01-31', token);
+    expect(answer.body.data.summary.total_txns).toBe(0);
+    expect(answer.body.data.filters).toEqual({ from: '2000-01-01', to: '2000-01-31' });
+  });
+
+  it.each([
+    ['/reports?from=2024-13-01', 'from'],
+    ['/reports?from=2024-02-01&to=2024-01-01', 'to'],
+  ])('refuses %s', async (path, field) => {
+    const answer = await sim.get(path, token);
+    expect(answer.status).toBe(422);
+    expect(Object.keys(answer.body.errors)).toEqual([field]);
+  });
+});

@@ -1,0 +1,77 @@
+/** A particle burst over the whole page. */
+export interface BurstSpec {
+  /** How long particles keep coming. */
+  durationMs: number;
+  /** Where they come from, as fractions of the page's width and height. */
+  origin: { x: number; y: number };
+  /** Chance, per animation frame, that a group of particles is emitted. */
+  emissionFrequency: number;
+  particlesPerEmission: number;
+  minBlastForce: number;
+  maxBlastForce: number;
+  gravity: number;
+  /** Share of its speed a particle loses per frame. */
+  drag: number;
+  /** Particle size relative to the library's default. */
+  minScale: number;
+  maxScale: number;
+  colors: readonly string[];
+}
+
+export interface Celebration {
+  /** Starts a burst; the returned function stops it and clears the particles. */
+  play(spec: BurstSpec): () => void;
+}
+
+export class ConfettiCelebration implements Celebration {
+  play(spec: BurstSpec): () => void {
+    let stopped = false;
+    let frame = 0;
+    let fire: ((options: object) => unknown) | null = null;
+    let clear: (() => void) | null = null;
+    const end = performance.now() + spec.durationMs;
+    const emit = () => {
+      if (!fire) return;
+      const force = spec.minBlastForce + Math.random() * (spec.maxBlastForce - spec.minBlastForce);
+      const scale = spec.minScale + Math.random() * (spec.maxScale - spec.minScale);
+      fire({
+        particleCount: spec.particlesPerEmission,
+        spread: 360,
+        startVelocity: force * 2,
+        origin: spec.origin,
+        gravity: spec.gravity,
+        decay: 1 - spec.drag,
+        scalar: scale,
+        colors: [...spec.colors],
+        disableForReducedMotion: true,
+      });
+    };
+    const step = () => {
+      if (stopped || performance.now() > end) return;
+      if (Math.random() < spec.emissionFrequency) emit();
+      frame = requestAnimationFrame(step);
+    };
+    void import('canvas-confetti').then(
+      ({ default: confetti }) => {
+        if (stopped) return;
+        fire = confetti;
+        clear = () => confetti.reset();
+        // The first group comes at once, so a short burst is never empty.
+        emit();
+        frame = requestAnimationFrame(step);
+      },
+      () => {
+        // A celebration that cannot load is simply not shown.
+      },
+    );
+    return () => {
+      stopped = true;
+      cancelAnimationFrame(frame);
+      clear?.();
+    };
+  }
+}
+
+export function createCelebration(): Celebration {
+  return new ConfettiCelebration();
+}

@@ -1,0 +1,80 @@
+import { Capacitor } from '@capacitor/core';
+import type { DeviceFile } from '../services/apiClient';
+
+export interface PickOptions {
+  /** JPEG quality from 0 to 100 of the image handed back. */
+  quality: number;
+}
+
+/** Picks one image from the device's gallery. */
+export interface ImagePicker {
+  /** The picked image, or null when the user cancelled; rejects when the gallery cannot open. */
+  pickFromGallery(options: PickOptions): Promise<DeviceFile | null>;
+}
+
+function isCancel(error: unknown): boolean {
+  const text = error instanceof Error ? error.message : String(error);
+  return /cancel/i.test(text);
+}
+
+export class NativeImagePicker implements ImagePicker {
+  async pickFromGallery(options: PickOptions): Promise<DeviceFile | null> {
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+    let photo;
+    try {
+      photo = await Camera.getPhoto({
+        source: CameraSource.Photos,
+        resultType: CameraResultType.Uri,
+        quality: options.quality,
+      });
+    } catch (error) {
+      if (isCancel(error)) return null;
+      throw error;
+    }
+    const webPath = photo.webPath;
+    if (!webPath) return null;
+    const path = photo.path ?? `${webPath.replace(/[?#].*$/, '')}.${photo.format}`;
+    return {
+      kind: 'device-file',
+      path,
+      read: async () => (await fetch(webPath)).blob(),
+    };
+  }
+}
+
+/** A file input the user fills from the browser's file chooser; the file comes back as chosen. */
+export class WebImagePicker implements ImagePicker {
+  private pending: { input: HTMLInputElement; finish: (file: File | null) => void } | null = null;
+
+  pickFromGallery(_options: PickOptions): Promise<DeviceFile | null> {
+    // A second pick replaces the first, which then counts as cancelled.
+    this.pending?.finish(null);
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.hidden = true;
+      input.setAttribute('aria-hidden', 'true');
+      const finish = (file: File | null) => {
+        if (this.pending?.input !== input) return;
+        this.pending = null;
+        input.remove();
+        resolve(file === null ? null : webFile(file));
+      };
+      this.pending = { input, finish };
+      input.addEventListener('change', () => finish(input.files?.[0] ?? null));
+      input.addEventListener('cancel', () => finish(null));
+      // Kept in the page while the chooser is open, so automation can fill it.
+      document.body.appendChild(input);
+      input.click();
+    });
+  }
+}
+
+function webFile(file: File): DeviceFile {
+  return { kind: 'device-file', path: file.name || 'image', read: async () => file };
+}
+
+export function createImagePicker(): ImagePicker {
+  return Capacitor.isNativePlatform() ? new NativeImagePicker() : new WebImagePicker();
+}

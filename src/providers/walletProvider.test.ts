@@ -1,0 +1,285 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import {
+  CHECKOUT_FAILED,
+  FUND_REQUEST_FAILED,
+  ORDER_FAILED,
+  STATUS_FAILED,
+  TRANSFER_FAILED,
+  VERIFY_FAILED,
+  WalletProvider,
+} from './walletProvider';
+import { ApiClient, configureApi } from '../services/apiClient';
+import { FakeSecureStore, fakeImageFile } from '../platform/testing/doubles';
+
+const BASE = 'https://api.test.in/api/v1';
+const server = setupServer();
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => configureApi({ baseUrl: BASE, secureStore: new FakeSecureStore() }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+const line = (reference: string) => ({ type: 'credit', amount: '10.00', reference });
+
+/** Answers each ledger request with the next reply, after its own delay. */
+function ledgerReplies(...replies: { body: unknown; status?: number; delayMs?: number }[]) {
+  let index = 0;
+  server.use(
+    http.get(`${BASE}/wallet/ledger`, async () => {
+      const reply = replies[index++] ?? replies.at(-1)!;
+      if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+      if (reply.body === 'refused') return HttpResponse.error();
+      return HttpResponse.json(reply.body as Record<string, unknown>, {
+        status: reply.status ?? 200,
+      });
+    }),
+  );
+}
+
+describe('fetchLedger', () => {
+  it.each([
+    [
+      'a page',
+      { status: true, data: { data: [line('A'), line('B')], next_page_url: null } },
+      ['A', 'B'],
+    ],
+    ['a plain list', { status: true, data: [line('A')] }, ['A']],
+    ['a page whose data is null', { status: true, data: { data: null } }, []],
+    ['an object without data', { status: true, data: { total: 3 } }, []],
+    ['no data at all', { status: true }, []],
+  ])('takes %s', async (_case, body, references) => {
+    ledgerReplies({ body: { status: true, data: [line('OLD')] } }, { body });
+    const wallet = new WalletProvider();
+    await wallet.fetchLedger();
+    await wallet.fetchLedger();
+    expect(wallet.transactions.map((e) => e.reference)).toEqual(references);
+  });
+
+  it.each([
+    ['status false', { body: { status: false, data: [line('NEW')] } }],
+    ['status as the text "true"', { body: { status: 'true', data: [line('NEW')] } }],
+    ['a 500', { body: { status: true, data: [line('NEW')] }, status: 500 }],
+    ['a refused connection', { body: 'refused' }],
+  ])('keeps the earlier lines after %s', async (_case, failure) => {
+    ledgerReplies({ body: { status: true, data: [line('OLD')] } }, failure);
+    const wallet = new WalletProvider();
+    await wallet.fetchLedger();
+    await wallet.fetchLedger();
+    expect(wallet.transactions.map((e) => e.reference)).toEqual(['OLD']);
+    expect(wallet.isLoading).toBe(false);
+  });
+
+  it('brackets the request with isLoading and a notification at each change', async () => {
+    ledgerReplies({ body: { status: true, data: [] } });
+    const wallet = new WalletProvider();
+    const seen: boolean[] = [];
+    wallet.subscribe(() => seen.push(wallet.isLoading));
+    await wallet.fetchLedger();
+    expect(seen).toEqual([true, false]);
+  });
+
+  it('drops the reply of a request that a newer one superseded', async () => {
+    ledgerReplies(
+      { body: { status: true, data: [line('SLOW')] }, delayMs: 60 },
+      { body: { status: true, data: [line('FAST')] } },
+    );
+    const wallet = new WalletProvider();
+    const slow = wallet.fetchLedger();
+    const fast = wallet.fetchLedger();
+    await fast;
+    expect(wallet.isLoading).toBe(false);
+    await slow;
+    expect(wallet.transactions.map((e) => e.reference)).toEqual(['FAST']);
+  });
+
+  it('reset empties the ledger and drops a reply still on its way', async () => {
+    ledgerReplies({ body: { status: true, data: [line('PREVIOUS-USER')] }, delayMs: 30 });
+    const wallet = new WalletProvider();
+    const pending = wallet.fetchLedger();
+    wallet.reset();
+    expect(wallet.isLoading).toBe(false);
+    await pending;
+    expect(wallet.transactions).toEqual([]);
+  });
+});
+
+describe('the wallet requests', () => {
+  type Call = (w: WalletProvider) => Promise<unknown>;
+  const cases: [string, 'get' | 'post', string, Call, string][] = [
+    [
+      'submitFundRequest',
+      'post',
+      '/wallet/add-money',
+      (w) => w.submitFundRequest({ amount: '150' }),
+      FUND_REQUEST_FAILED,
+    ],
+    [
+      'createRazorpayOrder',
+      'post',
+      '/wallet/razorpay/order',
+      (w) => w.createRazorpayOrder(250.75),
+      ORDER_FAILED,
+    ],
+    [
+      'verifyRazorpayPayment',
+      'post',
+      '/wallet/razorpay/verify',
+      (w) => w.verifyRazorpayPayment({ razorpay_order_id: 'o' }),
+      VERIFY_FAILED,
+    ],
+    [
+      'getPaymentStatus',
+      'get',
+      '/wallet/payment-status/77',
+      (w) => w.getPaymentStatus('77'),
+      STATUS_FAILED,
+    ],
+  ];
+
+  it.each(cases)('%s answers the reply body as it came', async (_name, method, path, call) => {
+    const body = { status: false, message: 'Refused by the server', extra: 1 };
+    server.use(http[method](`${BASE}${path}`, () => HttpResponse.json(body, { status: 422 })));
+    expect(await call(new WalletProvider())).toEqual(body);
+  });
+
+  it.each(cases)('%s answers its failure text', async (_name, method, path, call, text) => {
+    const wallet = new WalletProvider();
+    for (const reply of [
+      () => HttpResponse.error(),
+      () => HttpResponse.json({ status: true }, { status: 503 }),
+      () => HttpResponse.json([{ status: true }]),
+      () => HttpResponse.text('<html>oops</html>'),
+    ]) {
+      server.use(http[method](`${BASE}${path}`, reply));
+      expect(await call(wallet)).toEqual({ status: false, message: text });
+    }
+  });
+
+  it('sends the fund request as form data with the file as a named file part', async () => {
+    // Read before it leaves: the test environment's fetch drops a file part's name on the way.
+    let sent: FormData | null = null;
+    const api = new ApiClient({
+      fetch: async (_url, init) => {
+        sent = init?.body as FormData;
+        return HttpResponse.json({ status: true, message: 'Submitted' });
+      },
+    });
+    const reply = await new WalletProvider({ api }).submitFundRequest({
+      amount: '150.50',
+      payment_mode: 'neft',
+      utr_number: 'UTR123',
+      latitude: '28.6139',
+      longitude: '77.209',
+      payment_proof: fakeImageFile('/cache/photos/proof.png'),
+    });
+    expect(reply).toEqual({ status: true, message: 'Submitted' });
+    const form = sent as unknown as FormData;
+    expect(Object.fromEntries([...form.keys()].map((key) => [key, form.get(key)]))).toMatchObject({
+      amount: '150.50',
+      payment_mode: 'neft',
+      utr_number: 'UTR123',
+      latitude: '28.6139',
+      longitude: '77.209',
+    });
+    expect((form.get('payment_proof') as File).name).toBe('proof.png');
+  });
+
+  it('sends the order amount as a JSON number', async () => {
+    let sent: unknown;
+    server.use(
+      http.post(`${BASE}/wallet/razorpay/order`, async ({ request }) => {
+        sent = await request.json();
+        return HttpResponse.json({ status: true, data: { order_id: 'o1' } });
+      }),
+    );
+    await new WalletProvider().createRazorpayOrder(250.75);
+    expect(sent).toEqual({ amount: 250.75 });
+  });
+
+  it('puts a payment id into its path as one segment', async () => {
+    let path = '';
+    server.use(
+      http.get(`${BASE}/wallet/payment-status/:id`, ({ request }) => {
+        path = new URL(request.url).pathname;
+        return HttpResponse.json({ status: true, data: { status: 'pending' } });
+      }),
+    );
+    await new WalletProvider().getPaymentStatus('a/b?c');
+    expect(path).toBe('/api/v1/wallet/payment-status/a%2Fb%3Fc');
+  });
+});
+
+describe('bootstrapWalletCheckout', () => {
+  function capture(reply: () => Response) {
+    const sent: unknown[] = [];
+    server.use(
+      http.post(`${BASE}/wallet/checkout/bootstrap`, async ({ request }) => {
+        sent.push(await request.json());
+        return reply();
+      }),
+    );
+    return sent;
+  }
+
+  it('sends the position and the native flag only when given', async () => {
+    const sent = capture(() => HttpResponse.json({ status: true, data: { kind: 'url' } }));
+    const wallet = new WalletProvider();
+    await wallet.bootstrapWalletCheckout('payu', 150.5, '28.6', '77.2', true);
+    await wallet.bootstrapWalletCheckout('cashfree', 100, null, null, false);
+    expect(sent).toEqual([
+      {
+        gateway: 'payu',
+        amount: 150.5,
+        latitude: '28.6',
+        longitude: '77.2',
+        native_checkout: true,
+      },
+      { gateway: 'cashfree', amount: 100 },
+    ]);
+  });
+
+  it.each([
+    ['a list', () => HttpResponse.json([1, 2])],
+    ['a text', () => HttpResponse.text('maintenance')],
+  ])('answers status false without a message for %s', async (_case, reply) => {
+    capture(reply);
+    expect(
+      await new WalletProvider().bootstrapWalletCheckout('payu', 100, null, null, false),
+    ).toEqual({
+      status: false,
+    });
+  });
+
+  it('answers its failure text when the request fails', async () => {
+    capture(() => HttpResponse.error());
+    expect(
+      await new WalletProvider().bootstrapWalletCheckout('payu', 100, null, null, false),
+    ).toEqual({
+      status: false,
+      message: CHECKOUT_FAILED,
+    });
+  });
+});
+
+describe('transferCommission', () => {
+  it.each([
+    ['status true with a message', { status: true, message: 'Moved ₹10' }, true, 'Moved ₹10'],
+    ['status true without a message', { status: true }, true, 'Transfer complete.'],
+    ['no status', { message: 'Nothing to move' }, false, 'Nothing to move'],
+    ['status as the text "true"', { status: 'true' }, false, TRANSFER_FAILED],
+    // A refusal without a text must not read "Transfer complete.".
+    ['status false without a message', { status: false }, false, TRANSFER_FAILED],
+  ])('with %s', async (_case, body, status, message) => {
+    server.use(http.post(`${BASE}/wallet/transfer-commission`, () => HttpResponse.json(body)));
+    expect(await new WalletProvider().transferCommission()).toEqual({ status, message });
+  });
+
+  it('answers its failure text when the request fails', async () => {
+    server.use(http.post(`${BASE}/wallet/transfer-commission`, () => HttpResponse.error()));
+    expect(await new WalletProvider().transferCommission()).toEqual({
+      status: false,
+      message: TRANSFER_FAILED,
+    });
+  });
+});

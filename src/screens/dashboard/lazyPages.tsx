@@ -1,0 +1,58 @@
+// The shell's other pages and the screens it opens load on first use, so the dashboard's own
+// chunk holds only the shell and the home page.
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { PlaceholderPage } from '../../widgets/PlaceholderPage';
+
+function PageSpinner(): ReactNode {
+  return (
+    <Box sx={{ flex: 1, minHeight: 160, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress size={28} aria-label="Loading" />
+    </Box>
+  );
+}
+
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Lazy = lazy(async () => ({ default: await load() }));
+  function LazyPage(props: P): ReactNode {
+    return (
+      <Suspense fallback={<PageSpinner />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return LazyPage;
+}
+
+export const WalletView = lazyPage(() => import('../wallet/WalletView').then((m) => m.WalletView));
+export const ReferralView = lazyPage(() =>
+  import('../referral/ReferralView').then((m) => m.ReferralView),
+);
+export const RechargeReportScreen = lazyPage(() =>
+  import('../reports/RechargeReportScreen').then((m) => m.RechargeReportScreen),
+);
+export const QrScannerScreen = lazyPage(() =>
+  import('./QrScannerScreen').then((m) => m.QrScannerScreen),
+);
+export const AddMoneyScreen = lazyPage(() =>
+  import('../wallet/AddMoneyScreen').then((m) => m.AddMoneyScreen),
+);
+export const NotificationsScreen = lazyPage(() =>
+  import('../notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
+);
+export const PremiumServiceScreen = lazyPage(() =>
+  import('../recharge/PremiumServiceScreen').then((m) => m.PremiumServiceScreen),
+);
+export const BillPaymentScreen = lazyPage(() =>
+  import('../recharge/BillPaymentScreen').then((m) => m.BillPaymentScreen),
+);
+
+// Not in the app yet: pages with their title only.
+export function AepsRoutingScreen(): ReactNode {
+  return <PlaceholderPage name="AePS Initialization" />;
+}
+
+export function TransactionHistoryScreen(): ReactNode {
+  return <PlaceholderPage name="Transaction History" />;
+}

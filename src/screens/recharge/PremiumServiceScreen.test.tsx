@@ -1,0 +1,787 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { renderApp, TEST_API_BASE } from '../../test/renderApp';
+import { createTestPlatform, type TestPlatform } from '../../platform/testing/doubles';
+import type { ServiceCategory } from '../../models/serviceCategory';
+import { PAY_FIX_LIMIT_MS, PremiumServiceScreen } from './PremiumServiceScreen';
+
+const MOBILE: ServiceCategory = { id: 1, name: 'Mobile Prepaid' };
+const DTH: ServiceCategory = { id: 3, name: 'DTH' };
+const POWER: ServiceCategory = { id: 4, name: 'Electricity' };
+
+const OPERATORS: Record<string, unknown[]> = {
+  '1': [
+    { id: 1, name: 'Airtel', is_bbps: 0 },
+    { id: 2, name: 'Jio', is_bbps: 0 },
+    { id: 3, name: 'Vi (Vodafone Idea)', is_bbps: 0 },
+    { id: 7, name: 'Idea', is_bbps: 0 },
+  ],
+  '3': [
+    { id: 22, name: 'Dish TV', is_bbps: 0 },
+    { id: 23, name: 'Tata Play', is_bbps: 1, eko_operator_id: 'TATA01' },
+  ],
+  '4': [
+    { id: 31, name: 'UPPCL', is_bbps: 1, eko_operator_id: 'UPPCL01' },
+    { id: 32, name: 'BSES Rajdhani', is_bbps: 1, eko_operator_id: 'BSES01' },
+    { id: 33, name: 'MSEDCL', is_bbps: 1, eko_operator_id: 'MAHA/01' },
+    { id: 35, name: 'JVVNL', is_bbps: 1 },
+    { id: 36, name: 'Torrent Power', is_bbps: 0 },
+  ],
+};
+const CIRCLES = [
+  { id: 5, name: 'Delhi NCR', operator_location_id: 105 },
+  { id: 15, name: 'Mumbai', operator_location_id: 115 },
+  { id: 21, name: 'UP East' },
+];
+const PARAMS: Record<string, { data: unknown[]; bill_fetch_mandatory: number }> = {
+  UPPCL01: {
+    data: [{ param_name: 'account_number', param_label: 'Account Number' }],
+    bill_fetch_mandatory: 1,
+  },
+  BSES01: {
+    data: [{ param_name: 'ca_number', param_label: 'CA Number' }],
+    bill_fetch_mandatory: 0,
+  },
+  'MAHA/01': {
+    data: [
+      { param_name: 'consumer_number', param_label: 'Consumer Number' },
+      { param_name: 'billing_unit', param_label: 'Billing Unit' },
+    ],
+    bill_fetch_mandatory: 1,
+  },
+  '35': { data: [{ param_name: 'k_number', param_label: 'K Number' }], bill_fetch_mandatory: 1 },
+};
+const BILL = { name: 'SUNITA DEVI', amount: 450.5, duedate: '2026-12-01' };
+const RECEIPT = { status: 'success', api_txn_id: 'NR0000005001', new_balance: '12211.75' };
+
+interface Call {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  body: unknown;
+}
+let calls: Call[] = [];
+const callsTo = (path: string) => calls.filter((call) => call.path === path);
+
+const json = (body: unknown, status = 200) => HttpResponse.json(body as never, { status });
+
+const server = setupServer(
+  http.get(`${TEST_API_BASE}/operators/:id`, ({ params }) =>
+    json({ status: true, data: OPERATORS[String(params.id)] ?? [] }),
+  ),
+  http.get(`${TEST_API_BASE}/circles`, () => json({ status: true, data: CIRCLES })),
+  http.get(`${TEST_API_BASE}/mobile-detect`, () =>
+    json({ status: true, data: { operator_name: 'Reliance Jio', circle_name: 'Mumbai' } }),
+  ),
+  http.get(`${TEST_API_BASE}/operator/:biller/params`, ({ params }) => {
+    const found = PARAMS[String(params.biller)];
+    return found ? json({ status: 'success', ...found }) : json({ status: false }, 404);
+  }),
+  http.post(`${TEST_API_BASE}/fetch-bill`, () => json({ status: 0, data: BILL })),
+  http.post(`${TEST_API_BASE}/recharge/process`, () => json({ status: true, data: RECEIPT })),
+  http.post(`${TEST_API_BASE}/process-bill`, () => json({ status: true, data: RECEIPT })),
+);
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  calls = [];
+  server.events.removeAllListeners();
+  server.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url);
+    const call: Call = {
+      method: request.method,
+      path: url.pathname.replace('/api/v1', ''),
+      query: url.searchParams,
+      body: undefined,
+    };
+    calls.push(call);
+    if (request.method === 'POST') {
+      void request
+        .clone()
+        .text()
+        .then((text) => {
+          call.body = text ? (JSON.parse(text) as unknown) : null;
+        });
+    }
+  });
+});
+afterEach(() => {
+  server.resetHandlers();
+  vi.useRealTimers();
+});
+afterAll(() => server.close());
+
+function deferred<T = void>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+function open(category: ServiceCategory, platform: TestPlatform = createTestPlatform()) {
+  return renderApp(<PremiumServiceScreen category={category} />, { platform });
+}
+
+async function pickOperator(name: string) {
+  await userEvent.click(await screen.findByRole('button', { name }));
+}
+
+async function pickCircle(name: string) {
+  await userEvent.click(screen.getByRole('button', { name: /^Circle:/ }));
+  const sheet = await screen.findByRole('heading', { name: 'Select Circle' });
+  await userEvent.click(
+    within(sheet.parentElement!).getByRole('button', { name: new RegExp(name) }),
+  );
+  await waitFor(() => expect(screen.queryByText('Select Circle')).not.toBeInTheDocument());
+}
+
+const number = () => screen.getByLabelText('Mobile Number:');
+const amount = () => screen.getByLabelText('Amount');
+const payButton = (label = 'Recharge') => screen.getByRole('button', { name: label });
+
+/** Lets pending replies and effects land while timers are fake. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await act(() => vi.advanceTimersByTimeAsync(1));
+}
+
+describe('operator grid', () => {
+  it('lists the operators, filters them by name and tells an empty filter apart', async () => {
+    open(MOBILE);
+    expect(screen.getByRole('heading', { name: 'Mobile Prepaid' })).toBeInTheDocument();
+    await screen.findByRole('button', { name: 'Airtel' });
+    const search = screen.getByRole('searchbox', { name: 'Enter Mobile No.' });
+    await userEvent.type(search, 'ide');
+    expect(screen.queryByRole('button', { name: 'Airtel' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Idea' })).toBeInTheDocument();
+    await userEvent.clear(search);
+    await userEvent.type(search, '98765');
+    expect(screen.getByText('No matching operator.')).toBeInTheDocument();
+    expect(callsTo('/operators/1')).toHaveLength(1);
+  });
+
+  it.each([
+    ['answers status false', () => json({ status: false, message: 'Nope' })],
+    ['fails', () => HttpResponse.error()],
+    ['answers data that is no list', () => json({ status: true, data: { id: 1 } })],
+    ['has no operators', () => json({ status: true, data: [] })],
+  ])('says "No operators available." when the list %s', async (_case, reply) => {
+    server.use(http.get(`${TEST_API_BASE}/operators/:id`, reply));
+    open(MOBILE);
+    expect(await screen.findByText('No operators available.')).toBeInTheDocument();
+  });
+
+  it('marks the chosen card when the form goes back, and closes the page from the grid', async () => {
+    const app = open(MOBILE);
+    await pickOperator('Jio');
+    expect(screen.getByText('Mobile Number:')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByRole('button', { name: 'Jio' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'Airtel' })).toHaveAttribute('aria-pressed', 'false');
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(app.navigator.pageCount).toBe(0);
+  });
+
+  it('encodes the category id in the path', async () => {
+    open({ id: 'a/b c', name: 'Mobile' });
+    await screen.findByText('No operators available.');
+    expect(calls.map((call) => call.path)).toContain('/operators/a%2Fb%20c');
+  });
+});
+
+describe('mobile recharge', () => {
+  it('detects operator and circle, pays and opens the result page', async () => {
+    const app = open(MOBILE);
+    await pickOperator('Airtel');
+    await userEvent.type(number(), '98a20-012345');
+    expect(number()).toHaveValue('9820012345');
+    expect(
+      await screen.findByText('Auto-detected: Reliance Jio · Mumbai', {}, { timeout: 2000 }),
+    ).toBeInTheDocument();
+    expect(callsTo('/mobile-detect').map((call) => call.query.get('mobile'))).toEqual([
+      '9820012345',
+    ]);
+    expect(screen.getByText('Jio')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Circle: Mumbai' })).toBeInTheDocument();
+    await userEvent.type(amount(), '239');
+    await userEvent.click(screen.getByRole('button', { name: 'Postpaid' }));
+    expect(screen.getByRole('button', { name: 'Postpaid' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await userEvent.click(payButton());
+
+    expect(await screen.findByRole('heading', { name: 'Recharge status' })).toBeInTheDocument();
+    expect(screen.getByText('Success')).toBeInTheDocument();
+    expect(callsTo('/recharge/process')[0]!.body).toEqual({
+      operator_id: 2,
+      circle_id: 115,
+      number: '9820012345',
+      amount: '239',
+      latitude: '28.6139',
+      longitude: '77.209',
+    });
+    expect(app.platform.geolocation.fixRequests).toEqual([
+      { accuracy: 'medium', timeoutMs: PAY_FIX_LIMIT_MS },
+    ]);
+    expect(screen.getByText('NR0000005001')).toBeInTheDocument();
+    expect(screen.getByText('9820012345')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['no amount', '', 'Mumbai', 'Please enter amount.'],
+    ['a blank amount', '   ', 'Mumbai', 'Please enter amount.'],
+    ['letters for an amount', 'abc', 'Mumbai', 'Please enter amount.'],
+    ['no circle', '199', null, 'Please select a circle.'],
+  ])('with %s it says so and sends nothing', async (_case, typed, circle, message) => {
+    open(MOBILE);
+    await pickOperator('Jio');
+    if (circle) await pickCircle(circle);
+    if (typed) fireEvent.change(amount(), { target: { value: typed } });
+    await userEvent.click(payButton());
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(callsTo('/recharge/process')).toHaveLength(0);
+  });
+
+  it('sends one payment for a double tap', async () => {
+    const gate = deferred();
+    server.use(
+      http.post(`${TEST_API_BASE}/recharge/process`, async () => {
+        await gate.promise;
+        return json({ status: true, data: RECEIPT });
+      }),
+    );
+    open(MOBILE);
+    await pickOperator('Jio');
+    await pickCircle('Delhi NCR');
+    await userEvent.type(amount(), '199');
+    const button = payButton();
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(callsTo('/recharge/process')).toHaveLength(1));
+    expect(payButton()).toBeDisabled();
+    expect(payButton()).toHaveAttribute('aria-busy', 'true');
+    gate.resolve();
+    expect(await screen.findByText('Success')).toBeInTheDocument();
+    expect(callsTo('/recharge/process')).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'status false',
+      'Failed',
+      'FAILED_TXN',
+      () => json({ status: false, message: 'Operator down' }),
+    ],
+    ['a 422', 'Failed', 'FAILED_TXN', () => json({ status: false, message: 'Invalid' }, 422)],
+    ['a 500', 'Pending', 'ERROR', () => json({ status: false }, 500)],
+    ['a lost connection', 'Pending', 'ERROR', () => HttpResponse.error()],
+    ['a body that is no envelope', 'Pending', 'ERROR', () => HttpResponse.text('<html>')],
+  ])('after %s it shows %s with the reference %s', async (_case, outcome, reference, reply) => {
+    server.use(http.post(`${TEST_API_BASE}/recharge/process`, reply));
+    open(MOBILE);
+    await pickOperator('Jio');
+    await pickCircle('Delhi NCR');
+    await userEvent.type(amount(), '199');
+    await userEvent.click(payButton());
+    expect(await screen.findByText(outcome)).toBeInTheDocument();
+    expect(screen.getByText(reference)).toBeInTheDocument();
+    expect(screen.queryByText('Operator down')).not.toBeInTheDocument();
+  });
+
+  it('takes the system back to the grid from the form, and refuses it while paying', async () => {
+    const gate = deferred();
+    server.use(
+      http.post(`${TEST_API_BASE}/recharge/process`, async () => {
+        await gate.promise;
+        return json({ status: true, data: RECEIPT });
+      }),
+    );
+    const app = renderApp(<p>Dashboard</p>);
+    act(() => void app.navigator.push(<PremiumServiceScreen category={MOBILE} />));
+    await pickOperator('Jio');
+    act(() => void app.platform.backNavigation.press());
+    expect(screen.getByRole('button', { name: 'Jio' })).toBeInTheDocument();
+    await pickOperator('Jio');
+    await pickCircle('Delhi NCR');
+    await userEvent.type(amount(), '199');
+    await userEvent.click(payButton());
+    await waitFor(() => expect(callsTo('/recharge/process')).toHaveLength(1));
+    act(() => void app.platform.backNavigation.press());
+    expect(app.navigator.pageCount).toBe(2);
+    expect(payButton()).toBeInTheDocument();
+    gate.resolve();
+    expect(await screen.findByText('Success')).toBeInTheDocument();
+  });
+
+  it('builds the payment from the form as it stood when the checks passed', async () => {
+    const platform = createTestPlatform();
+    const fix = deferred<{ latitude: number; longitude: number }>();
+    platform.geolocation.getCurrentPosition = () => fix.promise;
+    open(MOBILE, platform);
+    await pickOperator('Jio');
+    await userEvent.type(number(), '7011234567');
+    await pickCircle('Delhi NCR');
+    await userEvent.type(amount(), '199');
+    await userEvent.click(payButton());
+    // Typed during the position fix.
+    fireEvent.change(amount(), { target: { value: '999' } });
+    fireEvent.change(number(), { target: { value: '9999999999' } });
+    fix.resolve({ latitude: 19.076, longitude: 72.8777 });
+    expect(await screen.findByText('Success')).toBeInTheDocument();
+    expect(callsTo('/recharge/process')[0]!.body).toMatchObject({
+      operator_id: 2,
+      number: '7011234567',
+      amount: '199',
+      latitude: '19.076',
+    });
+    expect(screen.getByText('199')).toBeInTheDocument();
+  });
+
+  it('ignores detection and operator taps while a payment runs', async () => {
+    const detect = deferred();
+    const pay = deferred();
+    server.use(
+      http.get(`${TEST_API_BASE}/mobile-detect`, async () => {
+        await detect.promise;
+        return json({ status: true, data: { operator_name: 'Airtel', circle_name: 'Delhi' } });
+      }),
+      http.post(`${TEST_API_BASE}/recharge/process`, async () => {
+        await pay.promise;
+        return json({ status: true, data: RECEIPT });
+      }),
+    );
+    open(MOBILE);
+    await pickOperator('Jio');
+    await userEvent.type(number(), '7011234567');
+    await waitFor(() => expect(callsTo('/mobile-detect')).toHaveLength(1), { timeout: 2000 });
+    await pickCircle('Mumbai');
+    await userEvent.type(amount(), '199');
+    await userEvent.click(payButton());
+    await waitFor(() => expect(callsTo('/recharge/process')).toHaveLength(1));
+    detect.resolve();
+    await userEvent.click(screen.getByRole('button', { name: 'Change' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Airtel' }));
+    expect(screen.getByText('Jio')).toBeInTheDocument();
+    expect(amount()).toHaveValue('199');
+    pay.resolve();
+    expect(await screen.findByText('Success')).toBeInTheDocument();
+    expect(callsTo('/recharge/process')[0]!.body).toMatchObject({ operator_id: 2, circle_id: 115 });
+  });
+
+  it('goes on without a position when the fix does not come within the limit', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const platform = createTestPlatform();
+    platform.geolocation.fix = 'never';
+    open(MOBILE, platform);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Jio' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: /^Circle:/ }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: /Delhi NCR/ }));
+    await settle();
+    fireEvent.change(amount(), { target: { value: '199' } });
+    fireEvent.click(payButton());
+    await settle();
+    await act(() => vi.advanceTimersByTimeAsync(PAY_FIX_LIMIT_MS - 100));
+    expect(callsTo('/recharge/process')).toHaveLength(0);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    await settle();
+    expect(callsTo('/recharge/process')).toHaveLength(1);
+    await settle();
+    expect(callsTo('/recharge/process')[0]!.body).toMatchObject({ latitude: '', longitude: '' });
+  });
+
+  it.each([
+    ['the location service is off', { serviceEnabled: false }, 0],
+    ['permission is refused for good', { permission: 'deniedForever' as const }, 0],
+    [
+      'the request is refused',
+      { permission: 'prompt' as const, requestAnswer: 'denied' as const },
+      1,
+    ],
+  ])('pays without a position when %s', async (_case, setup, requests) => {
+    const platform = createTestPlatform();
+    Object.assign(platform.geolocation, setup);
+    open(MOBILE, platform);
+    await pickOperator('Jio');
+    await pickCircle('Delhi NCR');
+    await userEvent.type(amount(), '199');
+    await userEvent.click(payButton());
+    expect(await screen.findByText('Success')).toBeInTheDocument();
+    expect(callsTo('/recharge/process')[0]!.body).toMatchObject({ latitude: '', longitude: '' });
+    expect(platform.geolocation.permissionRequests).toBe(requests);
+    expect(platform.geolocation.fixRequests).toEqual([]);
+  });
+});
+
+describe('number detection', () => {
+  const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+
+  async function openForm() {
+    fakeTimers();
+    const app = open(MOBILE);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Airtel' }));
+    await settle();
+    return app;
+  }
+
+  it('asks once, 600 ms after the tenth digit, also when the digit is retyped in between', async () => {
+    await openForm();
+    fireEvent.change(number(), { target: { value: '9820012345' } });
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    fireEvent.change(number(), { target: { value: '982001234' } });
+    fireEvent.change(number(), { target: { value: '9820012345' } });
+    await act(() => vi.advanceTimersByTimeAsync(599));
+    expect(callsTo('/mobile-detect')).toHaveLength(0);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await settle();
+    expect(callsTo('/mobile-detect')).toHaveLength(1);
+    expect(screen.getByText('Auto-detected: Reliance Jio · Mumbai')).toBeInTheDocument();
+    // Deleting a digit drops the result.
+    fireEvent.change(number(), { target: { value: '982001234' } });
+    expect(screen.queryByText(/Auto-detected/)).not.toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(callsTo('/mobile-detect')).toHaveLength(1);
+  });
+
+  it('drops an answer for a number the field no longer holds', async () => {
+    const first = deferred();
+    let asked = 0;
+    server.use(
+      http.get(`${TEST_API_BASE}/mobile-detect`, async () => {
+        asked += 1;
+        if (asked === 1) {
+          await first.promise;
+          return json({
+            status: true,
+            data: { operator_name: 'Vodafone Idea', circle_name: 'Delhi' },
+          });
+        }
+        return json({
+          status: true,
+          data: { operator_name: 'Reliance Jio', circle_name: 'Mumbai' },
+        });
+      }),
+    );
+    await openForm();
+    fireEvent.change(number(), { target: { value: '9811012345' } });
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    fireEvent.change(number(), { target: { value: '7021012345' } });
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    await settle();
+    expect(screen.getByText('Auto-detected: Reliance Jio · Mumbai')).toBeInTheDocument();
+    first.resolve();
+    await settle();
+    expect(screen.getByText('Auto-detected: Reliance Jio · Mumbai')).toBeInTheDocument();
+    expect(screen.getByText('Jio')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['fails', () => HttpResponse.error()],
+    ['answers status false', () => json({ status: false })],
+    [
+      'answers an operator not in the list',
+      () => json({ status: true, data: { operator_name: 'MTNL', circle_name: 'Chennai' } }),
+    ],
+    [
+      'answers empty names',
+      () => json({ status: true, data: { operator_name: '', circle_name: '' } }),
+    ],
+    ['answers a list', () => json({ status: true, data: ['Jio'] })],
+  ])('keeps the selection when detection %s', async (_case, reply) => {
+    server.use(http.get(`${TEST_API_BASE}/mobile-detect`, reply));
+    await openForm();
+    fireEvent.change(number(), { target: { value: '9820012345' } });
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    await settle();
+    expect(callsTo('/mobile-detect')).toHaveLength(1);
+    expect(screen.getByText('Airtel')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Circle: Select circle' })).toBeInTheDocument();
+  });
+
+  it('re-selects the operator it detects, clearing the amount', async () => {
+    server.use(
+      http.get(`${TEST_API_BASE}/mobile-detect`, () =>
+        json({ status: true, data: { operator_name: 'airtel', circle_name: 'Mumbai' } }),
+      ),
+    );
+    await openForm();
+    fireEvent.change(amount(), { target: { value: '299' } });
+    fireEvent.change(number(), { target: { value: '9820012345' } });
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    await settle();
+    expect(amount()).toHaveValue('');
+  });
+
+  it('fills the number from a contact and detects it', async () => {
+    const platform = createTestPlatform();
+    platform.contacts.contacts = [
+      { displayName: 'ravi', phoneNumbers: ['+91 98200-12345', '0222222222'] },
+      { displayName: 'No number', phoneNumbers: [] },
+      { displayName: 'Anita', phoneNumbers: ['12345'] },
+    ];
+    open(MOBILE, platform);
+    await pickOperator('Airtel');
+    await userEvent.click(screen.getByRole('button', { name: 'Pick from contacts' }));
+    const sheet = (await screen.findByRole('heading', { name: 'Select contact' })).parentElement!;
+    const rows = within(sheet).getAllByRole('button');
+    expect(rows.map((row) => row.textContent)).toEqual(['Anita12345', 'ravi+91 98200-12345']);
+    await userEvent.click(rows[1]!);
+    expect(number()).toHaveValue('9820012345');
+    expect(
+      await screen.findByText('Auto-detected: Reliance Jio · Mumbai', {}, { timeout: 2000 }),
+    ).toBeInTheDocument();
+  });
+});
+
+describe('plans', () => {
+  it('says an operator without a plan code has no plans', async () => {
+    open(MOBILE);
+    await pickOperator('Idea');
+    await userEvent.click(screen.getByRole('button', { name: 'Explore Plans' }));
+    expect(await screen.findByText('Plans not available for this operator.')).toBeInTheDocument();
+  });
+
+  it('opens the plan sheet from the special offers', async () => {
+    open(MOBILE);
+    await pickOperator('Jio');
+    await userEvent.click(screen.getByRole('button', { name: 'Special Offers' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'View plans' }));
+    expect(await screen.findByRole('heading', { name: 'Nimbra Recharge' })).toBeInTheDocument();
+  });
+});
+
+describe('bill payment', () => {
+  const param = (label: string) => screen.getByRole('textbox', { name: `Enter ${label}` });
+
+  it('fetches a mandatory bill, pays exactly its amount and sends the parameters', async () => {
+    open(POWER);
+    await pickOperator('MSEDCL');
+    await screen.findByRole('textbox', { name: 'Enter Consumer Number' });
+    expect(calls.map((call) => call.path)).toContain('/operator/MAHA%2F01/params');
+    expect(amount()).toHaveAttribute('readonly');
+    expect(screen.queryByText('Account number:')).not.toBeInTheDocument();
+
+    await userEvent.type(param('Consumer Number'), ' 170012345678 ');
+    await userEvent.click(screen.getByRole('button', { name: 'Fetch Bill Details' }));
+    expect(await screen.findByText('Please enter Billing Unit.')).toBeInTheDocument();
+    expect(callsTo('/fetch-bill')).toHaveLength(0);
+
+    await userEvent.type(param('Billing Unit'), '4637');
+    await userEvent.click(screen.getByRole('button', { name: 'Fetch Bill Details' }));
+    expect(await screen.findByText('Bill Fetched Successfully')).toBeInTheDocument();
+    expect(screen.getByText('₹450.5')).toBeInTheDocument();
+    expect(screen.getByText('SUNITA DEVI')).toBeInTheDocument();
+    expect(amount()).toHaveValue('450.5');
+    expect(callsTo('/fetch-bill')[0]!.body).toEqual({
+      operator_id: 'MAHA/01',
+      account_number: '170012345678',
+      consumer_number: '170012345678',
+      billing_unit: '4637',
+    });
+
+    await userEvent.click(payButton('Pay'));
+    expect(await screen.findByText('Success')).toBeInTheDocument();
+    expect(callsTo('/process-bill')[0]!.body).toEqual({
+      operator: 'MAHA/01',
+      account_number: '170012345678',
+      amount: '450.5',
+      params: { consumer_number: '170012345678', billing_unit: '4637' },
+      latitude: '28.6139',
+      longitude: '77.209',
+    });
+  });
+
+  it('clears the fetched bill and its amount when a parameter is edited', async () => {
+    open(POWER);
+    await pickOperator('UPPCL');
+    await userEvent.type(
+      await screen.findByRole('textbox', { name: 'Enter Account Number' }),
+      '23',
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Fetch Bill Details' }));
+    await screen.findByText('Bill Fetched Successfully');
+    await userEvent.type(param('Account Number'), '4');
+    expect(screen.queryByText('Bill Fetched Successfully')).not.toBeInTheDocument();
+    expect(amount()).toHaveValue('');
+    await userEvent.click(payButton('Pay'));
+    expect(await screen.findByText('Please enter amount.')).toBeInTheDocument();
+    expect(callsTo('/process-bill')).toHaveLength(0);
+  });
+
+  it('drops a fetch answer that arrives after a parameter was edited', async () => {
+    const gate = deferred();
+    server.use(
+      http.post(`${TEST_API_BASE}/fetch-bill`, async () => {
+        await gate.promise;
+        return json({ status: 0, data: BILL });
+      }),
+    );
+    open(POWER);
+    await pickOperator('UPPCL');
+    await userEvent.type(
+      await screen.findByRole('textbox', { name: 'Enter Account Number' }),
+      '23',
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Fetch Bill Details' }));
+    expect(await screen.findByRole('button', { name: 'Fetching...' })).toBeInTheDocument();
+    await userEvent.type(param('Account Number'), '4');
+    gate.resolve();
+    expect(await screen.findByRole('button', { name: 'Fetch Bill Details' })).toBeInTheDocument();
+    expect(screen.queryByText('Bill Fetched Successfully')).not.toBeInTheDocument();
+    expect(amount()).toHaveValue('');
+  });
+
+  it.each([
+    [
+      'status false with a message',
+      { status: false, message: 'Invalid account' },
+      'Invalid account',
+    ],
+    ['status "success"', { status: 'success', message: 'Not this one' }, 'Not this one'],
+    ['status 1 without a message', { status: 1 }, 'Failed to fetch bill.'],
+    [
+      'a message that is no text',
+      { status: false, message: { en: 'x' } },
+      'Error fetching bill details.',
+    ],
+    ['success without a bill', { status: '0', data: 'none' }, 'Error fetching bill details.'],
+  ])('tells a fetch answered with %s', async (_case, body, message) => {
+    server.use(http.post(`${TEST_API_BASE}/fetch-bill`, () => json(body)));
+    open(POWER);
+    await pickOperator('UPPCL');
+    await userEvent.type(
+      await screen.findByRole('textbox', { name: 'Enter Account Number' }),
+      '23',
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Fetch Bill Details' }));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.queryByText('Bill Fetched Successfully')).not.toBeInTheDocument();
+  });
+
+  it('pays a biller whose fetch is optional with a typed amount', async () => {
+    open(POWER);
+    await pickOperator('BSES Rajdhani');
+    await userEvent.type(await screen.findByRole('textbox', { name: 'Enter CA Number' }), '1500');
+    expect(screen.queryByRole('button', { name: 'Fetch Bill Details' })).not.toBeInTheDocument();
+    await userEvent.type(amount(), '780.50');
+    await userEvent.click(payButton('Pay'));
+    expect(await screen.findByText('Success')).toBeInTheDocument();
+    expect(callsTo('/process-bill')[0]!.body).toMatchObject({
+      operator: 'BSES01',
+      account_number: '1500',
+      amount: '780.50',
+    });
+  });
+
+  it('asks a biller without a biller id for its parameters by its operator id', async () => {
+    open(POWER);
+    await pickOperator('JVVNL');
+    expect(await screen.findByRole('textbox', { name: 'Enter K Number' })).toBeInTheDocument();
+    expect(calls.map((call) => call.path)).toContain('/operator/35/params');
+  });
+
+  it('keeps the amount read-only while the parameters load and shows the last biller asked', async () => {
+    const slow = deferred();
+    server.use(
+      http.get(`${TEST_API_BASE}/operator/:biller/params`, async ({ params }) => {
+        if (params.biller === 'UPPCL01') await slow.promise;
+        const found = PARAMS[String(params.biller)]!;
+        return json({ status: 'success', ...found });
+      }),
+    );
+    open(POWER);
+    await pickOperator('UPPCL');
+    expect(
+      await screen.findByRole('progressbar', { name: 'Loading biller details' }),
+    ).toBeInTheDocument();
+    expect(amount()).toHaveAttribute('readonly');
+    await userEvent.click(screen.getByRole('button', { name: 'Change' }));
+    await pickOperator('BSES Rajdhani');
+    await screen.findByRole('textbox', { name: 'Enter CA Number' });
+    slow.resolve();
+    await waitFor(() => expect(callsTo('/operator/UPPCL01/params')).toHaveLength(1));
+    await new Promise((done) => setTimeout(done, 20));
+    expect(screen.getByRole('textbox', { name: 'Enter CA Number' })).toBeInTheDocument();
+    expect(screen.queryByRole('textbox', { name: 'Enter Account Number' })).not.toBeInTheDocument();
+    expect(amount()).not.toHaveAttribute('readonly');
+  });
+
+  it.each([
+    ['status true', { status: true, data: PARAMS.UPPCL01!.data }],
+    ['parameters without names', { status: 'success', data: [{ param_label: 'X' }, 7] }],
+  ])('shows no fields when the parameters answer %s', async (_case, body) => {
+    server.use(http.get(`${TEST_API_BASE}/operator/:biller/params`, () => json(body)));
+    open(POWER);
+    await pickOperator('UPPCL');
+    await waitFor(() => expect(callsTo('/operator/UPPCL01/params')).toHaveLength(1));
+    await new Promise((done) => setTimeout(done, 20));
+    expect(screen.queryByRole('textbox', { name: /^Enter/ })).not.toBeInTheDocument();
+  });
+
+  it('pays a plain operator of a bill service as a recharge with a circle', async () => {
+    open(POWER);
+    await pickOperator('Torrent Power');
+    await userEvent.type(screen.getByLabelText('Account number:'), 'AHD-778899');
+    await userEvent.type(amount(), '1200');
+    await userEvent.click(payButton());
+    expect(await screen.findByText('Please select a circle.')).toBeInTheDocument();
+    await pickCircle('UP East');
+    await userEvent.click(payButton());
+    expect(await screen.findByText('Success')).toBeInTheDocument();
+    expect(callsTo('/recharge/process')[0]!.body).toMatchObject({
+      operator_id: 36,
+      circle_id: 21,
+      number: 'AHD-778899',
+    });
+  });
+});
+
+describe('DTH', () => {
+  it('pays a DTH recharge without a circle, also for an operator marked as a biller', async () => {
+    open(DTH);
+    await screen.findByRole('button', { name: 'Tata Play' });
+    expect(screen.queryByRole('searchbox')).not.toBeInTheDocument();
+    await pickOperator('Tata Play');
+    expect(screen.queryByRole('textbox', { name: /^Enter/ })).not.toBeInTheDocument();
+    await userEvent.type(screen.getByLabelText('Customer Id'), '1023456789');
+    await userEvent.type(amount(), '350');
+    await userEvent.click(payButton());
+    expect(await screen.findByText('Success')).toBeInTheDocument();
+    expect(calls.some((call) => call.path.startsWith('/operator/'))).toBe(false);
+    expect(callsTo('/recharge/process')[0]!.body).toMatchObject({
+      operator_id: 23,
+      circle_id: '',
+      number: '1023456789',
+      amount: '350',
+    });
+  });
+
+  it('clears the amount with "DTH Refresh" and opens the toll-free numbers', async () => {
+    open(DTH);
+    await pickOperator('Dish TV');
+    await userEvent.click(screen.getByRole('button', { name: 'DTH Refresh' }));
+    expect(await screen.findByText('Amount cleared. Re-enter if needed.')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'DTH Plan' }));
+    expect(
+      await screen.findByText('Check latest packs on your operator app or toll free line.'),
+    ).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'DTH Info' }));
+    expect(
+      await screen.findByRole('heading', { name: 'DTH Toll Free Numbers' }),
+    ).toBeInTheDocument();
+  });
+});
+
+describe('other services', () => {
+  it('leaves a service without a two-step name to the single-page layout', async () => {
+    open({ id: 10, name: 'FASTag' });
+    expect(screen.getByRole('heading', { name: 'FASTag' })).toBeInTheDocument();
+    expect(screen.queryByRole('searchbox')).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,251 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import StarRoundedIcon from '@mui/icons-material/StarRounded';
+import { useMountedRef } from '../../app/navigator';
+import type { NavigatorModel } from '../../app/navigatorModel';
+import { usePlatform } from '../../app/platformContext';
+import type { Preferences } from '../../platform/preferences';
+import type { SecureStore } from '../../platform/secureStore';
+import { AUTH_TOKEN_KEY, mayCarryToken } from '../../services/apiClient';
+import { apiBaseUrl } from '../../services/appSettings';
+import { debugLog, describeError } from '../../services/debugLog';
+import { AppColors } from '../../theme/colors';
+import { useSingleFlight } from '../../utils/singleFlight';
+import { useSnack } from '../../widgets/snack';
+
+export const REVIEW_SKIPPED_FOREVER_KEY = 'review_skipped_forever';
+export const REVIEW_PATH = '/reviews/store';
+export const REVIEW_TITLE_MAX = 120;
+export const REVIEW_BODY_MAX = 1000;
+// Nobody should be held on the result page by a review that cannot be sent.
+export const REVIEW_SEND_LIMIT_MS = 15_000;
+
+const RATING_WORDS: Readonly<Record<number, string>> = {
+  1: 'Poor',
+  2: 'Fair',
+  3: 'Good',
+  4: 'Very Good',
+  5: 'Excellent',
+};
+
+/** Whether a successful payment may ask for a review: not after "Don't ask next time". */
+export async function shouldAskForReview(preferences: Preferences): Promise<boolean> {
+  try {
+    return (await preferences.get(REVIEW_SKIPPED_FOREVER_KEY)) !== 'true';
+  } catch (error) {
+    // Unreadable, the choice may well have been "never": asking again would go against it.
+    debugLog(`Review check failed: ${describeError(error)}`);
+    return false;
+  }
+}
+
+async function readToken(secureStore: SecureStore): Promise<string | null> {
+  try {
+    return await secureStore.get(AUTH_TOKEN_KEY);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Sends one review. A plain request of its own, not through `ApiClient`: the server's answer is
+ * not used, and every failure is swallowed.
+ */
+export async function _submitReview(
+  secureStore: SecureStore,
+  body: string,
+  rating: number,
+  title: string,
+): Promise<void> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REVIEW_SEND_LIMIT_MS);
+  try {
+    const base = apiBaseUrl();
+    const url = new URL(base.replace(/\/+$/, '') + REVIEW_PATH).toString();
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
+    if (mayCarryToken(url, base)) {
+      const token = await readToken(secureStore);
+      if (token) headers.Authorization = `Bearer ${token}`;
+    }
+    await fetch(url, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ rating, title, body }),
+      signal: controller.signal,
+    });
+  } catch (error) {
+    debugLog(`Review submit failed: ${describeError(error)}`);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Shows the rating sheet; completes once it has closed, whichever way. */
+export async function _showReviewBottomSheet(navigator: NavigatorModel): Promise<void> {
+  // A tap beside the sheet must not throw away a review being typed.
+  await navigator.showBottomSheet((close) => <ReviewSheet onClose={() => close()} />, {
+    dismissible: false,
+  });
+}
+
+function ReviewSheet({ onClose }: { onClose: () => void }): ReactNode {
+  const { preferences, secureStore } = usePlatform();
+  const snack = useSnack();
+  const mounted = useMountedRef();
+  const [rating, setRating] = useState(0);
+  const [dontAsk, setDontAsk] = useState(false);
+  const [title, setTitle] = useState('');
+  const [body, setBody] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  async function rememberChoice(): Promise<void> {
+    if (!dontAsk) return;
+    try {
+      await preferences.set(REVIEW_SKIPPED_FOREVER_KEY, 'true');
+    } catch (error) {
+      debugLog(`Review choice not stored: ${describeError(error)}`);
+    }
+  }
+
+  async function _handleSkip(): Promise<void> {
+    setBusy(true);
+    await rememberChoice();
+    if (mounted.current) onClose();
+  }
+
+  async function _handleSubmit(): Promise<void> {
+    if (rating === 0) {
+      snack.info('Please select a star rating.');
+      return;
+    }
+    const text = body.trim();
+    if (text === '') {
+      snack.info('Please write a short review.');
+      return;
+    }
+    setBusy(true);
+    await rememberChoice();
+    await _submitReview(secureStore, text, rating, title.trim());
+    if (mounted.current) onClose();
+  }
+
+  // One lock for both buttons: a skip and a submit never run together.
+  const act = useSingleFlight((choice: 'skip' | 'submit') =>
+    choice === 'skip' ? _handleSkip() : _handleSubmit(),
+  );
+
+  return (
+    <Box
+      sx={{
+        bgcolor: '#FFFFFF',
+        px: 2.5,
+        pt: 1,
+        pb: 'calc(20px + env(safe-area-inset-bottom))',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{ width: 44, height: 4, borderRadius: 2, bgcolor: 'grey.300', mb: 2 }}
+      />
+      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800, textAlign: 'center' }}>
+        ⭐ Rate Your Experience
+      </Typography>
+      <Typography sx={{ mt: 0.5, fontSize: 14, color: 'text.secondary', textAlign: 'center' }}>
+        Your feedback helps us improve!
+      </Typography>
+      <Box role="radiogroup" aria-label="Rating" sx={{ display: 'flex', mt: 1.5 }}>
+        {[1, 2, 3, 4, 5].map((n) => (
+          <IconButton
+            key={n}
+            role="radio"
+            aria-checked={rating === n}
+            aria-label={n === 1 ? '1 star' : `${n} stars`}
+            onClick={() => setRating(n)}
+            sx={{ p: 0.25 }}
+          >
+            <StarRoundedIcon
+              sx={{
+                fontSize: 44,
+                color: n <= rating ? AppColors.reviewStar : AppColors.reviewStarIdle,
+              }}
+            />
+          </IconButton>
+        ))}
+      </Box>
+      <Typography
+        aria-live="polite"
+        sx={{ minHeight: 22, fontSize: 15, fontWeight: 700, color: AppColors.rechargeAmberInk }}
+      >
+        {RATING_WORDS[rating] ?? ''}
+      </Typography>
+      <TextField
+        fullWidth
+        size="small"
+        placeholder="Title (optional, e.g. Great Service!)"
+        value={title}
+        onChange={(event) => setTitle(event.target.value.slice(0, REVIEW_TITLE_MAX))}
+        slotProps={{ htmlInput: { maxLength: REVIEW_TITLE_MAX, 'aria-label': 'Review title' } }}
+        sx={{ mt: 1.5 }}
+      />
+      <TextField
+        fullWidth
+        multiline
+        rows={3}
+        placeholder="Tell us about your experience..."
+        value={body}
+        onChange={(event) => setBody(event.target.value.slice(0, REVIEW_BODY_MAX))}
+        helperText={`${body.length}/${REVIEW_BODY_MAX}`}
+        slotProps={{
+          htmlInput: { maxLength: REVIEW_BODY_MAX, 'aria-label': 'Your review' },
+          formHelperText: { sx: { textAlign: 'right', mr: 0 } },
+        }}
+        sx={{ mt: 1.5 }}
+      />
+      <FormControlLabel
+        sx={{ alignSelf: 'flex-start', mt: 0.5 }}
+        control={<Checkbox checked={dontAsk} onChange={(event) => setDontAsk(event.target.checked)} />}
+        label="Don't ask next time"
+      />
+      <Box sx={{ display: 'flex', gap: 1.5, width: '100%', mt: 1 }}>
+        <Button
+          variant="outlined"
+          fullWidth
+          disabled={busy}
+          onClick={() => act.run('skip')}
+          sx={{ py: 1.25, borderRadius: '10px', textTransform: 'none', fontWeight: 700 }}
+        >
+          Skip
+        </Button>
+        <Button
+          variant="contained"
+          fullWidth
+          disabled={busy}
+          onClick={() => act.run('submit')}
+          sx={{
+            py: 1.25,
+            borderRadius: '10px',
+            textTransform: 'none',
+            fontWeight: 700,
+            bgcolor: AppColors.primary,
+            color: '#FFFFFF',
+          }}
+        >
+          {busy ? <CircularProgress size={20} sx={{ color: 'inherit' }} aria-label="Sending" /> : 'Submit'}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,450 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import CreditCardIcon from '@mui/icons-material/CreditCard';
+import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
+import EditIcon from '@mui/icons-material/Edit';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import PaymentsIcon from '@mui/icons-material/Payments';
+import { useIsShown, useMountedRef, useNavigator } from '../../app/navigator';
+import { usePlatform } from '../../app/platformContext';
+import { useAppProvider, useStores } from '../../app/stores';
+import { readNonBlankText, readValue, type JsonObject } from '../../models/json';
+import { joinStoragePath, storageBase } from '../../models/userRecord';
+import type { AppProvider } from '../../providers/appProvider';
+import { ApiClient, type DeviceFile } from '../../services/apiClient';
+import { envelopeMessage } from '../../services/replyTests';
+import { debugLog, describeError } from '../../services/debugLog';
+import { AppColors } from '../../theme/colors';
+import { coordinateText } from '../../utils/digits';
+import { GatewayIcons } from '../../utils/gatewayIcons';
+import { assetUrl } from '../../utils/operatorLogoAsset';
+import { useSingleFlight } from '../../utils/singleFlight';
+import { useSnack } from '../../widgets/snack';
+import { ProfileLoginStyle } from '../profile/ProfileLoginStyle';
+import {
+  BANK_ROWS,
+  availableModes,
+  bankDetailsOf,
+  bankDetailsText,
+  bankUpiId,
+  bankValue,
+  modeRoad,
+  type ModeEntry,
+} from './paymentModes';
+import { PaymentStatusScreen, StatusType } from './PaymentStatusScreen';
+import { readTopUpAmount } from './topUpAmount';
+
+// The position rides along with the request; a phone that cannot find one must not hold it up.
+export const FUND_REQUEST_FIX_LIMIT_MS = 15_000;
+export const PROOF_IMAGE_QUALITY = 70;
+export const MODE_NOT_AVAILABLE = 'This payment mode is not available yet.';
+
+const SUBMIT_LABELS = {
+  razorpay: 'Add Money Instant',
+  gateway: 'Continue to payment',
+  manual: 'Submit Fund Request',
+} as const;
+
+export interface SelectPaymentModeScreenProps {
+  /** The amount text from the add-money page, trimmed. */
+  amount: string;
+}
+
+/** The second step of a top-up: the payment mode, and the offline fund request. */
+export function SelectPaymentModeScreen({ amount }: SelectPaymentModeScreenProps): ReactNode {
+  const stores = useStores();
+  const app = useAppProvider();
+  const { geolocation, imagePicker, clipboard } = usePlatform();
+  const navigator = useNavigator();
+  const snack = useSnack();
+  const mounted = useMountedRef();
+  const shown = useIsShown();
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+  const [selectedId, setSelectedId] = useState<string | null>(null);
+  const [processing, setProcessing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [reference, setReference] = useState('');
+  const [proofFile, setProofFile] = useState<DeviceFile | null>(null);
+  const errorRef = useRef<HTMLParagraphElement>(null);
+
+  function _getAvailableModes(provider: AppProvider): ModeEntry[] {
+    return availableModes(provider.config);
+  }
+
+  const modes = _getAvailableModes(app);
+  const bank = bankDetailsOf(app.config);
+  const road = selectedId === null ? null : modeRoad(selectedId);
+
+  useEffect(() => {
+    // Only the first frame selects; a configuration that comes later leaves the choice to the user.
+    const first = modes[0];
+    if (first && (selectedId === null || !modes.some((m) => m.id === selectedId))) {
+      setSelectedId(first.id);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (error !== null) errorRef.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [error]);
+
+  async function _processAddMoney(): Promise<void> {
+    if (selectedId === null) return;
+    switch (modeRoad(selectedId)) {
+      case 'razorpay':
+      case 'gateway':
+        setError(MODE_NOT_AVAILABLE);
+        return;
+      case 'manual':
+        await _submitManualRequest(selectedId);
+    }
+  }
+
+  async function _submitManualRequest(mode: string): Promise<void> {
+    const amountText = amount.trim();
+    if (amountText === '') return setError('Amount required.');
+    if (readTopUpAmount(amountText) === null) return setError('Min amount ₹100.');
+    const utr = reference.trim();
+    if (utr === '') return setError('UTR / Reference ID required.');
+    if (proofFile === null) return setError('Payment screenshot is mandatory.');
+
+    setProcessing(true);
+    setError(null);
+    const position = await geolocation
+      .getCurrentPosition({ accuracy: 'low', timeoutMs: FUND_REQUEST_FIX_LIMIT_MS })
+      .catch(() => null);
+    if (!mounted.current) return;
+
+    const form: Record<string, unknown> = {
+      amount: amountText,
+      payment_mode: mode,
+      utr_number: utr,
+    };
+    if (position !== null) {
+      form.latitude = coordinateText(position.latitude);
+      form.longitude = coordinateText(position.longitude);
+    }
+    form.payment_proof = proofFile;
+    const reply = await stores.wallet.submitFundRequest(form);
+    if (!mounted.current) return;
+
+    const status = readValue(reply, 'status');
+    if (typeof status !== 'boolean') {
+      debugLog('SelectPaymentMode: fund request answered a status that is not a flag.');
+      setProcessing(false);
+      setError('Submission failed. Try again.');
+      return;
+    }
+    const message = envelopeMessage(reply);
+    if (message !== null) {
+      if (status) snack.success(message);
+      else snack.error(message);
+    }
+    if (!status) {
+      setProcessing(false);
+      setError(message);
+      return;
+    }
+    try {
+      await stores.auth.refreshUser();
+      if (!mounted.current) return;
+      // replace() takes the top page, which must still be this one.
+      if (!shownRef.current) {
+        setProcessing(false);
+        return;
+      }
+      void navigator.replace(
+        <PaymentStatusScreen
+          details={{ amount: amountText, payment_id: utr, utr_id: utr, mode }}
+          status={StatusType.pending}
+        />,
+      );
+    } catch (error) {
+      debugLog(`SelectPaymentMode: opening the result failed: ${describeError(error)}`);
+      if (!mounted.current) return;
+      setProcessing(false);
+      setError('Submission failed. Try again.');
+    }
+  }
+
+  const submit = useSingleFlight(_processAddMoney);
+
+  async function _pickImage(): Promise<void> {
+    let picked: DeviceFile | null;
+    try {
+      picked = await imagePicker.pickFromGallery({ quality: PROOF_IMAGE_QUALITY });
+    } catch (error) {
+      debugLog(`SelectPaymentMode: image pick failed: ${describeError(error)}`);
+      if (mounted.current) snack.error('Could not open the gallery.');
+      return;
+    }
+    // A cancelled pick keeps the screenshot already attached.
+    if (picked !== null && mounted.current) setProofFile(picked);
+  }
+
+  async function _copyBankDetailsToClipboard(details: JsonObject): Promise<void> {
+    try {
+      await clipboard.writeText(bankDetailsText(details));
+      if (mounted.current) snack.info('Bank details copied to clipboard', 2000);
+    } catch {
+      if (mounted.current) snack.error('Could not copy to clipboard.');
+    }
+  }
+
+  function _select(id: string): void {
+    setSelectedId(id);
+    setError(null);
+  }
+
+  function _buildAmountCard(): ReactNode {
+    return (
+      <Box sx={{ ...ProfileLoginStyle.whiteCard(14), p: 2, display: 'flex', alignItems: 'center' }}>
+        <CurrencyRupeeIcon sx={{ color: AppColors.walletIndigo, mr: 1 }} />
+        <Typography sx={{ fontWeight: 600, flex: 1 }}>Amount</Typography>
+        <Typography sx={{ fontWeight: 800, fontSize: 20 }}>₹{amount}</Typography>
+      </Box>
+    );
+  }
+
+  function _buildModeTile(entry: ModeEntry): ReactNode {
+    const selected = entry.id === selectedId;
+    return (
+      <ButtonBase
+        key={entry.id}
+        role="radio"
+        aria-checked={selected}
+        onClick={() => _select(entry.id)}
+        sx={{
+          width: '100%',
+          justifyContent: 'flex-start',
+          gap: 1.5,
+          p: 1.5,
+          minHeight: 68,
+          borderRadius: '12px',
+          border: selected
+            ? `2px solid ${AppColors.walletIndigo}`
+            : `1px solid ${AppColors.modeTileBorder}`,
+          bgcolor: selected ? 'rgba(46, 48, 146, 0.06)' : AppColors.modeTileFill,
+          textAlign: 'left',
+        }}
+      >
+        <ModeIcon id={entry.id} />
+        <Typography sx={{ flex: 1, fontWeight: 600, overflowWrap: 'anywhere' }}>
+          {entry.name}
+        </Typography>
+        {selected && <CheckCircleIcon sx={{ color: AppColors.walletIndigo }} />}
+      </ButtonBase>
+    );
+  }
+
+  function _buildBankInfoCard(details: JsonObject): ReactNode {
+    const logo = readNonBlankText(details, 'bank_logo');
+    const upi = bankUpiId(details);
+    const rows: [string, string][] = BANK_ROWS.map(([label, key]) => [
+      label,
+      bankValue(details, key),
+    ]);
+    if (upi !== null) rows.push(['UPI ID', upi]);
+    return (
+      <Box sx={{ ...ProfileLoginStyle.whiteCard(14), p: 2 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          {logo !== null ? (
+            <BankLogo
+              url={ApiClient.getImageUrl(
+                joinStoragePath(storageBase(stores.wallet.api.httpClient.baseUrl), logo),
+              )}
+            />
+          ) : (
+            <InfoOutlinedIcon sx={{ color: AppColors.walletIndigo }} />
+          )}
+          <Typography sx={{ flex: 1, fontWeight: 700 }}>Transfer funds to this account</Typography>
+          <Tooltip title="Copy all bank details">
+            <IconButton
+              aria-label="Copy all bank details"
+              onClick={() => void _copyBankDetailsToClipboard(details)}
+            >
+              <ContentCopyIcon />
+            </IconButton>
+          </Tooltip>
+        </Box>
+        <Divider sx={{ my: 1.5 }} />
+        <Box component="dl" sx={{ m: 0 }}>
+          {rows.map(([label, value]) => (
+            <Box key={label} sx={{ display: 'flex', gap: 1, py: 0.5 }}>
+              <Typography component="dt" sx={{ color: '#555', fontSize: 14, flexShrink: 0 }}>
+                {label}
+              </Typography>
+              <Typography
+                component="dd"
+                sx={{
+                  m: 0,
+                  flex: 1,
+                  textAlign: 'right',
+                  fontWeight: 600,
+                  fontSize: 14,
+                  whiteSpace: 'pre-wrap',
+                  overflowWrap: 'anywhere',
+                }}
+              >
+                {value}
+              </Typography>
+            </Box>
+          ))}
+        </Box>
+      </Box>
+    );
+  }
+
+  function _buildManualFields(): ReactNode {
+    const attached = proofFile !== null;
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
+          Reference Details
+        </Typography>
+        <TextField
+          value={reference}
+          onChange={(e) => setReference(e.target.value)}
+          placeholder="Enter UTR / Reference No."
+          fullWidth
+          slotProps={{
+            htmlInput: { 'aria-label': 'UTR / Reference No.', autoComplete: 'off', maxLength: 64 },
+          }}
+        />
+        <ButtonBase
+          onClick={() => void _pickImage()}
+          sx={{
+            width: '100%',
+            minHeight: 64,
+            gap: 1,
+            borderRadius: '12px',
+            border: `1.5px ${attached ? 'solid' : 'dashed'} ${attached ? AppColors.successInk : '#9E9E9E'}`,
+            bgcolor: attached ? '#ECFDF5' : '#FFFFFF',
+            color: attached ? AppColors.successInk : '#555',
+          }}
+        >
+          {attached ? <CheckCircleIcon /> : <CameraAltIcon />}
+          <Typography component="span" sx={{ fontWeight: 600 }}>
+            {attached ? 'Screenshot Attached' : 'Attach Payment Screenshot'}
+          </Typography>
+          {attached && <EditIcon fontSize="small" aria-hidden />}
+        </ButtonBase>
+      </Box>
+    );
+  }
+
+  function _buildSubmitButton(): ReactNode {
+    if (road === null) return null;
+    return (
+      <Button
+        variant="contained"
+        disabled={processing}
+        aria-label={processing ? 'Processing' : undefined}
+        onClick={() => submit.run()}
+        startIcon={!processing && road !== 'manual' ? <CreditCardIcon /> : undefined}
+        sx={ProfileLoginStyle.primaryButtonStyle}
+      >
+        {processing ? <CircularProgress size={22} sx={{ color: '#000' }} /> : SUBMIT_LABELS[road]}
+      </Button>
+    );
+  }
+
+  return ProfileLoginStyle.scaffold({
+    title: 'Select Payment Mode',
+    body: (
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {_buildAmountCard()}
+        {error !== null && (
+          <Typography
+            ref={errorRef}
+            role="alert"
+            sx={{ color: AppColors.alertRed, fontWeight: 600 }}
+          >
+            {error}
+          </Typography>
+        )}
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
+          Select Payment Mode
+        </Typography>
+        {modes.length === 0 ? (
+          <Typography sx={{ color: AppColors.alertRed }}>
+            No payment modes available. Please contact admin.
+          </Typography>
+        ) : (
+          <Box
+            role="radiogroup"
+            aria-label="Payment modes"
+            sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}
+          >
+            {modes.map(_buildModeTile)}
+          </Box>
+        )}
+        {road === 'manual' && bank !== null && (
+          <>
+            {_buildBankInfoCard(bank)}
+            {_buildManualFields()}
+          </>
+        )}
+        {modes.length > 0 && _buildSubmitButton()}
+      </Box>
+    ),
+  });
+}
+
+function ModeIcon({ id }: { id: string }): ReactNode {
+  const asset = GatewayIcons.assetForModeId(id);
+  const [failed, setFailed] = useState(false);
+  const box = { width: 44, height: 44, display: 'grid', placeItems: 'center', flexShrink: 0 };
+  if (asset === null) {
+    return (
+      <Box sx={box}>
+        <PaymentsIcon sx={{ color: AppColors.walletIndigo, fontSize: 32 }} />
+      </Box>
+    );
+  }
+  if (failed) {
+    return (
+      <Box sx={box}>
+        <CreditCardIcon sx={{ color: AppColors.walletIndigo, fontSize: 32 }} />
+      </Box>
+    );
+  }
+  return (
+    <Box
+      component="img"
+      src={assetUrl(asset)}
+      alt=""
+      onError={() => setFailed(true)}
+      sx={{ ...box, objectFit: 'contain' }}
+    />
+  );
+}
+
+function BankLogo({ url }: { url: string | null }): ReactNode {
+  const [failed, setFailed] = useState(false);
+  if (url === null || failed) {
+    return <AccountBalanceIcon sx={{ color: AppColors.walletIndigo, fontSize: 32 }} />;
+  }
+  return (
+    <Box
+      component="img"
+      src={url}
+      alt=""
+      onError={() => setFailed(true)}
+      sx={{ width: 40, height: 40, borderRadius: '8px', objectFit: 'cover', flexShrink: 0 }}
+    />
+  );
+}

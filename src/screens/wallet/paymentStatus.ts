@@ -1,0 +1,149 @@
+import { format } from 'date-fns';
+import { readNonBlankText, readText, readValue, type JsonObject } from '../../models/json';
+import { AppColors } from '../../theme/colors';
+
+/** The state of a top-up. */
+export const StatusType = {
+  success: 'success',
+  failed: 'failed',
+  pending: 'pending',
+  checking: 'checking',
+} as const;
+export type StatusType = (typeof StatusType)[keyof typeof StatusType];
+
+export const POLL_INTERVAL_MS = 5000;
+export const MAX_POLLS = 12;
+export const CELEBRATION_MS = 3000;
+
+// Stand-ins for a checkout that gave no id; asking the server about them is pointless.
+export const PLACEHOLDER_IDS: readonly string[] = ['WEB-CHECKOUT', 'UPI-INTENT'];
+
+export interface StatusLook {
+  title: string;
+  from: string;
+  to: string;
+  /** For white text on a solid fill and for coloured text on white. */
+  ink: string;
+}
+
+export const STATUS_LOOK: Record<StatusType, StatusLook> = {
+  success: {
+    title: 'Payment Successful!',
+    from: AppColors.successFrom,
+    to: AppColors.successTo,
+    ink: AppColors.successInk,
+  },
+  failed: {
+    title: 'Payment Failed!',
+    from: AppColors.failedFrom,
+    to: AppColors.failedTo,
+    ink: AppColors.failedInk,
+  },
+  pending: {
+    title: 'Payment Pending',
+    from: AppColors.pendingFrom,
+    to: AppColors.pendingTo,
+    ink: AppColors.pendingInk,
+  },
+  checking: {
+    title: 'Verifying Payment...',
+    from: AppColors.checkingFrom,
+    to: AppColors.checkingTo,
+    ink: AppColors.checkingInk,
+  },
+};
+
+export function isFinalStatus(status: StatusType): boolean {
+  return status === 'success' || status === 'failed';
+}
+
+/** The id to ask about: the page's argument, else `order_id`, else `payment_id`; null for none. */
+export function pollIdOf(paymentId: string | null | undefined, details: JsonObject): string | null {
+  const candidates = [
+    paymentId ?? null,
+    readText(details, 'order_id'),
+    readText(details, 'payment_id'),
+  ];
+  for (const candidate of candidates) {
+    if (candidate === null || candidate.trim() === '') continue;
+    if (PLACEHOLDER_IDS.includes(candidate.trim())) continue;
+    return candidate;
+  }
+  return null;
+}
+
+/** What a poll answer's `data.status` means. */
+export function pollOutcome(state: string | null): 'success' | 'failed' | null {
+  const text = state?.toLowerCase() ?? '';
+  if (text === 'success') return 'success';
+  if (text === 'failed' || text === 'rejected') return 'failed';
+  return null;
+}
+
+export const NOT_AVAILABLE = 'N/A';
+export const DATE_PATTERN = 'dd MMM yyyy, hh:mm a';
+
+export function amountOf(details: JsonObject): string {
+  return readText(details, 'amount') ?? '0.00';
+}
+
+export function transactionIdOf(details: JsonObject): string {
+  return (
+    readNonBlankText(details, 'payment_id') ??
+    readNonBlankText(details, 'order_id') ??
+    NOT_AVAILABLE
+  );
+}
+
+export function referenceOf(details: JsonObject): string {
+  return (
+    readNonBlankText(details, 'utr') ??
+    readNonBlankText(details, 'utr_id') ??
+    readNonBlankText(details, 'reference_id') ??
+    transactionIdOf(details)
+  );
+}
+
+export function modeOf(details: JsonObject, opened: JsonObject): string {
+  return readNonBlankText(details, 'mode') ?? readNonBlankText(opened, 'mode') ?? 'Online Payment';
+}
+
+/** `new_balance` as text when the details hold one. */
+export function newBalanceOf(details: JsonObject): string | null {
+  return readValue(details, 'new_balance') === undefined ? null : readText(details, 'new_balance');
+}
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * `paid_at` in the fixed pattern: a time with a zone designator in UTC, one without as written;
+ * a text that is no ISO-8601 date stays as the server wrote it; none gives `now`.
+ */
+export function paidAtText(value: unknown, now: Date): string {
+  const text = typeof value === 'string' ? value.trim() : null;
+  if (text === null || text === '') return format(now, DATE_PATTERN);
+  const m = ISO_DATE_TIME.exec(text);
+  if (m === null) return text;
+  const [, y, mo, d, h = '00', mi = '00', s = '00', zone] = m;
+  let wall: Date;
+  if (zone !== undefined) {
+    const offset =
+      zone.toUpperCase() === 'Z'
+        ? 'Z'
+        : `${zone.slice(0, 3)}:${zone.slice(3).replace(':', '').padEnd(2, '0')}`;
+    const instant = new Date(`${y}-${mo}-${d}T${h}:${mi}:${s}${offset}`);
+    if (Number.isNaN(instant.getTime())) return text;
+    wall = new Date(
+      instant.getUTCFullYear(),
+      instant.getUTCMonth(),
+      instant.getUTCDate(),
+      instant.getUTCHours(),
+      instant.getUTCMinutes(),
+    );
+  } else {
+    wall = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+    if (wall.getMonth() !== Number(mo) - 1 || wall.getDate() !== Number(d)) return text;
+  }
+  return format(wall, DATE_PATTERN);
+}
