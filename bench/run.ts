@@ -220,6 +220,154 @@ async function storedSessionStart(browser: Browser, url: string): Promise<number
   return median(times);
 }
 
+const LONG_TASKS = `
+  window.__longest = 0;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longest = Math.max(window.__longest, entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+`;
+
+interface ListFigures {
+  firstRenderMs: number | null;
+  longestTaskMs: number | null;
+}
+
+async function signedInPage(browser: Browser, url: string): Promise<Page> {
+  const page = await phonePage(browser);
+  await page.addInitScript(LONG_TASKS);
+  await signInAndSetPin(page, url);
+  await page.getByRole('button', { name: /^Wallet Balance ₹/ }).waitFor({ timeout: 60_000 });
+  return page;
+}
+
+/** Time from a tap to the last item of a long list on screen, and the longest task while scrolling it. */
+async function measureList(
+  page: Page,
+  open: () => Promise<void>,
+  lastItem: string,
+  scrollArea: string,
+): Promise<ListFigures> {
+  await page.evaluate(() => {
+    (window as unknown as { __longest: number }).__longest = 0;
+    (window as unknown as { __t0: number }).__t0 = performance.now();
+  });
+  await open();
+  await page.waitForFunction((text) => document.body.innerText.includes(text), lastItem, {
+    timeout: 60_000,
+  });
+  const firstRenderMs = await page.evaluate(
+    () => performance.now() - (window as unknown as { __t0: number }).__t0,
+  );
+  await page.evaluate(() => {
+    (window as unknown as { __longest: number }).__longest = 0;
+  });
+  // Scroll the list's own scrolling box to its end in finger-sized steps.
+  for (let i = 0; i < 60; i += 1) {
+    const atEnd = await page.evaluate((selector) => {
+      const boxes = [...document.querySelectorAll<HTMLElement>(selector)].filter(
+        (el) => el.scrollHeight > el.clientHeight && getComputedStyle(el).visibility !== 'hidden',
+      );
+      const box = boxes.at(-1);
+      if (!box) return true;
+      box.scrollBy(0, 600);
+      return box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
+    }, scrollArea);
+    await page.waitForTimeout(30);
+    if (atEnd) break;
+  }
+  await page.waitForTimeout(300);
+  const longestTaskMs = await page.evaluate(
+    () => (window as unknown as { __longest: number }).__longest,
+  );
+  return { firstRenderMs, longestTaskMs };
+}
+
+function manyOperators(count: number): unknown {
+  return {
+    status: true,
+    message: 'Operators fetched.',
+    data: Array.from({ length: count }, (_, i) => ({
+      id: 1000 + i,
+      name: `Operator ${i + 1}`,
+      logo_url: '',
+      is_bbps: false,
+    })),
+  };
+}
+
+async function override(body: Record<string, unknown>): Promise<void> {
+  await fetch(`http://127.0.0.1:${SIM_PORT}/__sim/overrides`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+async function resetSimulator(): Promise<void> {
+  await fetch(`http://127.0.0.1:${SIM_PORT}/__sim/reset`, { method: 'POST' });
+}
+
+async function operatorGrid(browser: Browser, url: string): Promise<ListFigures> {
+  const first: (number | null)[] = [];
+  const longest: (number | null)[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    await resetSimulator();
+    await override({
+      method: 'GET',
+      path: '/api/v1/operators/{id}',
+      status: 200,
+      body: manyOperators(200),
+    });
+    const page = await signedInPage(browser, url);
+    const figures = await measureList(
+      page,
+      () => page.getByRole('button', { name: 'Mobile Recharge' }).click(),
+      'Operator 200',
+      '[data-route-id] , [data-route-id] *',
+    );
+    first.push(figures.firstRenderMs);
+    longest.push(figures.longestTaskMs);
+    await page.context().close();
+  }
+  await resetSimulator();
+  return { firstRenderMs: median(first), longestTaskMs: median(longest) };
+}
+
+async function heapUsed(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize;
+}
+
+/** Heap after 20 round trips between the dashboard's pages and a pushed page, against after the first. */
+async function memoryRoundTrips(
+  browser: Browser,
+  url: string,
+): Promise<{ firstKiB: number; lastKiB: number }> {
+  await resetSimulator();
+  const page = await signedInPage(browser, url);
+  const roundTrip = async () => {
+    await page.getByRole('button', { name: 'Wallet', exact: true }).click();
+    await page.getByRole('button', { name: 'Home', exact: true }).click();
+    await page.getByRole('button', { name: 'Mobile Recharge' }).waitFor();
+    await page.getByRole('button', { name: /^Notifications/ }).click();
+    await page.getByRole('heading', { name: 'Notifications' }).waitFor();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Mobile Recharge' }).waitFor();
+  };
+  await roundTrip();
+  const first = await heapUsed(page);
+  for (let i = 1; i < 20; i += 1) await roundTrip();
+  const last = await heapUsed(page);
+  await page.context().close();
+  return { firstKiB: kib(first), lastKiB: kib(last) };
+}
+
 function ratio(value: number | null, base: number | null): string {
   if (value === null || base === null || base === 0) return '-';
   return `${(value / base).toFixed(2)}x`;
@@ -264,6 +412,9 @@ async function main(): Promise<void> {
     const minimalStart = await coldStart(browser, minimal, 'button[aria-label="Login"]');
     const appStart = await coldStart(browser, app, 'button[aria-label="Login"]');
     const stored = await storedSessionStart(browser, app);
+    console.log('Long lists and memory...');
+    const grid = await operatorGrid(browser, app);
+    const memory = await memoryRoundTrips(browser, app);
 
     const rows: [string, number | null, number | null, number | null, string][] = [
       [
@@ -290,6 +441,16 @@ async function main(): Promise<void> {
         'ms',
       ],
       ['stored session to first screen (ms)', stored, null, null, 'ms'],
+      [
+        'operator grid, 200: first render (ms)',
+        grid.firstRenderMs,
+        minimalStart.readyMs,
+        null,
+        'ms',
+      ],
+      ['operator grid, 200: longest task scrolling (ms)', grid.longestTaskMs, null, null, 'ms'],
+      ['heap after 1 round trip (KiB)', memory.firstKiB, null, null, 'KiB'],
+      ['heap after 20 round trips (KiB)', memory.lastKiB, memory.firstKiB, null, 'KiB'],
     ];
     const table = [
       ['figure', 'app', 'minimal', 'empty', 'app/minimal', 'app/empty'],
