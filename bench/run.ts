@@ -6,6 +6,7 @@ import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { createSimulator } from '../simulator/server.ts';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
 import { startupBytes, totalBuildBytes } from './startupBytes.ts';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -17,20 +18,6 @@ const CPU_SLOWDOWN = 4;
 interface Figures {
   firstPaintMs: number | null;
   readyMs: number | null;
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH))
-    return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // next
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROME_PATH.');
 }
 
 function build(): { app: string; minimal: string; empty: string } {
@@ -386,14 +373,7 @@ async function main(): Promise<void> {
   const [app, minimal, empty] = servers.map((s) => s.url) as [string, string, string];
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   try {
     const bytes = {

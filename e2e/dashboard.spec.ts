@@ -1,4 +1,4 @@
-import { expect, sim, test } from './support';
+import { expect, sim, signInToDashboard, test } from './support';
 import type { Page } from '@playwright/test';
 
 test.use({
@@ -6,19 +6,7 @@ test.use({
   permissions: ['geolocation'],
 });
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible({
-    timeout: 10_000,
-  });
-  await page.getByLabel('Mobile Number').fill('9876543210');
-  await page.getByRole('textbox', { name: 'Password' }).fill('Demo@123');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByText('Set a 4-digit PIN')).toBeVisible();
-  for (const digit of '2580') await page.getByRole('button', { name: digit, exact: true }).click();
-  await expect(page.getByText('Confirm your PIN')).toBeVisible();
-  for (const digit of '2580') await page.getByRole('button', { name: digit, exact: true }).click();
-}
+const signIn = (page: Page) => signInToDashboard(page);
 
 const appTitle = (page: Page) =>
   page.getByRole('heading', { level: 1, name: 'Nimbra Recharge', exact: true });

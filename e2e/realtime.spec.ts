@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { SIM, expect, sim, test } from './support';
+import { SIM, expect, sim, signInToDashboard, test } from './support';
 
 test.use({
   geolocation: { latitude: 28.6139, longitude: 77.209 },
@@ -8,18 +8,7 @@ test.use({
 
 const PHONE = '9876543210';
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Mobile Number').fill(PHONE);
-  await page.getByRole('textbox', { name: 'Password' }).fill('Demo@123');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  for (const round of ['Set a 4-digit PIN', 'Confirm your PIN']) {
-    await expect(page.getByText(round)).toBeVisible();
-    for (const digit of '2580')
-      await page.getByRole('button', { name: digit, exact: true }).click();
-  }
-  await expect(page.getByRole('heading', { name: 'Nimbra Recharge' })).toBeVisible();
-}
+const signIn = (page: Page) => signInToDashboard(page);
 
 async function subscribedChannels(): Promise<string[]> {
   const res = await fetch(`${SIM}/__sim/realtime`);

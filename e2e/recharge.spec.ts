@@ -1,24 +1,12 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { SIM, expect, sim, test } from './support';
+import { SIM, expect, sim, signInToDashboard, test } from './support';
 
 test.use({
   geolocation: { latitude: 28.6139, longitude: 77.209 },
   permissions: ['geolocation'],
 });
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Mobile Number').fill('9876543210');
-  await page.getByRole('textbox', { name: 'Password' }).fill('Demo@123');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByText('Set a 4-digit PIN')).toBeVisible();
-  for (const round of [1, 2]) {
-    for (const digit of '2580')
-      await page.getByRole('button', { name: digit, exact: true }).click();
-    if (round === 1) await expect(page.getByText('Confirm your PIN')).toBeVisible();
-  }
-  await expect(page.getByRole('button', { name: /^Wallet Balance ₹/ })).toBeVisible();
-}
+const signIn = (page: Page) => signInToDashboard(page);
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: info.outputPath(`${name}.png`), fullPage: true });
@@ -75,7 +63,9 @@ test('a mobile recharge from the home tile detects the operator, pays and debits
   expect(await mainBalance(page)).toBe('12211.75');
 
   await page.getByRole('button', { name: 'Done' }).click();
-  await expect(page.getByRole('button', { name: /^Wallet Balance ₹/ })).toBeVisible();
+  // A success asks for a review first.
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByRole('button', { name: 'Wallet Balance ₹12211.75' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Recharge status' })).toBeHidden();
   await shot(page, info, '5-dashboard-after');
 });

@@ -70,3 +70,21 @@ export const test = base.extend({
 });
 
 export { expect };
+
+export const DEMO_PHONE = '9876543210';
+export const DEMO_PASSWORD = 'Demo@123';
+export const DEMO_PIN = '2580';
+
+/** A fresh sign-in with the demo retailer, the PIN set twice, ending on the dashboard. */
+export async function signInToDashboard(page: Page, phone = DEMO_PHONE): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Mobile Number').fill(phone);
+  await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  for (const step of ['Set a 4-digit PIN', 'Confirm your PIN']) {
+    await expect(page.getByText(step)).toBeVisible();
+    for (const digit of DEMO_PIN)
+      await page.getByRole('button', { name: digit, exact: true }).click();
+  }
+  await expect(page.getByRole('button', { name: /^Wallet Balance ₹/ })).toBeVisible();
+}

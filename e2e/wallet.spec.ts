@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { encodePng } from '../simulator/placeholders.ts';
-import { expect, sim, test } from './support';
+import { expect, sim, signInToDashboard, test } from './support';
 
 test.use({
   geolocation: { latitude: 28.6139, longitude: 77.209 },
@@ -9,18 +9,7 @@ test.use({
 
 const SCREENSHOT = encodePng(48, 96, (x, y) => [20 + x, 120, 60 + y]);
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Mobile Number').fill('9876543210');
-  await page.getByRole('textbox', { name: 'Password' }).fill('Demo@123');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByText('Set a 4-digit PIN')).toBeVisible();
-  for (const round of [1, 2]) {
-    for (const digit of '2580')
-      await page.getByRole('button', { name: digit, exact: true }).click();
-    if (round === 1) await expect(page.getByText('Confirm your PIN')).toBeVisible();
-  }
-}
+const signIn = (page: Page) => signInToDashboard(page);
 
 async function openAddMoney(page: Page): Promise<void> {
   await signIn(page);

@@ -32,6 +32,7 @@ import { registerAppRoutes } from './routes/app.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerKycRoutes } from './routes/kyc.ts';
 import { registerRechargeRoutes } from './routes/recharge.ts';
+import { registerPlanRoutes } from './routes/plans.ts';
 import { registerUserRoutes } from './routes/user.ts';
 import { registerWalletRoutes } from './routes/wallet.ts';
 import { registerRealtimeRoutes } from './routes/realtime.ts';
@@ -121,6 +122,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   registerKycRoutes(api, app);
   registerWalletRoutes(api);
   registerRechargeRoutes(api);
+  registerPlanRoutes(api);
   app.publicGet('/storage/{path*}', ({ params }) => serveMedia(params.path ?? '', state, mediaDir));
 
   const control = new Router();

@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { withTimeLimit } from '../utils/timeLimit';
 
 export interface Position {
   latitude: number;
@@ -74,7 +75,10 @@ export class NativeGeolocation implements Geolocation {
       timeout: options.timeoutMs,
       maximumAge: options.accuracy === 'low' ? 60_000 : 0,
     });
-    const position = await withLimit(fix, options.timeoutMs);
+    const position =
+      options.timeoutMs === undefined
+        ? await fix
+        : await withTimeLimit(fix, options.timeoutMs, 'the position fix');
     this.last = { latitude: position.coords.latitude, longitude: position.coords.longitude };
     return this.last;
   }
@@ -148,23 +152,6 @@ export class WebGeolocation implements Geolocation {
   async openLocationSettings(): Promise<void> {
     // A web page cannot open the system settings.
   }
-}
-
-function withLimit<T>(promise: Promise<T>, ms: number | undefined): Promise<T> {
-  if (ms === undefined) return promise;
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no position within ${ms} ms`)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
 }
 
 export function createGeolocation(): Geolocation {

@@ -14,6 +14,7 @@ import {
 } from '../models/json';
 import { approvedPhotoUrl, storageBase, type UserRecord } from '../models/userRecord';
 import { hashPin, isValidPin, verifyPinHash } from '../services/pinHash';
+import { withTimeLimit } from '../utils/timeLimit';
 
 export const USER_DATA_KEY = 'user_data';
 export const CACHED_PHOTO_KEY = 'cached_user_photo';
@@ -457,7 +458,7 @@ export class AuthProvider extends ChangeNotifier {
   private async endSession(path: string): Promise<void> {
     try {
       if (this.token) {
-        await withinLimit(this.api.post(path), LOGOUT_SERVER_LIMIT_MS);
+        await withTimeLimit(this.api.post(path), LOGOUT_SERVER_LIMIT_MS, 'the logout request');
       }
     } catch {
       // The local session ends whatever the server says.
@@ -695,20 +696,4 @@ export function formatLocalDateTime(date: Date): string {
     `${p(date.getFullYear(), 4)}-${p(date.getMonth() + 1)}-${p(date.getDate())}` +
     `T${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}.${p(date.getMilliseconds(), 3)}`
   );
-}
-
-function withinLimit<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => resolve(undefined), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
 }

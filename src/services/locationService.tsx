@@ -12,6 +12,7 @@ import { usePlatform } from '../app/platformContext';
 import { useSnack, type Snack } from '../widgets/snack';
 import { AppColors } from '../theme/colors';
 import { debugLog, describeError } from './debugLog';
+import { withTimeLimit } from '../utils/timeLimit';
 
 export const LOCATION_FIX_LIMIT_MS = 5000;
 
@@ -62,9 +63,10 @@ export const LocationService = {
     }
     try {
       // Bounded here too: a facility that ignores its time limit must not hold up a sign-in.
-      return await withinMs(
+      return await withTimeLimit(
         geolocation.getCurrentPosition({ accuracy: 'high', timeoutMs: LOCATION_FIX_LIMIT_MS }),
         LOCATION_FIX_LIMIT_MS,
+        'the position fix',
       );
     } catch (error) {
       debugLog(`Error getting location: ${describeError(error)}`);
@@ -72,22 +74,6 @@ export const LocationService = {
     }
   },
 };
-
-function withinMs<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no position within ${ms} ms`)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
 
 async function safe<T>(run: () => Promise<T>, fallback: T): Promise<T> {
   try {

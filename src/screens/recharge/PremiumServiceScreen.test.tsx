@@ -337,7 +337,8 @@ describe('mobile recharge', () => {
       amount: '199',
       latitude: '19.076',
     });
-    expect(screen.getByText('199')).toBeInTheDocument();
+    expect(screen.getByText('₹199.00')).toBeInTheDocument();
+    expect(screen.getByText('7011234567')).toBeInTheDocument();
   });
 
   it('ignores detection and operator taps while a payment runs', async () => {

@@ -326,10 +326,7 @@ function PlansBottomSheet({
         <_Coin size={20} sx={{ top: 46, right: -8 }} />
         {badge ? _buildBadge(badge) : null}
         <Box id={priceId} sx={{ display: 'flex', alignItems: 'center', gap: 0.25, pr: 3 }}>
-          <CurrencyRupeeRoundedIcon
-            aria-hidden
-            sx={{ color: AppColors.planPrice, fontSize: 24 }}
-          />
+          <CurrencyRupeeRoundedIcon aria-hidden sx={{ color: AppColors.planPrice, fontSize: 24 }} />
           <Box component="span" sx={VISUALLY_HIDDEN}>
             ₹
           </Box>
@@ -450,7 +447,9 @@ function PlansBottomSheet({
             }}
           >
             <Icon aria-hidden sx={{ color, fontSize: 20 }} />
-            <Typography sx={{ fontSize: 11, fontWeight: 600, textAlign: 'center', lineHeight: 1.2 }}>
+            <Typography
+              sx={{ fontSize: 11, fontWeight: 600, textAlign: 'center', lineHeight: 1.2 }}
+            >
               {text}
             </Typography>
           </Box>
@@ -529,10 +528,7 @@ const _StarryPainter = memo(function _StarryPainter(): ReactNode {
           fill="rgba(120, 170, 255, 0.08)"
         />
       </Box>
-      <Box
-        component="svg"
-        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-      >
+      <Box component="svg" sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}>
         {STARS.map(([x, y, r], index) => (
           <circle
             key={index}

@@ -54,7 +54,7 @@ export function _pickValue(receipt: Receipt, keys: readonly string[]): string {
 
 /** "₹" and two decimals for an amount that reads as a number; other texts as received. */
 export function _formatMoney(value: unknown, blank: string = BLANK_VALUE): string {
-  const text = value === null ? '' : textForm(value);
+  const text = textForm(value);
   if (text.trim() === '') return blank;
   const amount = parseDecimal(text.replace(/[,₹]/g, '').trim());
   return amount === null ? text : formatRupees(amount);

@@ -156,10 +156,7 @@ function ReviewSheet({ onClose }: { onClose: () => void }): ReactNode {
         alignItems: 'center',
       }}
     >
-      <Box
-        aria-hidden
-        sx={{ width: 44, height: 4, borderRadius: 2, bgcolor: 'grey.300', mb: 2 }}
-      />
+      <Box aria-hidden sx={{ width: 44, height: 4, borderRadius: 2, bgcolor: 'grey.300', mb: 2 }} />
       <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800, textAlign: 'center' }}>
         ⭐ Rate Your Experience
       </Typography>
@@ -216,7 +213,9 @@ function ReviewSheet({ onClose }: { onClose: () => void }): ReactNode {
       />
       <FormControlLabel
         sx={{ alignSelf: 'flex-start', mt: 0.5 }}
-        control={<Checkbox checked={dontAsk} onChange={(event) => setDontAsk(event.target.checked)} />}
+        control={
+          <Checkbox checked={dontAsk} onChange={(event) => setDontAsk(event.target.checked)} />
+        }
         label="Don't ask next time"
       />
       <Box sx={{ display: 'flex', gap: 1.5, width: '100%', mt: 1 }}>
@@ -243,7 +242,11 @@ function ReviewSheet({ onClose }: { onClose: () => void }): ReactNode {
             color: '#FFFFFF',
           }}
         >
-          {busy ? <CircularProgress size={20} sx={{ color: 'inherit' }} aria-label="Sending" /> : 'Submit'}
+          {busy ? (
+            <CircularProgress size={20} sx={{ color: 'inherit' }} aria-label="Sending" />
+          ) : (
+            'Submit'
+          )}
         </Button>
       </Box>
     </Box>
