@@ -233,15 +233,16 @@ async function signedInPage(browser: Browser, url: string): Promise<Page> {
 async function measureList(
   page: Page,
   open: () => Promise<void>,
-  lastItem: string,
+  renderedItem: string,
   scrollArea: string,
+  lastItem: string = renderedItem,
 ): Promise<ListFigures> {
   await page.evaluate(() => {
     (window as unknown as { __longest: number }).__longest = 0;
     (window as unknown as { __t0: number }).__t0 = performance.now();
   });
   await open();
-  await page.waitForFunction((text) => document.body.innerText.includes(text), lastItem, {
+  await page.waitForFunction((text) => document.body.innerText.includes(text), renderedItem, {
     timeout: 60_000,
   });
   const firstRenderMs = await page.evaluate(
@@ -250,17 +251,22 @@ async function measureList(
   await page.evaluate(() => {
     (window as unknown as { __longest: number }).__longest = 0;
   });
-  // Scroll the list's own scrolling box to its end in finger-sized steps.
-  for (let i = 0; i < 60; i += 1) {
-    const atEnd = await page.evaluate((selector) => {
-      const boxes = [...document.querySelectorAll<HTMLElement>(selector)].filter(
-        (el) => el.scrollHeight > el.clientHeight && getComputedStyle(el).visibility !== 'hidden',
-      );
-      const box = boxes.at(-1);
-      if (!box) return true;
-      box.scrollBy(0, 600);
-      return box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
-    }, scrollArea);
+  // Scroll the list's own scrolling box to its end in finger-sized steps; a list that renders
+  // more as it nears its end is at its end only once its last item is there.
+  for (let i = 0; i < 400; i += 1) {
+    const atEnd = await page.evaluate(
+      ([selector, last]) => {
+        const boxes = [...document.querySelectorAll<HTMLElement>(selector!)].filter(
+          (el) => el.scrollHeight > el.clientHeight && getComputedStyle(el).visibility !== 'hidden',
+        );
+        const box = boxes.at(-1);
+        if (!box) return true;
+        box.scrollBy(0, 600);
+        const bottom = box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
+        return bottom && document.body.innerText.includes(last!);
+      },
+      [scrollArea, lastItem],
+    );
     await page.waitForTimeout(30);
     if (atEnd) break;
   }
@@ -313,6 +319,50 @@ async function operatorGrid(browser: Browser, url: string): Promise<ListFigures>
       () => page.getByRole('button', { name: 'Mobile Recharge' }).click(),
       'Operator 200',
       '[data-route-id] , [data-route-id] *',
+    );
+    first.push(figures.firstRenderMs);
+    longest.push(figures.longestTaskMs);
+    await page.context().close();
+  }
+  await resetSimulator();
+  return { firstRenderMs: median(first), longestTaskMs: median(longest) };
+}
+
+function manyPlans(count: number): unknown {
+  return {
+    status: true,
+    RDATA: {
+      Unlimited: Array.from({ length: count }, (_, i) => ({
+        rs: 100 + i,
+        validity: `${(i % 90) + 1} Days`,
+        desc: `Unlimited Calls | ${(i % 3) + 1} GB/day | 100 SMS/day | Plan ${i + 1} of ${count}`,
+      })),
+    },
+  };
+}
+
+async function planSheet(browser: Browser, url: string): Promise<ListFigures> {
+  const first: (number | null)[] = [];
+  const longest: (number | null)[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    await resetSimulator();
+    await override({
+      method: 'GET',
+      path: '/api/v1/mobile-plans',
+      status: 200,
+      body: manyPlans(300),
+    });
+    const page = await signedInPage(browser, url);
+    await page.getByRole('button', { name: 'Mobile Recharge' }).click();
+    await page.getByRole('button', { name: 'Airtel', exact: true }).click();
+    await page.getByLabel('Mobile Number:').fill('9810012345');
+    await page.getByText('Auto-detected: Airtel').waitFor();
+    const figures = await measureList(
+      page,
+      () => page.getByRole('button', { name: 'Explore Plans' }).click(),
+      'Plan 1 of 300',
+      '.MuiDrawer-paper, .MuiDrawer-paper *',
+      'Plan 300 of 300',
     );
     first.push(figures.firstRenderMs);
     longest.push(figures.longestTaskMs);
@@ -394,6 +444,7 @@ async function main(): Promise<void> {
     const stored = await storedSessionStart(browser, app);
     console.log('Long lists and memory...');
     const grid = await operatorGrid(browser, app);
+    const plans = await planSheet(browser, app);
     const memory = await memoryRoundTrips(browser, app);
 
     const rows: [string, number | null, number | null, number | null, string][] = [
@@ -429,6 +480,8 @@ async function main(): Promise<void> {
         'ms',
       ],
       ['operator grid, 200: longest task scrolling (ms)', grid.longestTaskMs, null, null, 'ms'],
+      ['plan sheet, 300: first render (ms)', plans.firstRenderMs, minimalStart.readyMs, null, 'ms'],
+      ['plan sheet, 300: longest task scrolling (ms)', plans.longestTaskMs, null, null, 'ms'],
       ['heap after 1 round trip (KiB)', memory.firstKiB, null, null, 'KiB'],
       ['heap after 20 round trips (KiB)', memory.lastKiB, memory.firstKiB, null, 'KiB'],
     ];

@@ -18,6 +18,7 @@ import type { PlanCategory, PlanRecord } from '../../models/planRecord';
 import type { ApiClient } from '../../services/apiClient';
 import { debugLog, describeError } from '../../services/debugLog';
 import { AppColors } from '../../theme/colors';
+import { useGrowingList } from '../../widgets/useGrowingList';
 import {
   PLANS_FAILED_MESSAGE,
   _parseFeatures,
@@ -109,6 +110,7 @@ function PlansBottomSheet({
 
   const loaded = !_isLoading && _error === null;
   const category = _plans[_selectedTab];
+  const { shown, markerRef } = useGrowingList(category?.plans.length ?? 0, _selectedTab);
   const tabId = (index: number) => `${ids}-tab-${index}`;
 
   return (
@@ -288,16 +290,21 @@ function PlansBottomSheet({
     }
     if (!category) return null;
     return (
-      <Box
-        component="ul"
-        sx={{ listStyle: 'none', m: 0, p: 0, pt: 0.5, display: 'grid', gap: 1.5 }}
-      >
-        {category.plans.map((plan, index) => (
-          <li key={`${_selectedTab}-${index}`}>
-            {_buildPlanCard(plan, planBadge(_selectedTab, index), `${ids}-${index}`)}
-          </li>
-        ))}
-      </Box>
+      <>
+        <Box
+          component="ul"
+          sx={{ listStyle: 'none', m: 0, p: 0, pt: 0.5, display: 'grid', gap: 1.5 }}
+        >
+          {category.plans.slice(0, shown).map((plan, index) => (
+            <li key={`${_selectedTab}-${index}`}>
+              {_buildPlanCard(plan, planBadge(_selectedTab, index), `${ids}-${index}`)}
+            </li>
+          ))}
+        </Box>
+        {shown < category.plans.length ? (
+          <Box ref={markerRef} aria-hidden sx={{ height: 1 }} />
+        ) : null}
+      </>
     );
   }
 
