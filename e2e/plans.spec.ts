@@ -28,6 +28,8 @@ test('a plan fills the amount, the recharge celebrates and the review can be dec
   page,
 }, info) => {
   await signInToDashboard(page);
+  // The balance can show before the dashboard's own load is logged.
+  await expect.poll(async () => (await requestsTo('/dashboard')).length).toBeGreaterThan(0);
   const firstLoads = (await requestsTo('/dashboard')).length;
   await openAirtelForm(page);
 

@@ -47,6 +47,7 @@ test('the channel connects to the simulator and a toast is counted, spoken and s
     1,
   );
   await expect.poll(() => page.evaluate(() => window.__nimbraTest!.unreadCount())).toBe(1);
+  await expect(page.getByRole('button', { name: 'Notifications, 1 unread' })).toBeVisible();
   await expect
     .poll(() => page.evaluate(() => window.__nimbraTest!.spoken))
     .toEqual(['Rupees 500 added to your wallet']);
@@ -58,6 +59,7 @@ test('the channel connects to the simulator and a toast is counted, spoken and s
   await emit('not json');
   await emit({ message: 'Second notice' });
   await expect.poll(() => page.evaluate(() => window.__nimbraTest!.unreadCount())).toBe(2);
+  await expect(page.getByRole('button', { name: 'Notifications, 2 unread' })).toBeVisible();
   expect(await page.evaluate(() => window.__nimbraTest!.spoken)).toHaveLength(2);
 
   const token = await page.evaluate(() => window.__nimbraTest!.getSecure('auth_token'));

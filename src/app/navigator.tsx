@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Box from '@mui/material/Box';
 import { useListenable } from '../providers/changeNotifier';
 import type { NavigatorModel, RouteEntry } from './navigatorModel';
@@ -118,25 +118,32 @@ function PageHost({
   );
 }
 
+const ignoreOpen = () => undefined;
+
 function OverlayHost({ entry, model }: { entry: RouteEntry; model: NavigatorModel }): ReactNode {
   const close = useMemo(
     () => (value?: unknown) => model.remove(entry.id, value),
     [model, entry.id],
   );
   const build = entry.content as (close: (value?: unknown) => void) => ReactNode;
-  const onClose = entry.dismissible ? () => close() : undefined;
+  // A tap beside it, or the back (Escape, and a drag down for a sheet, which comes without a reason).
+  const onClose = (_event: unknown, reason?: string) => {
+    if (reason === 'backdropClick' ? entry.dismissible : entry.closesOnBack) close();
+  };
   if (entry.kind === 'sheet') {
     return (
-      <Drawer
+      <SwipeableDrawer
         anchor="bottom"
         open
+        onOpen={ignoreOpen}
         onClose={onClose}
+        disableSwipeToOpen
         slotProps={{
-          paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '92vh' } },
+          paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '93vh' } },
         }}
       >
         {build(close)}
-      </Drawer>
+      </SwipeableDrawer>
     );
   }
   return (

@@ -159,6 +159,15 @@ describe('handleBack', () => {
     expect(nav.pageCount).toBe(pages);
   });
 
+  it('closes an overlay that keeps a tap beside it but not the back', () => {
+    const nav = new NavigatorModel();
+    void nav.push('home', 'home');
+    void nav.showBottomSheet(() => 'review', { dismissible: false, closesOnBack: true });
+    expect(nav.top?.dismissible).toBe(false);
+    expect(nav.handleBack()).toBe(true);
+    expect(names(nav)).toEqual(['home']);
+  });
+
   it('closes a dismissible overlay over the root page', () => {
     const nav = new NavigatorModel();
     void nav.push('home', 'home');
@@ -180,12 +189,16 @@ describe('handleBack', () => {
     expect(names(nav)).toEqual(expected);
   });
 
-  it('answers false on an empty stack and at the root', () => {
+  it('answers false on an empty stack and at the root, unless the root keeps the back', () => {
     const nav = new NavigatorModel();
     expect(nav.handleBack()).toBe(false);
     void nav.push('home', 'home');
-    nav.top!.canPop = () => false;
     expect(nav.handleBack()).toBe(false);
+    nav.top!.canPop = () => true;
+    expect(nav.handleBack()).toBe(false);
+    // A root page closing something of its own (its drawer) takes the back for itself.
+    nav.top!.canPop = () => false;
+    expect(nav.handleBack()).toBe(true);
     expect(names(nav)).toEqual(['home']);
   });
 });

@@ -4,8 +4,10 @@ import { ChangeNotifier } from '../providers/changeNotifier';
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
 export interface OverlayOptions {
-  /** Whether a tap outside or the system back closes it (default true). */
+  /** Whether a tap outside closes it (default true). */
   dismissible?: boolean;
+  /** Whether the system back, Escape or (a sheet) a drag down closes it; as `dismissible` unless set. */
+  closesOnBack?: boolean;
 }
 
 export interface RouteEntry {
@@ -15,6 +17,7 @@ export interface RouteEntry {
   /** Pages hold an element; dialogs and sheets a builder that receives their close. */
   readonly content: ReactNode | ((close: (value?: unknown) => void) => ReactNode);
   readonly dismissible: boolean;
+  readonly closesOnBack: boolean;
   /** Set by a page that wants a say before the system back pops it. */
   canPop: (() => boolean) | null;
   readonly resolve: (value: unknown) => void;
@@ -141,11 +144,12 @@ export class NavigatorModel extends ChangeNotifier {
     const top = this.top;
     if (!top) return false;
     if (top.kind !== 'page') {
-      if (top.dismissible) this.remove(top.id);
+      if (top.closesOnBack) this.remove(top.id);
       return true;
     }
-    if (this.pageCount <= 1) return false;
+    // Asked even on the first page: it may have something of its own to close (a drawer, say).
     if (top.canPop && !top.canPop()) return true;
+    if (this.pageCount <= 1) return false;
     this.remove(top.id);
     return true;
   }
@@ -162,6 +166,7 @@ export class NavigatorModel extends ChangeNotifier {
         null,
         options.dismissible ?? true,
         resolve as (value: unknown) => void,
+        options.closesOnBack ?? options.dismissible ?? true,
       );
       this.stack = [...this.stack, entry];
       this.notifyListeners();
@@ -180,6 +185,7 @@ export class NavigatorModel extends ChangeNotifier {
     name: string | null,
     dismissible: boolean,
     resolve: (value: never) => void,
+    closesOnBack = dismissible,
   ): RouteEntry {
     return {
       id: this.nextId++,
@@ -187,6 +193,7 @@ export class NavigatorModel extends ChangeNotifier {
       name,
       content,
       dismissible,
+      closesOnBack,
       canPop: null,
       resolve: resolve as (value: unknown) => void,
     };

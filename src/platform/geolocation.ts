@@ -31,7 +31,7 @@ interface LocationSettingsPlugin {
   open(): Promise<void>;
 }
 
-// The settings intent is a one-line native call in the Android project.
+// The native side is LocationSettingsPlugin in the Android project.
 const LocationSettings = registerPlugin<LocationSettingsPlugin>('LocationSettings');
 
 function loadPlugin() {
@@ -84,7 +84,23 @@ export class NativeGeolocation implements Geolocation {
   }
 
   async getLastKnownPosition(): Promise<Position | null> {
-    return this.last;
+    if (this.last) return this.last;
+    // The system's cached fix, however old: after a fresh start this run has none of its own.
+    try {
+      const plugin = await loadPlugin();
+      const cached = await withTimeLimit(
+        plugin.getCurrentPosition({
+          enableHighAccuracy: false,
+          maximumAge: Infinity,
+          timeout: 1000,
+        }),
+        1500,
+        'the last known position',
+      );
+      return { latitude: cached.coords.latitude, longitude: cached.coords.longitude };
+    } catch {
+      return null;
+    }
   }
 
   async openLocationSettings(): Promise<void> {
@@ -121,6 +137,14 @@ export class WebGeolocation implements Geolocation {
   }
 
   getCurrentPosition(options: FixOptions): Promise<Position> {
+    const fix = this.browserFix(options);
+    // The browser's own time-out does not count the time its permission prompt stays open.
+    return options.timeoutMs === undefined
+      ? fix
+      : withTimeLimit(fix, options.timeoutMs, 'the position fix');
+  }
+
+  private browserFix(options: FixOptions): Promise<Position> {
     return new Promise((resolve, reject) => {
       navigator.geolocation.getCurrentPosition(
         (position) => {

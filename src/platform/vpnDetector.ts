@@ -10,7 +10,7 @@ interface VpnDetectorPlugin {
   check(): Promise<{ vpn: boolean; proxy: boolean }>;
 }
 
-// The native side (ConnectivityManager transport and proxy checks) lives in the Android project.
+// The native side is VpnDetectorPlugin in the Android project.
 const NativeVpnDetectorPlugin = registerPlugin<VpnDetectorPlugin>('VpnDetector');
 
 export class NativeVpnDetector implements VpnDetector {

@@ -170,7 +170,12 @@ describe('login', () => {
     ['the protected store', () => (secureStore.failWrites = true)],
     ['the preference store', () => (preferences.failWrites = true)],
   ])('fails without a half-stored session when %s refuses the write', async (_case, breakIt) => {
-    serve('post', '/login', json({ status: true, data: { token: 'tok-1', user: asha } }));
+    // The reply's own words say it worked; the failure must not repeat them.
+    serve(
+      'post',
+      '/login',
+      json({ status: true, message: 'Login successful', data: { token: 'tok-1', user: asha } }),
+    );
     const auth = await makeAuth();
     breakIt();
     const result = await auth.login('9876543210', 'secret', '0', '0');

@@ -162,11 +162,14 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  /** Stores the session of a sign-in reply; false when the reply holds none or a write failed. */
-  private async storeSession(body: Envelope): Promise<boolean> {
+  /**
+   * Stores the session of a sign-in reply. `noSession`: the reply holds none; `notWritten`: a write
+   * failed, so the reply's own (success-worded) message must not be shown as the failure.
+   */
+  private async storeSession(body: Envelope): Promise<'stored' | 'noSession' | 'notWritten'> {
     const data = readObject(body, 'data');
     const token = nonEmpty(readText(data, 'token'));
-    if (!token) return false;
+    if (!token) return 'noSession';
     const user = readObject(data, 'user');
     try {
       await this.secureStore.set(AUTH_TOKEN_KEY, token);
@@ -175,12 +178,12 @@ export class AuthProvider extends ChangeNotifier {
       debugLog(`AuthProvider: storing the session failed: ${describeError(error)}`);
       // A half-stored session would sign the next start in without its user.
       await this.secureStore.remove(AUTH_TOKEN_KEY).catch(() => undefined);
-      return false;
+      return 'notWritten';
     }
     this.token = token;
     this.user = user;
     void this.applyPhotoRule();
-    return true;
+    return 'stored';
   }
 
   private async applyPhotoRule(): Promise<void> {
@@ -236,8 +239,10 @@ export class AuthProvider extends ChangeNotifier {
       if (readValue(readObject(body, 'data'), 'requires_otp') === true) {
         return { status: true, requires_otp: true, message: messageOf(body) ?? 'OTP sent.' };
       }
-      if (!(await this.storeSession(body))) {
-        return { status: false, message: messageOf(body) ?? 'Login failed.' };
+      const stored = await this.storeSession(body);
+      if (stored !== 'stored') {
+        const message = stored === 'notWritten' ? null : messageOf(body);
+        return { status: false, message: message ?? 'Login failed.' };
       }
       return { status: true, requires_otp: false, message: 'Login successful.' };
     } catch (error) {
@@ -267,7 +272,10 @@ export class AuthProvider extends ChangeNotifier {
         latitude,
         longitude,
       });
-      if (!isStatusTrue(body) || !(await this.storeSession(body))) {
+      if (!isStatusTrue(body)) return { status: false, message: messageOf(body) ?? 'Invalid OTP.' };
+      const stored = await this.storeSession(body);
+      if (stored === 'notWritten') return { status: false, message: 'Login failed.' };
+      if (stored === 'noSession') {
         return { status: false, message: messageOf(body) ?? 'Invalid OTP.' };
       }
       return {
@@ -318,7 +326,7 @@ export class AuthProvider extends ChangeNotifier {
       if (!isStatusTrue(body)) return { status: false, message: messageOf(body) ?? 'Invalid OTP.' };
       const data = readObject(body, 'data');
       const requiresProfile = readValue(data, 'requires_profile') === true;
-      if (!requiresProfile && !(await this.storeSession(body))) {
+      if (!requiresProfile && (await this.storeSession(body)) !== 'stored') {
         return { status: false, message: 'Failed to verify OTP.' };
       }
       return {
@@ -342,8 +350,13 @@ export class AuthProvider extends ChangeNotifier {
       const payload: Record<string, unknown> = { phone, name, email };
       if (ref.trim() !== '') payload.ref = ref;
       const body = await this.loadingRequest('/login/complete-registration', payload);
-      if (!isStatusTrue(body) || !(await this.storeSession(body))) {
+      if (!isStatusTrue(body)) {
         return { status: false, message: messageOf(body) ?? 'Failed to create account.' };
+      }
+      const stored = await this.storeSession(body);
+      if (stored !== 'stored') {
+        const message = stored === 'notWritten' ? null : messageOf(body);
+        return { status: false, message: message ?? 'Failed to create account.' };
       }
       return { status: true, message: messageOf(body) ?? 'Account created successfully.' };
     } catch (error) {
@@ -399,7 +412,7 @@ export class AuthProvider extends ChangeNotifier {
       payload.latitude = latitude;
       payload.longitude = longitude;
       const body = await this.postEnvelope('/register', payload);
-      return isStatusTrue(body) && (await this.storeSession(body));
+      return isStatusTrue(body) && (await this.storeSession(body)) === 'stored';
     } catch (error) {
       debugLog(`AuthProvider: register failed: ${describeError(error)}`);
       return false;

@@ -19,6 +19,10 @@ export const AppTheme = {
       typography: { fontFamily: FONT_FAMILY },
       shape: { borderRadius: 12 },
       components: {
+        // A bare button does not take the page's font by itself.
+        MuiButtonBase: {
+          styleOverrides: { root: { fontFamily: FONT_FAMILY } },
+        },
         MuiButton: {
           defaultProps: { disableElevation: false },
           styleOverrides: {

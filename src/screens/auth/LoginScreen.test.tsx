@@ -323,6 +323,24 @@ describe('LoginScreen after the reply', () => {
     expect(screen.getByText('Underneath')).toBeInTheDocument();
     expect(app.navigator.pageCount).toBe(1);
   });
+
+  it('leaves a page opened over it alone when the reply lands', async () => {
+    let answer: () => void = () => undefined;
+    loginReply = () =>
+      new Promise((resolve) => {
+        answer = () => resolve(HttpResponse.json(session));
+      });
+    const { navigator, user } = open();
+    await fill(user);
+    await user.click(loginButton());
+    await waitFor(() => expect(logins).toHaveLength(1));
+    act(() => void navigator.push(<p>Terms page</p>));
+    act(() => answer());
+    await settle();
+    expect(screen.getByText('Terms page')).toBeInTheDocument();
+    expect(navigator.pageCount).toBe(2);
+    expect(screen.queryByText('Dashboard')).not.toBeInTheDocument();
+  });
 });
 
 describe('LoginScreen configuration', () => {

@@ -7,7 +7,8 @@ import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { useIsShown, useMountedRef, useNavigator } from '../../app/navigator';
+import { useIsShown, useNavigator } from '../../app/navigator';
+import { useShownCheck } from '../../app/useShownCheck';
 import { usePlatform } from '../../app/platformContext';
 import { useAuthProvider, useStores } from '../../app/stores';
 import { isVpnActiveSafe } from '../../app/startGate';
@@ -43,8 +44,8 @@ export function LoginScreen(): ReactNode {
   const { vpnDetector } = usePlatform();
   const navigator = useNavigator();
   const snack = useSnack();
-  const mounted = useMountedRef();
   const shown = useIsShown();
+  const isShown = useShownCheck();
   const location = useLocationCaller();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
@@ -52,7 +53,8 @@ export function LoginScreen(): ReactNode {
   const [terms, setTerms] = useState(true);
 
   async function _checkVpn(): Promise<void> {
-    if ((await isVpnActiveSafe(vpnDetector)) && mounted.current) {
+    // Only from this page: a page opened over it meanwhile must not be replaced.
+    if ((await isVpnActiveSafe(vpnDetector)) && isShown()) {
       void navigator.replace(<VpnBlockedScreen />);
     }
   }
@@ -69,7 +71,7 @@ export function LoginScreen(): ReactNode {
       await _checkVpn();
       return;
     }
-    if (!mounted.current) return;
+    if (!isShown()) return;
     if (phone.length !== PHONE_LENGTH) {
       snack.error('Please enter a valid 10-digit phone number.', 4000);
       return;
@@ -79,12 +81,13 @@ export function LoginScreen(): ReactNode {
       return;
     }
     const position = await LocationService.ensureLocationEnabled(location);
-    if (!position || !mounted.current) return;
+    if (!position || !isShown()) return;
     const trimmedPhone = phone.trim();
     const latitude = coordinateText(position.latitude);
     const longitude = coordinateText(position.longitude);
     const result = await stores.auth.login(trimmedPhone, password, latitude, longitude);
-    if (!mounted.current) return;
+    // A page opened over this one meanwhile (a link, say) stays where it is; the session is stored.
+    if (!isShown()) return;
     if (result.status !== true) {
       snack.error(result.message || 'Login failed. Please check your credentials.', 4000);
       return;

@@ -293,6 +293,16 @@ describe('DashboardScreen pages', () => {
     expect(mounts['Wallet page']).toBe(1);
   });
 
+  it('closes an open menu on the system back, and only then lets the back leave', async () => {
+    const app = await openDashboard({ config: CONFIG });
+    await app.refreshed();
+    fireEvent.click(screen.getByRole('button', { name: 'Open menu' }));
+    await screen.findByRole('dialog', { name: 'Menu' });
+    expect(pressBack(app)).toBe(true);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Menu' })).toBeNull());
+    expect(pressBack(app)).toBe(false);
+  });
+
   it('keeps the home page as it was after a pushed page returns, loading nothing', async () => {
     const app = await openDashboard({ config: CONFIG });
     await app.refreshed();

@@ -25,7 +25,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import ShareIcon from '@mui/icons-material/Share';
-import { useMountedRef, useNavigator } from '../../app/navigator';
+import { useMountedRef, useNavigator, usePopGuard } from '../../app/navigator';
 import {
   useAppProvider,
   useAuthProvider,
@@ -114,6 +114,12 @@ export function DashboardScreen(): ReactNode {
   const mounted = useMountedRef();
   const [_pageIndex, setPageIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The system back closes an open menu before it leaves the app.
+  usePopGuard(() => {
+    if (!drawerOpen) return true;
+    setDrawerOpen(false);
+    return false;
+  });
   const signingOut = useRef(false);
 
   function _startPusher(): void {

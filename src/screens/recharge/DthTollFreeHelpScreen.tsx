@@ -10,7 +10,7 @@ import { AppColors } from '../../theme/colors';
 import { assetUrl, localOperatorLogoAsset } from '../../utils/operatorLogoAsset';
 import { useSnack } from '../../widgets/snack';
 import { RechargeUiTheme } from './RechargeUiTheme';
-import { useShownCheck } from './useShownCheck';
+import { useShownCheck } from '../../app/useShownCheck';
 
 interface _DthHelpEntry {
   name: string;

@@ -372,10 +372,24 @@ describe('mobile recharge', () => {
     expect(callsTo('/recharge/process')[0]!.body).toMatchObject({ operator_id: 2, circle_id: 115 });
   });
 
-  it('goes on without a position when the fix does not come within the limit', async () => {
+  it.each([
+    [
+      'the fix does not come',
+      (platform: TestPlatform) => {
+        platform.geolocation.fix = 'never';
+      },
+    ],
+    [
+      'the permission prompt is never answered',
+      (platform: TestPlatform) => {
+        platform.geolocation.permission = 'prompt';
+        platform.geolocation.requestPermission = () => new Promise(() => undefined);
+      },
+    ],
+  ])('goes on without a position when %s within the limit', async (_case, setup) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const platform = createTestPlatform();
-    platform.geolocation.fix = 'never';
+    setup(platform);
     open(MOBILE, platform);
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Jio' }));

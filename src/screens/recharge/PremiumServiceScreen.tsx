@@ -85,7 +85,8 @@ import {
   _useTwoStepUi,
 } from './serviceRules';
 import { ServiceLists } from './serviceLists';
-import { useShownCheck } from './useShownCheck';
+import { useShownCheck } from '../../app/useShownCheck';
+import { withTimeLimit } from '../../utils/timeLimit';
 
 export const DETECT_DEBOUNCE_MS = 600;
 /** The payment goes on without a position after this long. */
@@ -344,19 +345,24 @@ export function PremiumServiceScreen({ category }: PremiumServiceScreenProps): R
   const fetchBill = useSingleFlight(_fetchBill);
 
   /** One fix at medium accuracy, or null: the payment never waits past the limit for it. */
-  async function _takePosition(): Promise<Position | null> {
+  async function _askPosition(): Promise<Position | null> {
     const { geolocation } = platform;
+    if (!(await geolocation.isLocationServiceEnabled())) return null;
+    let permission = await geolocation.checkPermission();
+    if (permission === 'denied' || permission === 'prompt') {
+      permission = await geolocation.requestPermission();
+    }
+    if (permission !== 'granted') return null;
+    return await geolocation.getCurrentPosition({
+      accuracy: 'medium',
+      timeoutMs: PAY_FIX_LIMIT_MS,
+    });
+  }
+
+  async function _takePosition(): Promise<Position | null> {
     try {
-      if (!(await geolocation.isLocationServiceEnabled())) return null;
-      let permission = await geolocation.checkPermission();
-      if (permission === 'denied' || permission === 'prompt') {
-        permission = await geolocation.requestPermission();
-      }
-      if (permission !== 'granted') return null;
-      return await geolocation.getCurrentPosition({
-        accuracy: 'medium',
-        timeoutMs: PAY_FIX_LIMIT_MS,
-      });
+      // A permission prompt left open counts against the same limit as the fix.
+      return await withTimeLimit(_askPosition(), PAY_FIX_LIMIT_MS, 'the position');
     } catch (error) {
       debugLog(`Location error: ${describeError(error)}`);
       return null;

@@ -27,7 +27,7 @@ import {
   type RechargeOutcome,
 } from './rechargeStatus';
 import { _showReviewBottomSheet, shouldAskForReview } from './reviewPrompt';
-import { useShownCheck } from './useShownCheck';
+import { useShownCheck } from '../../app/useShownCheck';
 
 export interface RechargeStatusScreenProps {
   /** The pay request's reply had `status` true. */

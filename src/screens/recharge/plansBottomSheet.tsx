@@ -48,8 +48,7 @@ export async function _showPlansBottomSheet(
   await navigator.showBottomSheet((close) => <PlansBottomSheet {...args} onClose={close} />);
 }
 
-// The sheet's own frame stops at 92 % of the screen.
-const PANEL_HEIGHT = '92vh';
+const PANEL_HEIGHT = '93vh';
 const TAB_ANIMATION = '200ms ease';
 
 const VISUALLY_HIDDEN = {

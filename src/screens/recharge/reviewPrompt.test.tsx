@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -169,6 +169,17 @@ describe('the review sheet', () => {
     await userEvent.click(backdrop);
     expect(screen.getByRole('heading', { name: '⭐ Rate Your Experience' })).toBeInTheDocument();
     expect(within(document.body).getByRole('button', { name: 'Skip' })).toBeEnabled();
+  });
+
+  it('closes on the system back without storing or sending anything, even when ticked', async () => {
+    const { app, platform, onClosed } = await openSheet();
+    await userEvent.click(star(4));
+    await userEvent.type(body(), 'Typed, then left');
+    await userEvent.click(screen.getByRole('checkbox', { name: "Don't ask next time" }));
+    act(() => void app.platform.backNavigation.press());
+    await expectClosed(onClosed);
+    expect(platform.preferences.values.size).toBe(0);
+    expect(sent).toEqual([]);
   });
 });
 

@@ -92,9 +92,10 @@ export async function _submitReview(
 
 /** Shows the rating sheet; completes once it has closed, whichever way. */
 export async function _showReviewBottomSheet(navigator: NavigatorModel): Promise<void> {
-  // A tap beside the sheet must not throw away a review being typed.
+  // A tap beside the sheet must not throw away a review being typed; the back and a drag down do.
   await navigator.showBottomSheet((close) => <ReviewSheet onClose={() => close()} />, {
     dismissible: false,
+    closesOnBack: true,
   });
 }
 

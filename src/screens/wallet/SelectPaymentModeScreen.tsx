@@ -45,6 +45,7 @@ import {
 } from './paymentModes';
 import { PaymentStatusScreen, StatusType } from './PaymentStatusScreen';
 import { readTopUpAmount } from './topUpAmount';
+import { withTimeLimit } from '../../utils/timeLimit';
 
 // The position rides along with the request; a phone that cannot find one must not hold it up.
 export const FUND_REQUEST_FIX_LIMIT_MS = 15_000;
@@ -123,9 +124,12 @@ export function SelectPaymentModeScreen({ amount }: SelectPaymentModeScreenProps
 
     setProcessing(true);
     setError(null);
-    const position = await geolocation
-      .getCurrentPosition({ accuracy: 'low', timeoutMs: FUND_REQUEST_FIX_LIMIT_MS })
-      .catch(() => null);
+    // Bounded here too: not every facility counts an open permission prompt against its limit.
+    const position = await withTimeLimit(
+      geolocation.getCurrentPosition({ accuracy: 'low', timeoutMs: FUND_REQUEST_FIX_LIMIT_MS }),
+      FUND_REQUEST_FIX_LIMIT_MS,
+      'the position fix',
+    ).catch(() => null);
     if (!mounted.current) return;
 
     const form: Record<string, unknown> = {

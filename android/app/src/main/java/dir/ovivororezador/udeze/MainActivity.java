@@ -1,5 +1,15 @@
 package dir.ovivororezador.udeze;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins must be registered before the bridge starts.
+        registerPlugin(VpnDetectorPlugin.class);
+        registerPlugin(LocationSettingsPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { useMountedRef, useNavigator } from '../../app/navigator';
+import { useMountedRef, useNavigator } from './navigator';
 
 /**
  * Whether the calling page is open and nothing lies over it, read from the stack at the moment
