@@ -87,8 +87,12 @@ test('an offline NEFT top-up is requested with a screenshot and lands on "Paymen
     utr_number: 'UTR9876500012',
     latitude: '28.6139',
     longitude: '77.209',
-    payment_proof: { filename: 'transfer.png', type: 'image/png', size: SCREENSHOT.length },
+    // Re-encoded at quality 70, as the phone's gallery hands it over.
+    payment_proof: { filename: 'transfer.jpg', type: 'image/jpeg', size: expect.any(Number) },
   });
+  expect(
+    (requests[0]!.body as { payment_proof: { size: number } }).payment_proof.size,
+  ).toBeGreaterThan(0);
 
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('heading', { name: 'Add Money', level: 1 })).toBeVisible();

@@ -42,11 +42,15 @@ export class NativeImagePicker implements ImagePicker {
   }
 }
 
-/** A file input the user fills from the browser's file chooser; the file comes back as chosen. */
+/**
+ * A file input the user fills from the browser's file chooser. The image comes back re-encoded as
+ * JPEG at the asked quality, as the phone's gallery gives it; a file the browser cannot decode
+ * comes back as chosen.
+ */
 export class WebImagePicker implements ImagePicker {
   private pending: { input: HTMLInputElement; finish: (file: File | null) => void } | null = null;
 
-  pickFromGallery(_options: PickOptions): Promise<DeviceFile | null> {
+  pickFromGallery(options: PickOptions): Promise<DeviceFile | null> {
     // A second pick replaces the first, which then counts as cancelled.
     this.pending?.finish(null);
     return new Promise((resolve) => {
@@ -59,7 +63,7 @@ export class WebImagePicker implements ImagePicker {
         if (this.pending?.input !== input) return;
         this.pending = null;
         input.remove();
-        resolve(file === null ? null : webFile(file));
+        resolve(file === null ? null : webFile(file, options.quality));
       };
       this.pending = { input, finish };
       input.addEventListener('change', () => finish(input.files?.[0] ?? null));
@@ -71,8 +75,37 @@ export class WebImagePicker implements ImagePicker {
   }
 }
 
-function webFile(file: File): DeviceFile {
-  return { kind: 'device-file', path: file.name || 'image', read: async () => file };
+function webFile(file: File, quality: number): DeviceFile {
+  const name = file.name || 'image';
+  let encoded: Promise<Blob> | null = null;
+  return {
+    kind: 'device-file',
+    path: name.replace(/\.[^./]*$/, '') + '.jpg',
+    read: () => (encoded ??= asJpeg(file, quality)),
+  };
+}
+
+async function asJpeg(file: File, quality: number): Promise<Blob> {
+  try {
+    const bitmap = await createImageBitmap(file);
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No 2D canvas.');
+    // JPEG has no transparency: a screenshot's clear parts become white, not black.
+    context.fillStyle = '#FFFFFF';
+    context.fillRect(0, 0, canvas.width, canvas.height);
+    context.drawImage(bitmap, 0, 0);
+    bitmap.close();
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, 'image/jpeg', Math.min(Math.max(quality, 0), 100) / 100),
+    );
+    if (!blob) throw new Error('The image could not be encoded.');
+    return blob;
+  } catch {
+    return file;
+  }
 }
 
 export function createImagePicker(): ImagePicker {
