@@ -25,17 +25,17 @@ import MenuIcon from '@mui/icons-material/Menu';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import ShareIcon from '@mui/icons-material/Share';
+import { endUserSession, withoutWaiting } from '../../app/endUserSession';
 import { useMountedRef, useNavigator, usePopGuard } from '../../app/navigator';
 import {
   useAppProvider,
   useAuthProvider,
   useNotificationProvider,
   useStores,
-  type Stores,
 } from '../../app/stores';
 import { readNonBlankText, readValue } from '../../models/json';
 import { preferredUser, userId, userWallet } from '../../models/userRecord';
-import { debugLog, describeError } from '../../services/debugLog';
+import { debugLog } from '../../services/debugLog';
 import { AppColors } from '../../theme/colors';
 import { formatAmount, parseDecimal } from '../../utils/decimal';
 import { LoginScreen } from '../auth/LoginScreen';
@@ -86,28 +86,6 @@ function numericUserId(user: unknown): number | null {
 }
 
 /** Runs a store call that is not awaited; a rejection is logged, never left unhandled. */
-function withoutWaiting(what: string, call: () => unknown): void {
-  const log = (error: unknown) => debugLog(`Dashboard: ${what} failed: ${describeError(error)}`);
-  try {
-    const result = call();
-    if (result instanceof Promise) result.catch(log);
-  } catch (error) {
-    log(error);
-  }
-}
-
-const USER_STORES = ['wallet', 'referral', 'report'] as const;
-
-/** Drops the signed-out user's lists from the stores made so far (no store is made for this). */
-function resetUserStores(stores: Stores): void {
-  const made = stores.created;
-  for (const name of USER_STORES) {
-    if (!made.includes(name)) continue;
-    const store: object = stores[name];
-    if ('reset' in store && typeof store.reset === 'function') store.reset();
-  }
-}
-
 export function DashboardScreen(): ReactNode {
   const stores = useStores();
   const navigator = useNavigator();
@@ -170,11 +148,8 @@ export function DashboardScreen(): ReactNode {
     if (signingOut.current) return;
     signingOut.current = true;
     try {
-      withoutWaiting('stopListening', () => stores.notification.stopListening());
-      await endSession();
+      await endUserSession(stores, endSession);
     } finally {
-      stores.app.clearUserData();
-      resetUserStores(stores);
       // Whatever was pushed over the shell meanwhile goes too: nothing signed-in may stay.
       if (mounted.current) void navigator.resetTo(<LoginScreen />);
     }
