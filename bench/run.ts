@@ -302,30 +302,44 @@ async function resetSimulator(): Promise<void> {
   await fetch(`http://127.0.0.1:${SIM_PORT}/__sim/reset`, { method: 'POST' });
 }
 
-async function operatorGrid(browser: Browser, url: string): Promise<ListFigures> {
+/**
+ * The median figures of a long list over the runs: each run signs in afresh with the list's reply
+ * put in place of the simulator's, then measures it.
+ */
+async function listRuns(
+  browser: Browser,
+  url: string,
+  reply: { path: string; body: unknown },
+  measure: (page: Page) => Promise<ListFigures>,
+): Promise<ListFigures> {
   const first: (number | null)[] = [];
   const longest: (number | null)[] = [];
   for (let i = 0; i < RUNS; i += 1) {
     await resetSimulator();
-    await override({
-      method: 'GET',
-      path: '/api/v1/operators/{id}',
-      status: 200,
-      body: manyOperators(200),
-    });
+    await override({ method: 'GET', status: 200, ...reply });
     const page = await signedInPage(browser, url);
-    const figures = await measureList(
-      page,
-      () => page.getByRole('button', { name: 'Mobile Recharge' }).click(),
-      'Operator 200',
-      '[data-route-id] , [data-route-id] *',
-    );
+    const figures = await measure(page);
     first.push(figures.firstRenderMs);
     longest.push(figures.longestTaskMs);
     await page.context().close();
   }
   await resetSimulator();
   return { firstRenderMs: median(first), longestTaskMs: median(longest) };
+}
+
+function operatorGrid(browser: Browser, url: string): Promise<ListFigures> {
+  return listRuns(
+    browser,
+    url,
+    { path: '/api/v1/operators/{id}', body: manyOperators(200) },
+    (page) =>
+      measureList(
+        page,
+        () => page.getByRole('button', { name: 'Mobile Recharge' }).click(),
+        'Operator 200',
+        '[data-route-id] , [data-route-id] *',
+      ),
+  );
 }
 
 function manyPlans(count: number): unknown {
@@ -341,35 +355,25 @@ function manyPlans(count: number): unknown {
   };
 }
 
-async function planSheet(browser: Browser, url: string): Promise<ListFigures> {
-  const first: (number | null)[] = [];
-  const longest: (number | null)[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    await resetSimulator();
-    await override({
-      method: 'GET',
-      path: '/api/v1/mobile-plans',
-      status: 200,
-      body: manyPlans(300),
-    });
-    const page = await signedInPage(browser, url);
-    await page.getByRole('button', { name: 'Mobile Recharge' }).click();
-    await page.getByRole('button', { name: 'Airtel', exact: true }).click();
-    await page.getByLabel('Mobile Number:').fill('9810012345');
-    await page.getByText('Auto-detected: Airtel').waitFor();
-    const figures = await measureList(
-      page,
-      () => page.getByRole('button', { name: 'Explore Plans' }).click(),
-      'Plan 1 of 300',
-      '.MuiDrawer-paper, .MuiDrawer-paper *',
-      'Plan 300 of 300',
-    );
-    first.push(figures.firstRenderMs);
-    longest.push(figures.longestTaskMs);
-    await page.context().close();
-  }
-  await resetSimulator();
-  return { firstRenderMs: median(first), longestTaskMs: median(longest) };
+function planSheet(browser: Browser, url: string): Promise<ListFigures> {
+  return listRuns(
+    browser,
+    url,
+    { path: '/api/v1/mobile-plans', body: manyPlans(300) },
+    async (page) => {
+      await page.getByRole('button', { name: 'Mobile Recharge' }).click();
+      await page.getByRole('button', { name: 'Airtel', exact: true }).click();
+      await page.getByLabel('Mobile Number:').fill('9810012345');
+      await page.getByText('Auto-detected: Airtel').waitFor();
+      return measureList(
+        page,
+        () => page.getByRole('button', { name: 'Explore Plans' }).click(),
+        'Plan 1 of 300',
+        '.MuiDrawer-paper, .MuiDrawer-paper *',
+        'Plan 300 of 300',
+      );
+    },
+  );
 }
 
 async function heapUsed(page: Page): Promise<number> {

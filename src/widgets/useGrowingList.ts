@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 
 export const FIRST_BATCH = 24;
-export const NEXT_BATCH = 24;
+export const NEXT_BATCH = 12;
 // How far below the visible end the next batch starts to render, so a fling rarely meets the end.
 const LOOK_AHEAD = '800px 0px';
 
