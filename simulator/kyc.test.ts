@@ -1,17 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, TINY_PNG, startSimulator, type Harness } from './testing.ts';
+import { describe, expect, it } from 'vitest';
+import { DEMO, TINY_PNG, simulatorSignedInAs, type Harness } from './testing.ts';
 
 let sim: Harness;
 let token: string;
 
-beforeAll(async () => {
-  sim = await startSimulator();
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  sim.sim.state.reset();
-  token = await sim.signIn(DEMO.customer);
+simulatorSignedInAs(DEMO.customer, (harness, signedIn) => {
+  sim = harness;
+  token = signedIn;
 });
 
 const AADHAAR = '523456789012';

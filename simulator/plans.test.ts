@@ -1,21 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { _circleCodes, _operatorCodes } from '../src/screens/recharge/serviceRules.ts';
 import { OPERATOR_PLANS, PLAN_CIRCLE_CODES } from './planFixtures.ts';
 import { CIRCLES, OPERATORS } from './rechargeFixtures.ts';
 import { REVIEW_BODY_MAX, REVIEW_TITLE_MAX, reviewsOf } from './routes/plans.ts';
-import { DEMO, startSimulator, type Harness } from './testing.ts';
+import { DEMO, simulatorSignedInAs, type Harness } from './testing.ts';
 
 let sim: Harness;
 let token: string;
 
-beforeAll(async () => {
-  sim = await startSimulator();
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  sim.sim.state.reset();
-  token = await sim.signIn(DEMO.approved);
+simulatorSignedInAs(DEMO.approved, (harness, signedIn) => {
+  sim = harness;
+  token = signedIn;
 });
 
 const plans = (operatorcode: string, cricle: string) =>

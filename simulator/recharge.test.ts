@@ -1,19 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { billFor, detectNumber } from './rechargeFixtures.ts';
 import { amountPaise } from './routes/recharge.ts';
-import { DEMO, POSITION, startSimulator, type Harness } from './testing.ts';
+import { DEMO, POSITION, simulatorSignedInAs, type Harness } from './testing.ts';
 
 let sim: Harness;
 let token: string;
 
-beforeAll(async () => {
-  sim = await startSimulator();
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  sim.sim.state.reset();
-  token = await sim.signIn(DEMO.approved);
+simulatorSignedInAs(DEMO.approved, (harness, signedIn) => {
+  sim = harness;
+  token = signedIn;
 });
 
 const user = () => sim.sim.state.userByPhone(DEMO.approved)!;

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { encodePng } from './placeholders.ts';
 import { API_PREFIX, createSimulator, type Simulator } from './server.ts';
 
@@ -89,4 +90,23 @@ export async function startSimulator(): Promise<Harness> {
     close: () => sim.close(),
   };
   return harness;
+}
+
+/**
+ * One simulator for a test file: started before the first test, closed after the last, and before
+ * each test reset and signed in as `phone`; `ready` receives the harness and that test's token.
+ */
+export function simulatorSignedInAs(
+  phone: string,
+  ready: (sim: Harness, token: string) => void,
+): void {
+  let sim: Harness;
+  beforeAll(async () => {
+    sim = await startSimulator();
+  });
+  afterAll(() => sim.close());
+  beforeEach(async () => {
+    sim.sim.state.reset();
+    ready(sim, await sim.signIn(phone));
+  });
 }

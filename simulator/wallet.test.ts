@@ -1,17 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, POSITION, TINY_PNG, startSimulator, type Harness } from './testing.ts';
+import { describe, expect, it } from 'vitest';
+import { DEMO, POSITION, TINY_PNG, simulatorSignedInAs, type Harness } from './testing.ts';
 
 let sim: Harness;
 let token: string;
 
-beforeAll(async () => {
-  sim = await startSimulator();
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  sim.sim.state.reset();
-  token = await sim.signIn(DEMO.approved);
+simulatorSignedInAs(DEMO.approved, (harness, signedIn) => {
+  sim = harness;
+  token = signedIn;
 });
 
 const png = () => new Blob([new Uint8Array(TINY_PNG)], { type: 'image/png' });

@@ -93,3 +93,12 @@ export const AppColors = {
   confettiOrange: '#FF9800',
   confettiPurple: '#9C27B0',
 } as const;
+
+/** The celebrations' particle colours: green, blue, pink, orange and purple. */
+export const CONFETTI_COLORS: readonly string[] = [
+  AppColors.confettiGreen,
+  AppColors.confettiBlue,
+  AppColors.confettiPink,
+  AppColors.confettiOrange,
+  AppColors.confettiPurple,
+];

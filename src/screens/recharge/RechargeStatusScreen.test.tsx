@@ -6,19 +6,9 @@ import { renderApp } from '../../test/renderApp';
 import type { Receipt } from './payment';
 import { CELEBRATION_MS, RechargeStatusScreen, SUCCESS_SOUND } from './RechargeStatusScreen';
 import { REVIEW_SKIPPED_FOREVER_KEY } from './reviewPrompt';
+import { SUCCESS_RECEIPT } from '../../test/receipts';
 
-const SUCCESS: Receipt = {
-  status: 'success',
-  number: '9820012345',
-  amount: '239',
-  api_txn_id: 'NR0000005001',
-  created_at: '2025-03-05T14:07:00',
-  old_balance: '12450.75',
-  new_balance: '12211.75',
-  commission: '4.78',
-  operator_name: 'Vi (Vodafone Idea)',
-  operator_logo: null,
-};
+const SUCCESS = SUCCESS_RECEIPT;
 
 const HINT = 'Tap Done to rate your experience';
 

@@ -12,7 +12,7 @@ import { usePlatform } from '../../app/platformContext';
 import type { BurstSpec } from '../../platform/celebration';
 import type { AudioPlayer } from '../../platform/sound';
 import { debugLog, describeError } from '../../services/debugLog';
-import { AppColors } from '../../theme/colors';
+import { AppColors, CONFETTI_COLORS } from '../../theme/colors';
 import { assetUrl, localOperatorLogoAsset } from '../../utils/operatorLogoAsset';
 import type { Receipt } from './payment';
 import { RechargeUiTheme } from './RechargeUiTheme';
@@ -50,13 +50,7 @@ const RESULT_BURST: BurstSpec = {
   // Particles of 20 by 10 up to 30 by 15, against the library's 10 by 5.
   minScale: 2,
   maxScale: 3,
-  colors: [
-    AppColors.confettiGreen,
-    AppColors.confettiBlue,
-    AppColors.confettiPink,
-    AppColors.confettiOrange,
-    AppColors.confettiPurple,
-  ],
+  colors: CONFETTI_COLORS,
 };
 
 const OUTCOME_LOOK: Record<
@@ -88,7 +82,6 @@ export function RechargeStatusScreen({
   // A receipt without a readable time shows when the page opened, not each render's clock.
   const [openedAt] = useState(() => new Date());
   const [_showReviewPrompt, setShowReviewPrompt] = useState(false);
-  const _audioPlayer = useRef<AudioPlayer | null>(null);
   const leaving = useRef(false);
   const detailsTitleId = useId();
 
@@ -110,7 +103,6 @@ export function RechargeStatusScreen({
 
   useEffect(() => {
     const player = sound.createPlayer();
-    _audioPlayer.current = player;
     let _confettiController: (() => void) | null = null;
     if (_isActualSuccess) {
       _confettiController = celebration.play(RESULT_BURST);
@@ -120,7 +112,6 @@ export function RechargeStatusScreen({
     return () => {
       _confettiController?.();
       player.release();
-      _audioPlayer.current = null;
     };
     // Once per page: the outcome is fixed when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps

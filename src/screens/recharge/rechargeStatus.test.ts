@@ -14,6 +14,7 @@ import {
   operatorLogoAddress,
   rechargeOutcome,
 } from './rechargeStatus';
+import { SUCCESS_RECEIPT } from '../../test/receipts';
 
 describe('the outcome', () => {
   it.each([
@@ -110,21 +111,7 @@ describe('_simplifiedDetailRows', () => {
     _simplifiedDetailRows(receipt, apiSuccess, now).map((row) => [row.label, row.value]);
 
   it('lists the receipt of a success, with its margin', () => {
-    expect(
-      labelsAndValues(
-        {
-          status: 'success',
-          number: '9820012345',
-          amount: '239',
-          api_txn_id: 'NR0000005001',
-          created_at: '2025-03-05T14:07:00',
-          old_balance: '12450.75',
-          new_balance: '12211.75',
-          commission: '4.78',
-        },
-        true,
-      ),
-    ).toEqual([
+    expect(labelsAndValues(SUCCESS_RECEIPT, true)).toEqual([
       ['Number', '9820012345'],
       ['Amount', '₹239.00'],
       ['Txn ID', 'NR0000005001'],

@@ -18,7 +18,7 @@ import { useStores } from '../../app/stores';
 import { asObject, readText, type JsonObject } from '../../models/json';
 import type { BurstSpec } from '../../platform/celebration';
 import { isStatusTrue } from '../../services/replyTests';
-import { AppColors } from '../../theme/colors';
+import { AppColors, CONFETTI_COLORS } from '../../theme/colors';
 import { useSnack } from '../../widgets/snack';
 import { ProfileLoginStyle } from '../profile/ProfileLoginStyle';
 import {
@@ -53,7 +53,7 @@ const TOP_UP_BURST: BurstSpec = {
   drag: 0.05,
   minScale: 2,
   maxScale: 3,
-  colors: ['#4CAF50', '#2196F3', '#E91E63', '#FF9800', '#9C27B0'],
+  colors: CONFETTI_COLORS,
 };
 
 const PILL_ICONS: Record<StatusType, typeof CheckCircleIcon> = {
