@@ -14,7 +14,8 @@ import { useAuthProvider, useStores } from '../../app/stores';
 import { isVpnActiveSafe } from '../../app/startGate';
 import { LocationService, useLocationCaller } from '../../services/locationService';
 import { useSnack } from '../../widgets/snack';
-import { coordinateText, digitsOnly } from '../../utils/digits';
+import { coordinateText } from '../../utils/digits';
+import { MOBILE_NUMBER_LENGTH, mobileNumberInput } from '../../utils/mobileNumber';
 import { useSingleFlight } from '../../utils/singleFlight';
 import { VpnBlockedScreen } from '../errors/VpnBlockedScreen';
 import { PinSetupScreen } from './PinSetupScreen';
@@ -36,8 +37,6 @@ import {
   AuthPrimaryButton,
   defaultSubtitle,
 } from './authLayout';
-
-export const PHONE_LENGTH = 10;
 
 export function LoginScreen(): ReactNode {
   const stores = useStores();
@@ -72,7 +71,7 @@ export function LoginScreen(): ReactNode {
       return;
     }
     if (!isShown()) return;
-    if (phone.length !== PHONE_LENGTH) {
+    if (phone.length !== MOBILE_NUMBER_LENGTH) {
       snack.error('Please enter a valid 10-digit phone number.', 4000);
       return;
     }
@@ -111,7 +110,7 @@ export function LoginScreen(): ReactNode {
         icon={<PhoneAndroidIcon />}
         hint="Mobile Number"
         value={phone}
-        onChange={(e) => setPhone(digitsOnly(e.target.value, PHONE_LENGTH))}
+        onChange={(e) => setPhone(mobileNumberInput(e.target.value, phone))}
         // No maxLength: it would cut a pasted "98765-43210" before the separators are dropped.
         inputProps={{ inputMode: 'tel', autoComplete: 'tel-national' }}
         type="tel"

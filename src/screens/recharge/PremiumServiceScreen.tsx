@@ -69,7 +69,6 @@ import {
 } from './rechargeRecords';
 import {
   ACCOUNT_NUMBER_MAX,
-  MOBILE_NUMBER_LENGTH,
   _filteredMobileOperators,
   _getPlanApiCode,
   _getPlanCircleCode,
@@ -78,13 +77,13 @@ import {
   _isMobileCategory,
   matchDetectedCircle,
   matchDetectedOperator,
-  mobileNumberInput,
   _operatorSearchHint,
   planAmountText,
   _screenTitle,
   _useTwoStepUi,
 } from './serviceRules';
 import { ServiceLists } from './serviceLists';
+import { MOBILE_NUMBER_LENGTH, mobileNumberInput } from '../../utils/mobileNumber';
 import { useShownCheck } from '../../app/useShownCheck';
 import { withTimeLimit } from '../../utils/timeLimit';
 

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { NavigatorModel } from '../../app/navigatorModel';
 import type { Contacts, PhoneContact } from '../../platform/contacts';
 import type { Snack } from '../../widgets/snack';
-import { MOBILE_NUMBER_LENGTH } from './serviceRules';
+import { MOBILE_NUMBER_LENGTH } from '../../utils/mobileNumber';
 
 /** What the pick needs of the page that runs it. */
 export interface ContactPickCaller {

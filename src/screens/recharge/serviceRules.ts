@@ -3,7 +3,6 @@
 import type { CircleRecord } from '../../models/circleRecord';
 import type { OperatorRecord } from '../../models/operatorRecord';
 
-export const MOBILE_NUMBER_LENGTH = 10;
 /** Customer ids and account numbers of the other services. */
 export const ACCOUNT_NUMBER_MAX = 40;
 
@@ -131,21 +130,4 @@ export function _filteredMobileOperators(
 /** A plan price as the amount field shows it: 199, 199.5. */
 export function planAmountText(price: number): string {
   return Number.isFinite(price) ? String(price) : '0';
-}
-
-// A paste of more than ten digits that carries the national prefix ("+91 98765 43210",
-// "098765 43210") keeps the ten digits after the prefix: cutting the tail would keep the prefix
-// and give another person's number.
-const NATIONAL_PREFIX = /^(?:91|0)(\d{10})$/;
-
-/** The mobile field's next text from what the field now holds: digits only, ten at most. */
-export function mobileNumberInput(typed: string, previous: string): string {
-  const digits = typed.replace(/\D+/g, '');
-  if (digits.length <= MOBILE_NUMBER_LENGTH) return digits;
-  // One more key in a full field changes nothing, as a length limit does.
-  if (previous.length === MOBILE_NUMBER_LENGTH && typed.length === previous.length + 1) {
-    return previous;
-  }
-  const national = NATIONAL_PREFIX.exec(digits)?.[1];
-  return national ?? digits.slice(0, MOBILE_NUMBER_LENGTH);
 }
