@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing/doubles';
 import { recentLogLines } from '../../services/debugLog';
 import { renderApp } from '../../test/renderApp';
-import type { Receipt } from './payment';
+import type { Receipt } from './service/rules/payment';
 import { CELEBRATION_MS, RechargeStatusScreen, SUCCESS_SOUND } from './RechargeStatusScreen';
 import { REVIEW_SKIPPED_FOREVER_KEY } from './reviewPrompt';
 import { SUCCESS_RECEIPT } from '../../test/receipts';

@@ -6,7 +6,7 @@ import { readValue } from '../../models/json';
 import { textForm } from '../../models/textForm';
 import { ApiClient } from '../../services/apiClient';
 import { parseDecimal, formatRupees } from '../../utils/decimal';
-import type { Receipt } from './payment';
+import type { Receipt } from './service/rules/payment';
 
 export type RechargeOutcome = 'Pending' | 'Success' | 'Failed';
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { renderApp, TEST_API_BASE } from '../../test/renderApp';
-import { createTestPlatform, type TestPlatform } from '../../platform/testing/doubles';
-import type { ServiceCategory } from '../../models/serviceCategory';
+import { renderApp, TEST_API_BASE } from '../../../test/renderApp';
+import { createTestPlatform, type TestPlatform } from '../../../platform/testing/doubles';
+import type { ServiceCategory } from '../../../models/serviceCategory';
 import { PAY_FIX_LIMIT_MS, PremiumServiceScreen } from './PremiumServiceScreen';
 
 const MOBILE: ServiceCategory = { id: 1, name: 'Mobile Prepaid' };
@@ -61,6 +61,7 @@ interface Call {
   path: string;
   query: URLSearchParams;
   body: unknown;
+  key: string | null;
 }
 let calls: Call[] = [];
 const callsTo = (path: string) => calls.filter((call) => call.path === path);
@@ -95,6 +96,7 @@ beforeEach(() => {
       path: url.pathname.replace('/api/v1', ''),
       query: url.searchParams,
       body: undefined,
+      key: request.headers.get('idempotency-key'),
     };
     calls.push(call);
     if (request.method === 'POST') {
@@ -139,8 +141,17 @@ async function pickCircle(name: string) {
 }
 
 const number = () => screen.getByLabelText('Mobile Number:');
+const typeNumber = (text = '7011234567') => fireEvent.change(number(), { target: { value: text } });
 const amount = () => screen.getByLabelText('Amount');
 const payButton = (label = 'Recharge') => screen.getByRole('button', { name: label });
+
+/** A mobile form that passes every check. */
+async function fillRecharge() {
+  await pickOperator('Jio');
+  typeNumber();
+  await pickCircle('Delhi NCR');
+  await userEvent.type(amount(), '199');
+}
 
 /** Lets pending replies and effects land while timers are fake. */
 async function settle(): Promise<void> {
@@ -254,9 +265,7 @@ describe('mobile recharge', () => {
       }),
     );
     open(MOBILE);
-    await pickOperator('Jio');
-    await pickCircle('Delhi NCR');
-    await userEvent.type(amount(), '199');
+    await fillRecharge();
     const button = payButton();
     fireEvent.click(button);
     fireEvent.click(button);
@@ -282,9 +291,7 @@ describe('mobile recharge', () => {
   ])('after %s it shows %s with the reference %s', async (_case, outcome, reference, reply) => {
     server.use(http.post(`${TEST_API_BASE}/recharge/process`, reply));
     open(MOBILE);
-    await pickOperator('Jio');
-    await pickCircle('Delhi NCR');
-    await userEvent.type(amount(), '199');
+    await fillRecharge();
     await userEvent.click(payButton());
     expect(await screen.findByText(outcome)).toBeInTheDocument();
     expect(screen.getByText(reference)).toBeInTheDocument();
@@ -304,9 +311,7 @@ describe('mobile recharge', () => {
     await pickOperator('Jio');
     act(() => void app.platform.backNavigation.press());
     expect(screen.getByRole('button', { name: 'Jio' })).toBeInTheDocument();
-    await pickOperator('Jio');
-    await pickCircle('Delhi NCR');
-    await userEvent.type(amount(), '199');
+    await fillRecharge();
     await userEvent.click(payButton());
     await waitFor(() => expect(callsTo('/recharge/process')).toHaveLength(1));
     act(() => void app.platform.backNavigation.press());
@@ -341,7 +346,7 @@ describe('mobile recharge', () => {
     expect(screen.getByText('7011234567')).toBeInTheDocument();
   });
 
-  it('ignores detection and operator taps while a payment runs', async () => {
+  it('ignores detection and refuses the way back to the grid while a payment runs', async () => {
     const detect = deferred();
     const pay = deferred();
     server.use(
@@ -363,8 +368,10 @@ describe('mobile recharge', () => {
     await userEvent.click(payButton());
     await waitFor(() => expect(callsTo('/recharge/process')).toHaveLength(1));
     detect.resolve();
+    // Neither way back to the grid opens while money moves.
     await userEvent.click(screen.getByRole('button', { name: 'Change' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Airtel' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.queryByRole('button', { name: 'Airtel' })).not.toBeInTheDocument();
     expect(screen.getByText('Jio')).toBeInTheDocument();
     expect(amount()).toHaveValue('199');
     pay.resolve();
@@ -398,6 +405,7 @@ describe('mobile recharge', () => {
     await settle();
     fireEvent.click(screen.getByRole('button', { name: /Delhi NCR/ }));
     await settle();
+    typeNumber();
     fireEvent.change(amount(), { target: { value: '199' } });
     fireEvent.click(payButton());
     await settle();
@@ -422,9 +430,7 @@ describe('mobile recharge', () => {
     const platform = createTestPlatform();
     Object.assign(platform.geolocation, setup);
     open(MOBILE, platform);
-    await pickOperator('Jio');
-    await pickCircle('Delhi NCR');
-    await userEvent.type(amount(), '199');
+    await fillRecharge();
     await userEvent.click(payButton());
     expect(await screen.findByText('Success')).toBeInTheDocument();
     expect(callsTo('/recharge/process')[0]!.body).toMatchObject({ latitude: '', longitude: '' });
