@@ -117,7 +117,8 @@ const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /**
- * `paid_at` in the fixed pattern: a time with a zone designator in UTC, one without as written;
+ * `paid_at` in the fixed pattern: a time with a zone designator in the device's local time, one
+ * without as written;
  * a text that is no ISO-8601 date stays as the server wrote it; none gives `now`.
  */
 export function paidAtText(value: unknown, now: Date): string {
@@ -134,13 +135,8 @@ export function paidAtText(value: unknown, now: Date): string {
         : `${zone.slice(0, 3)}:${zone.slice(3).replace(':', '').padEnd(2, '0')}`;
     const instant = new Date(`${y}-${mo}-${d}T${h}:${mi}:${s}${offset}`);
     if (Number.isNaN(instant.getTime())) return text;
-    wall = new Date(
-      instant.getUTCFullYear(),
-      instant.getUTCMonth(),
-      instant.getUTCDate(),
-      instant.getUTCHours(),
-      instant.getUTCMinutes(),
-    );
+    // A moment with a zone is shown as the device's clock reads it.
+    wall = instant;
   } else {
     wall = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
     if (wall.getMonth() !== Number(mo) - 1 || wall.getDate() !== Number(d)) return text;
