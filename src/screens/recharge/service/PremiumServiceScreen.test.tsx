@@ -783,6 +783,25 @@ describe('bill payment', () => {
     });
   });
 
+  it('shows a bill payment that got no answer as pending and offers the fetch again', async () => {
+    server.use(http.post(`${TEST_API_BASE}/process-bill`, () => HttpResponse.error()));
+    const app = open(POWER);
+    await pickOperator('UPPCL');
+    await userEvent.type(
+      await screen.findByRole('textbox', { name: 'Enter Account Number' }),
+      '23',
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Fetch Bill Details' }));
+    await screen.findByText('Bill Fetched Successfully');
+    await userEvent.click(payButton('Pay'));
+    expect(await screen.findByText('Pending')).toBeInTheDocument();
+    expect(callsTo('/process-bill')[0]!.key).toMatch(/^[0-9a-f-]{36}$/);
+    act(() => void app.navigator.pop());
+    expect(amount()).toHaveValue('');
+    expect(screen.queryByText('Bill Fetched Successfully')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Fetch Bill Details' })).toBeInTheDocument();
+  });
+
   it('clears the fetched bill and its amount when a parameter is edited', async () => {
     open(POWER);
     await pickOperator('UPPCL');
