@@ -1,5 +1,7 @@
 import { ChangeNotifier } from './changeNotifier';
-import { ApiClient, AUTH_TOKEN_KEY, isApiError } from '../services/apiClient';
+import { ApiClient, isApiError } from '../services/apiClient';
+import { AUTH_TOKEN_KEY, readAuthToken } from '../services/authToken';
+import { formatLocalDateTime, parseLocalDateTime } from '../utils/dates';
 import { asEnvelope, isStatusTrue, type Envelope } from '../services/replyTests';
 import { debugLog, describeError } from '../services/debugLog';
 import type { SecureStore } from '../platform/secureStore';
@@ -127,7 +129,7 @@ export class AuthProvider extends ChangeNotifier {
 
   private async loadSession(): Promise<void> {
     try {
-      this.token = nonEmpty(await this.readSecure(AUTH_TOKEN_KEY));
+      this.token = await readAuthToken(this.secureStore);
       this.pin = nonEmpty(await this.readSecure(APP_PIN_KEY));
       const userText = await this.readPreference(USER_DATA_KEY);
       if (userText !== null) {
@@ -670,43 +672,4 @@ function asResult(body: JsonObject): AuthResult {
   const message = readText(body, 'message');
   if (message !== null) result.message = message;
   return result;
-}
-
-/** An ISO-8601 local date-time without a zone; anything else reads as none. */
-export function parseLocalDateTime(text: string | null): Date | null {
-  if (text === null) return null;
-  const match = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/.exec(
-    text.trim(),
-  );
-  if (!match) return null;
-  const [, y, mo, d, h, mi, s, frac] = match;
-  const date = new Date(
-    Number(y),
-    Number(mo) - 1,
-    Number(d),
-    Number(h),
-    Number(mi),
-    Number(s),
-    frac ? Number(frac.slice(0, 3).padEnd(3, '0')) : 0,
-  );
-  // The Date constructor rolls "2030-02-30" or hour 25 over into another day; such text is no date.
-  const read = [
-    date.getFullYear(),
-    date.getMonth() + 1,
-    date.getDate(),
-    date.getHours(),
-    date.getMinutes(),
-    date.getSeconds(),
-  ];
-  const written = [y, mo, d, h, mi, s].map(Number);
-  return read.every((value, i) => value === written[i]) ? date : null;
-}
-
-/** The local date-time as ISO-8601 text without a zone. */
-export function formatLocalDateTime(date: Date): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return (
-    `${p(date.getFullYear(), 4)}-${p(date.getMonth() + 1)}-${p(date.getDate())}` +
-    `T${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}.${p(date.getMilliseconds(), 3)}`
-  );
 }

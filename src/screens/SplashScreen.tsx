@@ -9,7 +9,7 @@ import { useAppProvider, useStores } from '../app/stores';
 import { usePlatform } from '../app/platformContext';
 import { PermissionService } from '../services/permissionService';
 import { AppColors } from '../theme/colors';
-import { ProfileLoginStyle } from './profile/ProfileLoginStyle';
+import { ProfileLoginStyle } from '../widgets/ProfileLoginStyle';
 import { AuthCardSecurityStrip } from '../widgets/AuthCardSecurityStrip';
 import { LoginScreen } from './auth/LoginScreen';
 import { PinUnlockScreen } from './auth/PinUnlockScreen';

@@ -12,7 +12,7 @@ import { usePlatform } from '../app/platformContext';
 import { useSnack, type Snack } from '../widgets/snack';
 import { AppColors } from '../theme/colors';
 import { debugLog, describeError } from './debugLog';
-import { withTimeLimit } from '../utils/timeLimit';
+import { boundedFix } from './position';
 
 export const LOCATION_FIX_LIMIT_MS = 5000;
 
@@ -63,11 +63,7 @@ export const LocationService = {
     }
     try {
       // Bounded here too: a facility that ignores its time limit must not hold up a sign-in.
-      return await withTimeLimit(
-        geolocation.getCurrentPosition({ accuracy: 'high', timeoutMs: LOCATION_FIX_LIMIT_MS }),
-        LOCATION_FIX_LIMIT_MS,
-        'the position fix',
-      );
+      return await boundedFix(geolocation, 'high', LOCATION_FIX_LIMIT_MS);
     } catch (error) {
       debugLog(`Error getting location: ${describeError(error)}`);
       return safe(() => geolocation.getLastKnownPosition(), null);

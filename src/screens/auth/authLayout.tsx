@@ -10,7 +10,7 @@ import FlashOnIcon from '@mui/icons-material/FlashOn';
 import { useAppProvider } from '../../app/stores';
 import { AppColors } from '../../theme/colors';
 import { AuthCardSecurityStrip } from '../../widgets/AuthCardSecurityStrip';
-import { ProfileLoginStyle } from '../profile/ProfileLoginStyle';
+import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { LOGO_IMAGE } from '../SplashScreen';
 
 export const AUTH_SUBTITLE_LINE_1 = 'Simple & fastest way to recharge your mobile and make';

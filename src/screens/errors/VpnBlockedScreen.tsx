@@ -9,7 +9,7 @@ import { useMountedRef, useNavigator } from '../../app/navigator';
 import { usePlatform } from '../../app/platformContext';
 import { debugLog } from '../../services/debugLog';
 import { AppColors } from '../../theme/colors';
-import { ProfileLoginStyle } from '../profile/ProfileLoginStyle';
+import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { LOGO_IMAGE } from '../SplashScreen';
 import { useSnack } from '../../widgets/snack';
 import { delay } from '../../utils/delay';

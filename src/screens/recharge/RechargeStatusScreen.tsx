@@ -36,10 +36,10 @@ export interface RechargeStatusScreenProps {
 }
 
 export const SUCCESS_SOUND = 'audio/success.mp3';
-export const CELEBRATION_MS = 2000;
+export const RECHARGE_CELEBRATION_MS = 2000;
 
 const RESULT_BURST: BurstSpec = {
-  durationMs: CELEBRATION_MS,
+  durationMs: RECHARGE_CELEBRATION_MS,
   origin: { x: 0.5, y: 0 },
   emissionFrequency: 0.05,
   particlesPerEmission: 50,

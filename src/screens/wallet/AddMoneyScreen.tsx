@@ -13,7 +13,7 @@ import { mainBalanceText } from '../../models/userRecord';
 import { AppColors } from '../../theme/colors';
 import { useSingleFlight } from '../../utils/singleFlight';
 import { CARD_SECURITY_IMAGE } from '../../widgets/AuthCardSecurityStrip';
-import { ProfileLoginStyle } from '../profile/ProfileLoginStyle';
+import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { SelectPaymentModeScreen } from './SelectPaymentModeScreen';
 import { readTopUpAmount } from './topUpAmount';
 import { WalletUiTheme } from './walletUiTheme';

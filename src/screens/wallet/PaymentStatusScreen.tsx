@@ -20,9 +20,9 @@ import type { BurstSpec } from '../../platform/celebration';
 import { isStatusTrue } from '../../services/replyTests';
 import { AppColors, CONFETTI_COLORS } from '../../theme/colors';
 import { useSnack } from '../../widgets/snack';
-import { ProfileLoginStyle } from '../profile/ProfileLoginStyle';
+import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import {
-  CELEBRATION_MS,
+  TOP_UP_CELEBRATION_MS,
   MAX_POLLS,
   NOT_AVAILABLE,
   POLL_INTERVAL_MS,
@@ -43,7 +43,7 @@ import { StatusIconAnimation } from './StatusIconAnimation';
 export { StatusType } from './paymentStatus';
 
 const TOP_UP_BURST: BurstSpec = {
-  durationMs: CELEBRATION_MS,
+  durationMs: TOP_UP_CELEBRATION_MS,
   origin: { x: 0.5, y: 0 },
   emissionFrequency: 0.02,
   particlesPerEmission: 10,

@@ -32,7 +32,7 @@ import { GatewayIcons } from '../../utils/gatewayIcons';
 import { assetUrl } from '../../utils/operatorLogoAsset';
 import { useSingleFlight } from '../../utils/singleFlight';
 import { useSnack } from '../../widgets/snack';
-import { ProfileLoginStyle } from '../profile/ProfileLoginStyle';
+import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import {
   BANK_ROWS,
   availableModes,
@@ -45,7 +45,7 @@ import {
 } from './paymentModes';
 import { PaymentStatusScreen, StatusType } from './PaymentStatusScreen';
 import { readTopUpAmount } from './topUpAmount';
-import { withTimeLimit } from '../../utils/timeLimit';
+import { takePosition } from '../../services/position';
 
 // The position rides along with the request; a phone that cannot find one must not hold it up.
 export const FUND_REQUEST_FIX_LIMIT_MS = 15_000;
@@ -124,12 +124,10 @@ export function SelectPaymentModeScreen({ amount }: SelectPaymentModeScreenProps
 
     setProcessing(true);
     setError(null);
-    // Bounded here too: not every facility counts an open permission prompt against its limit.
-    const position = await withTimeLimit(
-      geolocation.getCurrentPosition({ accuracy: 'low', timeoutMs: FUND_REQUEST_FIX_LIMIT_MS }),
-      FUND_REQUEST_FIX_LIMIT_MS,
-      'the position fix',
-    ).catch(() => null);
+    const position = await takePosition(geolocation, {
+      accuracy: 'low',
+      limitMs: FUND_REQUEST_FIX_LIMIT_MS,
+    });
     if (!mounted.current) return;
 
     const form: Record<string, unknown> = {

@@ -4,8 +4,8 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppColors } from '../../theme/colors';
-import { useNavigator, usePageClose } from '../../app/navigator';
+import { AppColors } from '../theme/colors';
+import { useNavigator, usePageClose } from '../app/navigator';
 
 const PAGE_GRADIENT = `linear-gradient(to bottom, ${AppColors.pageTop} 58%, ${AppColors.pageBottom} 100%)`;
 const STRIPES_HEIGHT = 9;
