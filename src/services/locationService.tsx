@@ -109,13 +109,18 @@ function LocationDisabledDialog({
         </Typography>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={onCancel} sx={{ color: '#555' }}>
+        <Button onClick={onCancel} sx={{ color: AppColors.inkMuted }}>
           Cancel
         </Button>
         <Button
           onClick={onSettings}
           variant="contained"
-          sx={{ bgcolor: AppColors.primary, color: '#FFF', borderRadius: '10px', minHeight: 40 }}
+          sx={{
+            bgcolor: AppColors.primary,
+            color: AppColors.white,
+            borderRadius: '10px',
+            minHeight: 40,
+          }}
         >
           Open Settings
         </Button>

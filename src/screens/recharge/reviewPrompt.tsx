@@ -138,7 +138,7 @@ function ReviewSheet({ onClose }: { onClose: () => void }): ReactNode {
   return (
     <Box
       sx={{
-        bgcolor: '#FFFFFF',
+        bgcolor: AppColors.white,
         px: 2.5,
         pt: 1,
         pb: 'calc(20px + env(safe-area-inset-bottom))',
@@ -230,7 +230,7 @@ function ReviewSheet({ onClose }: { onClose: () => void }): ReactNode {
             textTransform: 'none',
             fontWeight: 700,
             bgcolor: AppColors.primary,
-            color: '#FFFFFF',
+            color: AppColors.white,
           }}
         >
           {busy ? (

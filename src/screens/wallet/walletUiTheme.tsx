@@ -27,7 +27,7 @@ function GradientActionTile({ icon, label, onTap }: GradientActionTileProps): Re
         px: 1.5,
         gap: 1,
         bgcolor: AppColors.amber,
-        color: '#000',
+        color: AppColors.black,
         border: '1px solid rgba(0, 0, 0, 0.12)',
         borderRadius: '14px',
         boxShadow: '0 2px 6px rgba(0, 0, 0, 0.12)',
