@@ -2,7 +2,7 @@ import { ChangeNotifier } from './changeNotifier';
 import { ApiClient, isApiError } from '../services/apiClient';
 import { AUTH_TOKEN_KEY, readAuthToken } from '../services/authToken';
 import { formatLocalDateTime, parseLocalDateTime } from '../utils/dates';
-import { asEnvelope, isStatusTrue, type Envelope } from '../services/replyTests';
+import { asEnvelope, envelopeMessage, isStatusTrue, type Envelope } from '../services/replyTests';
 import { debugLog, describeError } from '../services/debugLog';
 import type { SecureStore } from '../platform/secureStore';
 import type { Preferences } from '../platform/preferences';
@@ -175,7 +175,9 @@ export class AuthProvider extends ChangeNotifier {
     const user = readObject(data, 'user');
     try {
       await this.secureStore.set(AUTH_TOKEN_KEY, token);
-      await this.preferences.set(USER_DATA_KEY, JSON.stringify(user ?? {}));
+      // Without a user object there is no user to keep; an older copy must not stand in for it.
+      if (user) await this.preferences.set(USER_DATA_KEY, JSON.stringify(user));
+      else await this.preferences.remove(USER_DATA_KEY);
     } catch (error) {
       debugLog(`AuthProvider: storing the session failed: ${describeError(error)}`);
       // A half-stored session would sign the next start in without its user.
@@ -237,14 +239,13 @@ export class AuthProvider extends ChangeNotifier {
     try {
       const body = await this.loadingRequest('/login', { phone, password, latitude, longitude });
       if (!isStatusTrue(body))
-        return { status: false, message: messageOf(body) ?? 'Login failed.' };
+        return { status: false, message: envelopeMessage(body) ?? 'Login failed.' };
       if (readValue(readObject(body, 'data'), 'requires_otp') === true) {
-        return { status: true, requires_otp: true, message: messageOf(body) ?? 'OTP sent.' };
+        return { status: true, requires_otp: true, message: envelopeMessage(body) ?? 'OTP sent.' };
       }
-      const stored = await this.storeSession(body);
-      if (stored !== 'stored') {
-        const message = stored === 'notWritten' ? null : messageOf(body);
-        return { status: false, message: message ?? 'Login failed.' };
+      // A reply without a token is a failure, whatever its (perhaps success-worded) message says.
+      if ((await this.storeSession(body)) !== 'stored') {
+        return { status: false, message: 'Login failed.' };
       }
       return { status: true, requires_otp: false, message: 'Login successful.' };
     } catch (error) {
@@ -274,12 +275,10 @@ export class AuthProvider extends ChangeNotifier {
         latitude,
         longitude,
       });
-      if (!isStatusTrue(body)) return { status: false, message: messageOf(body) ?? 'Invalid OTP.' };
+      if (!isStatusTrue(body)) return { status: false, message: envelopeMessage(body) ?? 'Invalid OTP.' };
       const stored = await this.storeSession(body);
       if (stored === 'notWritten') return { status: false, message: 'Login failed.' };
-      if (stored === 'noSession') {
-        return { status: false, message: messageOf(body) ?? 'Invalid OTP.' };
-      }
+      if (stored === 'noSession') return { status: false, message: 'Invalid OTP.' };
       return {
         status: true,
         message: 'Login successful.',
@@ -296,11 +295,11 @@ export class AuthProvider extends ChangeNotifier {
       return {
         status: body.status === true,
         is_registered: readValue(readObject(body, 'data'), 'is_registered') === true,
-        message: messageOf(body) ?? 'OTP sent successfully.',
+        message: envelopeMessage(body) ?? 'OTP sent successfully.',
       };
     } catch (error) {
       let message = 'Failed to send OTP.';
-      const replyMessage = isApiError(error) ? messageOf(error.reply?.data) : null;
+      const replyMessage = isApiError(error) ? envelopeMessage(error.reply?.data) : null;
       if (replyMessage) message = replyMessage;
       else if (
         isApiError(error) &&
@@ -325,7 +324,7 @@ export class AuthProvider extends ChangeNotifier {
         latitude,
         longitude,
       });
-      if (!isStatusTrue(body)) return { status: false, message: messageOf(body) ?? 'Invalid OTP.' };
+      if (!isStatusTrue(body)) return { status: false, message: envelopeMessage(body) ?? 'Invalid OTP.' };
       const data = readObject(body, 'data');
       const requiresProfile = readValue(data, 'requires_profile') === true;
       if (!requiresProfile && (await this.storeSession(body)) !== 'stored') {
@@ -334,7 +333,7 @@ export class AuthProvider extends ChangeNotifier {
       return {
         status: true,
         requires_profile: requiresProfile,
-        message: messageOf(body) ?? 'OTP verified successfully.',
+        message: envelopeMessage(body) ?? 'OTP verified successfully.',
         login_notification: readValue(data, 'login_notification'),
       };
     } catch (error) {
@@ -353,14 +352,12 @@ export class AuthProvider extends ChangeNotifier {
       if (ref.trim() !== '') payload.ref = ref;
       const body = await this.loadingRequest('/login/complete-registration', payload);
       if (!isStatusTrue(body)) {
-        return { status: false, message: messageOf(body) ?? 'Failed to create account.' };
+        return { status: false, message: envelopeMessage(body) ?? 'Failed to create account.' };
       }
-      const stored = await this.storeSession(body);
-      if (stored !== 'stored') {
-        const message = stored === 'notWritten' ? null : messageOf(body);
-        return { status: false, message: message ?? 'Failed to create account.' };
+      if ((await this.storeSession(body)) !== 'stored') {
+        return { status: false, message: 'Failed to create account.' };
       }
-      return { status: true, message: messageOf(body) ?? 'Account created successfully.' };
+      return { status: true, message: envelopeMessage(body) ?? 'Account created successfully.' };
     } catch (error) {
       return this.failed('completeOtpRegistration', error, 'Failed to create account.');
     }
@@ -521,7 +518,7 @@ export class AuthProvider extends ChangeNotifier {
       const body = await this.postEnvelope('/user/update', payload);
       const user = asObject(body.data);
       if (!isStatusTrue(body) || !user) {
-        return { status: false, message: messageOf(body) ?? 'Failed to update profile.' };
+        return { status: false, message: envelopeMessage(body) ?? 'Failed to update profile.' };
       }
       this.user = user;
       await this.preferences.set(USER_DATA_KEY, JSON.stringify(user)).catch(() => undefined);
@@ -659,11 +656,6 @@ export class AuthProvider extends ChangeNotifier {
 
 function nonEmpty(value: string | null | undefined): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
-}
-
-function messageOf(body: unknown): string | null {
-  const message = readText(body, 'message');
-  return message !== null && message.trim() !== '' ? message : null;
 }
 
 /** "status and message of the reply as they came". */

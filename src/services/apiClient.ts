@@ -200,8 +200,9 @@ export class ApiClient {
           signal: controller.signal,
         });
       } catch (error) {
+        // No answer at all within the limit: the connection was never made.
         if (controller.signal.aborted)
-          throw new ApiError('receiveTimeout', 'The server did not answer in time.');
+          throw new ApiError('connectionTimeout', 'No connection to the server in time.');
         throw new ApiError(
           'connectionError',
           error instanceof Error ? error.message : 'Connection failed.',
@@ -211,8 +212,9 @@ export class ApiClient {
       try {
         reply = { data: await decodeBody(response), statusCode: response.status };
       } catch {
+        // The server answered, then its reply stopped mid-way.
         if (controller.signal.aborted)
-          throw new ApiError('receiveTimeout', 'The server did not answer in time.');
+          throw new ApiError('receiveTimeout', 'The reply did not arrive in time.');
         throw new ApiError('connectionError', 'The reply was cut off.');
       }
       if (response.status >= 500) {
