@@ -275,7 +275,8 @@ export class AuthProvider extends ChangeNotifier {
         latitude,
         longitude,
       });
-      if (!isStatusTrue(body)) return { status: false, message: envelopeMessage(body) ?? 'Invalid OTP.' };
+      if (!isStatusTrue(body))
+        return { status: false, message: envelopeMessage(body) ?? 'Invalid OTP.' };
       const stored = await this.storeSession(body);
       if (stored === 'notWritten') return { status: false, message: 'Login failed.' };
       if (stored === 'noSession') return { status: false, message: 'Invalid OTP.' };
@@ -324,7 +325,8 @@ export class AuthProvider extends ChangeNotifier {
         latitude,
         longitude,
       });
-      if (!isStatusTrue(body)) return { status: false, message: envelopeMessage(body) ?? 'Invalid OTP.' };
+      if (!isStatusTrue(body))
+        return { status: false, message: envelopeMessage(body) ?? 'Invalid OTP.' };
       const data = readObject(body, 'data');
       const requiresProfile = readValue(data, 'requires_profile') === true;
       if (!requiresProfile && (await this.storeSession(body)) !== 'stored') {
