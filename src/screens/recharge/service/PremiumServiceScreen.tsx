@@ -10,6 +10,7 @@ import { useListenable } from '../../../providers/changeNotifier';
 import { ApiClient } from '../../../services/apiClient';
 import { newIdempotencyKey } from '../../../services/idempotency';
 import { MOBILE_NUMBER_LENGTH } from '../../../utils/mobileNumber';
+import { LatestWins } from '../../../utils/latestWins';
 import { useSingleFlight } from '../../../utils/singleFlight';
 import { PlaceholderPage } from '../../../widgets/PlaceholderPage';
 import { useSnack } from '../../../widgets/snack';
@@ -106,16 +107,16 @@ export function PremiumServiceScreen({ category }: PremiumServiceScreenProps): R
 
   // Read after awaits, where the values of the render that started the wait are stale.
   const detectTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const detectRequest = useRef(0);
   const touched = useRef<TouchedSinceNumber>(UNTOUCHED);
   const numberRef = useRef('');
   const processingRef = useRef(false);
   const stepRef = useRef<0 | 1>(0);
   stepRef.current = step;
-  // Raised by every change that makes a running parameter load or bill fetch answer for a form
-  // that is no longer there: a newer selection, an edited parameter.
-  const paramsRequest = useRef(0);
-  const billContext = useRef(0);
+  const [detections] = useState(() => new LatestWins());
+  const [paramLoads] = useState(() => new LatestWins());
+  // Dropped by every change that makes a running bill fetch answer for a form that is no longer
+  // there: a newer selection, an edited parameter.
+  const [billForm] = useState(() => new LatestWins());
 
   function _showSnackbar(text: string): void {
     snack.info(text);
@@ -194,11 +195,10 @@ export function PremiumServiceScreen({ category }: PremiumServiceScreenProps): R
   }
 
   async function _detectOperator(number: string): Promise<void> {
-    detectRequest.current += 1;
-    const request = detectRequest.current;
+    const isLatest = detections.begin();
     setDetectingNumber(number);
     const info = await detectNumber(_api, number);
-    if (!mounted.current || request !== detectRequest.current) return;
+    if (!mounted.current || !isLatest()) return;
     setDetectingNumber(null);
     // The field moved on, or money is moving: this answer no longer speaks for the form.
     if (info === null || numberRef.current.trim() !== number || processingRef.current) return;
@@ -221,7 +221,7 @@ export function PremiumServiceScreen({ category }: PremiumServiceScreenProps): R
     setIsBbps(bbps);
     if (!keepAmount) setAmountText('');
     setBillDetails(null);
-    billContext.current += 1;
+    billForm.drop();
     if (bbps) void _fetchOperatorParams(String(billerIdOf(operator)));
   }
 
@@ -243,16 +243,15 @@ export function PremiumServiceScreen({ category }: PremiumServiceScreenProps): R
   }
 
   async function _fetchOperatorParams(billerId: string): Promise<void> {
-    paramsRequest.current += 1;
-    const request = paramsRequest.current;
-    billContext.current += 1;
+    const isLatest = paramLoads.begin();
+    billForm.drop();
     setIsLoadingParams(true);
     setBillerParams([]);
     setIsBillFetchMandatory(false);
     setBillDetails(null);
     setParamValues({});
     const loaded = await loadBillerParams(_api, billerId);
-    if (!mounted.current || request !== paramsRequest.current) return;
+    if (!mounted.current || !isLatest()) return;
     if (loaded !== null) {
       setBillerParams(loaded.params);
       setIsBillFetchMandatory(loaded.isBillFetchMandatory);
@@ -263,7 +262,7 @@ export function PremiumServiceScreen({ category }: PremiumServiceScreenProps): R
 
   function _changeParam(name: string, value: string): void {
     setParamValues((values) => ({ ...values, [name]: value }));
-    billContext.current += 1;
+    billForm.drop();
     if (billDetails !== null) {
       setBillDetails(null);
       if (isBillFetchMandatory) setAmountText('');
@@ -295,12 +294,12 @@ export function PremiumServiceScreen({ category }: PremiumServiceScreenProps): R
       _showSnackbar(missing);
       return;
     }
-    const context = billContext.current;
+    const isCurrent = billForm.begin();
     setIsFetchingBill(true);
     const result = await fetchBill(_api, selectedOperator, params);
     if (!mounted.current) return;
     setIsFetchingBill(false);
-    if (context !== billContext.current) return;
+    if (!isCurrent()) return;
     if ('bill' in result) {
       setBillDetails(result.bill);
       setAmountText(billAmountText(result.bill));

@@ -7,13 +7,13 @@ import type { Geolocation, Position } from '../../../../platform/geolocation';
 import { apiPath, type ApiClient } from '../../../../services/apiClient';
 import { debugLog, describeError } from '../../../../services/debugLog';
 import { idempotentRequest } from '../../../../services/idempotency';
+import { takePosition } from '../../../../services/position';
 import {
   asEnvelope,
   isBillerParamsSuccess,
   isBillFetchSuccess,
   isStatusTrue,
 } from '../../../../services/replyTests';
-import { withTimeLimit } from '../../../../utils/timeLimit';
 import {
   failureReceipt,
   fetchBillBody,
@@ -127,25 +127,13 @@ export async function fetchBill(
   }
 }
 
-async function askPosition(geolocation: Geolocation): Promise<Position | null> {
-  if (!(await geolocation.isLocationServiceEnabled())) return null;
-  let permission = await geolocation.checkPermission();
-  if (permission === 'denied' || permission === 'prompt') {
-    permission = await geolocation.requestPermission();
-  }
-  if (permission !== 'granted') return null;
-  return await geolocation.getCurrentPosition({ accuracy: 'medium', timeoutMs: PAY_FIX_LIMIT_MS });
-}
-
 /** One fix at medium accuracy, or null: the payment never waits past the limit for it. */
-export async function takePaymentPosition(geolocation: Geolocation): Promise<Position | null> {
-  try {
-    // A permission prompt left open counts against the same limit as the fix.
-    return await withTimeLimit(askPosition(geolocation), PAY_FIX_LIMIT_MS, 'the position');
-  } catch (error) {
-    debugLog(`Location error: ${describeError(error)}`);
-    return null;
-  }
+export function takePaymentPosition(geolocation: Geolocation): Promise<Position | null> {
+  return takePosition(geolocation, {
+    accuracy: 'medium',
+    limitMs: PAY_FIX_LIMIT_MS,
+    askFirst: true,
+  });
 }
 
 /**
