@@ -384,13 +384,15 @@ describe('the offline fund request', () => {
     },
   );
 
-  it('sends an unconfirmed request again under its key, and a changed one under a new key', async () => {
+  it('sends an unconfirmed request again under its key and body, and a changed one anew', async () => {
     let answer: () => Response = () => HttpResponse.error();
-    const { keys } = fundRequestServer(() => answer());
-    await open();
+    const { keys, received } = fundRequestServer(() => answer());
+    const app = await open();
     await fillOfflineForm();
     await user().click(submitButton());
     await screen.findByRole('button', { name: 'Submit Fund Request' });
+    // The phone has moved meanwhile: the copy must still say what the first send said.
+    app.platform.geolocation.fix = { latitude: 19.076, longitude: 72.8777 };
     await user().click(submitButton());
     await screen.findByRole('button', { name: 'Submit Fund Request' });
     await user().type(screen.getByRole('textbox', { name: 'UTR / Reference No.' }), '9');
@@ -400,7 +402,9 @@ describe('the offline fund request', () => {
     expect(keys).toHaveLength(3);
     expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
     expect(keys[1]).toBe(keys[0]);
+    expect(received[1]).toEqual(received[0]);
     expect(keys[2]).not.toBe(keys[0]);
+    expect(received[2]!.fields).toMatchObject({ utr_number: 'UTR1239', latitude: '19.076' });
   });
 
   it('opens the result once the page is shown again when the acceptance lands under another page', async () => {

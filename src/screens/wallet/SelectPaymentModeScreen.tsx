@@ -48,6 +48,7 @@ import {
 import { PaymentStatusScreen, StatusType } from './PaymentStatusScreen';
 import { readTopUpAmount } from './topUpAmount';
 import { takePosition } from '../../services/position';
+import type { Position } from '../../platform/geolocation';
 
 // The position rides along with the request; a phone that cannot find one must not hold it up.
 export const FUND_REQUEST_FIX_LIMIT_MS = 15_000;
@@ -59,6 +60,17 @@ const SUBMIT_LABELS = {
   gateway: 'Continue to payment',
   manual: 'Submit Fund Request',
 } as const;
+
+/** One fund request as first sent; a copy of it goes out under the same key with the same body. */
+interface Attempt {
+  key: string;
+  amount: string;
+  mode: string;
+  utr: string;
+  proof: DeviceFile;
+  /** Taken once per attempt; undefined until then. */
+  position?: Position | null;
+}
 
 export interface SelectPaymentModeScreenProps {
   /** The amount text from the add-money page, trimmed. */
@@ -86,13 +98,7 @@ export function SelectPaymentModeScreen({
   const [proofFile, setProofFile] = useState<DeviceFile | null>(null);
   const errorRef = useRef<HTMLParagraphElement>(null);
   const [accepted, setAccepted] = useState<JsonObject | null>(null);
-  const attempt = useRef<{
-    key: string;
-    amount: string;
-    mode: string;
-    utr: string;
-    proof: DeviceFile;
-  } | null>(null);
+  const attempt = useRef<Attempt | null>(null);
   const locked = processing || accepted !== null;
 
   function _getAvailableModes(provider: AppProvider): ModeEntry[] {
@@ -136,14 +142,19 @@ export function SelectPaymentModeScreen({
     if (utr === '') return setError('UTR / Reference ID required.');
     if (proofFile === null) return setError('Payment screenshot is mandatory.');
 
-    const attemptKey = _attemptKeyFor(amountText, mode, utr, proofFile);
+    const thisAttempt = _attemptFor(amountText, mode, utr, proofFile);
     setProcessing(true);
     setError(null);
-    const position = await takePosition(geolocation, {
-      accuracy: 'low',
-      limitMs: FUND_REQUEST_FIX_LIMIT_MS,
-    });
-    if (!mounted.current) return;
+    // A copy of an attempt sends what the first one sent, its position included.
+    if (thisAttempt.position === undefined) {
+      const fix = await takePosition(geolocation, {
+        accuracy: 'low',
+        limitMs: FUND_REQUEST_FIX_LIMIT_MS,
+      });
+      if (!mounted.current) return;
+      thisAttempt.position = fix;
+    }
+    const position = thisAttempt.position;
 
     const form: Record<string, unknown> = {
       amount: amountText,
@@ -155,7 +166,7 @@ export function SelectPaymentModeScreen({
       form.longitude = coordinateText(position.longitude);
     }
     form.payment_proof = proofFile;
-    const reply = await stores.wallet.submitFundRequest(form, attemptKey);
+    const reply = await stores.wallet.submitFundRequest(form, thisAttempt.key);
     const status = readValue(reply.body, 'status');
     const known = reply.known && typeof status === 'boolean';
     // Whatever the page does next, the add-money page must not offer this top-up again.
@@ -191,13 +202,8 @@ export function SelectPaymentModeScreen({
     setAccepted({ amount: amountText, payment_id: utr, utr_id: utr, mode });
   }
 
-  /** The key of the last attempt when the form is sent again unchanged, else a new one. */
-  function _attemptKeyFor(
-    amountText: string,
-    mode: string,
-    utr: string,
-    proof: DeviceFile,
-  ): string {
+  /** The last attempt when the form is sent again unchanged, else a new one with a new key. */
+  function _attemptFor(amountText: string, mode: string, utr: string, proof: DeviceFile): Attempt {
     const last = attempt.current;
     if (
       last !== null &&
@@ -206,17 +212,19 @@ export function SelectPaymentModeScreen({
       last.utr === utr &&
       last.proof === proof
     ) {
-      return last.key;
+      return last;
     }
-    const next = { key: newIdempotencyKey(), amount: amountText, mode, utr, proof };
+    const next: Attempt = { key: newIdempotencyKey(), amount: amountText, mode, utr, proof };
     attempt.current = next;
-    return next.key;
+    return next;
   }
 
   // The result page takes this page's place only while it is the top page; a reply that lands
   // under a sheet or another page opens it once this page is shown again.
+  const resultOpened = useRef(false);
   useEffect(() => {
-    if (accepted === null || !shown || !mounted.current) return;
+    if (accepted === null || !shown || !mounted.current || resultOpened.current) return;
+    resultOpened.current = true;
     void navigator.replace(<PaymentStatusScreen details={accepted} status={StatusType.pending} />);
   }, [accepted, shown, mounted, navigator]);
 
