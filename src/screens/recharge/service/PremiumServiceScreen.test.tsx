@@ -924,8 +924,13 @@ describe('bill payment', () => {
     server.use(http.get(`${TEST_API_BASE}/operator/:biller/params`, () => json(body)));
     open(POWER);
     await pickOperator('UPPCL');
-    await waitFor(() => expect(callsTo('/operator/UPPCL01/params')).toHaveLength(1));
-    await new Promise((done) => setTimeout(done, 20));
+    // The spinner goes once the reply has been applied.
+    await waitFor(() =>
+      expect(
+        screen.queryByRole('progressbar', { name: 'Loading biller details' }),
+      ).not.toBeInTheDocument(),
+    );
+    expect(callsTo('/operator/UPPCL01/params')).toHaveLength(1);
     expect(screen.queryByRole('textbox', { name: /^Enter/ })).not.toBeInTheDocument();
   });
 
