@@ -59,6 +59,8 @@ export const AppColors = {
   rechargeOutline: '#BDBDBD',
   rechargeFieldBorder: '#E0E0E0',
   rechargePage: '#F5F6FA',
+  // The single-page service layout's light blue-grey ground.
+  servicePageGround: '#ECEFF4',
   rechargeBanner: '#1565C0',
   rechargeNote: '#FFF8E1',
   // Darker than the usual orange and amber so their text stays readable on white or a tint.
@@ -109,6 +111,33 @@ export const AppColors = {
   confettiPink: '#E91E63',
   confettiOrange: '#FF9800',
   confettiPurple: '#9C27B0',
+  // Service tiles: each service's accent, also drawn at 14 % under its icon.
+  serviceMobile: '#5C6BC0',
+  serviceDth: '#D81B84',
+  serviceElectricity: '#FFA000',
+  serviceWater: '#039BE5',
+  serviceGas: '#E53935',
+  serviceFastag: '#00897B',
+  serviceBroadband: '#1565C0',
+  serviceInsurance: '#5E35B1',
+  serviceLoan: '#3949AB',
+  serviceMoneyTransfer: '#6A1B9A',
+  servicePayout: '#2E7D32',
+  serviceDefault: '#283593',
+  // Bill tiles that have no service accent of their own.
+  billBroadband: '#1E88E5',
+  billLandline: '#43A047',
+  billCable: '#6D4C41',
+  billLpg: '#EC407A',
+  billSubscription: '#F9A825',
+  billMunicipal: '#00838F',
+  billHousing: '#7CB342',
+  billClubs: '#8E24AA',
+  billRental: '#546E7A',
+  billDonation: '#D81B60',
+  billNcmc: '#00695C',
+  billEducation: '#6A1B9A',
+  billMunicipalTax: '#5D4037',
 } as const;
 
 /** The celebrations' particle colours: green, blue, pink, orange and purple. */
