@@ -129,6 +129,8 @@ function Tile({ tile }: { tile: GridTile }): ReactNode {
           color: AppColors.ink,
           textAlign: 'center',
           lineHeight: 1.25,
+          // Clamped text must not shrink below its lines in the fixed-ratio tile.
+          flexShrink: 0,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
