@@ -10,6 +10,8 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import { AppColors } from '../../../theme/colors';
 import { RechargeUiTheme } from '../RechargeUiTheme';
 
+const NARROW = '@media (max-width: 259px)';
+
 export interface GridTile {
   key: string;
   label: string;
@@ -73,7 +75,7 @@ export function TileGridPage({
               gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
               gap: 1.25,
               // Very narrow pages (a 200 % zoom) keep two tiles a row, so labels stay readable.
-              '@media (max-width: 259px)': { gridTemplateColumns: 'repeat(2, minmax(0, 1fr))' },
+              [NARROW]: { gridTemplateColumns: 'repeat(2, minmax(0, 1fr))' },
             }}
           >
             {tiles.map((tile) => (
@@ -106,6 +108,8 @@ function Tile({ tile }: { tile: GridTile }): ReactNode {
         bgcolor: AppColors.white,
         border: `1px solid ${AppColors.inputBorder}`,
         '&.Mui-focusVisible': { outline: `3px solid ${AppColors.primary}`, outlineOffset: 2 },
+        // At 200 % zoom the tile grows with its label instead of keeping its shape.
+        [NARROW]: { aspectRatio: 'auto', p: 0.5, py: 1 },
       }}
     >
       <Box
@@ -115,6 +119,7 @@ function Tile({ tile }: { tile: GridTile }): ReactNode {
           placeItems: 'center',
           width: 52,
           height: 52,
+          [NARROW]: { width: 44, height: 44 },
           flexShrink: 0,
           borderRadius: '14px',
           bgcolor: alpha(tile.color, 0.14),
