@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test as base, type Page } from '@playwright/test';
 
 export const SIM = `http://127.0.0.1:${process.env.E2E_SIM_PORT ?? 8790}`;
@@ -60,6 +61,34 @@ export async function setPreferences(page: Page, values: Record<string, string>)
   await page.evaluate((entries) => {
     for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, Object.entries(values));
+}
+
+/** The WCAG 2.2 A and AA rules, and the landmark and role habits a screen-reader user relies on. */
+export const AXE_TAGS = [
+  'wcag2a',
+  'wcag2aa',
+  'wcag21a',
+  'wcag21aa',
+  'wcag22a',
+  'wcag22aa',
+  'best-practice',
+];
+
+/**
+ * Runs axe-core over the page as it is shown now and fails on any violation, naming each rule and
+ * the elements it found. Tried again for a short while, so a sheet or a snack bar that is still
+ * fading in (and so briefly low in contrast) does not count.
+ */
+export async function expectNoAxeViolations(page: Page): Promise<void> {
+  await expect(async () => {
+    const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+    const found = violations.map((v) => ({
+      rule: v.id,
+      help: v.help,
+      nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+    }));
+    expect(found).toEqual([]);
+  }).toPass({ timeout: 5_000 });
 }
 
 export const test = base.extend({

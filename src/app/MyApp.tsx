@@ -1,7 +1,6 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { SnackbarProvider } from 'notistack';
 import { AppTheme } from '../theme/appTheme';
 import { AppNavigator } from './navigator';
 import { NavigatorModel } from './navigatorModel';
@@ -10,6 +9,7 @@ import { StoresProvider, type Stores } from './stores';
 import { PlatformProvider } from './platformContext';
 import type { Platform } from '../platform';
 import { NetworkOverlay } from '../widgets/NetworkOverlay';
+import { SnackHost } from '../widgets/SnackHost';
 import { VpnBlockedScreen } from '../screens/errors/VpnBlockedScreen';
 
 export const APP_TITLE = 'Nimbra Recharge';
@@ -41,14 +41,11 @@ export function MyApp({ platform, stores, navigator }: MyAppProps): ReactNode {
       <StoresProvider stores={stores}>
         <ThemeProvider theme={AppTheme.lightTheme}>
           <CssBaseline />
-          <SnackbarProvider
-            maxSnack={3}
-            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          >
+          <SnackHost navigator={model}>
             <NetworkOverlay connectivity={platform.connectivity}>
               <AppNavigator model={model} />
             </NetworkOverlay>
-          </SnackbarProvider>
+          </SnackHost>
         </ThemeProvider>
       </StoresProvider>
     </PlatformProvider>

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { render, type RenderResult } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { SnackbarProvider } from 'notistack';
 import { AppNavigator } from '../app/navigator';
 import { NavigatorModel, type NamedRoutes } from '../app/navigatorModel';
 import { PlatformProvider } from '../app/platformContext';
@@ -9,6 +8,7 @@ import { Stores, StoresProvider } from '../app/stores';
 import { createTestPlatform, type TestPlatform } from '../platform/testing/doubles';
 import { configureApi } from '../services/apiClient';
 import { AppTheme } from '../theme/appTheme';
+import { SnackHost } from '../widgets/SnackHost';
 
 export const TEST_API_BASE = 'https://api.test.in/api/v1';
 
@@ -35,9 +35,9 @@ export function renderApp(first: ReactNode, options: RenderAppOptions = {}): Tes
     <PlatformProvider platform={platform}>
       <StoresProvider stores={stores}>
         <ThemeProvider theme={AppTheme.lightTheme}>
-          <SnackbarProvider>
+          <SnackHost navigator={navigator}>
             <AppNavigator model={navigator} />
-          </SnackbarProvider>
+          </SnackHost>
         </ThemeProvider>
       </StoresProvider>
     </PlatformProvider>,

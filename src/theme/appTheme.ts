@@ -3,6 +3,13 @@ import { AppColors } from './colors';
 
 export const FONT_FAMILY = '"Outfit", "Roboto", "Helvetica", "Arial", sans-serif';
 
+/** Two rings, so the focus shows on a white page and on a dark bar or tile alike. */
+export const FOCUS_RING = {
+  outline: `3px solid ${AppColors.focusRing}`,
+  outlineOffset: '2px',
+  boxShadow: `0 0 0 2px ${AppColors.focusGap}`,
+} as const;
+
 let theme: Theme | null = null;
 
 export const AppTheme = {
@@ -19,9 +26,15 @@ export const AppTheme = {
       typography: { fontFamily: FONT_FAMILY },
       shape: { borderRadius: 12 },
       components: {
-        // A bare button does not take the page's font by itself.
+        // A bare button does not take the page's font by itself. Every control built on it
+        // (buttons, tiles, chips, keys, tabs, list rows) shows the same keyboard focus ring.
         MuiButtonBase: {
-          styleOverrides: { root: { fontFamily: FONT_FAMILY } },
+          styleOverrides: {
+            root: {
+              fontFamily: FONT_FAMILY,
+              '&.Mui-focusVisible': FOCUS_RING,
+            },
+          },
         },
         MuiButton: {
           defaultProps: { disableElevation: false },

@@ -92,6 +92,12 @@ export const AppColors = {
   confettiPink: '#E91E63',
   confettiOrange: '#FF9800',
   confettiPurple: '#9C27B0',
+  // Keyboard focus: a dark ring with a white inner edge, seen on light and on dark fills alike.
+  focusRing: '#034EA2',
+  focusGap: '#FFFFFF',
+  // Snack bars: white text on these passes 4.5:1.
+  snackSuccess: '#047857',
+  snackError: '#C62828',
 } as const;
 
 /** The celebrations' particle colours: green, blue, pink, orange and purple. */
