@@ -107,13 +107,17 @@ export const DEMO_PIN = '2580';
 /** A fresh sign-in with the demo retailer, the PIN set twice, ending on the dashboard. */
 export async function signInToDashboard(page: Page, phone = DEMO_PHONE): Promise<void> {
   await page.goto('/');
+  await expect(page.getByLabel('Mobile Number')).toBeVisible({ timeout: 10_000 });
+  await expectNoAxeViolations(page);
   await page.getByLabel('Mobile Number').fill(phone);
   await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   for (const step of ['Set a 4-digit PIN', 'Confirm your PIN']) {
     await expect(page.getByText(step)).toBeVisible();
+    await expectNoAxeViolations(page);
     for (const digit of DEMO_PIN)
       await page.getByRole('button', { name: digit, exact: true }).click();
   }
   await expect(page.getByRole('button', { name: /^Wallet Balance ₹/ })).toBeVisible();
+  await expectNoAxeViolations(page);
 }

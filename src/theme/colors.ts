@@ -35,6 +35,7 @@ export const AppColors = {
   checkingFrom: '#6366F1',
   checkingTo: '#4F46E5',
   checkingInk: '#4338CA',
+  statusCardShade: 'rgba(0, 0, 0, 0.3)',
   // Recharge screens: app bar gradient and title, field and outline borders.
   rechargeFrom: '#7B1FA2',
   rechargeTo: '#283593',

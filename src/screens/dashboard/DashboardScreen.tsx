@@ -39,6 +39,7 @@ import { debugLog } from '../../services/debugLog';
 import { AppColors } from '../../theme/colors';
 import { formatAmount, parseDecimal } from '../../utils/decimal';
 import { LoginScreen } from '../auth/LoginScreen';
+import { InsideShell } from '../profile/ProfileLoginStyle';
 import { HomeView } from './HomeView';
 import {
   AddMoneyScreen,
@@ -311,7 +312,11 @@ export function DashboardScreen(): ReactNode {
           pt: 'env(safe-area-inset-top)',
         }}
       >
-        <Toolbar disableGutters sx={{ gap: 0.75, pl: 1.25, pr: 0.5, minHeight: 60 }}>
+        {/* On a narrow (or zoomed) screen the balance and the bell move under the title. */}
+        <Toolbar
+          disableGutters
+          sx={{ gap: 0.75, pl: 1.25, pr: 0.5, py: 0.5, minHeight: 60, flexWrap: 'wrap' }}
+        >
           <ButtonBase
             aria-label="Open menu"
             onClick={() => setDrawerOpen(true)}
@@ -334,9 +339,12 @@ export function DashboardScreen(): ReactNode {
       {/* A containing block, so a page's fixed parts stay inside the body above the bar. */}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', transform: 'translateZ(0)' }}>
         <Box
+          component="main"
           sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
         >
-          <Page key={_pageIndex} />
+          <InsideShell.Provider value>
+            <Page key={_pageIndex} />
+          </InsideShell.Provider>
         </Box>
       </Box>
       <Paper component="nav" aria-label="Dashboard pages" elevation={8} square>
@@ -354,9 +362,12 @@ export function DashboardScreen(): ReactNode {
               color: AppColors.dashNavGrey,
             },
             '& .Mui-selected': { color: AppColors.dashIndigo },
+            // A label that does not fit its fifth of a narrow screen wraps rather than overlaps.
             '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
               fontSize: 11,
-              whiteSpace: 'nowrap',
+              lineHeight: 1.15,
+              textAlign: 'center',
+              overflowWrap: 'anywhere',
             },
           }}
         >
@@ -377,8 +388,15 @@ function AppBarTitle(): ReactNode {
   return (
     <Typography
       component="h1"
-      noWrap
-      sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 700, color: AppColors.dashAmber }}
+      sx={{
+        flex: '1 1 100px',
+        minWidth: 0,
+        fontSize: 20,
+        fontWeight: 700,
+        lineHeight: 1.2,
+        color: AppColors.dashAmber,
+        overflowWrap: 'anywhere',
+      }}
     >
       {app.isLoading && !app.config ? '…' : app.appName}
     </Typography>
@@ -426,8 +444,10 @@ function NotificationBell({ onTap }: { onTap: () => void }): ReactNode {
       sx={{ color: AppColors.dashAmber, flexShrink: 0 }}
     >
       <Badge
-        badgeContent={count}
+        badgeContent={count > 0 ? count : undefined}
         invisible={count <= 0}
+        // The button's name carries the count; the badge's digits would be read twice.
+        slotProps={{ badge: { 'aria-hidden': true } }}
         // The real count, however large.
         max={Number.MAX_SAFE_INTEGER}
         color="error"

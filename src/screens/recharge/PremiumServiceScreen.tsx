@@ -739,7 +739,7 @@ export function PremiumServiceScreen({ category }: PremiumServiceScreenProps): R
           centerTitle: !isDth,
         })}
         {!isDth ? (
-          <Box sx={{ px: 1.5, pt: 1.5 }}>
+          <Box role="search" sx={{ px: 1.5, pt: 1.5 }}>
             <Box
               sx={{
                 ...RechargeUiTheme.fieldDecoration(),

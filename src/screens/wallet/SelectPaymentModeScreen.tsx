@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -80,6 +80,13 @@ export function SelectPaymentModeScreen({ amount }: SelectPaymentModeScreenProps
   const [reference, setReference] = useState('');
   const [proofFile, setProofFile] = useState<DeviceFile | null>(null);
   const errorRef = useRef<HTMLParagraphElement>(null);
+  const errorId = useId();
+  // The field a refused check points at, and the bank card a chosen mode brings into view.
+  const [attention, setAttention] = useState<{ to: 'reference' | 'proof' } | null>(null);
+  const [bankChosen, setBankChosen] = useState(0);
+  const referenceRef = useRef<HTMLInputElement>(null);
+  const proofRef = useRef<HTMLButtonElement>(null);
+  const bankCardRef = useRef<HTMLDivElement>(null);
 
   function _getAvailableModes(provider: AppProvider): ModeEntry[] {
     return availableModes(provider.config);
@@ -99,15 +106,32 @@ export function SelectPaymentModeScreen({ amount }: SelectPaymentModeScreenProps
   }, []);
 
   useEffect(() => {
-    if (error !== null) errorRef.current?.scrollIntoView?.({ block: 'nearest' });
-  }, [error]);
+    if (error === null) return;
+    const field = attention?.to === 'reference' ? referenceRef : attention ? proofRef : null;
+    if (field?.current) {
+      field.current.focus({ preventScroll: true });
+      field.current.scrollIntoView?.({ block: 'center' });
+    } else {
+      errorRef.current?.scrollIntoView?.({ block: 'nearest' });
+    }
+  }, [error, attention]);
+
+  useEffect(() => {
+    if (bankChosen > 0) bankCardRef.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [bankChosen]);
+
+  /** The error line, and the field (if any) that it is about. */
+  function _refuse(message: string | null, to: 'reference' | 'proof' | null = null): void {
+    setError(message);
+    setAttention(to === null ? null : { to });
+  }
 
   async function _processAddMoney(): Promise<void> {
     if (selectedId === null) return;
     switch (modeRoad(selectedId)) {
       case 'razorpay':
       case 'gateway':
-        setError(MODE_NOT_AVAILABLE);
+        _refuse(MODE_NOT_AVAILABLE);
         return;
       case 'manual':
         await _submitManualRequest(selectedId);
@@ -116,14 +140,14 @@ export function SelectPaymentModeScreen({ amount }: SelectPaymentModeScreenProps
 
   async function _submitManualRequest(mode: string): Promise<void> {
     const amountText = amount.trim();
-    if (amountText === '') return setError('Amount required.');
-    if (readTopUpAmount(amountText) === null) return setError('Min amount ₹100.');
+    if (amountText === '') return _refuse('Amount required.');
+    if (readTopUpAmount(amountText) === null) return _refuse('Min amount ₹100.');
     const utr = reference.trim();
-    if (utr === '') return setError('UTR / Reference ID required.');
-    if (proofFile === null) return setError('Payment screenshot is mandatory.');
+    if (utr === '') return _refuse('UTR / Reference ID required.', 'reference');
+    if (proofFile === null) return _refuse('Payment screenshot is mandatory.', 'proof');
 
     setProcessing(true);
-    setError(null);
+    _refuse(null);
     // Bounded here too: not every facility counts an open permission prompt against its limit.
     const position = await withTimeLimit(
       geolocation.getCurrentPosition({ accuracy: 'low', timeoutMs: FUND_REQUEST_FIX_LIMIT_MS }),
@@ -149,7 +173,7 @@ export function SelectPaymentModeScreen({ amount }: SelectPaymentModeScreenProps
     if (typeof status !== 'boolean') {
       debugLog('SelectPaymentMode: fund request answered a status that is not a flag.');
       setProcessing(false);
-      setError('Submission failed. Try again.');
+      _refuse('Submission failed. Try again.');
       return;
     }
     const message = envelopeMessage(reply);
@@ -159,7 +183,7 @@ export function SelectPaymentModeScreen({ amount }: SelectPaymentModeScreenProps
     }
     if (!status) {
       setProcessing(false);
-      setError(message);
+      _refuse(message);
       return;
     }
     try {
@@ -180,7 +204,7 @@ export function SelectPaymentModeScreen({ amount }: SelectPaymentModeScreenProps
       debugLog(`SelectPaymentMode: opening the result failed: ${describeError(error)}`);
       if (!mounted.current) return;
       setProcessing(false);
-      setError('Submission failed. Try again.');
+      _refuse('Submission failed. Try again.');
     }
   }
 
@@ -211,6 +235,8 @@ export function SelectPaymentModeScreen({ amount }: SelectPaymentModeScreenProps
   function _select(id: string): void {
     setSelectedId(id);
     setError(null);
+    setAttention(null);
+    if (modeRoad(id) === 'manual' && bank !== null) setBankChosen((n) => n + 1);
   }
 
   function _buildAmountCard(): ReactNode {
@@ -263,7 +289,7 @@ export function SelectPaymentModeScreen({ amount }: SelectPaymentModeScreenProps
     ]);
     if (upi !== null) rows.push(['UPI ID', upi]);
     return (
-      <Box sx={{ ...ProfileLoginStyle.whiteCard(14), p: 2 }}>
+      <Box ref={bankCardRef} data-bank-card sx={{ ...ProfileLoginStyle.whiteCard(14), p: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           {logo !== null ? (
             <BankLogo
@@ -314,6 +340,8 @@ export function SelectPaymentModeScreen({ amount }: SelectPaymentModeScreenProps
 
   function _buildManualFields(): ReactNode {
     const attached = proofFile !== null;
+    const pointed = (to: 'reference' | 'proof') =>
+      error !== null && attention?.to === to ? errorId : undefined;
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
@@ -324,11 +352,20 @@ export function SelectPaymentModeScreen({ amount }: SelectPaymentModeScreenProps
           onChange={(e) => setReference(e.target.value)}
           placeholder="Enter UTR / Reference No."
           fullWidth
+          inputRef={referenceRef}
+          error={pointed('reference') !== undefined}
           slotProps={{
-            htmlInput: { 'aria-label': 'UTR / Reference No.', autoComplete: 'off', maxLength: 64 },
+            htmlInput: {
+              'aria-label': 'UTR / Reference No.',
+              'aria-describedby': pointed('reference'),
+              autoComplete: 'off',
+              maxLength: 64,
+            },
           }}
         />
         <ButtonBase
+          ref={proofRef}
+          aria-describedby={pointed('proof')}
           onClick={() => void _pickImage()}
           sx={{
             width: '100%',
@@ -374,6 +411,7 @@ export function SelectPaymentModeScreen({ amount }: SelectPaymentModeScreenProps
         {error !== null && (
           <Typography
             ref={errorRef}
+            id={errorId}
             role="alert"
             sx={{ color: AppColors.alertRed, fontWeight: 600 }}
           >
