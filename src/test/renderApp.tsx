@@ -9,8 +9,9 @@ import { createTestPlatform, type TestPlatform } from '../platform/testing/doubl
 import { configureApi } from '../services/apiClient';
 import { AppTheme } from '../theme/appTheme';
 import { SnackHost } from '../widgets/SnackHost';
+import { TEST_API_BASE } from './server';
 
-export const TEST_API_BASE = 'https://api.test.in/api/v1';
+export { TEST_API_BASE };
 
 export interface TestApp extends RenderResult {
   platform: TestPlatform;
