@@ -39,7 +39,8 @@ export const AppColors = {
   // Recharge screens: app bar gradient and title, field and outline borders.
   rechargeFrom: '#7B1FA2',
   rechargeTo: '#283593',
-  rechargeTitle: '#F4A900',
+  // Lighter than the usual amber so it holds 4.5:1 at the purple end of the bar.
+  rechargeTitle: '#FFB81C',
   rechargeOutline: '#BDBDBD',
   rechargeFieldBorder: '#E0E0E0',
   rechargePage: '#F5F6FA',

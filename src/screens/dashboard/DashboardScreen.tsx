@@ -356,18 +356,20 @@ export function DashboardScreen(): ReactNode {
             pb: 'env(safe-area-inset-bottom)',
             height: 'auto',
             minHeight: 60,
+            // On a narrow (or zoomed) screen the five take two rows rather than cut their labels.
+            flexWrap: 'wrap',
             '& .MuiBottomNavigationAction-root': {
               minWidth: 0,
+              flex: '1 0 60px',
+              minHeight: 56,
               px: 0.5,
               color: AppColors.dashNavGrey,
             },
             '& .Mui-selected': { color: AppColors.dashIndigo },
-            // A label that does not fit its fifth of a narrow screen wraps rather than overlaps.
             '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
               fontSize: 11,
               lineHeight: 1.15,
               textAlign: 'center',
-              overflowWrap: 'anywhere',
             },
           }}
         >
