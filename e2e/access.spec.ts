@@ -148,6 +148,11 @@ test.describe('at 200 % zoom (180 by 400)', () => {
     for (const name of tiles) {
       await expectNoSideways(page, page.getByRole('button', { name, exact: true }));
     }
+    for (const chip of ['Recharge', 'DTH', 'Bill Pay', 'AEPS']) {
+      const button = page.getByRole('button', { name: chip, exact: true });
+      await expectNoSideways(page, button);
+      await expectUncut(button.getByText(chip, { exact: true }));
+    }
     await expectNoSideways(page, page.getByRole('button', { name: 'Transaction Reports' }));
     // The bottom labels neither overlap nor run out of their own buttons.
     const labels = await page

@@ -201,7 +201,7 @@ export function HomeView(): ReactNode {
     const options = _bannerCarouselOptions(slides.length);
     return (
       <Box component="section">
-        <Box sx={{ display: 'grid', gridTemplateColumns: fitColumns(64), gap: 1, mb: 1.5 }}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: fitColumns(74), gap: 1, mb: 1.5 }}>
           {quickChips.map((chip) => _quickChip(chip))}
         </Box>
         <BannerCarousel
