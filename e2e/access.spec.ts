@@ -106,10 +106,12 @@ test.describe('at 200 % zoom (180 by 400)', () => {
   test.use({ viewport: { width: 180, height: 400 } });
 
   /** Nothing of the page lies beyond the left or right edge of the screen. */
-  async function expectNoSideways(page: Page, what: Locator): Promise<void> {
-    for (const box of await what.evaluateAll((els) =>
+  async function expectNoSideways(what: Locator): Promise<void> {
+    const boxes = await what.evaluateAll((els) =>
       els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect),
-    )) {
+    );
+    expect(boxes.length).toBeGreaterThan(0);
+    for (const box of boxes) {
       expect(box.left).toBeGreaterThanOrEqual(0);
       expect(box.right).toBeLessThanOrEqual(180);
     }
@@ -131,7 +133,7 @@ test.describe('at 200 % zoom (180 by 400)', () => {
     await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(page.getByText('Set a 4-digit PIN')).toBeVisible();
-    await expectNoSideways(page, page.getByRole('button', { name: /^(\d|DEL\b)/ }));
+    await expectNoSideways(page.getByRole('button', { name: /^(\d|DEL\b)/ }));
     await expectNoAxeViolations(page);
     await page.getByRole('button', { name: '1', exact: true }).scrollIntoViewIfNeeded();
     await page.screenshot({ path: test.info().outputPath('zoom-pin.png') });
@@ -143,17 +145,17 @@ test.describe('at 200 % zoom (180 by 400)', () => {
 
     const title = page.getByRole('heading', { level: 1, name: 'Nimbra Recharge' });
     await expectUncut(title);
-    await expectNoSideways(page, page.getByRole('banner').getByRole('button'));
+    await expectNoSideways(page.getByRole('banner').getByRole('button'));
     const tiles = ['Mobile Recharge', 'DTH Recharge', 'Bill Services', 'Add Money', 'Talk to us'];
     for (const name of tiles) {
-      await expectNoSideways(page, page.getByRole('button', { name, exact: true }));
+      await expectNoSideways(page.getByRole('button', { name, exact: true }));
     }
     for (const chip of ['Recharge', 'DTH', 'Bill Pay', 'AEPS']) {
       const button = page.getByRole('button', { name: chip, exact: true });
-      await expectNoSideways(page, button);
+      await expectNoSideways(button);
       await expectUncut(button.getByText(chip, { exact: true }));
     }
-    await expectNoSideways(page, page.getByRole('button', { name: 'Transaction Reports' }));
+    await expectNoSideways(page.getByRole('button', { name: 'Transaction Reports' }));
     // The bottom labels neither overlap nor run out of their own buttons.
     const labels = await page
       .getByRole('navigation', { name: 'Dashboard pages' })

@@ -1,15 +1,11 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { AppTheme } from '../theme/appTheme';
 import { AppNavigator } from './navigator';
 import { NavigatorModel } from './navigatorModel';
 import { StartGate } from './startGate';
-import { StoresProvider, type Stores } from './stores';
-import { PlatformProvider } from './platformContext';
+import type { Stores } from './stores';
+import { AppProviders } from './AppProviders';
 import type { Platform } from '../platform';
 import { NetworkOverlay } from '../widgets/NetworkOverlay';
-import { SnackHost } from '../widgets/SnackHost';
 import { VpnBlockedScreen } from '../screens/errors/VpnBlockedScreen';
 
 export const APP_TITLE = 'Nimbra Recharge';
@@ -37,17 +33,10 @@ export function MyApp({ platform, stores, navigator }: MyAppProps): ReactNode {
   }, [model, platform]);
 
   return (
-    <PlatformProvider platform={platform}>
-      <StoresProvider stores={stores}>
-        <ThemeProvider theme={AppTheme.lightTheme}>
-          <CssBaseline />
-          <SnackHost navigator={model}>
-            <NetworkOverlay connectivity={platform.connectivity}>
-              <AppNavigator model={model} />
-            </NetworkOverlay>
-          </SnackHost>
-        </ThemeProvider>
-      </StoresProvider>
-    </PlatformProvider>
+    <AppProviders platform={platform} stores={stores} navigator={model}>
+      <NetworkOverlay connectivity={platform.connectivity}>
+        <AppNavigator model={model} />
+      </NetworkOverlay>
+    </AppProviders>
   );
 }

@@ -39,7 +39,7 @@ import { debugLog } from '../../services/debugLog';
 import { AppColors } from '../../theme/colors';
 import { formatAmount, parseDecimal } from '../../utils/decimal';
 import { LoginScreen } from '../auth/LoginScreen';
-import { InsideShell } from '../profile/ProfileLoginStyle';
+import { InsideShell } from '../../widgets/ProfileLoginStyle';
 import { HomeView } from './HomeView';
 import {
   AddMoneyScreen,
@@ -247,11 +247,7 @@ export function DashboardScreen(): ReactNode {
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.5 }}>
-          <Typography
-            id="dashboard-menu-title"
-            component="h2"
-            sx={{ flex: 1, fontSize: 18, fontWeight: 700 }}
-          >
+          <Typography id="dashboard-menu-title" component="h2" variant="pageTitle" sx={{ flex: 1 }}>
             Menu
           </Typography>
           <IconButton aria-label="Close menu" onClick={() => setDrawerOpen(false)}>
@@ -270,7 +266,7 @@ export function DashboardScreen(): ReactNode {
                 p: 1,
                 borderRadius: '14px',
                 border: `1px solid ${AppColors.inputBorder}`,
-                bgcolor: '#FFFFFF',
+                bgcolor: AppColors.white,
                 color: tile.color,
               }}
             >
