@@ -10,19 +10,13 @@ vi.mock('canvas-confetti', () => ({
   },
 }));
 
-const BURST: BurstSpec = {
+// Only what the burst's start reads; the library is a stand-in here.
+const BURST = {
   durationMs: 3000,
   origin: { x: 0.5, y: 0 },
-  emissionFrequency: 0.02,
-  particlesPerEmission: 10,
-  minBlastForce: 5,
-  maxBlastForce: 20,
-  gravity: 0.2,
-  drag: 0.05,
-  minScale: 1,
-  maxScale: 1.5,
+  emissionFrequency: 1,
   colors: ['#4CAF50'],
-};
+} as BurstSpec;
 
 describe('ConfettiCelebration', () => {
   it('draws on its own canvas, hidden from screen readers and taps, and removes it on stop', async () => {
