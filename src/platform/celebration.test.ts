@@ -11,16 +11,16 @@ vi.mock('canvas-confetti', () => ({
 }));
 
 // Only what the burst's start reads; the library is a stand-in here.
-const BURST = {
+const BURST: Partial<BurstSpec> = {
   durationMs: 3000,
   origin: { x: 0.5, y: 0 },
   emissionFrequency: 1,
   colors: ['#4CAF50'],
-} as BurstSpec;
+};
 
 describe('ConfettiCelebration', () => {
   it('draws on its own canvas, hidden from screen readers and taps, and removes it on stop', async () => {
-    const stop = new ConfettiCelebration().play(BURST);
+    const stop = new ConfettiCelebration().play(BURST as BurstSpec);
     await waitFor(() => expect(fired.length).toBeGreaterThan(0));
     const canvas = document.querySelector('canvas[data-celebration]') as HTMLCanvasElement;
     expect(canvas).toHaveAttribute('aria-hidden', 'true');
