@@ -334,7 +334,8 @@ export function SelectPaymentModeScreen({
     if (upi !== null) rows.push(['UPI ID', upi]);
     return (
       <Box ref={bankCardRef} data-bank-card sx={{ ...ProfileLoginStyle.whiteCard(14), p: 2 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        {/* On a narrow (or zoomed) screen the copy button and the values move to a line of their own. */}
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, flexWrap: 'wrap' }}>
           {logo !== null ? (
             <BankLogo
               url={ApiClient.getImageUrl(
@@ -344,7 +345,9 @@ export function SelectPaymentModeScreen({
           ) : (
             <InfoOutlinedIcon sx={{ color: AppColors.walletIndigo }} />
           )}
-          <Typography sx={{ flex: 1, fontWeight: 700 }}>Transfer funds to this account</Typography>
+          <Typography sx={{ flex: '1 1 6em', fontWeight: 700 }}>
+            Transfer funds to this account
+          </Typography>
           <Tooltip title="Copy all bank details">
             <IconButton
               aria-label="Copy all bank details"
@@ -357,7 +360,7 @@ export function SelectPaymentModeScreen({
         <Divider sx={{ my: 1.5 }} />
         <Box component="dl" sx={{ m: 0 }}>
           {rows.map(([label, value]) => (
-            <Box key={label} sx={{ display: 'flex', gap: 1, py: 0.5 }}>
+            <Box key={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, py: 0.5 }}>
               <Typography
                 component="dt"
                 sx={{ color: AppColors.inkMuted, fontSize: 14, flexShrink: 0 }}
@@ -368,7 +371,7 @@ export function SelectPaymentModeScreen({
                 component="dd"
                 sx={{
                   m: 0,
-                  flex: 1,
+                  flex: '1 1 8em',
                   textAlign: 'right',
                   fontWeight: 600,
                   fontSize: 14,
