@@ -1,17 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import type { JsonObject } from '../../models/json';
-import { renderApp, TEST_API_BASE } from '../../test/renderApp';
+import { renderApp } from '../../test/renderApp';
+import { server, TEST_API_BASE } from '../../test/server';
 import { EditProfileScreen } from './EditProfileScreen';
 
-const server = setupServer();
 let updates: JsonObject[];
 let passwordChanges: JsonObject[];
 let updateReply: (body: JsonObject) => Response;
 let passwordReply: () => Response;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   updates = [];
   passwordChanges = [];
@@ -30,8 +28,6 @@ beforeEach(() => {
     }),
   );
 });
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 const USER = { id: 7, name: 'Rohan Verma', phone: '8765432109', email: 'rohan@example.in' };
 

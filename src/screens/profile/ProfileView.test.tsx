@@ -1,15 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import type { JsonObject } from '../../models/json';
-import { renderApp, TEST_API_BASE } from '../../test/renderApp';
+import { deferred } from '../../test/deferred';
+import { renderApp } from '../../test/renderApp';
+import { server, TEST_API_BASE } from '../../test/server';
 import { ProfileView } from './ProfileView';
 
-const server = setupServer();
 let requests: string[];
 let logoutGate: Promise<void> | null;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   requests = [];
   logoutGate = null;
@@ -21,11 +20,8 @@ beforeEach(() => {
         return HttpResponse.json({ status: true, message: 'Logged out.' });
       }),
     ),
-    http.get(`${TEST_API_BASE}/config`, () => HttpResponse.json({ status: true, data: {} })),
   );
 });
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 const USER = { id: 7, name: 'Aarav Sharma', phone: '9876543210', email: 'aarav@example.in' };
 
@@ -165,14 +161,14 @@ describe('ProfileView sign-outs', () => {
   });
 
   it('stops navigating when the page was closed during a slow sign-out', async () => {
-    let release: () => void = () => undefined;
-    logoutGate = new Promise((resolve) => (release = resolve));
+    const gate = deferred();
+    logoutGate = gate.promise;
     const app = await openProfile();
     fireEvent.click(tile(/^Logout \(/));
     await waitFor(() => expect(requests).toEqual(['/logout']));
     act(() => void app.platform.backNavigation.press());
     expect(screen.getByText('Dashboard below')).toBeVisible();
-    await act(async () => release());
+    await act(async () => gate.resolve());
     await waitFor(() => expect(app.stores.auth.token).toBeNull());
     expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
   });
