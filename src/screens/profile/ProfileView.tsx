@@ -360,7 +360,10 @@ export function ProfileView(): ReactNode {
           >
             {userName(user, 'User')}
           </Typography>
-          <Typography component="span" sx={{ color: AppColors.mutedText }}>
+          <Typography
+            component="span"
+            sx={{ color: AppColors.mutedText, overflowWrap: 'anywhere', maxWidth: '100%' }}
+          >
             {phone === '' ? '—' : phone}
           </Typography>
           <Typography
@@ -417,8 +420,8 @@ export function ProfileView(): ReactNode {
 
 const visuallyHidden = {
   position: 'absolute',
-  width: 1,
-  height: 1,
+  width: '1px',
+  height: '1px',
   overflow: 'hidden',
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',

@@ -60,7 +60,15 @@ export function PolicyPage({
         </Box>
         <Typography
           component="h1"
-          sx={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 700, color: '#000' }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'center',
+            fontSize: 18,
+            fontWeight: 700,
+            color: '#000',
+            overflowWrap: 'anywhere',
+          }}
         >
           {title}
         </Typography>
