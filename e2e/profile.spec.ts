@@ -23,6 +23,8 @@ async function openMenu(page: Page): Promise<Locator> {
   await openMenuButton(page).click();
   const drawer = page.getByRole('dialog', { name: 'Menu' });
   await expect(drawer).toBeVisible();
+  // Slid fully in.
+  await expect(drawer).toHaveCSS('transform', 'none');
   return drawer;
 }
 

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '../theme/colors';
-import { focusVisibleRing } from '../theme/focus';
+import { focusVisibleRing } from '../theme/layout';
 
 export interface MenuTileProps {
   icon: ReactNode;

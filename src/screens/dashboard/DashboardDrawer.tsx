@@ -21,7 +21,7 @@ import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { useAppProvider, useAuthProvider, useStores } from '../../app/stores';
 import { drawerPhotoUrl, isKycApproved, preferredUser, storageBase } from '../../models/userRecord';
 import { AppColors } from '../../theme/colors';
-import { focusVisibleRing } from '../../theme/focus';
+import { focusVisibleRing, narrowHeaderRow } from '../../theme/layout';
 import { BlinkingWidget } from '../../widgets/BlinkingWidget';
 import { LanguageBadges, MenuTile, MenuTileGrid } from '../../widgets/MenuTile';
 import { UserAvatar } from '../../widgets/UserAvatar';
@@ -221,7 +221,17 @@ export function DashboardDrawer({
         },
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, px: 2, pt: 2, pb: 1.5 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'flex-start',
+          gap: 1.5,
+          px: 2,
+          pt: 2,
+          pb: 1.5,
+          ...narrowHeaderRow,
+        }}
+      >
         <ButtonBase
           aria-label="Edit profile photo and details"
           onClick={actions.openEditProfile}
@@ -236,6 +246,7 @@ export function DashboardDrawer({
         </ButtonBase>
         <ButtonBase
           onClick={actions.openEditProfile}
+          className="header-text"
           sx={{
             flex: 1,
             minWidth: 0,
@@ -270,7 +281,7 @@ export function DashboardDrawer({
             {header.email}
           </Typography>
         </ButtonBase>
-        <IconButton aria-label="Close menu" onClick={onClose}>
+        <IconButton className="header-close" aria-label="Close menu" onClick={onClose}>
           <CloseIcon />
         </IconButton>
       </Box>

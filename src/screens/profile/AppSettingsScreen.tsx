@@ -9,7 +9,7 @@ import { useMountedRef } from '../../app/navigator';
 import { usePlatform } from '../../app/platformContext';
 import { debugLog, describeError } from '../../services/debugLog';
 import { AppColors } from '../../theme/colors';
-import { focusVisibleRing } from '../../theme/focus';
+import { focusVisibleRing } from '../../theme/layout';
 import { useSnack } from '../../widgets/snack';
 import { ProfileLoginStyle } from './ProfileLoginStyle';
 

@@ -16,7 +16,7 @@ import { useStores } from '../../app/stores';
 import { isKycApproved, userEmail, userPhone } from '../../models/userRecord';
 import { readText } from '../../models/json';
 import { AppColors } from '../../theme/colors';
-import { focusVisibleRing } from '../../theme/focus';
+import { focusVisibleRing } from '../../theme/layout';
 import { useSingleFlight } from '../../utils/singleFlight';
 import { useSnack } from '../../widgets/snack';
 import { ProfileLoginStyle } from './ProfileLoginStyle';

@@ -47,7 +47,7 @@ import {
 } from '../../models/userRecord';
 import { debugLog, describeError } from '../../services/debugLog';
 import { AppColors } from '../../theme/colors';
-import { focusVisibleRing } from '../../theme/focus';
+import { focusVisibleRing, narrowHeaderRow } from '../../theme/layout';
 import { LanguageBadges, MenuTile, MenuTileGrid } from '../../widgets/MenuTile';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { WhiteBarPage } from '../../widgets/WhiteBarPage';
@@ -334,7 +334,10 @@ export function ProfileView(): ReactNode {
       <Typography component="h1" sx={visuallyHidden}>
         My Profile
       </Typography>
-      <Box component="header" sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
+      <Box
+        component="header"
+        sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, ...narrowHeaderRow }}
+      >
         <ButtonBase
           aria-label="Edit profile photo and details"
           onClick={openEdit}
@@ -344,6 +347,7 @@ export function ProfileView(): ReactNode {
         </ButtonBase>
         <ButtonBase
           onClick={openEdit}
+          className="header-text"
           sx={{
             flex: 1,
             minWidth: 0,
@@ -381,7 +385,12 @@ export function ProfileView(): ReactNode {
           </Typography>
         </ButtonBase>
         {navigator.pageCount > 1 && (
-          <IconButton aria-label="Close" onClick={() => close()} sx={{ color: '#000' }}>
+          <IconButton
+            className="header-close"
+            aria-label="Close"
+            onClick={() => close()}
+            sx={{ color: '#000' }}
+          >
             <CloseIcon />
           </IconButton>
         )}

@@ -13,7 +13,7 @@ import { usePlatform } from '../../app/platformContext';
 import { useAppProvider } from '../../app/stores';
 import { debugLog, describeError } from '../../services/debugLog';
 import { AppColors } from '../../theme/colors';
-import { focusVisibleRing } from '../../theme/focus';
+import { focusVisibleRing } from '../../theme/layout';
 import { ProfileLoginStyle } from './ProfileLoginStyle';
 import { mailtoAddress, supportContacts, telAddress, whatsappAddress } from './profileRules';
 
