@@ -41,7 +41,7 @@ export function MenuTile({
         p: 1,
         borderRadius: '14px',
         border: `1px solid ${AppColors.inputBorder}`,
-        bgcolor: '#FFFFFF',
+        bgcolor: AppColors.white,
         ...focusVisibleRing,
       }}
     >
@@ -117,7 +117,7 @@ export function LanguageBadges(): ReactNode {
         height: 20,
         borderRadius: '6px',
         bgcolor: AppColors.tileIndigo,
-        color: '#FFFFFF',
+        color: AppColors.white,
         fontSize: 12,
         fontWeight: 700,
       }}

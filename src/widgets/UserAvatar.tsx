@@ -68,7 +68,7 @@ export function UserAvatar({ photoUrl, radius, letter, verified = false }: UserA
             bottom: -2,
             fontSize: 22,
             color: AppColors.verifiedGreen,
-            bgcolor: '#FFFFFF',
+            bgcolor: AppColors.white,
             borderRadius: '50%',
           }}
         />

@@ -11,12 +11,14 @@ export function WhiteBarPage({ title, children }: { title: string; children: Rea
   const navigator = useNavigator();
   const close = usePageClose();
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.white }}
+    >
       <Box
         component="header"
         sx={{
           pt: 'env(safe-area-inset-top)',
-          bgcolor: '#FFFFFF',
+          bgcolor: AppColors.white,
           borderBottom: `1px solid ${AppColors.inputBorder}`,
         }}
       >

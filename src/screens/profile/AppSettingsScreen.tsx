@@ -11,7 +11,7 @@ import { debugLog, describeError } from '../../services/debugLog';
 import { AppColors } from '../../theme/colors';
 import { focusVisibleRing } from '../../theme/layout';
 import { useSnack } from '../../widgets/snack';
-import { ProfileLoginStyle } from './ProfileLoginStyle';
+import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 
 export const APP_LANGUAGE_KEY = 'app_language';
 export type AppLanguage = 'en' | 'hi';

@@ -19,7 +19,7 @@ import { AppColors } from '../../theme/colors';
 import { focusVisibleRing } from '../../theme/layout';
 import { useSingleFlight } from '../../utils/singleFlight';
 import { useSnack } from '../../widgets/snack';
-import { ProfileLoginStyle } from './ProfileLoginStyle';
+import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { PasswordDialog, type PasswordFields } from './passwordDialog';
 
 /** The checks of the fields the user can change; the others go back to the server as held. */

@@ -54,7 +54,7 @@ import { WhiteBarPage } from '../../widgets/WhiteBarPage';
 import { LoginScreen } from '../auth/LoginScreen';
 import { PinSetupScreen } from '../auth/PinSetupScreen';
 import { _maskPhone, DEFAULT_DEVICE_LABEL, deviceLabelOf } from './profileRules';
-import { ProfileLoginStyle } from './ProfileLoginStyle';
+import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 
 interface Tile {
   label: ReactNode;
@@ -389,7 +389,7 @@ export function ProfileView(): ReactNode {
             className="header-close"
             aria-label="Close"
             onClick={() => close()}
-            sx={{ color: '#000' }}
+            sx={{ color: AppColors.black }}
           >
             <CloseIcon />
           </IconButton>
@@ -473,7 +473,7 @@ function _ProfileFooter({
       </Box>
       <Box aria-hidden sx={{ display: 'flex', width: 120, height: 4 }}>
         <Box sx={{ flex: 1, bgcolor: AppColors.flagSaffron }} />
-        <Box sx={{ flex: 1, bgcolor: '#FFFFFF' }} />
+        <Box sx={{ flex: 1, bgcolor: AppColors.white }} />
         <Box sx={{ flex: 1, bgcolor: AppColors.flagGreen }} />
       </Box>
       <Box

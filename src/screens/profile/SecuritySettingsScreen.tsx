@@ -15,7 +15,7 @@ import { AppColors } from '../../theme/colors';
 import { digitsOnly } from '../../utils/digits';
 import { useSingleFlight } from '../../utils/singleFlight';
 import { useSnack } from '../../widgets/snack';
-import { ProfileLoginStyle } from './ProfileLoginStyle';
+import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { isFourDigitPin } from './profileRules';
 
 const PIN_LENGTH = 4;

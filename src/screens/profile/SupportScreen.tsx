@@ -14,7 +14,7 @@ import { useAppProvider } from '../../app/stores';
 import { debugLog, describeError } from '../../services/debugLog';
 import { AppColors } from '../../theme/colors';
 import { focusVisibleRing } from '../../theme/layout';
-import { ProfileLoginStyle } from './ProfileLoginStyle';
+import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { mailtoAddress, supportContacts, telAddress, whatsappAddress } from './profileRules';
 
 const FAQ: readonly { question: string; answer: string }[] = [

@@ -13,7 +13,7 @@ import { readText } from '../../models/json';
 import { isStatusTrue } from '../../services/replyTests';
 import { useSingleFlight } from '../../utils/singleFlight';
 import { useSnack } from '../../widgets/snack';
-import { ProfileLoginStyle } from './ProfileLoginStyle';
+import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 
 /** The three texts, kept by the page so they survive closing and reopening the dialog. */
 export interface PasswordFields {

@@ -53,7 +53,7 @@ export function PolicyPage({
       >
         <Box sx={{ width: 48, display: 'flex', justifyContent: 'center' }}>
           {navigator.pageCount > 1 && (
-            <IconButton aria-label="Back" onClick={() => close()} sx={{ color: '#000' }}>
+            <IconButton aria-label="Back" onClick={() => close()} sx={{ color: AppColors.black }}>
               <ArrowBackIcon />
             </IconButton>
           )}
@@ -66,7 +66,7 @@ export function PolicyPage({
             textAlign: 'center',
             fontSize: 18,
             fontWeight: 700,
-            color: '#000',
+            color: AppColors.black,
             overflowWrap: 'anywhere',
           }}
         >
@@ -79,7 +79,7 @@ export function PolicyPage({
         sx={{
           mx: 2,
           p: 2.5,
-          bgcolor: '#FFFFFF',
+          bgcolor: AppColors.white,
           borderRadius: '16px',
           boxShadow: '0 4px 16px 0 rgba(15, 23, 42, 0.06)',
           display: 'flex',
