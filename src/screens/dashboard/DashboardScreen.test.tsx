@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../test/server';
+import { deferred } from '../../test/deferred';
 import { renderApp, TEST_API_BASE } from '../../test/renderApp';
 import type { JsonObject } from '../../models/json';
 import {
@@ -659,6 +660,22 @@ describe('DashboardScreen session guard', () => {
       void app.navigator.push(<p>Signed-in page</p>);
     });
     await act(() => app.stores.auth.logout());
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
+    expect(app.navigator.pageCount).toBe(1);
+  });
+
+  it('finishes a profile sign-out whose page was closed before the server answered', async () => {
+    const gate = deferred();
+    logoutGate = gate.promise;
+    const app = await openDashboard({ config: CONFIG });
+    fireEvent.click(screen.getByRole('button', { name: 'Open menu' }));
+    const drawer = await screen.findByRole('dialog', { name: 'Menu' });
+    fireEvent.click(within(drawer).getByRole('button', { name: 'My Profile' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^Logout \(/ }));
+    await waitFor(() => expect(requests).toContain('/logout'));
+    expect(pressBack(app)).toBe(true);
+    await waitFor(() => expect(app.navigator.pageCount).toBe(1));
+    act(() => gate.resolve());
     expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
     expect(app.navigator.pageCount).toBe(1);
   });
