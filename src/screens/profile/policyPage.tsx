@@ -79,6 +79,8 @@ export function PolicyPage({
         sx={{
           mx: 2,
           p: 2.5,
+          // Room for the text at 200 % zoom.
+          '@media (max-width: 300px)': { mx: 1, p: 1.5 },
           bgcolor: AppColors.white,
           borderRadius: '16px',
           boxShadow: '0 4px 16px 0 rgba(15, 23, 42, 0.06)',
