@@ -62,12 +62,6 @@ export const AppSettingsScreen = lazyScreen(() =>
 export const KycVerificationScreen = lazyScreen(() =>
   import('../screens/profile/KycVerificationScreen').then((m) => m.KycVerificationScreen),
 );
-export const MyCommissionScreen = lazyScreen(() =>
-  import('../screens/reports/MyCommissionScreen').then((m) => m.MyCommissionScreen),
-);
 export const AllServicesScreen = lazyScreen(() =>
   import('../screens/recharge/AllServicesScreen').then((m) => m.AllServicesScreen),
-);
-export const ReferFriendsScreen = lazyScreen(() =>
-  import('../screens/referral/ReferFriendsScreen').then((m) => m.ReferFriendsScreen),
 );

@@ -6,8 +6,19 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useNavigator, usePageClose } from '../app/navigator';
 import { AppColors } from '../theme/colors';
 
-/** A plain page under a flat white app bar with a bold dark title. */
-export function WhiteBarPage({ title, children }: { title: string; children: ReactNode }) {
+/**
+ * A plain page under a flat white app bar with a bold dark title. `embedsPage`: the body is a page
+ * of its own (with its own main region), so this frame adds none.
+ */
+export function WhiteBarPage({
+  title,
+  embedsPage = false,
+  children,
+}: {
+  title: string;
+  embedsPage?: boolean;
+  children: ReactNode;
+}) {
   const navigator = useNavigator();
   const close = usePageClose();
   return (
@@ -47,7 +58,10 @@ export function WhiteBarPage({ title, children }: { title: string; children: Rea
           </Typography>
         </Box>
       </Box>
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component={embedsPage ? 'div' : 'main'}
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}
+      >
         {children}
       </Box>
     </Box>

@@ -39,9 +39,7 @@ import {
   AppSettingsScreen,
   EditProfileScreen,
   KycVerificationScreen,
-  MyCommissionScreen,
   ProfileView,
-  ReferFriendsScreen,
   SecuritySettingsScreen,
   SupportScreen,
 } from '../../app/lazyScreens';
@@ -53,9 +51,11 @@ import { HomeView } from './HomeView';
 import {
   AddMoneyScreen,
   AepsRoutingScreen,
+  MyCommissionScreen,
   NotificationsScreen,
   QrScannerScreen,
   RechargeReportScreen,
+  ReferFriendsScreen,
   ReferralView,
   WalletView,
 } from './lazyPages';

@@ -29,7 +29,6 @@ import {
   EditProfileScreen,
   KycVerificationScreen,
   PrivacyPolicyScreen,
-  ReferFriendsScreen,
   SecuritySettingsScreen,
   SupportScreen,
   TermsConditionsScreen,
@@ -52,6 +51,7 @@ import { LanguageBadges, MenuTile, MenuTileGrid } from '../../widgets/MenuTile';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { WhiteBarPage } from '../../widgets/WhiteBarPage';
 import { LoginScreen } from '../auth/LoginScreen';
+import { ReferFriendsScreen } from '../dashboard/lazyPages';
 import { PinSetupScreen } from '../auth/PinSetupScreen';
 import { _maskPhone, DEFAULT_DEVICE_LABEL, deviceLabelOf } from './profileRules';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';

@@ -101,13 +101,13 @@ export function PasswordDialog({
     <Box
       component="form"
       noValidate
-      aria-labelledby="change-password-title"
       onSubmit={(event) => {
         event.preventDefault();
         flight.run();
       }}
     >
-      <DialogTitle id="change-password-title">Change Password</DialogTitle>
+      {/* The dialog takes its name from this title. */}
+      <DialogTitle>Change Password</DialogTitle>
       <DialogContent
         sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}
       >

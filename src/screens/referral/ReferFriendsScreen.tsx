@@ -5,7 +5,7 @@ import { ReferralView } from '../dashboard/lazyPages';
 /** The referral page on its own, pushed from the menu and the profile. */
 export function ReferFriendsScreen(): ReactNode {
   return (
-    <WhiteBarPage title="Refer Friends">
+    <WhiteBarPage title="Refer Friends" embedsPage>
       <ReferralView />
     </WhiteBarPage>
   );
