@@ -131,8 +131,7 @@ async function openAllServices(page: Page): Promise<void> {
 }
 
 test.describe('all services', () => {
-  // Reached from the menu's "All Services" tile, which the menu does not hold yet.
-  test.fixme(true, 'the menu has no All Services tile yet');
+  // Reached from the menu's "All Services" tile.
 
   test('the search finds Mobile Postpaid with " POST "', async ({ page }, info) => {
     await openAllServices(page);
