@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, sim, signInToDashboard, test } from './support';
+import { expect, expectNoAxeViolations, sim, signInToDashboard, test } from './support';
 
 test.use({
   geolocation: { latitude: 28.6139, longitude: 77.209 },
@@ -29,11 +29,13 @@ async function openBillGrid(page: Page): Promise<void> {
   await signInToDashboard(page);
   await page.getByRole('button', { name: 'Bill Services' }).click();
   await expect(page.getByRole('heading', { name: 'Bill Payment' })).toBeVisible();
+  await expectNoAxeViolations(page);
 }
 
 async function chooseOperator(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'Operator: Select Operator' }).click();
   await expect(page.getByRole('heading', { name: 'Select Operator' })).toBeVisible();
+  await expectNoAxeViolations(page);
   await page.getByRole('button', { name, exact: true }).click();
   await expect(page.getByRole('button', { name: `Operator: ${name}` })).toBeVisible();
 }
@@ -47,10 +49,12 @@ test('a water bill whose fetch is mandatory is paid from the bill grid', async (
   await page.getByRole('button', { name: 'Water Bill' }).click();
 
   await expect(page.getByRole('heading', { name: 'Water' })).toBeVisible();
+  await expectNoAxeViolations(page);
   await chooseOperator(page, 'Delhi Jal Board');
   await page.getByRole('textbox', { name: 'Enter K No' }).fill('9001234567');
   const amount = page.getByLabel('Enter Amount');
   await expect(amount).toHaveAttribute('readonly');
+  await expectNoAxeViolations(page);
   await page.getByRole('button', { name: 'Proceed to Pay' }).click();
   await expect(page.getByText('Please enter amount.')).toBeVisible();
   await shot(page, info, '2-water-form');
@@ -60,10 +64,12 @@ test('a water bill whose fetch is mandatory is paid from the bill grid', async (
   await expect(page.getByText('Bill Fetched Successfully')).toBeVisible();
   const fetched = await amount.inputValue();
   expect(fetched).toMatch(/^\d+\.\d{2}$/);
+  await expectNoAxeViolations(page);
   await shot(page, info, '3-water-fetched');
   await page.getByRole('button', { name: 'Proceed to Pay' }).click();
 
   await expect(page.getByText('Success', { exact: true })).toBeVisible();
+  await expectNoAxeViolations(page);
   expect(await bodiesOf('/process-bill')).toEqual([
     {
       operator: 'DLJB00000DEL01',
@@ -95,6 +101,7 @@ test('a FASTag with a plain operator is recharged with a circle, by keyboard', a
   await page.getByRole('button', { name: 'Circle: Select Circle' }).click();
   await page.getByRole('button', { name: 'Mumbai', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Circle: Mumbai' })).toBeVisible();
+  await expectNoAxeViolations(page);
   await shot(page, info, '1-fastag-form');
   await page.getByRole('button', { name: 'Proceed to Recharge' }).focus();
   await page.keyboard.press('Enter');
@@ -121,6 +128,7 @@ test('a bill tile opens the first service its keywords fit; the search reads lab
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('searchbox', { name: 'Search' }).fill('electricity bill');
   await expect(page.getByText('No categories match your search.')).toBeVisible();
+  await expectNoAxeViolations(page);
 });
 
 async function openAllServices(page: Page): Promise<void> {
@@ -128,6 +136,7 @@ async function openAllServices(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: 'All Services' }).click();
   await expect(page.getByRole('heading', { name: 'All Services' })).toBeVisible();
+  await expectNoAxeViolations(page);
 }
 
 test.describe('all services', () => {
@@ -141,6 +150,7 @@ test.describe('all services', () => {
     await zoomedShot(page, info, '1-all-services-zoomed');
     await page.getByRole('searchbox', { name: 'Search' }).fill(' POST ');
     await expect(tiles).toHaveText(['Mobile Postpaid']);
+    await expectNoAxeViolations(page);
     await page.getByRole('button', { name: 'Mobile Postpaid' }).click();
     await expect(page.getByRole('heading', { name: 'Mobile Postpaid' })).toBeVisible();
   });
@@ -153,6 +163,7 @@ test.describe('all services', () => {
       await openAllServices(page);
       await page.getByRole('button', { name: service, exact: true }).click();
       await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      await expectNoAxeViolations(page);
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(page.getByRole('heading', { name: 'All Services' })).toBeVisible();
     });
