@@ -21,6 +21,13 @@ export interface ApiReply {
   statusCode: number;
 }
 
+/** What `getBytes` returns: the raw body, its content type and the status code (below 500). */
+export interface ByteReply {
+  bytes: Uint8Array;
+  contentType: string;
+  statusCode: number;
+}
+
 /** A transport failure: no reply below 500 arrived. */
 export class ApiError extends Error {
   constructor(
@@ -87,6 +94,15 @@ export class ApiClient {
 
   post(path: string, data?: Record<string, unknown> | FormData): Promise<ApiReply> {
     return this.send('POST', this.address(path), data);
+  }
+
+  /** A file download: the same address rules, headers and token, the body kept as bytes. */
+  async getBytes(path: string): Promise<ByteReply> {
+    const reply = await this.exchange('GET', this.address(path), undefined, '*/*', async (r) => ({
+      bytes: new Uint8Array(await r.arrayBuffer()),
+      contentType: r.headers.get('content-type') ?? '',
+    }));
+    return { ...reply.data, statusCode: reply.statusCode };
   }
 
   async createFormData(map: Record<string, unknown>): Promise<FormData> {
@@ -156,8 +172,8 @@ export class ApiClient {
     return new URL(url).toString();
   }
 
-  private async headersFor(url: string, isForm: boolean): Promise<Headers> {
-    const headers = new Headers({ Accept: 'application/json' });
+  private async headersFor(url: string, isForm: boolean, accept: string): Promise<Headers> {
+    const headers = new Headers({ Accept: accept });
     if (!isForm) headers.set('Content-Type', 'application/json');
     if (mayCarryToken(url, this.httpClient.baseUrl)) {
       const token = await readToken(this.httpClient.secureStore);
@@ -166,13 +182,23 @@ export class ApiClient {
     return headers;
   }
 
-  private async send(
+  private send(
     method: 'GET' | 'POST',
     url: string,
     data: Record<string, unknown> | FormData | undefined,
   ): Promise<ApiReply> {
+    return this.exchange(method, url, data, 'application/json', decodeBody);
+  }
+
+  private async exchange<T>(
+    method: 'GET' | 'POST',
+    url: string,
+    data: Record<string, unknown> | FormData | undefined,
+    accept: string,
+    decode: (response: Response) => Promise<T>,
+  ): Promise<{ data: T; statusCode: number }> {
     const isForm = data instanceof FormData;
-    const headers = await this.headersFor(url, isForm);
+    const headers = await this.headersFor(url, isForm, accept);
     const controller = new AbortController();
     const timer = setTimeout(
       () => controller.abort(),
@@ -203,9 +229,9 @@ export class ApiClient {
           error instanceof Error ? error.message : 'Connection failed.',
         );
       }
-      let reply: ApiReply;
+      let reply: { data: T; statusCode: number };
       try {
-        reply = { data: await decodeBody(response), statusCode: response.status };
+        reply = { data: await decode(response), statusCode: response.status };
       } catch {
         if (controller.signal.aborted)
           throw new ApiError('receiveTimeout', 'The server did not answer in time.');
