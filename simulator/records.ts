@@ -66,7 +66,9 @@ export function fundRequestRecord(request: FundRequest, origin: string): Record<
     utr_number: request.utr,
     status: request.status,
     remarks: request.remarks,
-    payment_proof: request.proofPath,
+    // A site path, as the server's storage links are written.
+    payment_proof:
+      request.proofPath === null ? null : new URL(mediaUrl(origin, request.proofPath)).pathname,
     payment_proof_url: request.proofPath === null ? null : mediaUrl(origin, request.proofPath),
     created_at: request.createdAt,
     updated_at: request.approvedAt ?? request.createdAt,

@@ -308,7 +308,8 @@ describe('/wallet/fund-requests', () => {
   it('serves the uploaded proof under the stored path', async () => {
     await addMoney(fundForm());
     const { payment_proof: path, payment_proof_url: url } = (await list(1)).data.data[0];
-    expect(url).toBe(`${sim.base}/storage/${path}`);
+    expect(path).toMatch(/^\/storage\/fund-requests\/FND\d+\.png$/);
+    expect(url).toBe(`${sim.base}${path}`);
     const proof = await fetch(url);
     expect(proof.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await proof.arrayBuffer())).toEqual(Buffer.from(TINY_PNG));

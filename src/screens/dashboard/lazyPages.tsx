@@ -38,6 +38,9 @@ export const QrScannerScreen = lazyPage(() =>
 export const AddMoneyScreen = lazyPage(() =>
   import('../wallet/AddMoneyScreen').then((m) => m.AddMoneyScreen),
 );
+export const TransactionHistoryScreen = lazyPage(() =>
+  import('../wallet/TransactionHistoryScreen').then((m) => m.TransactionHistoryScreen),
+);
 export const NotificationsScreen = lazyPage(() =>
   import('../notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
 );
@@ -51,8 +54,4 @@ export const BillPaymentScreen = lazyPage(() =>
 // Not in the app yet: pages with their title only.
 export function AepsRoutingScreen(): ReactNode {
   return <PlaceholderPage name="AePS Initialization" />;
-}
-
-export function TransactionHistoryScreen(): ReactNode {
-  return <PlaceholderPage name="Transaction History" />;
 }

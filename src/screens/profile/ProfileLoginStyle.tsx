@@ -10,12 +10,19 @@ import { useNavigator, usePageClose } from '../../app/navigator';
 const PAGE_GRADIENT = `linear-gradient(to bottom, ${AppColors.pageTop} 58%, ${AppColors.pageBottom} 100%)`;
 const STRIPES_HEIGHT = 9;
 
-function PageBackground({ children }: { children: ReactNode }): ReactNode {
+function PageBackground({
+  children,
+  fill = false,
+}: {
+  children: ReactNode;
+  fill?: boolean;
+}): ReactNode {
   return (
     <Box
       sx={{
         position: 'relative',
         minHeight: '100%',
+        height: fill ? '100%' : undefined,
         display: 'flex',
         flexDirection: 'column',
         background: PAGE_GRADIENT,
@@ -41,6 +48,8 @@ export interface ScaffoldProps {
   appBarBottom?: ReactNode;
   automaticallyImplyLeading?: boolean;
   leading?: ReactNode;
+  /** The body takes the height left under the bar and scrolls by itself (a pull-to-refresh list). */
+  bodyScrolls?: boolean;
 }
 
 function BackButton(): ReactNode {
@@ -61,10 +70,11 @@ function Scaffold({
   appBarBottom,
   automaticallyImplyLeading = true,
   leading,
+  bodyScrolls = false,
 }: ScaffoldProps): ReactNode {
   const lead = leading ?? (automaticallyImplyLeading ? <BackButton /> : null);
   return (
-    <PageBackground>
+    <PageBackground fill={bodyScrolls}>
       <Box
         component="header"
         sx={{ pt: 'env(safe-area-inset-top)', bgcolor: 'transparent', position: 'relative' }}
@@ -86,7 +96,13 @@ function Scaffold({
       </Box>
       <Box
         component="main"
-        sx={{ flex: 1, display: 'flex', flexDirection: 'column', pb: `${STRIPES_HEIGHT}px` }}
+        sx={{
+          flex: 1,
+          minHeight: bodyScrolls ? 0 : undefined,
+          display: 'flex',
+          flexDirection: 'column',
+          pb: `${STRIPES_HEIGHT}px`,
+        }}
       >
         {body}
       </Box>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -7,20 +8,84 @@ import { AppColors } from '../../theme/colors';
 
 const actionGradientHorizontal = `linear-gradient(to right, ${AppColors.walletIndigo} 0%, rgba(46, 48, 146, 0.88) 35%, ${AppColors.walletNavy} 65%, rgba(46, 48, 146, 0.9) 100%)`;
 
+/** A ring that keyboard users can see on the amber, white and gradient surfaces alike. */
+const focusRing = {
+  '&.Mui-focusVisible, &:focus-visible': {
+    outline: `3px solid ${AppColors.walletNavy}`,
+    outlineOffset: '2px',
+    boxShadow: '0 0 0 5px #FFFFFF',
+  },
+};
+
 function whiteCardDecoration(): SxProps<Theme> {
   return ProfileLoginStyle.whiteCard(14);
 }
 
-export interface GradientActionTileProps {
-  icon: ReactNode;
-  label: string;
-  onTap: () => void;
+/** A white card that is one tappable control: a ledger line, a fund request. */
+function cardButton(extra: Record<string, unknown> = {}): SxProps<Theme> {
+  return {
+    ...ProfileLoginStyle.whiteCard(14),
+    width: '100%',
+    p: 1.5,
+    gap: 1.5,
+    justifyContent: 'flex-start',
+    textAlign: 'left',
+    ...focusRing,
+    ...extra,
+  } as SxProps<Theme>;
 }
 
-function GradientActionTile({ icon, label, onTap }: GradientActionTileProps): ReactNode {
+/** The white panel of a details sheet with its drag handle, named by the heading `titleId`. */
+export function DetailsSheetPanel({
+  titleId,
+  bordered = false,
+  children,
+}: {
+  titleId: string;
+  bordered?: boolean;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <Box
+      role="dialog"
+      aria-labelledby={titleId}
+      sx={{
+        bgcolor: '#FFFFFF',
+        border: bordered ? `1px solid ${AppColors.inputBorder}` : undefined,
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        px: 2.5,
+        pt: 1.25,
+        pb: 3,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1.5,
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: AppColors.sheetHandle }}
+      />
+      {children}
+    </Box>
+  );
+}
+
+export interface GradientActionTileProps {
+  icon: ReactNode;
+  /** A "\n" breaks the label; the accessible name reads it as one line. */
+  label: string;
+  onTap: () => void;
+  disabled?: boolean;
+}
+
+function GradientActionTile({ icon, label, onTap, disabled }: GradientActionTileProps): ReactNode {
   return (
     <ButtonBase
       onClick={onTap}
+      disabled={disabled}
+      aria-label={label.includes('\n') ? label.replace(/\n/g, ' ') : undefined}
       sx={{
         height: 88,
         width: '100%',
@@ -31,6 +96,8 @@ function GradientActionTile({ icon, label, onTap }: GradientActionTileProps): Re
         border: '1px solid rgba(0, 0, 0, 0.12)',
         borderRadius: '14px',
         boxShadow: '0 2px 6px rgba(0, 0, 0, 0.12)',
+        '&.Mui-disabled': { opacity: 0.6 },
+        ...focusRing,
       }}
     >
       {icon}
@@ -39,6 +106,7 @@ function GradientActionTile({ icon, label, onTap }: GradientActionTileProps): Re
         sx={{
           fontWeight: 800,
           textAlign: 'center',
+          whiteSpace: 'pre-line',
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
@@ -55,6 +123,8 @@ function GradientActionTile({ icon, label, onTap }: GradientActionTileProps): Re
 export const WalletUiTheme = {
   actionGradientHorizontal,
   whiteCardDecoration,
+  focusRing,
+  cardButton,
   gradientActionTile: (props: GradientActionTileProps): ReactNode => (
     <GradientActionTile {...props} />
   ),
