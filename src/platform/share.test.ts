@@ -50,7 +50,7 @@ describe('the web side', () => {
     expect(revoked).toEqual(['blob:test/0']);
     await expect(files.writeDocument('../x.pdf', bytes, 'application/pdf')).rejects.toThrow();
 
-    expect(await new WebShareSheet().shareFile(again, 'Invoice 1')).toBe('shared');
+    expect(await new WebShareSheet().shareFile(again)).toBe('shared');
     expect(clicks).toEqual([{ href: 'blob:test/1', download: 'invoice_1.pdf' }]);
     expect(document.querySelector('a[download]')).toBeNull();
     vi.restoreAllMocks();
