@@ -83,8 +83,16 @@ function Scaffold({
           <Box sx={{ width: 48, display: 'flex', justifyContent: 'center' }}>{lead}</Box>
           <Typography
             component="h1"
-            sx={{ flex: 1, textAlign: 'center', color: '#000', fontSize: 18, fontWeight: 700 }}
-            noWrap
+            // Wraps rather than cuts: at 200 % zoom a long title must still be read whole.
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              textAlign: 'center',
+              color: '#000',
+              fontSize: 18,
+              fontWeight: 700,
+              overflowWrap: 'anywhere',
+            }}
           >
             {title}
           </Typography>

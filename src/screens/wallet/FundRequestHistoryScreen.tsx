@@ -177,7 +177,7 @@ export function FundRequestHistoryScreen(): ReactNode {
           onClick={() => _showDetailsSheet(request, colour)}
           sx={WalletUiTheme.cardButton({ display: 'block' })}
         >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.5 }}>
             <Box
               aria-hidden
               sx={{
@@ -193,7 +193,7 @@ export function FundRequestHistoryScreen(): ReactNode {
             >
               <AccountBalanceIcon fontSize="small" />
             </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={WalletUiTheme.cardMiddle}>
               <Typography sx={{ fontWeight: 700, fontSize: 15, overflowWrap: 'anywhere' }}>
                 {fundModeTitle(request)}
               </Typography>
@@ -205,9 +205,9 @@ export function FundRequestHistoryScreen(): ReactNode {
             </Box>
             <Typography
               sx={{
+                ...WalletUiTheme.cardTrailing,
                 fontWeight: 800,
                 fontSize: 16,
-                flexShrink: 0,
                 color: kind === 'approved' ? AppColors.ledgerGreen : '#000',
               }}
             >

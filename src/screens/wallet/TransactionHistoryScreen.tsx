@@ -103,7 +103,7 @@ const LedgerRow = memo(function LedgerRow({
     <Box component="li" sx={{ listStyle: 'none' }}>
       <ButtonBase onClick={() => onOpen(entry)} sx={WalletUiTheme.cardButton()}>
         <LedgerTypeBadge entry={entry} size={44} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={WalletUiTheme.cardMiddle}>
           <Typography
             sx={{
               fontWeight: 600,
@@ -123,8 +123,7 @@ const LedgerRow = memo(function LedgerRow({
         </Box>
         <Box
           sx={{
-            flexShrink: 0,
-            maxWidth: '45%',
+            ...WalletUiTheme.cardTrailing,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'flex-end',

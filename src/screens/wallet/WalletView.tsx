@@ -37,6 +37,7 @@ import { TransactionHistoryScreen } from './TransactionHistoryScreen';
 import { useLedgerOnOpen } from './useLedgerOnOpen';
 import { WalletUiTheme } from './walletUiTheme';
 
+const NARROW = '@media (max-width: 300px)';
 const PAGE_BACKGROUND = `linear-gradient(to bottom, ${AppColors.walletPageTop} 0%, ${AppColors.walletPageTop} 55%, ${AppColors.walletPageBottom} 100%)`;
 
 /** The shell's Wallet page: the three balances, the wallet's actions and the latest lines. */
@@ -112,21 +113,28 @@ export function WalletView(): ReactNode {
           justifyContent: 'flex-start',
           textAlign: 'left',
           ...WalletUiTheme.focusRing,
+          // At 200 % zoom the amount needs the whole strip.
+          [NARROW]: { px: 1.5, '& .strip-decor': { display: 'none' } },
         }}
       >
-        <AccountBalanceWalletIcon aria-hidden sx={{ fontSize: 32 }} />
+        <AccountBalanceWalletIcon className="strip-decor" aria-hidden sx={{ fontSize: 32 }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="span" sx={{ display: 'block', fontSize: 13, opacity: 0.95 }}>
             Wallet balance
           </Typography>
           <Typography
             component="span"
-            sx={{ display: 'block', fontSize: 24, fontWeight: 800, overflowWrap: 'anywhere' }}
+            sx={{
+              display: 'block',
+              fontSize: 'clamp(18px, 7vw, 24px)',
+              fontWeight: 800,
+              overflowWrap: 'anywhere',
+            }}
           >
             ₹{mainBalanceText(auth.user)}
           </Typography>
         </Box>
-        <ChevronRightIcon aria-hidden />
+        <ChevronRightIcon className="strip-decor" aria-hidden />
       </ButtonBase>
     );
   }
@@ -181,7 +189,7 @@ export function WalletView(): ReactNode {
       <Box component="li" key={index} sx={{ listStyle: 'none' }}>
         <ButtonBase onClick={() => _openDetails(entry)} sx={WalletUiTheme.cardButton()}>
           <LedgerTypeBadge entry={entry} size={40} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={WalletUiTheme.cardMiddle}>
             <Typography noWrap sx={{ fontWeight: 700, fontSize: 14 }}>
               {entry.description}
             </Typography>
@@ -189,7 +197,7 @@ export function WalletView(): ReactNode {
               {ledgerLineDate(entry.created_at)}
             </Typography>
           </Box>
-          <Box sx={{ textAlign: 'right', flexShrink: 0, maxWidth: '45%' }}>
+          <Box sx={WalletUiTheme.cardTrailing}>
             <Typography
               sx={{ color: colour, fontWeight: 700, fontSize: 14, overflowWrap: 'anywhere' }}
             >
@@ -238,7 +246,9 @@ export function WalletView(): ReactNode {
 
   return (
     <PullToRefresh onRefresh={_refresh} sx={{ background: PAGE_BACKGROUND }}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, pb: 3 }}>
+      <Box
+        sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, pb: 3, [NARROW]: { p: 1.5 } }}
+      >
         {_buildMainBalance()}
         <Box
           sx={{

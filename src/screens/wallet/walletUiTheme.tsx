@@ -28,12 +28,18 @@ function cardButton(extra: Record<string, unknown> = {}): SxProps<Theme> {
     width: '100%',
     p: 1.5,
     gap: 1.5,
+    // At 200 % zoom the amount column drops under the description instead of squeezing it.
+    flexWrap: 'wrap',
     justifyContent: 'flex-start',
     textAlign: 'left',
     ...focusRing,
     ...extra,
   } as SxProps<Theme>;
 }
+
+/** The middle and right columns of a card line: they share a row while both fit. */
+const cardMiddle = { flex: '1 1 96px', minWidth: 0 } as const;
+const cardTrailing = { ml: 'auto', flexShrink: 0, maxWidth: '100%', textAlign: 'right' } as const;
 
 /** The white panel of a details sheet with its drag handle, named by the heading `titleId`. */
 export function DetailsSheetPanel({
@@ -125,6 +131,8 @@ export const WalletUiTheme = {
   whiteCardDecoration,
   focusRing,
   cardButton,
+  cardMiddle,
+  cardTrailing,
   gradientActionTile: (props: GradientActionTileProps): ReactNode => (
     <GradientActionTile {...props} />
   ),
