@@ -47,7 +47,7 @@ export function DetailRows({ rows }: { rows: readonly DetailRowSpec[] }): ReactN
                 textAlign: 'right',
                 fontWeight: 600,
                 fontSize: 14,
-                color: row.color ?? '#000',
+                color: row.color ?? AppColors.black,
                 overflowWrap: 'anywhere',
                 minWidth: 0,
               }}

@@ -32,6 +32,14 @@ class FakeObserver {
   }
 }
 
+/** Waits until the trailing row is watched (effects may lag on a busy machine), then reports it. */
+async function seeTrailingRow(...visible: boolean[]): Promise<void> {
+  await waitFor(() => expect(FakeObserver.live.size).toBe(1));
+  act(() => {
+    for (const v of visible) FakeObserver.report(v);
+  });
+}
+
 beforeEach(() => {
   FakeObserver.live.clear();
   vi.stubGlobal('IntersectionObserver', FakeObserver);
@@ -100,7 +108,7 @@ describe('FundRequestHistoryScreen paging', () => {
     open();
     await waitFor(() => expect(cards()).toHaveLength(10));
     expect(trailingSpinner()).toBeInTheDocument();
-    act(() => FakeObserver.report(true));
+    await seeTrailingRow(true);
     await waitFor(() => expect(cards()).toHaveLength(13));
     expect(cards()[10]).toHaveTextContent('UTR: UTR11');
     expect(trailingSpinner()).toBeNull();
@@ -111,7 +119,7 @@ describe('FundRequestHistoryScreen paging', () => {
     const asked = fundServer({ 1: page([item(1)], 'x?page=2'), 2: page([], 'x?page=3') });
     open();
     await waitFor(() => expect(cards()).toHaveLength(1));
-    act(() => FakeObserver.report(true));
+    await seeTrailingRow(true);
     await waitFor(() => expect(trailingSpinner()).toBeNull());
     expect(asked).toEqual([1, 2]);
   });
@@ -124,22 +132,15 @@ describe('FundRequestHistoryScreen paging', () => {
     });
     open();
     await waitFor(() => expect(cards()).toHaveLength(1));
-    act(() => {
-      FakeObserver.report(true);
-      FakeObserver.report(true);
-    });
+    await seeTrailingRow(true, true);
     gate.resolve();
     await waitFor(() => expect(asked).toEqual([1, 2]));
     // The refusal keeps the list and its trailing row; seen again at once, it does not loop.
-    await waitFor(() => expect(FakeObserver.live.size).toBe(1));
-    act(() => FakeObserver.report(true));
+    await seeTrailingRow(true);
     expect(asked).toEqual([1, 2]);
     expect(cards()).toHaveLength(1);
     expect(trailingSpinner()).toBeInTheDocument();
-    act(() => {
-      FakeObserver.report(false);
-      FakeObserver.report(true);
-    });
+    await seeTrailingRow(false, true);
     await waitFor(() => expect(asked).toEqual([1, 2, 2]));
   });
 
@@ -159,7 +160,7 @@ describe('FundRequestHistoryScreen paging', () => {
     );
     open();
     await waitFor(() => expect(cards()).toHaveLength(1));
-    act(() => FakeObserver.report(true));
+    await seeTrailingRow(true);
     await userEvent.setup().click(screen.getByRole('button', { name: 'Refresh' }));
     await screen.findByText('UTR: NEW');
     let staleSent = false;

@@ -27,7 +27,7 @@ import { debugLog, describeError } from '../../services/debugLog';
 import { AppColors } from '../../theme/colors';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useSnack } from '../../widgets/snack';
-import { ProfileLoginStyle } from '../profile/ProfileLoginStyle';
+import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import {
   CONNECTION_FAILED,
   INVOICE_DOWNLOADING,
@@ -208,7 +208,7 @@ export function FundRequestHistoryScreen(): ReactNode {
                 ...WalletUiTheme.cardTrailing,
                 fontWeight: 800,
                 fontSize: 16,
-                color: kind === 'approved' ? AppColors.ledgerGreen : '#000',
+                color: kind === 'approved' ? AppColors.ledgerGreen : AppColors.black,
               }}
             >
               {fundAmountText(request)}
@@ -308,7 +308,7 @@ export function FundRequestHistoryScreen(): ReactNode {
               width: 88,
               height: 88,
               borderRadius: '50%',
-              bgcolor: '#FFFFFF',
+              bgcolor: AppColors.white,
               display: 'grid',
               placeItems: 'center',
               boxShadow: 1,

@@ -11,7 +11,7 @@ import type { LedgerEntry } from '../../models/ledgerEntry';
 import { AppColors } from '../../theme/colors';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useGrowingList } from '../../widgets/useGrowingList';
-import { ProfileLoginStyle } from '../profile/ProfileLoginStyle';
+import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { LedgerTypeBadge, _showTransactionDetails } from './ledgerDetailsSheet';
 import {
   NO_TRANSACTIONS,

@@ -106,7 +106,7 @@ export function WalletView(): ReactNode {
           borderRadius: '14px',
           background: WalletUiTheme.actionGradientHorizontal,
           boxShadow: 3,
-          color: '#FFFFFF',
+          color: AppColors.white,
           px: 2,
           py: 1.5,
           gap: 1.5,

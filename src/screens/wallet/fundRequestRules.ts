@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import {
   asList,
   asObject,
@@ -9,6 +8,7 @@ import {
 } from '../../models/json';
 import { envelopeMessage, isStatusTrue } from '../../services/replyTests';
 import { AppColors } from '../../theme/colors';
+import { DATE_TIME_PATTERN, formatPattern, parseWallClock } from '../../utils/dates';
 import { formatAmount, parseDecimal } from '../../utils/decimal';
 
 export const LOAD_FAILED = 'Failed to load data';
@@ -64,33 +64,17 @@ export function fundProofPath(request: FundRequestRecord): string | null {
   return readNonBlankText(request, 'payment_proof');
 }
 
-const ISO_WALL_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?/;
-
-/**
- * The date-time as the text writes it, with no time-zone change: "2024-05-01T10:20:30Z" is
- * 10:20 wherever the phone is. Null for a text that is not an ISO-8601 date.
- */
-export function wallClockOf(text: string | null): Date | null {
-  const m = text === null ? null : ISO_WALL_TIME.exec(text.trim());
-  if (!m) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-  // "2024-02-31" would roll into March; a date that does not exist is no date.
-  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return null;
-  return date;
-}
-
 function formatCreatedAt(request: FundRequestRecord, pattern: string): string {
   const raw = readText(request, 'created_at');
-  const wall = wallClockOf(raw);
-  return wall === null ? (raw ?? '') : format(wall, pattern);
+  const wall = parseWallClock(raw);
+  return wall === null ? (raw ?? '') : formatPattern(wall, pattern);
 }
 
 export const fundCardDate = (request: FundRequestRecord) =>
   formatCreatedAt(request, 'MMM dd, yyyy • hh:mm a');
 
 export const fundSheetDate = (request: FundRequestRecord) =>
-  formatCreatedAt(request, 'dd MMM yyyy, hh:mm a');
+  formatCreatedAt(request, DATE_TIME_PATTERN);
 
 /** The request id when it is safe as one path segment and a file name; null otherwise. */
 export function invoiceId(request: FundRequestRecord): string | null {

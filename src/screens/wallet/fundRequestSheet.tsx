@@ -13,7 +13,7 @@ import { ApiClient } from '../../services/apiClient';
 import { AppColors } from '../../theme/colors';
 import { useSingleFlight } from '../../utils/singleFlight';
 import { DetailRows, type DetailRowSpec } from '../../widgets/DetailRows';
-import { ProfileLoginStyle } from '../profile/ProfileLoginStyle';
+import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { DetailsSheetPanel } from './walletUiTheme';
 import {
   fundAmountText,
@@ -135,14 +135,14 @@ function FundRequestSheet({
           onClick={() => download.run()}
           startIcon={
             _isDownloading ? (
-              <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-hidden />
+              <CircularProgress size={18} sx={{ color: AppColors.white }} aria-hidden />
             ) : (
               <Box
                 component="span"
                 sx={{
                   display: 'grid',
                   placeItems: 'center',
-                  bgcolor: '#FFFFFF',
+                  bgcolor: AppColors.white,
                   borderRadius: '4px',
                   p: '1px',
                 }}
@@ -157,9 +157,9 @@ function FundRequestSheet({
             textTransform: 'none',
             fontWeight: 700,
             bgcolor: AppColors.invoiceGreen,
-            color: '#FFFFFF',
+            color: AppColors.white,
             '&:hover': { bgcolor: AppColors.ledgerGreen },
-            '&.Mui-disabled': { bgcolor: AppColors.invoiceGreenBusy, color: '#000' },
+            '&.Mui-disabled': { bgcolor: AppColors.invoiceGreenBusy, color: AppColors.black },
           }}
         >
           {_isDownloading ? 'Downloading...' : 'Download PDF Invoice'}

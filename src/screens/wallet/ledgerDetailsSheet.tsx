@@ -9,7 +9,7 @@ import SouthWestIcon from '@mui/icons-material/SouthWest';
 import type { NavigatorModel } from '../../app/navigatorModel';
 import type { LedgerEntry } from '../../models/ledgerEntry';
 import { DetailRows, type DetailRowSpec } from '../../widgets/DetailRows';
-import { ProfileLoginStyle } from '../profile/ProfileLoginStyle';
+import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { DetailsSheetPanel } from './walletUiTheme';
 import { ledgerAmountText, ledgerSheetDate, ledgerTypeColour } from './ledgerRules';
 

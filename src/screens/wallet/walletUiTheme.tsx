@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { ProfileLoginStyle } from '../profile/ProfileLoginStyle';
+import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { AppColors } from '../../theme/colors';
 
 const actionGradientHorizontal = `linear-gradient(to right, ${AppColors.walletIndigo} 0%, rgba(46, 48, 146, 0.88) 35%, ${AppColors.walletNavy} 65%, rgba(46, 48, 146, 0.9) 100%)`;
@@ -13,7 +13,7 @@ const focusRing = {
   '&.Mui-focusVisible, &:focus-visible': {
     outline: `3px solid ${AppColors.walletNavy}`,
     outlineOffset: '2px',
-    boxShadow: '0 0 0 5px #FFFFFF',
+    boxShadow: `0 0 0 5px ${AppColors.white}`,
   },
 };
 
@@ -56,7 +56,7 @@ export function DetailsSheetPanel({
       role="dialog"
       aria-labelledby={titleId}
       sx={{
-        bgcolor: '#FFFFFF',
+        bgcolor: AppColors.white,
         border: bordered ? `1px solid ${AppColors.inputBorder}` : undefined,
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
@@ -98,7 +98,7 @@ function GradientActionTile({ icon, label, onTap, disabled }: GradientActionTile
         px: 1.5,
         gap: 1,
         bgcolor: AppColors.amber,
-        color: '#000',
+        color: AppColors.black,
         border: '1px solid rgba(0, 0, 0, 0.12)',
         borderRadius: '14px',
         boxShadow: '0 2px 6px rgba(0, 0, 0, 0.12)',
