@@ -82,6 +82,11 @@ function currentSettings(): ApiSettings {
 
 type Query = Record<string, string | number | boolean | null | undefined>;
 
+/** Per-request additions, such as the key that makes copies of one money request one attempt. */
+export interface RequestOptions {
+  headers?: Readonly<Record<string, string>>;
+}
+
 /** The app's one way to the service's REST API. */
 export class ApiClient {
   readonly httpClient: ApiSettings;
@@ -90,20 +95,31 @@ export class ApiClient {
     this.httpClient = { ...currentSettings(), ...overrides };
   }
 
-  get(path: string, queryParameters?: Query): Promise<ApiReply> {
-    return this.send('GET', this.address(path, queryParameters), undefined);
+  get(path: string, queryParameters?: Query, options?: RequestOptions): Promise<ApiReply> {
+    return this.send('GET', this.address(path, queryParameters), undefined, options);
   }
 
-  post(path: string, data?: Record<string, unknown> | FormData): Promise<ApiReply> {
-    return this.send('POST', this.address(path), data);
+  post(
+    path: string,
+    data?: Record<string, unknown> | FormData,
+    options?: RequestOptions,
+  ): Promise<ApiReply> {
+    return this.send('POST', this.address(path), data, options);
   }
 
   /** A file download: the same address rules, headers and token, the body kept as bytes. */
   async getBytes(path: string): Promise<ByteReply> {
-    const reply = await this.exchange('GET', this.address(path), undefined, '*/*', async (r) => ({
-      bytes: new Uint8Array(await r.arrayBuffer()),
-      contentType: r.headers.get('content-type') ?? '',
-    }));
+    const reply = await this.exchange(
+      'GET',
+      this.address(path),
+      undefined,
+      undefined,
+      '*/*',
+      async (r) => ({
+        bytes: new Uint8Array(await r.arrayBuffer()),
+        contentType: r.headers.get('content-type') ?? '',
+      }),
+    );
     return { ...reply.data, statusCode: reply.statusCode };
   }
 
@@ -174,8 +190,17 @@ export class ApiClient {
     return new URL(url).toString();
   }
 
-  private async headersFor(url: string, isForm: boolean, accept: string): Promise<Headers> {
+  private async headersFor(
+    url: string,
+    isForm: boolean,
+    accept: string,
+    extra: RequestOptions['headers'],
+  ): Promise<Headers> {
     const headers = new Headers({ Accept: accept });
+    // Set first, so a caller can never replace the content type; the token is never theirs to set.
+    for (const [name, value] of Object.entries(extra ?? {})) {
+      if (name.toLowerCase() !== 'authorization') headers.set(name, value);
+    }
     if (!isForm) headers.set('Content-Type', 'application/json');
     const authorization = await authorizationFor(
       url,
@@ -190,19 +215,21 @@ export class ApiClient {
     method: 'GET' | 'POST',
     url: string,
     data: Record<string, unknown> | FormData | undefined,
+    options: RequestOptions | undefined,
   ): Promise<ApiReply> {
-    return this.exchange(method, url, data, 'application/json', decodeBody);
+    return this.exchange(method, url, data, options, 'application/json', decodeBody);
   }
 
   private async exchange<T>(
     method: 'GET' | 'POST',
     url: string,
     data: Record<string, unknown> | FormData | undefined,
+    options: RequestOptions | undefined,
     accept: string,
     decode: (response: Response) => Promise<T>,
   ): Promise<{ data: T; statusCode: number }> {
     const isForm = data instanceof FormData;
-    const headers = await this.headersFor(url, isForm, accept);
+    const headers = await this.headersFor(url, isForm, accept, options?.headers);
     const controller = new AbortController();
     const timer = setTimeout(
       () => controller.abort(),

@@ -6,6 +6,7 @@ import { AppColors } from '../../theme/colors';
 import { deferred } from '../../test/deferred';
 import { renderApp } from '../../test/renderApp';
 import { TEST_API_BASE, server } from '../../test/server';
+import { TRANSFER_UNCONFIRMED } from '../../providers/walletProvider';
 import { WalletView } from './WalletView';
 
 const user = () => userEvent.setup();
@@ -14,6 +15,7 @@ interface Calls {
   ledger: number;
   user: number;
   transfer: number;
+  keys: (string | null)[];
 }
 
 /** The wallet's server: a ledger, the user record and the transfer, each counting its calls. */
@@ -23,7 +25,7 @@ function walletServer(options: {
   transfer?: () => Response | Promise<Response>;
   userAfter?: unknown;
 }): Calls {
-  const calls: Calls = { ledger: 0, user: 0, transfer: 0 };
+  const calls: Calls = { ledger: 0, user: 0, transfer: 0, keys: [] };
   server.use(
     http.get(`${TEST_API_BASE}/wallet/ledger`, async () => {
       calls.ledger += 1;
@@ -34,8 +36,9 @@ function walletServer(options: {
       calls.user += 1;
       return HttpResponse.json({ status: true, data: options.userAfter ?? { id: 1 } });
     }),
-    http.post(`${TEST_API_BASE}/wallet/transfer-commission`, () => {
+    http.post(`${TEST_API_BASE}/wallet/transfer-commission`, ({ request }) => {
       calls.transfer += 1;
+      calls.keys.push(request.headers.get('Idempotency-Key'));
       return options.transfer?.() ?? HttpResponse.json({ status: true, message: 'Moved.' });
     }),
   );
@@ -182,7 +185,7 @@ describe('WalletView transfer', () => {
     });
     await open(walletUser({ main_balance: '12450.75', commission_balance: '386.40' }));
     await waitFor(() => expect(calls.ledger).toBe(1));
-    const tile = screen.getByRole('button', { name: 'Transfer' });
+    const tile = screen.getByRole('button', { name: 'Transfer', exact: true });
     act(() => {
       tile.click();
       tile.click();
@@ -190,7 +193,8 @@ describe('WalletView transfer', () => {
     await waitFor(() => expect(tile).toBeDisabled());
     gate.resolve();
     expect(await screen.findByText('₹386.40 moved to your main wallet.')).toBeInTheDocument();
-    expect(calls).toEqual({ ledger: 2, user: 1, transfer: 1 });
+    expect(calls).toMatchObject({ ledger: 2, user: 1, transfer: 1 });
+    expect(calls.keys[0]).toMatch(/^[0-9a-f-]{36}$/);
     expect(screen.getByRole('button', { name: /Wallet balance/ })).toHaveTextContent('₹12837.15');
     expect(cardAmount('Commission')).toBe('₹0.00');
     expect(tile).toBeEnabled();
@@ -207,8 +211,30 @@ describe('WalletView transfer', () => {
     const calls = walletServer({ transfer });
     await open(walletUser({ commission_balance: '0.00' }));
     await waitFor(() => expect(calls.ledger).toBe(1));
-    await user().click(screen.getByRole('button', { name: 'Transfer' }));
+    await user().click(screen.getByRole('button', { name: 'Transfer', exact: true }));
     expect(await screen.findByText(text)).toBeInTheDocument();
-    expect(calls).toEqual({ ledger: 1, user: 0, transfer: 1 });
+    expect(calls).toMatchObject({ ledger: 1, user: 0, transfer: 1 });
   });
+
+  it.each([
+    ['a 500', () => HttpResponse.json({ status: false }, { status: 500 })],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])(
+    'tells %s as not confirmed, reloads the balances, and sends a new key next time',
+    async (_case, transfer) => {
+      const calls = walletServer({ transfer });
+      await open(walletUser({ commission_balance: '10.00' }));
+      await waitFor(() => expect(calls.ledger).toBe(1));
+      await user().click(screen.getByRole('button', { name: 'Transfer', exact: true }));
+      expect(await screen.findByText(TRANSFER_UNCONFIRMED)).toBeInTheDocument();
+      expect(screen.queryByText('Transfer failed. Try again.')).toBeNull();
+      await waitFor(() => expect(calls).toMatchObject({ ledger: 2, user: 1, transfer: 1 }));
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: 'Transfer', exact: true })).toBeEnabled(),
+      );
+      await user().click(screen.getByRole('button', { name: 'Transfer', exact: true }));
+      await waitFor(() => expect(calls.keys).toHaveLength(2));
+      expect(calls.keys[1]).not.toBe(calls.keys[0]);
+    },
+  );
 });

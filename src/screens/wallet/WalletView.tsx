@@ -18,6 +18,7 @@ import { useMountedRef, useNavigator } from '../../app/navigator';
 import { useAppProvider, useAuthProvider, useStores, useWalletProvider } from '../../app/stores';
 import type { LedgerEntry } from '../../models/ledgerEntry';
 import { commissionBalanceText, lockBalanceText, mainBalanceText } from '../../models/userRecord';
+import { newIdempotencyKey } from '../../services/idempotency';
 import { AppColors } from '../../theme/colors';
 import { useSingleFlight } from '../../utils/singleFlight';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
@@ -68,17 +69,21 @@ export function WalletView(): ReactNode {
   }
 
   async function _handleTransfer(): Promise<void> {
+    // One key per tap: a copy the browser resends is the same transfer, the next tap a new one.
+    const attemptKey = newIdempotencyKey();
     setTransferring(true);
     try {
-      const result = await stores.wallet.transferCommission();
+      const result = await stores.wallet.transferCommission(attemptKey);
       if (!mounted.current) return;
-      if (result.status) {
+      // Without an answer the money may have moved: fresh balances tell the user whether it did.
+      if (result.status || !result.known) {
         await stores.auth.refreshUser();
         await stores.wallet.fetchLedger();
         if (!mounted.current) return;
       }
       const message = result.message || 'Done';
       if (result.status) snack.success(message);
+      else if (!result.known) snack.info(message);
       else snack.error(message);
     } finally {
       if (mounted.current) setTransferring(false);
