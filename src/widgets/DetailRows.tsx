@@ -1,6 +1,5 @@
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '../theme/colors';
 
@@ -23,39 +22,39 @@ export function DetailRows({ rows }: { rows: readonly DetailRowSpec[] }): ReactN
       sx={{ m: 0, px: 2, py: 0.5, bgcolor: AppColors.sheetBox, borderRadius: '12px' }}
     >
       {rows.map((row, index) => (
-        <Fragment key={row.label}>
-          {index > 0 && <Divider component="div" />}
-          <Box
-            data-row={row.label}
+        <Box
+          key={row.label}
+          data-row={row.label}
+          // A border, not a divider element: a <dl> may hold only its rows.
+          sx={{
+            borderTop: index > 0 ? `1px solid ${AppColors.inputBorder}` : undefined,
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignItems: 'baseline',
+            justifyContent: 'space-between',
+            columnGap: 2,
+            py: 1.25,
+          }}
+        >
+          <Typography component="dt" sx={{ color: AppColors.inkMuted, fontSize: 14 }}>
+            {row.label}
+          </Typography>
+          <Typography
+            component="dd"
             sx={{
-              display: 'flex',
-              flexWrap: 'wrap',
-              alignItems: 'baseline',
-              justifyContent: 'space-between',
-              columnGap: 2,
-              py: 1.25,
+              m: 0,
+              ml: 'auto',
+              textAlign: 'right',
+              fontWeight: 600,
+              fontSize: 14,
+              color: row.color ?? AppColors.black,
+              overflowWrap: 'anywhere',
+              minWidth: 0,
             }}
           >
-            <Typography component="dt" sx={{ color: AppColors.ledgerMuted, fontSize: 14 }}>
-              {row.label}
-            </Typography>
-            <Typography
-              component="dd"
-              sx={{
-                m: 0,
-                ml: 'auto',
-                textAlign: 'right',
-                fontWeight: 600,
-                fontSize: 14,
-                color: row.color ?? AppColors.black,
-                overflowWrap: 'anywhere',
-                minWidth: 0,
-              }}
-            >
-              {row.value}
-            </Typography>
-          </Box>
-        </Fragment>
+            {row.value}
+          </Typography>
+        </Box>
       ))}
     </Box>
   );

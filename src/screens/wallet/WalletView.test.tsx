@@ -185,7 +185,7 @@ describe('WalletView transfer', () => {
     });
     await open(walletUser({ main_balance: '12450.75', commission_balance: '386.40' }));
     await waitFor(() => expect(calls.ledger).toBe(1));
-    const tile = screen.getByRole('button', { name: 'Transfer', exact: true });
+    const tile = screen.getByRole('button', { name: 'Transfer' });
     act(() => {
       tile.click();
       tile.click();
@@ -211,7 +211,7 @@ describe('WalletView transfer', () => {
     const calls = walletServer({ transfer });
     await open(walletUser({ commission_balance: '0.00' }));
     await waitFor(() => expect(calls.ledger).toBe(1));
-    await user().click(screen.getByRole('button', { name: 'Transfer', exact: true }));
+    await user().click(screen.getByRole('button', { name: 'Transfer' }));
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(calls).toMatchObject({ ledger: 1, user: 0, transfer: 1 });
   });
@@ -225,14 +225,12 @@ describe('WalletView transfer', () => {
       const calls = walletServer({ transfer });
       await open(walletUser({ commission_balance: '10.00' }));
       await waitFor(() => expect(calls.ledger).toBe(1));
-      await user().click(screen.getByRole('button', { name: 'Transfer', exact: true }));
+      await user().click(screen.getByRole('button', { name: 'Transfer' }));
       expect(await screen.findByText(TRANSFER_UNCONFIRMED)).toBeInTheDocument();
       expect(screen.queryByText('Transfer failed. Try again.')).toBeNull();
       await waitFor(() => expect(calls).toMatchObject({ ledger: 2, user: 1, transfer: 1 }));
-      await waitFor(() =>
-        expect(screen.getByRole('button', { name: 'Transfer', exact: true })).toBeEnabled(),
-      );
-      await user().click(screen.getByRole('button', { name: 'Transfer', exact: true }));
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Transfer' })).toBeEnabled());
+      await user().click(screen.getByRole('button', { name: 'Transfer' }));
       await waitFor(() => expect(calls.keys).toHaveLength(2));
       expect(calls.keys[1]).not.toBe(calls.keys[0]);
     },
