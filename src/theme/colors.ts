@@ -63,7 +63,7 @@ export const AppColors = {
   ledgerRed: '#B91C1C',
   ledgerOrange: '#9A3412',
   ledgerGrey: '#4B5563',
-  ledgerMuted: '#6B7280',
+  ledgerMuted: '#4B5563',
   sheetBox: '#F5F5F5',
   sheetHandle: '#BDBDBD',
   invoiceGreen: '#15803D',
