@@ -180,15 +180,10 @@ export function ProofViewer({
   address: string;
   onClose: () => void;
 }): ReactNode {
-  const titleId = useId();
   const [failed, setFailed] = useState(false);
   return (
-    <Box
-      role="document"
-      aria-labelledby={titleId}
-      sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: '100%' }}
-    >
-      <Typography id={titleId} component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: '100%' }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
         Payment Proof
       </Typography>
       {failed ? (
