@@ -1,7 +1,15 @@
 import { readFile } from 'node:fs/promises';
 import type { Page, TestInfo } from '@playwright/test';
 import { encodePng } from '../simulator/placeholders.ts';
-import { DEMO_PHONE, SIM, expect, sim, signInToDashboard, test } from './support';
+import {
+  DEMO_PHONE,
+  SIM,
+  expect,
+  expectNoAxeViolations,
+  sim,
+  signInToDashboard,
+  test,
+} from './support';
 
 test.use({
   geolocation: { latitude: 28.6139, longitude: 77.209 },
@@ -11,10 +19,15 @@ test.use({
 
 const SCREENSHOT = encodePng(40, 80, (x, y) => [30 + x, 90, 40 + y]);
 
-/** A full-page picture at the phone's size, and one at 200 % zoom (the same page in half the box). */
+/**
+ * The page checked by axe, pictured at the phone's size and at 200 % zoom (the same page in half
+ * the box), where it is checked again.
+ */
 async function shots(page: Page, info: TestInfo, name: string): Promise<void> {
+  await expectNoAxeViolations(page);
   await page.screenshot({ path: info.outputPath(`${name}.png`) });
   await page.setViewportSize({ width: 180, height: 400 });
+  await expectNoAxeViolations(page);
   await page.screenshot({ path: info.outputPath(`${name}-zoom.png`) });
   // Nothing may stick out sideways at 200 %: the page reflows instead.
   expect(
@@ -136,6 +149,7 @@ test('an offline top-up appears in the fund history and, once approved, its invo
   await expect
     .poll(() => proof.evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
+  await expectNoAxeViolations(page);
   await page.getByRole('button', { name: 'Close' }).last().click();
   await sheet.getByRole('button', { name: 'Close' }).click();
 

@@ -117,7 +117,6 @@ export function WalletView(): ReactNode {
           gap: 1.5,
           justifyContent: 'flex-start',
           textAlign: 'left',
-          ...WalletUiTheme.focusRing,
           // At 200 % zoom the amount needs the whole strip.
           [NARROW]: { px: 1.5, '& .strip-decor': { display: 'none' } },
         }}

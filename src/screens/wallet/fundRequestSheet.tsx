@@ -1,4 +1,4 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -67,7 +67,6 @@ function FundRequestSheet({
   onClose,
 }: FundRequestSheetProps): ReactNode {
   const mounted = useMountedRef();
-  const titleId = useId();
   const [_isDownloading, setIsDownloading] = useState(false);
   const proofAddress = ApiClient.resolveMediaUrl(fundProofPath(request));
   const approved = fundStatusText(request) === 'approved';
@@ -85,7 +84,7 @@ function FundRequestSheet({
   const download = useSingleFlight(_download);
 
   return (
-    <DetailsSheetPanel titleId={titleId}>
+    <DetailsSheetPanel>
       <Box
         aria-hidden
         sx={{
@@ -100,7 +99,7 @@ function FundRequestSheet({
       >
         <AccountBalanceIcon />
       </Box>
-      <Typography id={titleId} component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
         Fund Request Details
       </Typography>
       <Typography sx={{ fontWeight: 800, fontSize: 28, overflowWrap: 'anywhere' }}>

@@ -1,4 +1,4 @@
-import { useId, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -95,12 +95,10 @@ function LedgerDetailsSheet({
   statusText: string;
   onClose: () => void;
 }): ReactNode {
-  const titleId = useId();
   return (
-    <DetailsSheetPanel titleId={titleId} bordered>
+    <DetailsSheetPanel bordered>
       <LedgerTypeBadge entry={entry} size={60} round />
       <Typography
-        id={titleId}
         component="h2"
         sx={{ fontWeight: 700, fontSize: 17, textAlign: 'center', overflowWrap: 'anywhere' }}
       >

@@ -8,15 +8,6 @@ import { AppColors } from '../../theme/colors';
 
 const actionGradientHorizontal = `linear-gradient(to right, ${AppColors.walletIndigo} 0%, rgba(46, 48, 146, 0.88) 35%, ${AppColors.walletNavy} 65%, rgba(46, 48, 146, 0.9) 100%)`;
 
-/** A ring that keyboard users can see on the amber, white and gradient surfaces alike. */
-const focusRing = {
-  '&.Mui-focusVisible, &:focus-visible': {
-    outline: `3px solid ${AppColors.walletNavy}`,
-    outlineOffset: '2px',
-    boxShadow: `0 0 0 5px ${AppColors.white}`,
-  },
-};
-
 function whiteCardDecoration(): SxProps<Theme> {
   return ProfileLoginStyle.whiteCard(14);
 }
@@ -32,7 +23,6 @@ function cardButton(extra: Record<string, unknown> = {}): SxProps<Theme> {
     flexWrap: 'wrap',
     justifyContent: 'flex-start',
     textAlign: 'left',
-    ...focusRing,
     ...extra,
   } as SxProps<Theme>;
 }
@@ -41,20 +31,16 @@ function cardButton(extra: Record<string, unknown> = {}): SxProps<Theme> {
 const cardMiddle = { flex: '1 1 96px', minWidth: 0 } as const;
 const cardTrailing = { ml: 'auto', flexShrink: 0, maxWidth: '100%', textAlign: 'right' } as const;
 
-/** The white panel of a details sheet with its drag handle, named by the heading `titleId`. */
+/** The white panel of a details sheet with its drag handle; the sheet takes its heading's name. */
 export function DetailsSheetPanel({
-  titleId,
   bordered = false,
   children,
 }: {
-  titleId: string;
   bordered?: boolean;
   children: ReactNode;
 }): ReactNode {
   return (
     <Box
-      role="dialog"
-      aria-labelledby={titleId}
       sx={{
         bgcolor: AppColors.white,
         border: bordered ? `1px solid ${AppColors.inputBorder}` : undefined,
@@ -103,7 +89,6 @@ function GradientActionTile({ icon, label, onTap, disabled }: GradientActionTile
         borderRadius: '14px',
         boxShadow: '0 2px 6px rgba(0, 0, 0, 0.12)',
         '&.Mui-disabled': { opacity: 0.6 },
-        ...focusRing,
       }}
     >
       {icon}
@@ -129,7 +114,6 @@ function GradientActionTile({ icon, label, onTap, disabled }: GradientActionTile
 export const WalletUiTheme = {
   actionGradientHorizontal,
   whiteCardDecoration,
-  focusRing,
   cardButton,
   cardMiddle,
   cardTrailing,
