@@ -23,6 +23,7 @@ import type { AudioPlayer, Sound } from '../sound';
 import type { Files, SavedFile } from '../files';
 import { isBareFileName } from '../files';
 import type { ShareOutcome, ShareSheet } from '../share';
+import type { AndroidDevice, DeviceInfo } from '../deviceInfo';
 
 export class FakeSecureStore implements SecureStore {
   readonly values = new Map<string, string>();
@@ -541,6 +542,16 @@ export class FakeShareSheet implements ShareSheet {
   }
 }
 
+/** Answers `device`, or rejects as a browser does while it is null. */
+export class FakeDeviceInfo implements DeviceInfo {
+  device: AndroidDevice | null = null;
+
+  async androidDevice(): Promise<AndroidDevice> {
+    if (!this.device) throw new Error('no Android information');
+    return this.device;
+  }
+}
+
 export interface TestPlatform extends Platform {
   secureStore: FakeSecureStore;
   preferences: FakePreferences;
@@ -563,6 +574,7 @@ export interface TestPlatform extends Platform {
   sound: FakeSound;
   files: FakeFiles;
   share: FakeShareSheet;
+  deviceInfo: FakeDeviceInfo;
 }
 
 export function createTestPlatform(): TestPlatform {
@@ -588,5 +600,6 @@ export function createTestPlatform(): TestPlatform {
     sound: new FakeSound(),
     files: new FakeFiles(),
     share: new FakeShareSheet(),
+    deviceInfo: new FakeDeviceInfo(),
   };
 }

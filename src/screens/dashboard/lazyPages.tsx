@@ -3,7 +3,6 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { PlaceholderPage } from '../../widgets/PlaceholderPage';
 
 function PageSpinner(): ReactNode {
   return (
@@ -51,7 +50,13 @@ export const BillPaymentScreen = lazyPage(() =>
   import('../recharge/BillPaymentScreen').then((m) => m.BillPaymentScreen),
 );
 
-// Not in the app yet: pages with their title only.
-export function AepsRoutingScreen(): ReactNode {
-  return <PlaceholderPage name="AePS Initialization" />;
-}
+export const MyCommissionScreen = lazyPage(() =>
+  import('../commission/MyCommissionScreen').then((m) => m.MyCommissionScreen),
+);
+export const ReferFriendsScreen = lazyPage(() =>
+  import('../referral/ReferFriendsScreen').then((m) => m.ReferFriendsScreen),
+);
+
+export const AepsRoutingScreen = lazyPage(() =>
+  import('../aeps/AepsRoutingScreen').then((m) => m.AepsRoutingScreen),
+);
