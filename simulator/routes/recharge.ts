@@ -312,7 +312,7 @@ export function registerRechargeRoutes(api: Routes): void {
     });
   });
 
-  api.post('/recharge/process', (ctx) => {
+  api.moneyPost('/recharge/process', (ctx) => {
     const { user, input, state } = ctx;
     const v = validate(input, {
       operator_id: [required()],
@@ -363,7 +363,7 @@ export function registerRechargeRoutes(api: Routes): void {
     }).reply;
   });
 
-  api.post('/process-bill', (ctx) => {
+  api.moneyPost('/process-bill', (ctx) => {
     const { user, input, state } = ctx;
     const v = validate(input, {
       operator: [required()],

@@ -416,7 +416,7 @@ export function registerWalletRoutes(api: Routes): void {
     ),
   );
 
-  api.post('/wallet/add-money', ({ user, input, state, origin }) =>
+  api.moneyPost('/wallet/add-money', ({ user, input, state, origin }) =>
     submitFundRequest(user, input, state, origin),
   );
 
@@ -424,7 +424,7 @@ export function registerWalletRoutes(api: Routes): void {
     paymentStatus(user, params.id ?? ''),
   );
 
-  api.post('/wallet/transfer-commission', ({ user }) => transferCommission(user));
+  api.moneyPost('/wallet/transfer-commission', ({ user }) => transferCommission(user));
 
   api.get('/referral', ({ user, origin }) =>
     ok('Referral data fetched successfully.', {
