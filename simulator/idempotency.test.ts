@@ -124,7 +124,7 @@ describe('money requests with an Idempotency-Key', () => {
   it('tells a fund request with another screenshot from a copy', async () => {
     await send('/wallet/add-money', () => fundForm(), KEY);
     const other = new Uint8Array(TINY_PNG);
-    other[other.length - 1] ^= 1;
+    other.set([other.at(-1)! ^ 1], other.length - 1);
     const reused = await send('/wallet/add-money', () => fundForm('UTR2024001', other), KEY);
     expect(reused.status).toBe(422);
   });

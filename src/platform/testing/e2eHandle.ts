@@ -8,6 +8,7 @@ import {
   FakeVpnDetector,
 } from './doubles';
 import type { SystemNotification } from '../localNotifications';
+import type { SecureStore } from '../secureStore';
 import type { Stores } from '../../app/stores';
 
 let stores: Stores | null = null;
@@ -42,6 +43,8 @@ declare global {
   interface Window {
     __nimbraE2EInit?: E2eInit;
     __nimbraTest?: E2eHandle;
+    /** Set by the test runner: told of every value written to the protected store, to look for leaks. */
+    __nimbraE2ESecret?: (key: string, value: string) => void;
   }
 }
 
@@ -53,11 +56,19 @@ export function installE2ePlatform(real: Platform): Platform {
   const speech = new FakeSpeech();
   const localNotifications = new FakeLocalNotifications();
   const sound = new FakeSound();
+  const secureStore: SecureStore = {
+    get: (key) => real.secureStore.get(key),
+    set: (key, value) => {
+      window.__nimbraE2ESecret?.(key, value);
+      return real.secureStore.set(key, value);
+    },
+    remove: (key) => real.secureStore.remove(key),
+  };
   window.__nimbraTest = {
     vpn,
     push,
-    setSecure: (key, value) => real.secureStore.set(key, value),
-    getSecure: (key) => real.secureStore.get(key),
+    setSecure: (key, value) => secureStore.set(key, value),
+    getSecure: (key) => secureStore.get(key),
     appName: () => stores?.app.appName ?? '',
     spoken: speech.spoken,
     notifications: localNotifications.shown,
@@ -65,5 +76,5 @@ export function installE2ePlatform(real: Platform): Platform {
     realtimeListening: () => stores?.notification.isListening ?? false,
     sounds: sound.plays,
   };
-  return { ...real, vpnDetector: vpn, push, speech, localNotifications, sound };
+  return { ...real, secureStore, vpnDetector: vpn, push, speech, localNotifications, sound };
 }
