@@ -8,9 +8,21 @@ export interface Override {
   path: string;
   status?: number;
   body?: unknown;
+  contentType?: string;
   delayMs?: number;
   hangup?: boolean;
   times?: number;
+  /** The simulator does the work first; the fault only hits the answer. */
+  processFirst?: boolean;
+}
+
+/** What became of the requests to one endpoint (see simulator/README.md). */
+export interface Attempts {
+  received: number;
+  processed: number;
+  replayed: number;
+  refused: number;
+  debits: number;
 }
 
 export const sim = {
@@ -28,6 +40,20 @@ export const sim = {
   },
   async clearOverrides(): Promise<void> {
     await fetch(`${SIM}/__sim/overrides`, { method: 'DELETE' });
+  },
+  /** Lets the requests held by a delay go on now. */
+  async release(): Promise<number> {
+    const res = await fetch(`${SIM}/__sim/release`, { method: 'POST' });
+    return ((await res.json()) as { data: { released: number } }).data.released;
+  },
+  /** The tally of POSTs to an API path such as "/recharge/process". */
+  async attempts(path: string): Promise<Attempts> {
+    const full = `/api/v1${path}`;
+    const res = await fetch(`${SIM}/__sim/attempts?path=${encodeURIComponent(full)}`);
+    const body = (await res.json()) as { data: Record<string, Attempts> };
+    return (
+      body.data[`POST ${full}`] ?? { received: 0, processed: 0, replayed: 0, refused: 0, debits: 0 }
+    );
   },
   async requests(): Promise<{ method: string; path: string; hasAuth?: boolean; body?: unknown }[]> {
     const res = await fetch(`${SIM}/__sim/requests`);
