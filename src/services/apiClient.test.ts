@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { server, TEST_API_BASE as BASE } from '../test/server';
 import {
   ApiClient,
   ApiError,
@@ -10,22 +10,17 @@ import {
 } from './apiClient';
 import { FakeSecureStore } from '../platform/testing/doubles';
 
-const BASE = 'https://api.test.in/api/v1';
 const ORIGIN = 'https://api.test.in';
 
-const server = setupServer();
 let secureStore: FakeSecureStore;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   secureStore = new FakeSecureStore();
   configureApi({ baseUrl: BASE, secureStore });
 });
 afterEach(() => {
-  server.resetHandlers();
   vi.useRealTimers();
 });
-afterAll(() => server.close());
 
 async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
   try {
@@ -147,7 +142,7 @@ describe('replies and failures', () => {
 });
 
 describe('time-out', () => {
-  it('gives up a JSON request after 60 s as receiveTimeout', async () => {
+  it('gives up a JSON request that found no server after 60 s as connectionTimeout', async () => {
     fakeTimers();
     const outcome = failureOf(new ApiClient({ fetch: silentFetch() }).get('/config'));
     let settled = false;
@@ -155,7 +150,7 @@ describe('time-out', () => {
     await vi.advanceTimersByTimeAsync(59_900);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(200);
-    expect((await outcome).kind).toBe('receiveTimeout');
+    expect((await outcome).kind).toBe('connectionTimeout');
   });
 
   it('gives a multipart request 180 s', async () => {
@@ -167,7 +162,7 @@ describe('time-out', () => {
     await vi.advanceTimersByTimeAsync(179_000);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1_100);
-    expect((await outcome).kind).toBe('receiveTimeout');
+    expect((await outcome).kind).toBe('connectionTimeout');
   });
 
   it('counts a body that stalls after the headers against the same limit', async () => {
