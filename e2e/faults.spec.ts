@@ -191,12 +191,8 @@ async function expectOneKey(path: string): Promise<void> {
   expect([...keys][0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i);
 }
 
-// The app does not yet key its money requests nor clear the amount after an outcome nobody knows.
-const APP_KEYS_ITS_ATTEMPTS = false;
-
 for (const road of ROADS) {
   test.describe(`faults on the ${road.name}`, () => {
-    test.fixme(!APP_KEYS_ITS_ATTEMPTS, 'waits for keyed attempts in the app');
     for (const row of FAULTS) {
       test(row.name, async ({ page }) => {
         if (row.late) await page.clock.install();
