@@ -20,6 +20,7 @@ import type { LocalNotifications, SystemNotification } from '../localNotificatio
 import type { Realtime, RealtimeEvent, RealtimeOptions } from '../realtime';
 import type { AppLifecycle } from '../appLifecycle';
 import type { AudioPlayer, Sound } from '../sound';
+import type { AndroidDevice, DeviceInfo } from '../deviceInfo';
 
 export class FakeSecureStore implements SecureStore {
   readonly values = new Map<string, string>();
@@ -510,6 +511,16 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
+/** Answers `device`, or rejects as a browser does while it is null. */
+export class FakeDeviceInfo implements DeviceInfo {
+  device: AndroidDevice | null = null;
+
+  async androidDevice(): Promise<AndroidDevice> {
+    if (!this.device) throw new Error('no Android information');
+    return this.device;
+  }
+}
+
 export interface TestPlatform extends Platform {
   secureStore: FakeSecureStore;
   preferences: FakePreferences;
@@ -530,6 +541,7 @@ export interface TestPlatform extends Platform {
   realtime: FakeRealtime;
   appLifecycle: FakeAppLifecycle;
   sound: FakeSound;
+  deviceInfo: FakeDeviceInfo;
 }
 
 export function createTestPlatform(): TestPlatform {
@@ -553,5 +565,6 @@ export function createTestPlatform(): TestPlatform {
     realtime: new FakeRealtime(),
     appLifecycle: new FakeAppLifecycle(),
     sound: new FakeSound(),
+    deviceInfo: new FakeDeviceInfo(),
   };
 }
