@@ -354,9 +354,9 @@ describe('the user and dashboard readers', () => {
       expect(value === null || Number.isFinite(value)).toBe(true);
     }));
 
-  it('take AePS as active only for true, and a photo only where its rule allows', () =>
+  it('take AePS as active only for true, 1 or "1", and a photo only where its rule allows', () =>
     property(user, (u) => {
-      expect(isAepsActive(u)).toBe(own(u, 'is_aeps_active') === true);
+      expect(isAepsActive(u)).toBe([true, 1, '1'].includes(own(u, 'is_aeps_active') as never));
       expect(isKycApproved(u)).toBe(own(u, 'kyc_status') === 'approved');
       const approved = approvedPhotoUrl(u, STORAGE);
       if (!isKycApproved(u)) expect(approved).toBeNull();
