@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { demoUsers } from './fixtures.ts';
+import type { StoredAttempt } from './idempotency.ts';
 import { OtpBook } from './otp.ts';
 
 export type KycStatus = 'not_submitted' | 'pending' | 'approved' | 'rejected';
@@ -157,6 +158,8 @@ export interface Override {
   contentType?: string;
   delayMs: number;
   hangup: boolean;
+  /** The real handler runs first; the delay, hang-up or reply then only shape what the client gets. */
+  processFirst: boolean;
   /** Requests still to catch; unlimited when undefined. */
   remaining?: number;
 }
@@ -172,6 +175,22 @@ export interface LogEntry {
   /** Status code answered; null while pending or when the connection was dropped. */
   status: number | null;
   overridden: boolean;
+  /** The `Idempotency-Key` header as sent (not a secret), or null. */
+  idempotencyKey: string | null;
+}
+
+/** What became of the requests to one endpoint ("POST /api/v1/recharge/process"). */
+export interface AttemptTally {
+  /** Requests that reached the simulator, overridden ones included (counted with --test). */
+  received: number;
+  /** Runs of the real handler. */
+  processed: number;
+  /** Copies answered with the stored first reply. */
+  replayed: number;
+  /** Copies refused for their key. */
+  refused: number;
+  /** Ledger debit lines the processing wrote. */
+  debits: number;
 }
 
 export interface AadhaarOtpRequest {
@@ -223,6 +242,12 @@ export class SimState {
   requests: LogEntry[] = [];
   /** Recharges and bill payments made while running, oldest first. */
   reportLines: ReportLine[] = [];
+  /** Money requests by user and `Idempotency-Key`. */
+  idempotency = new Map<string, StoredAttempt>();
+  attempts = new Map<string, AttemptTally>();
+
+  /** Requests held by a delay override: true lets one go on, false drops it. */
+  private held = new Set<(goOn: boolean) => void>();
 
   private books = new Map<number, UserBooks>();
   private tokens = new Map<string, number>();
@@ -252,6 +277,10 @@ export class SimState {
     this.overrides = [];
     this.requests = [];
     this.reportLines = [];
+    this.idempotency.clear();
+    this.attempts.clear();
+    // A request held across a reset would act on the new state: drop it instead.
+    this.dropHeld();
   }
 
   booksOf(user: SimUser): UserBooks {
@@ -352,6 +381,40 @@ export class SimState {
     const created = { ...override, id: this.overrideSeq };
     this.overrides.push(created);
     return created;
+  }
+
+  attemptsOf(method: string, path: string): AttemptTally {
+    const endpoint = `${method} ${path}`;
+    let tally = this.attempts.get(endpoint);
+    if (!tally) {
+      tally = { received: 0, processed: 0, replayed: 0, refused: 0, debits: 0 };
+      this.attempts.set(endpoint, tally);
+    }
+    return tally;
+  }
+
+  /** Waits `ms`; answers true when the time ran out or a release came, false when it was dropped. */
+  hold(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const settle = (goOn: boolean) => {
+        clearTimeout(timer);
+        this.held.delete(settle);
+        resolve(goOn);
+      };
+      const timer = setTimeout(() => settle(true), ms);
+      this.held.add(settle);
+    });
+  }
+
+  /** Lets every held request go on at once; answers how many there were. */
+  releaseHeld(): number {
+    const waiting = [...this.held];
+    for (const settle of waiting) settle(true);
+    return waiting.length;
+  }
+
+  dropHeld(): void {
+    for (const settle of [...this.held]) settle(false);
   }
 
   logRequest(entry: Omit<LogEntry, 'seq'>): LogEntry {

@@ -428,7 +428,7 @@ export function registerWalletRoutes(api: Routes): void {
     ),
   );
 
-  api.post('/wallet/add-money', ({ user, input, state, origin }) =>
+  api.moneyPost('/wallet/add-money', ({ user, input, state, origin }) =>
     submitFundRequest(user, input, state, origin),
   );
 
@@ -452,7 +452,7 @@ export function registerWalletRoutes(api: Routes): void {
     paymentStatus(state, user, params.id ?? ''),
   );
 
-  api.post('/wallet/transfer-commission', ({ user }) => transferCommission(user));
+  api.moneyPost('/wallet/transfer-commission', ({ user }) => transferCommission(user));
 
   api.get('/referral', ({ user, origin }) =>
     ok('Referral data fetched successfully.', {
