@@ -160,7 +160,20 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     summary: 'retailer, KYC approved, AePS not active, password sign-in asks for an OTP',
   },
   { phone: '9988776655', name: 'Vikram Singh', summary: 'retailer, KYC rejected with remarks' },
+  {
+    phone: '9012345678',
+    name: 'Meera Iyer',
+    summary: 'vendor with marketplace orders and invoices',
+  },
+  {
+    phone: '9000012345',
+    name: 'Kabir Mehta',
+    summary: 'retailer with 2,000 report lines and 2,000 notifications (the bench)',
+  },
 ];
+
+export const VENDOR_ID = 106;
+export const BENCH_RETAILER_ID = 107;
 
 function profile(
   name: string,
@@ -486,6 +499,40 @@ export function demoUsers(now: Date): SimUser[] {
         },
       ]),
       createdAt: daysAgo(now, 14),
+    },
+    {
+      id: VENDOR_ID,
+      name: 'Meera Iyer',
+      phone: '9012345678',
+      email: 'meera.iyer@example.com',
+      role: 'vendor',
+      roleName: 'vendor',
+      passwordHash: password(),
+      loginRequiresOtp: false,
+      isAepsActive: false,
+      referralCode: 'NRMEERA6',
+      wallet: { main: 150000, commission: 0, lock: 0 },
+      kyc: null,
+      aadhaar: defaultAadhaar('Meera Iyer'),
+      ledger: [],
+      createdAt: daysAgo(now, 40),
+    },
+    {
+      id: BENCH_RETAILER_ID,
+      name: 'Kabir Mehta',
+      phone: '9000012345',
+      email: 'kabir.mehta@example.com',
+      role: 'retailer',
+      roleName: 'Retailer',
+      passwordHash: password(),
+      loginRequiresOtp: false,
+      isAepsActive: false,
+      referralCode: 'NRKABIR7',
+      wallet: { main: 5000000, commission: 0, lock: 0 },
+      kyc: null,
+      aadhaar: defaultAadhaar('Kabir Mehta'),
+      ledger: [],
+      createdAt: daysAgo(now, 60),
     },
   ];
 }

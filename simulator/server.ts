@@ -36,6 +36,7 @@ import { registerPlanRoutes } from './routes/plans.ts';
 import { registerUserRoutes } from './routes/user.ts';
 import { registerWalletRoutes } from './routes/wallet.ts';
 import { registerRealtimeRoutes } from './routes/realtime.ts';
+import { registerRecordRoutes } from './routes/records.ts';
 import { RealtimeHub } from './realtime.ts';
 import { SimState, type Override } from './state.ts';
 
@@ -123,6 +124,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   registerWalletRoutes(api);
   registerRechargeRoutes(api);
   registerPlanRoutes(api);
+  registerRecordRoutes(api, app);
   app.publicGet('/storage/{path*}', ({ params }) => serveMedia(params.path ?? '', state, mediaDir));
 
   const control = new Router();
@@ -159,7 +161,10 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       'access-control-allow-methods',
       isControl && test ? 'GET, POST, DELETE, OPTIONS' : 'GET, POST, OPTIONS',
     );
-    res.setHeader('access-control-allow-headers', 'Authorization, Content-Type, Accept');
+    res.setHeader(
+      'access-control-allow-headers',
+      'Authorization, Content-Type, Accept, Idempotency-Key',
+    );
     res.setHeader('access-control-max-age', '600');
   }
 

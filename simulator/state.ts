@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { demoUsers } from './fixtures.ts';
+import { seededNotices, seededReportLines } from './recordFixtures.ts';
 import { OtpBook } from './otp.ts';
 
 export type KycStatus = 'not_submitted' | 'pending' | 'approved' | 'rejected';
@@ -101,6 +102,24 @@ export interface ReportLine {
   remark: string | null;
 }
 
+/** A dispute raised on one report transaction. */
+export interface DisputeRecord {
+  status: 'pending' | 'resolved' | 'rejected';
+  remark: string;
+  createdAt: string;
+}
+
+/** A notification kept by the service for one user, newest last. */
+export interface SimNotice {
+  id: number;
+  userId: number;
+  title: string;
+  message: string;
+  icon: string | null;
+  isRead: boolean;
+  createdAt: string;
+}
+
 export interface SimUser {
   id: number;
   name: string;
@@ -179,18 +198,32 @@ export class SimState {
   requests: LogEntry[] = [];
   /** Recharges and bill payments made while running, oldest first. */
   reportLines: ReportLine[] = [];
+  /** Report lines of the fixtures that have no ledger line behind them (vendor orders, the bench). */
+  seededReportLines: ReportLine[] = [];
+  /** Disputes by "userId:transactionId". */
+  disputes = new Map<string, DisputeRecord>();
+  notices: SimNotice[] = [];
+  /** First replies of money requests by "userId:path:Idempotency-Key", answered again to a copy. */
+  idempotentReplies = new Map<string, { status: number; body: unknown }>();
 
   private tokens = new Map<string, number>();
   private tokenSeq = 0;
   private overrideSeq = 0;
   private requestSeq = 0;
+  private noticeSeq = 0;
 
   constructor() {
     this.reset();
   }
 
   reset(): void {
-    this.users = new Map(demoUsers(new Date()).map((user) => [user.id, user]));
+    const now = new Date();
+    this.users = new Map(demoUsers(now).map((user) => [user.id, user]));
+    this.seededReportLines = seededReportLines(now);
+    this.notices = seededNotices(now);
+    this.noticeSeq = 0;
+    this.disputes.clear();
+    this.idempotentReplies.clear();
     this.tokens.clear();
     this.otps.clear();
     this.registerVerified.clear();
@@ -263,6 +296,13 @@ export class SimState {
     this.overrideSeq += 1;
     const created = { ...override, id: this.overrideSeq };
     this.overrides.push(created);
+    return created;
+  }
+
+  addNotice(notice: Omit<SimNotice, 'id'>): SimNotice {
+    this.noticeSeq = Math.max(this.noticeSeq, ...this.notices.map((n) => n.id)) + 1;
+    const created = { ...notice, id: this.noticeSeq };
+    this.notices.push(created);
     return created;
   }
 
