@@ -8,6 +8,8 @@ export interface OverlayOptions {
   dismissible?: boolean;
   /** Whether the system back, Escape or (a sheet) a drag down closes it; as `dismissible` unless set. */
   closesOnBack?: boolean;
+  /** Asked before a tap outside or the back closes it; false keeps it open (a request running). */
+  canClose?: () => boolean;
 }
 
 export interface RouteEntry {
@@ -18,6 +20,7 @@ export interface RouteEntry {
   readonly content: ReactNode | ((close: (value?: unknown) => void) => ReactNode);
   readonly dismissible: boolean;
   readonly closesOnBack: boolean;
+  readonly canClose: (() => boolean) | null;
   /** Set by a page that wants a say before the system back pops it. */
   canPop: (() => boolean) | null;
   readonly resolve: (value: unknown) => void;
@@ -144,7 +147,7 @@ export class NavigatorModel extends ChangeNotifier {
     const top = this.top;
     if (!top) return false;
     if (top.kind !== 'page') {
-      if (top.closesOnBack) this.remove(top.id);
+      if (top.closesOnBack && (top.canClose?.() ?? true)) this.remove(top.id);
       return true;
     }
     // Asked even on the first page: it may have something of its own to close (a drawer, say).
@@ -167,6 +170,7 @@ export class NavigatorModel extends ChangeNotifier {
         options.dismissible ?? true,
         resolve as (value: unknown) => void,
         options.closesOnBack ?? options.dismissible ?? true,
+        options.canClose ?? null,
       );
       this.stack = [...this.stack, entry];
       this.notifyListeners();
@@ -186,6 +190,7 @@ export class NavigatorModel extends ChangeNotifier {
     dismissible: boolean,
     resolve: (value: never) => void,
     closesOnBack = dismissible,
+    canClose: (() => boolean) | null = null,
   ): RouteEntry {
     return {
       id: this.nextId++,
@@ -194,6 +199,7 @@ export class NavigatorModel extends ChangeNotifier {
       content,
       dismissible,
       closesOnBack,
+      canClose,
       canPop: null,
       resolve: resolve as (value: unknown) => void,
     };

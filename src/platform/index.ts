@@ -17,6 +17,7 @@ import { createLocalNotifications, type LocalNotifications } from './localNotifi
 import { createRealtime, type Realtime } from './realtime';
 import { createAppLifecycle, type AppLifecycle } from './appLifecycle';
 import { createSound, type Sound } from './sound';
+import { createShareSheet, type ShareSheet } from './share';
 
 /** Every device facility the app reaches, behind our own interfaces. */
 export interface Platform {
@@ -39,6 +40,7 @@ export interface Platform {
   realtime: Realtime;
   appLifecycle: AppLifecycle;
   sound: Sound;
+  shareSheet: ShareSheet;
 }
 
 export function createPlatform(): Platform {
@@ -62,6 +64,7 @@ export function createPlatform(): Platform {
     realtime: createRealtime(),
     appLifecycle: createAppLifecycle(),
     sound: createSound(),
+    shareSheet: createShareSheet(),
   };
 }
 

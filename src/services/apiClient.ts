@@ -71,6 +71,11 @@ function currentSettings(): ApiSettings {
   return settings;
 }
 
+/** Per-request extras, such as the `Idempotency-Key` of a money request. */
+export interface RequestOptions {
+  headers?: Record<string, string>;
+}
+
 type Query = Record<string, string | number | boolean | null | undefined>;
 
 /** The app's one way to the service's REST API. */
@@ -85,8 +90,12 @@ export class ApiClient {
     return this.send('GET', this.address(path, queryParameters), undefined);
   }
 
-  post(path: string, data?: Record<string, unknown> | FormData): Promise<ApiReply> {
-    return this.send('POST', this.address(path), data);
+  post(
+    path: string,
+    data?: Record<string, unknown> | FormData,
+    options: RequestOptions = {},
+  ): Promise<ApiReply> {
+    return this.send('POST', this.address(path), data, options);
   }
 
   async createFormData(map: Record<string, unknown>): Promise<FormData> {
@@ -170,9 +179,14 @@ export class ApiClient {
     method: 'GET' | 'POST',
     url: string,
     data: Record<string, unknown> | FormData | undefined,
+    options: RequestOptions = {},
   ): Promise<ApiReply> {
     const isForm = data instanceof FormData;
     const headers = await this.headersFor(url, isForm);
+    // The client's own headers (the session) are not the caller's to replace.
+    for (const [name, value] of Object.entries(options.headers ?? {})) {
+      if (!headers.has(name)) headers.set(name, value);
+    }
     const controller = new AbortController();
     const timer = setTimeout(
       () => controller.abort(),

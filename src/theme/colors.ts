@@ -92,6 +92,31 @@ export const AppColors = {
   confettiPink: '#E91E63',
   confettiOrange: '#FF9800',
   confettiPurple: '#9C27B0',
+  // Records: report statuses and page, notification cards, referral and commission pages. Text
+  // shades hold 4.5:1 on white and on their own 10 % tint.
+  reportGreen: '#2E7D32',
+  reportRed: '#C62828',
+  reportPurple: '#7B1FA2',
+  reportOrange: '#B45309',
+  reportBlue: '#034EA2',
+  reportPage: '#EEF2F7',
+  reportGrey: '#5F6368',
+  reportInk: '#1F2937',
+  reportTeal: '#00695C',
+  noticeUnreadFill: '#FFF8E1',
+  noticeUnreadBorder: '#F2A900',
+  noticeIndigo: '#283593',
+  noticeReadBorder: '#E0E0E0',
+  noticeDot: '#D32F2F',
+  referralViolet: '#6A1B9A',
+  referralMagenta: '#C2185B',
+  referralIndigo: '#303F9F',
+  referralCodeFill: '#FFEB3B',
+  referralRed: '#C62828',
+  commissionIndigo: '#283593',
+  commissionGreen: '#2E7D32',
+  commissionBlue: '#1565C0',
+  commissionRed: '#C62828',
 } as const;
 
 /** The celebrations' particle colours: green, blue, pink, orange and purple. */

@@ -13,6 +13,7 @@ import type { Contacts, PhoneContact } from '../contacts';
 import type { UrlLauncher } from '../urlLauncher';
 import type { ImagePicker, PickOptions } from '../imagePicker';
 import type { Clipboard } from '../clipboard';
+import type { ShareSheet } from '../share';
 import type { BurstSpec, Celebration } from '../celebration';
 import type { DeviceFile } from '../../services/apiClient';
 import type { Speech } from '../speech';
@@ -434,6 +435,19 @@ export class FakeClipboard implements Clipboard {
   }
 }
 
+export class FakeShareSheet implements ShareSheet {
+  readonly shared: string[] = [];
+  available = true;
+
+  async canShare(): Promise<boolean> {
+    return this.available;
+  }
+
+  async shareText(text: string): Promise<void> {
+    this.shared.push(text);
+  }
+}
+
 export class FakeCelebration implements Celebration {
   readonly plays: BurstSpec[] = [];
   stops = 0;
@@ -530,6 +544,7 @@ export interface TestPlatform extends Platform {
   realtime: FakeRealtime;
   appLifecycle: FakeAppLifecycle;
   sound: FakeSound;
+  shareSheet: FakeShareSheet;
 }
 
 export function createTestPlatform(): TestPlatform {
@@ -553,5 +568,6 @@ export function createTestPlatform(): TestPlatform {
     realtime: new FakeRealtime(),
     appLifecycle: new FakeAppLifecycle(),
     sound: new FakeSound(),
+    shareSheet: new FakeShareSheet(),
   };
 }

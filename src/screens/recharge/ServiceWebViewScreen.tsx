@@ -1,0 +1,109 @@
+import { useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { usePageClose } from '../../app/navigator';
+import { useStores } from '../../app/stores';
+import { ApiClient, mayCarryToken } from '../../services/apiClient';
+import { AppColors } from '../../theme/colors';
+
+export interface ServiceWebViewScreenProps {
+  title: string;
+  /** A path on the service site, beginning with "/". */
+  sitePath: string;
+}
+
+/**
+ * The site page's address: the site origin, the path and the session token in `app_token`, which
+ * is where the site reads it. Null when the path would leave the site, or when the site is not
+ * reached over https (plain http only on this machine, in development): the token travels in the
+ * address and must not be sent anywhere else or in the clear.
+ */
+export function _siteAddress(siteOrigin: string, sitePath: string, token: string): string | null {
+  if (!sitePath.startsWith('/') || sitePath.startsWith('//') || sitePath.includes('\\'))
+    return null;
+  let address: URL;
+  let origin: URL;
+  try {
+    origin = new URL(siteOrigin);
+    address = new URL(`${origin.origin}${sitePath}`);
+  } catch {
+    return null;
+  }
+  if (address.origin !== origin.origin || !mayCarryToken(address.href, origin.href)) return null;
+  address.search = '';
+  address.searchParams.set('app_token', token);
+  return address.href;
+}
+
+// Scripts and forms run, in an origin of their own: without allow-same-origin the page can reach
+// neither the app's storage nor its session, and without allow-top-navigation it cannot replace
+// the app. Links that open a new window leave the app, without the app's context.
+export const SITE_FRAME_SANDBOX =
+  'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+/** A page of the service's web site inside the app, signed in by the session token. */
+export function ServiceWebViewScreen({ title, sitePath }: ServiceWebViewScreenProps): ReactNode {
+  const stores = useStores();
+  const close = usePageClose();
+  // Read once: the page keeps the session it was opened with.
+  const [address] = useState(() =>
+    _siteAddress(ApiClient.siteOrigin, sitePath, stores.auth.token ?? ''),
+  );
+  const [loading, setLoading] = useState(true);
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{ bgcolor: AppColors.reportBlue, color: '#FFFFFF', pt: 'env(safe-area-inset-top)' }}
+      >
+        <Toolbar disableGutters sx={{ minHeight: 56, px: 0.5, gap: 0.5 }}>
+          <IconButton aria-label="Back" onClick={() => close()} sx={{ color: '#FFFFFF' }}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {address === null ? (
+          <Typography role="alert" sx={{ p: 3, textAlign: 'center', color: AppColors.reportInk }}>
+            This page cannot be opened.
+          </Typography>
+        ) : (
+          <>
+            <Box
+              component="iframe"
+              title={title}
+              src={address}
+              sandbox={SITE_FRAME_SANDBOX}
+              referrerPolicy="no-referrer"
+              onLoad={() => setLoading(false)}
+              sx={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+            />
+            {loading ? (
+              <Box
+                sx={{
+                  position: 'absolute',
+                  inset: 0,
+                  display: 'grid',
+                  placeItems: 'center',
+                  pointerEvents: 'none',
+                }}
+              >
+                <CircularProgress aria-label="Loading page" sx={{ color: AppColors.reportBlue }} />
+              </Box>
+            ) : null}
+          </>
+        )}
+      </Box>
+    </Box>
+  );
+}
