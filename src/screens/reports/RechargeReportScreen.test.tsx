@@ -6,7 +6,7 @@ import { renderApp, TEST_API_BASE } from '../../test/renderApp';
 import { RechargeReportScreen } from './RechargeReportScreen';
 import { DISPUTE_UNCONFIRMED } from './dispute';
 
-process.env.TZ = 'Asia/Kolkata';
+vi.stubEnv('TZ', 'Asia/Kolkata');
 
 const recent = () => new Date(Date.now() - 3_600_000).toISOString();
 

@@ -21,7 +21,7 @@ import {
 
 // The device's zone decides the calendar day; India is east of UTC, so its early hours are the
 // previous day in UTC.
-process.env.TZ = 'Asia/Kolkata';
+vi.stubEnv('TZ', 'Asia/Kolkata');
 
 beforeAll(() => {
   configureApi({ baseUrl: 'https://api.test.in/api/v1', secureStore: new FakeSecureStore() });
