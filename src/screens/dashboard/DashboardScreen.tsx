@@ -15,6 +15,7 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import CloseIcon from '@mui/icons-material/Close';
 import HistoryIcon from '@mui/icons-material/History';
@@ -23,6 +24,7 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import MeetingRoomIcon from '@mui/icons-material/MeetingRoom';
 import MenuIcon from '@mui/icons-material/Menu';
 import NotificationsIcon from '@mui/icons-material/Notifications';
+import PeopleIcon from '@mui/icons-material/People';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import ShareIcon from '@mui/icons-material/Share';
 import { endUserSession, withoutWaiting } from '../../app/endUserSession';
@@ -42,9 +44,11 @@ import { LoginScreen } from '../auth/LoginScreen';
 import { HomeView } from './HomeView';
 import {
   AddMoneyScreen,
+  MyCommissionScreen,
   NotificationsScreen,
   QrScannerScreen,
   RechargeReportScreen,
+  ReferFriendsScreen,
   ReferralView,
   WalletView,
 } from './lazyPages';
@@ -211,6 +215,20 @@ export function DashboardScreen(): ReactNode {
 
   function _buildDrawer(): ReactNode {
     const tiles = [
+      {
+        text: 'My Commission',
+        icon: <AccountBalanceIcon />,
+        color: AppColors.commissionIndigo,
+        tint: AppColors.letterIndigoFill,
+        action: () => void navigator.push(<MyCommissionScreen />),
+      },
+      {
+        text: 'Refer Friends',
+        icon: <PeopleIcon />,
+        color: AppColors.referralViolet,
+        tint: AppColors.noticeUnreadFill,
+        action: () => void navigator.push(<ReferFriendsScreen />),
+      },
       {
         text: 'Logout',
         icon: <LogoutIcon />,

@@ -48,6 +48,13 @@ export const BillPaymentScreen = lazyPage(() =>
   import('../recharge/BillPaymentScreen').then((m) => m.BillPaymentScreen),
 );
 
+export const MyCommissionScreen = lazyPage(() =>
+  import('../commission/MyCommissionScreen').then((m) => m.MyCommissionScreen),
+);
+export const ReferFriendsScreen = lazyPage(() =>
+  import('../referral/ReferFriendsScreen').then((m) => m.ReferFriendsScreen),
+);
+
 // Not in the app yet: pages with their title only.
 export function AepsRoutingScreen(): ReactNode {
   return <PlaceholderPage name="AePS Initialization" />;

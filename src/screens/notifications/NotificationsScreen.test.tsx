@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
@@ -13,7 +13,7 @@ import { NotificationsScreen, _getIconData, noticeTime } from './NotificationsSc
 
 vi.stubEnv('TZ', 'Asia/Kolkata');
 
-let listBody: unknown;
+let listBody: JsonBodyType;
 let posts: string[];
 let unreadOnServer: number;
 
