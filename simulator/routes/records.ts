@@ -198,7 +198,7 @@ function raiseDispute(ctx: UserCtx): Reply {
     createdAt: serverTime(new Date()),
   };
   state.disputes.set(disputeKey(user, line.id), dispute);
-  return ok('Dispute raised. Our team will look into it within 48 hours.', {
+  return ok('Dispute created', {
     transaction_id: line.id,
     dispute: { status: dispute.status, remark: dispute.remark, created_at: dispute.createdAt },
   });

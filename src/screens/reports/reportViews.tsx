@@ -2,6 +2,7 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
@@ -116,9 +117,7 @@ export function DatePickerDialog({
   const [value, setValue] = useState<Date | null>(initial);
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-      <Typography component="h2" sx={{ px: 3, pt: 2, fontWeight: 700, fontSize: 16 }}>
-        {label}
-      </Typography>
+      <DialogTitle sx={{ fontWeight: 700, fontSize: 16, pb: 0 }}>{label}</DialogTitle>
       <StaticDatePicker
         displayStaticWrapperAs="mobile"
         value={value}

@@ -1,0 +1,146 @@
+import type { Page } from '@playwright/test';
+import { SIM, expect, sim, signInToDashboard, test } from './support';
+
+test.use({
+  geolocation: { latitude: 28.6139, longitude: 77.209 },
+  permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
+  // The service's days are Indian days; the phone is in India.
+  timezoneId: 'Asia/Kolkata',
+});
+
+const VENDOR_PHONE = '9012345678';
+
+/** The Indian calendar day, "yyyy-MM-dd". */
+function localDay(date: Date): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(date);
+}
+
+const MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
+
+/** A day as the date buttons show it ("dd MMM yyyy"), in India. */
+function shownDay(date: Date): string {
+  const [year, month, day] = localDay(date).split('-');
+  return `${day} ${MONTHS[Number(month) - 1]} ${year}`;
+}
+
+async function openHistory(page: Page): Promise<void> {
+  await page
+    .getByRole('navigation', { name: 'Dashboard pages' })
+    .getByRole('button', { name: 'History' })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Overview' })).toBeVisible();
+}
+
+async function pickToday(page: Page, caption: 'From' | 'To'): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(`^${caption}: `) }).click();
+  const dialog = page.getByRole('dialog');
+  // "From" opens a month back.
+  if (caption === 'From') await dialog.getByRole('button', { name: 'Next month' }).click();
+  await dialog
+    .getByRole('gridcell', { name: String(new Date().getDate()), exact: true })
+    .first()
+    .click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+test('a date range filters the report, and a dispute shows after the reload', async ({ page }) => {
+  await signInToDashboard(page);
+  await openHistory(page);
+  await expect(page.getByRole('button', { name: /Tata Play/ })).toBeVisible();
+  await page.screenshot({ path: 'test-results/records-report.png', fullPage: false });
+
+  await pickToday(page, 'From');
+  const today = shownDay(new Date());
+  await expect(page.getByRole('button', { name: `From: ${today}` })).toBeVisible();
+  // Only today's lines are left (the failed DTH recharge was yesterday).
+  await expect(page.getByRole('button', { name: /Tata Play/ })).toBeHidden();
+  await expect(page.getByRole('button', { name: /^Jio/ })).toBeVisible();
+  const queries = (await sim.requests())
+    .filter((r) => r.path === '/api/v1/reports')
+    .map((r) => (r as { query?: Record<string, string> }).query ?? {});
+  expect(queries.at(-1)).toEqual({ from: localDay(new Date()) });
+
+  await page.getByRole('button', { name: /^Jio/ }).click();
+  await page.getByRole('button', { name: 'Raise Dispute' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox', { name: 'Describe your issue' }).fill('Recharge not credited');
+  await page.screenshot({ path: 'test-results/records-dispute.png' });
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Dispute created')).toBeVisible();
+  await expect(dialog).toBeHidden();
+
+  const disputes = (await sim.requests()).filter((r) => r.path.endsWith('/dispute'));
+  expect(disputes).toHaveLength(1);
+
+  await page.getByRole('button', { name: /^Jio/ }).click();
+  await expect(page.getByText('Dispute Status')).toBeVisible();
+  await expect(page.getByText('Remark: Recharge not credited')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Raise Dispute' })).toBeHidden();
+  await page.screenshot({ path: 'test-results/records-details.png' });
+});
+
+test('a vendor opens an order invoice in the site page', async ({ page }) => {
+  await signInToDashboard(page, VENDOR_PHONE);
+  await openHistory(page);
+  await page
+    .getByRole('button', { name: /^Nimbra Store/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Print Invoice' }).click();
+  await expect(page.getByRole('heading', { name: 'Order Invoice' })).toBeVisible();
+  const frame = page.frameLocator('iframe[title="Order Invoice"]');
+  await expect(frame.getByRole('heading', { name: 'Order Invoice' })).toBeVisible();
+  await expect(frame.getByText('#90001')).toBeVisible();
+  await page.screenshot({ path: 'test-results/records-invoice.png' });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Overview' })).toBeVisible();
+});
+
+test('a toast raises the bell, the list shows it, and a tap reads it', async ({ page }) => {
+  await signInToDashboard(page);
+  await expect.poll(() => page.evaluate(() => window.__nimbraTest!.realtimeListening())).toBe(true);
+  const res = await fetch(`${SIM}/__sim/realtime/emit`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      phone: '9876543210',
+      data: { title: 'Cashback', message: 'You got ₹5' },
+    }),
+  });
+  expect(res.ok).toBe(true);
+  await page.getByRole('button', { name: 'Notifications, 1 unread' }).click();
+  const card = page.getByRole('button', { name: 'Unread: Cashback' });
+  await expect(card).toBeVisible();
+  await page.screenshot({ path: 'test-results/records-notifications.png' });
+  await card.click();
+  await expect(card).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Cashback' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
+  const reads = (await sim.requests()).filter((r) => /\/notifications\/\d+\/read$/.test(r.path));
+  expect(reads).toHaveLength(1);
+});
+
+test('the referral code copies, and commission margins open by category', async ({ page }) => {
+  await signInToDashboard(page);
+  await page
+    .getByRole('navigation', { name: 'Dashboard pages' })
+    .getByRole('button', { name: 'Referral' })
+    .click();
+  await page.getByRole('button', { name: 'Referral code NRAARAV1. Tap to Copy' }).click();
+  await expect(page.getByText('Referral code copied')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('NRAARAV1');
+  await page.screenshot({ path: 'test-results/records-referral.png' });
+
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'My Commission' }).click();
+  await expect(page.getByRole('heading', { name: 'My Commission' })).toBeVisible();
+  await expect(page.getByText('Comm: 1.50%').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Mobile Prepaid' })).toHaveAttribute(
+    'aria-expanded',
+    'true',
+  );
+  await expect(page.getByRole('button', { name: 'DTH' })).toHaveAttribute('aria-expanded', 'false');
+  await page.screenshot({ path: 'test-results/records-commission.png' });
+});
