@@ -74,16 +74,9 @@ export function seededReportLines(now: Date): ReportLine[] {
 
 const NOTICE_ICONS = ['wallet', 'check_circle', 'error', 'person', 'document', 'hourglass', null];
 
+/** Oldest first, as the service keeps them. */
 export function seededNotices(now: Date): SimNotice[] {
   const aarav: Omit<SimNotice, 'id'>[] = [
-    {
-      userId: 101,
-      title: 'Wallet credited',
-      message: '₹2,000.00 added to your wallet by UPI.',
-      icon: 'wallet',
-      isRead: true,
-      createdAt: serverTime(new Date(now.getTime() - 2 * HOUR_MS)),
-    },
     {
       userId: 101,
       title: 'KYC approved',
@@ -91,6 +84,14 @@ export function seededNotices(now: Date): SimNotice[] {
       icon: 'check_circle',
       isRead: true,
       createdAt: serverTime(new Date(now.getTime() - 50 * HOUR_MS)),
+    },
+    {
+      userId: 101,
+      title: 'Wallet credited',
+      message: '₹2,000.00 added to your wallet by UPI.',
+      icon: 'wallet',
+      isRead: true,
+      createdAt: serverTime(new Date(now.getTime() - 2 * HOUR_MS)),
     },
   ];
   const bench = Array.from({ length: BENCH_LINES }, (_, index) => ({
