@@ -1,15 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
+import { server } from '../../test/server';
 import { renderApp, TEST_API_BASE } from '../../test/renderApp';
 import { MyCommissionScreen } from './MyCommissionScreen';
 
 let reply: () => Response;
-const server = setupServer(http.get(`${TEST_API_BASE}/user/commissions`, () => reply()));
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+beforeEach(() => server.use(http.get(`${TEST_API_BASE}/user/commissions`, () => reply())));
 
 const json =
   (body: JsonBodyType, status = 200) =>

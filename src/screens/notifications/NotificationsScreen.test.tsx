@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
+import { server } from '../../test/server';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DescriptionIcon from '@mui/icons-material/Description';
@@ -17,7 +17,7 @@ let listBody: JsonBodyType;
 let posts: string[];
 let unreadOnServer: number;
 
-const server = setupServer(
+const handlers = [
   http.get(`${TEST_API_BASE}/notifications`, () => HttpResponse.json(listBody)),
   http.get(`${TEST_API_BASE}/notifications/sync`, () =>
     HttpResponse.json({ status: true, data: { unread_count: unreadOnServer } }),
@@ -26,10 +26,10 @@ const server = setupServer(
     posts.push(new URL(request.url).pathname.replace('/api/v1', ''));
     return HttpResponse.json({ status: true });
   }),
-);
+];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
+  server.use(...handlers);
   posts = [];
   unreadOnServer = 0;
   listBody = {
@@ -50,8 +50,6 @@ beforeEach(() => {
     },
   };
 });
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 async function openNotifications(unread = 3) {
   const app = renderApp(<NotificationsScreen />);

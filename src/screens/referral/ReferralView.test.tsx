@@ -1,18 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
+import { server } from '../../test/server';
 import { createTestPlatform } from '../../platform/testing/doubles';
 import { renderApp, TEST_API_BASE } from '../../test/renderApp';
 import { ReferFriendsScreen } from './ReferFriendsScreen';
 import { ReferralView, SHARE_FALLBACK_COPIED } from './ReferralView';
 
 let referral: JsonBodyType;
-const server = setupServer(
-  http.get(`${TEST_API_BASE}/referral`, () => HttpResponse.json(referral)),
-);
+const handlers = [http.get(`${TEST_API_BASE}/referral`, () => HttpResponse.json(referral))];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
+  server.use(...handlers);
   referral = {
     status: true,
     data: {
@@ -22,8 +20,6 @@ beforeEach(() => {
     },
   };
 });
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 describe('ReferralView', () => {
   it('shows the code in capitals and copies it as sent', async () => {

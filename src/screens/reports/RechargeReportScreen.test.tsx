@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { server } from '../../test/server';
 import { renderApp, TEST_API_BASE } from '../../test/renderApp';
 import { RechargeReportScreen } from './RechargeReportScreen';
 import { DISPUTE_UNCONFIRMED } from './dispute';
@@ -41,7 +41,7 @@ let seen: Seen;
 let transactions: unknown[];
 let disputeReply: () => Response;
 
-const server = setupServer(
+const handlers = [
   http.get(`${TEST_API_BASE}/reports`, ({ request }) => {
     seen.reports.push(new URL(request.url).searchParams);
     return HttpResponse.json(reportBody(transactions));
@@ -54,16 +54,14 @@ const server = setupServer(
     });
     return disputeReply();
   }),
-);
+];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
+  server.use(...handlers);
   seen = { reports: [], disputes: [] };
   transactions = [SUCCESS_TX];
   disputeReply = () => HttpResponse.json({ status: true });
 });
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 async function openReport(user: Record<string, unknown> = { id: 1, role: 'retailer' }) {
   const app = renderApp(<RechargeReportScreen />);
