@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
+import { deferred } from '../../test/deferred';
 import { server } from '../../test/server';
 import { renderApp, TEST_API_BASE } from '../../test/renderApp';
 import { RechargeReportScreen } from './RechargeReportScreen';
@@ -132,11 +133,10 @@ describe('RechargeReportScreen', () => {
   });
 
   it('cannot be closed by Escape while sending', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const held = deferred();
     server.use(
       http.post(`${TEST_API_BASE}/reports/:id/dispute`, async () => {
-        await held;
+        await held.promise;
         return HttpResponse.json({ status: false, message: 'Already disputed' });
       }),
     );
@@ -146,7 +146,7 @@ describe('RechargeReportScreen', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Submit' }));
     await userEvent.keyboard('{Escape}');
     expect(screen.getByRole('dialog')).toBeInTheDocument();
-    release();
+    held.resolve();
     expect(await screen.findByText('Already disputed')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
