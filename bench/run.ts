@@ -179,9 +179,13 @@ async function coldStart(
   return { firstPaintMs: median(paints), readyMs: readySelector ? median(ready) : null };
 }
 
-async function signInAndSetPin(page: Page, url: string): Promise<void> {
+const DEMO_PHONE = '9876543210';
+// The retailer the simulator seeds with 2,000 report lines and 2,000 notifications.
+const BENCH_PHONE = '9000012345';
+
+async function signInAndSetPin(page: Page, url: string, phone = DEMO_PHONE): Promise<void> {
   await page.goto(url);
-  await page.getByLabel('Mobile Number').fill('9876543210');
+  await page.getByLabel('Mobile Number').fill(phone);
   await page.getByRole('textbox', { name: 'Password' }).fill('Demo@123');
   await page.getByRole('button', { name: 'Login', exact: true }).click({ timeout: 30_000 });
   for (const step of [0, 1]) {
@@ -221,10 +225,10 @@ interface ListFigures {
   longestTaskMs: number | null;
 }
 
-async function signedInPage(browser: Browser, url: string): Promise<Page> {
+async function signedInPage(browser: Browser, url: string, phone = DEMO_PHONE): Promise<Page> {
   const page = await phonePage(browser);
   await page.addInitScript(LONG_TASKS);
-  await signInAndSetPin(page, url);
+  await signInAndSetPin(page, url, phone);
   await page.getByRole('button', { name: /^Wallet Balance ₹/ }).waitFor({ timeout: 60_000 });
   return page;
 }
@@ -376,6 +380,55 @@ function planSheet(browser: Browser, url: string): Promise<ListFigures> {
   );
 }
 
+/** The median figures of one of the bench retailer's own long lists, as the simulator seeds it. */
+async function seededListRuns(
+  browser: Browser,
+  url: string,
+  measure: (page: Page) => Promise<ListFigures>,
+): Promise<ListFigures> {
+  const first: (number | null)[] = [];
+  const longest: (number | null)[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    await resetSimulator();
+    const page = await signedInPage(browser, url, BENCH_PHONE);
+    const figures = await measure(page);
+    first.push(figures.firstRenderMs);
+    longest.push(figures.longestTaskMs);
+    await page.context().close();
+  }
+  await resetSimulator();
+  return { firstRenderMs: median(first), longestTaskMs: median(longest) };
+}
+
+function reportList(browser: Browser, url: string): Promise<ListFigures> {
+  return seededListRuns(browser, url, (page) =>
+    measureList(
+      page,
+      () =>
+        page
+          .getByRole('navigation', { name: 'Dashboard pages' })
+          .getByRole('button', { name: 'History' })
+          .click(),
+      '2000 total',
+      '[data-route-id] , [data-route-id] *',
+      // The oldest line, last in the list.
+      '9810001999',
+    ),
+  );
+}
+
+function notificationList(browser: Browser, url: string): Promise<ListFigures> {
+  return seededListRuns(browser, url, (page) =>
+    measureList(
+      page,
+      () => page.getByRole('button', { name: /^Notifications/ }).click(),
+      'Update 2000 of 2000',
+      '[data-route-id] , [data-route-id] *',
+      'Update 1 of 2000',
+    ),
+  );
+}
+
 async function heapUsed(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
@@ -449,6 +502,8 @@ async function main(): Promise<void> {
     console.log('Long lists and memory...');
     const grid = await operatorGrid(browser, app);
     const plans = await planSheet(browser, app);
+    const reports = await reportList(browser, app);
+    const notices = await notificationList(browser, app);
     const memory = await memoryRoundTrips(browser, app);
 
     const rows: [string, number | null, number | null, number | null, string][] = [
@@ -486,6 +541,22 @@ async function main(): Promise<void> {
       ['operator grid, 200: longest task scrolling (ms)', grid.longestTaskMs, null, null, 'ms'],
       ['plan sheet, 300: first render (ms)', plans.firstRenderMs, minimalStart.readyMs, null, 'ms'],
       ['plan sheet, 300: longest task scrolling (ms)', plans.longestTaskMs, null, null, 'ms'],
+      [
+        'report page, 2000: first render (ms)',
+        reports.firstRenderMs,
+        minimalStart.readyMs,
+        null,
+        'ms',
+      ],
+      ['report page, 2000: longest task scrolling (ms)', reports.longestTaskMs, null, null, 'ms'],
+      [
+        'notifications, 2000: first render (ms)',
+        notices.firstRenderMs,
+        minimalStart.readyMs,
+        null,
+        'ms',
+      ],
+      ['notifications, 2000: longest task scrolling (ms)', notices.longestTaskMs, null, null, 'ms'],
       ['heap after 1 round trip (KiB)', memory.firstKiB, null, null, 'KiB'],
       ['heap after 20 round trips (KiB)', memory.lastKiB, memory.firstKiB, null, 'KiB'],
     ];

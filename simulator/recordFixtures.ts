@@ -96,7 +96,7 @@ export function seededNotices(now: Date): SimNotice[] {
   ];
   const bench = Array.from({ length: BENCH_LINES }, (_, index) => ({
     userId: BENCH_RETAILER_ID,
-    title: `Recharge update ${index + 1}`,
+    title: `Update ${index + 1} of ${BENCH_LINES}`,
     message: `Your recharge of ₹${10 + (index % 50) * 10} was processed.`,
     icon: NOTICE_ICONS[index % NOTICE_ICONS.length] ?? null,
     isRead: index % 3 === 0,
