@@ -144,3 +144,44 @@ test('the referral code copies, and commission margins open by category', async 
   await expect(page.getByRole('button', { name: 'DTH' })).toHaveAttribute('aria-expanded', 'false');
   await page.screenshot({ path: 'test-results/records-commission.png' });
 });
+
+/** No page may scroll sideways: at 200 % zoom a 360-wide phone is 180 CSS pixels wide. */
+async function expectNoSidewaysScroll(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/records-zoom-${name}.png` });
+  const overflowing = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-route-id] *')]
+      .filter((el) => {
+        const style = getComputedStyle(el);
+        return (
+          style.visibility !== 'hidden' &&
+          /auto|scroll/.test(style.overflowX + style.overflowY) &&
+          el.scrollWidth > el.clientWidth + 1
+        );
+      })
+      .map((el) => `${el.tagName}.${el.className}`),
+  );
+  expect(overflowing, name).toEqual([]);
+}
+
+test.describe('at 200 % zoom', () => {
+  test.use({ viewport: { width: 180, height: 400 } });
+
+  test('the record pages reflow without sideways scrolling', async ({ page }) => {
+    await signInToDashboard(page);
+    await openHistory(page);
+    await expectNoSidewaysScroll(page, 'report');
+    await page.getByRole('button', { name: /^Jio/ }).click();
+    await expect(page.getByRole('button', { name: 'Raise Dispute' })).toBeVisible();
+    await expectNoSidewaysScroll(page, 'details');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page
+      .getByRole('navigation', { name: 'Dashboard pages' })
+      .getByRole('button', { name: 'Referral' })
+      .click();
+    await expect(page.getByRole('button', { name: /Tap to Copy/ })).toBeVisible();
+    await expectNoSidewaysScroll(page, 'referral');
+    await page.getByRole('button', { name: /^Notifications/ }).click();
+    await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+    await expectNoSidewaysScroll(page, 'notifications');
+  });
+});

@@ -292,6 +292,8 @@ export function RechargeReportScreen(): ReactNode {
         sx={{
           width: '100%',
           display: 'flex',
+          // At large text sizes the amount moves under the name rather than off the card.
+          flexWrap: 'wrap',
           alignItems: 'center',
           gap: 1.5,
           p: 1.5,
@@ -302,7 +304,7 @@ export function RechargeReportScreen(): ReactNode {
         }}
       >
         {_reportOperatorAvatar(tx, color, 48)}
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ flex: '1 1 96px', minWidth: 0 }}>
           <Typography
             sx={{
               fontWeight: 700,
@@ -334,7 +336,7 @@ export function RechargeReportScreen(): ReactNode {
           ) : null}
           <Typography sx={{ fontSize: 12, color: AppColors.reportGrey }}>{date}</Typography>
         </Box>
-        <Box sx={{ textAlign: 'right', flexShrink: 0, maxWidth: '40%' }}>
+        <Box sx={{ textAlign: 'right', flexShrink: 0, maxWidth: '100%', ml: 'auto' }}>
           <Typography
             sx={{
               fontWeight: 700,

@@ -79,11 +79,17 @@ export function _buildDetailRow(
   note?: string,
 ): ReactNode {
   return (
-    <Box key={label} sx={{ display: 'flex', alignItems: 'flex-start', gap: 2, py: 1.25 }}>
-      <Typography component="dt" sx={{ fontSize: 13, color: AppColors.reportGrey, flexShrink: 0 }}>
+    <Box
+      key={label}
+      sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: 2, py: 1.25 }}
+    >
+      <Typography
+        component="dt"
+        sx={{ fontSize: 13, color: AppColors.reportGrey, overflowWrap: 'anywhere' }}
+      >
         {label}
       </Typography>
-      <Box component="dd" sx={{ m: 0, flex: 1, minWidth: 0, textAlign: 'right' }}>
+      <Box component="dd" sx={{ m: 0, flex: '1 1 96px', minWidth: 0, textAlign: 'right' }}>
         <Typography
           sx={{
             fontSize: 13,
