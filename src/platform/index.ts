@@ -18,6 +18,7 @@ import { createRealtime, type Realtime } from './realtime';
 import { createAppLifecycle, type AppLifecycle } from './appLifecycle';
 import { createSound, type Sound } from './sound';
 import { createShareSheet, type ShareSheet } from './share';
+import { createSiteView, type SiteView } from './siteView';
 
 /** Every device facility the app reaches, behind our own interfaces. */
 export interface Platform {
@@ -41,6 +42,7 @@ export interface Platform {
   appLifecycle: AppLifecycle;
   sound: Sound;
   shareSheet: ShareSheet;
+  siteView: SiteView;
 }
 
 export function createPlatform(): Platform {
@@ -65,6 +67,7 @@ export function createPlatform(): Platform {
     appLifecycle: createAppLifecycle(),
     sound: createSound(),
     shareSheet: createShareSheet(),
+    siteView: createSiteView(),
   };
 }
 

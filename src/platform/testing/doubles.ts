@@ -14,6 +14,7 @@ import type { UrlLauncher } from '../urlLauncher';
 import type { ImagePicker, PickOptions } from '../imagePicker';
 import type { Clipboard } from '../clipboard';
 import type { ShareSheet } from '../share';
+import type { SiteView, SiteViewEvents, SiteViewSession } from '../siteView';
 import type { BurstSpec, Celebration } from '../celebration';
 import type { DeviceFile } from '../../services/apiClient';
 import type { Speech } from '../speech';
@@ -448,6 +449,26 @@ export class FakeShareSheet implements ShareSheet {
   }
 }
 
+/** A frame by default, as in a browser; `kind = 'native'` records the views opened instead. */
+export class FakeSiteView implements SiteView {
+  kind: 'native' | 'frame' = 'frame';
+  readonly opened: { url: string; siteOrigin: string; events: SiteViewEvents }[] = [];
+  closes = 0;
+
+  async open(url: string, siteOrigin: string, events: SiteViewEvents): Promise<SiteViewSession> {
+    this.opened.push({ url, siteOrigin, events });
+    return {
+      close: async () => {
+        this.closes += 1;
+      },
+    };
+  }
+
+  get last(): { url: string; siteOrigin: string; events: SiteViewEvents } | undefined {
+    return this.opened.at(-1);
+  }
+}
+
 export class FakeCelebration implements Celebration {
   readonly plays: BurstSpec[] = [];
   stops = 0;
@@ -545,6 +566,7 @@ export interface TestPlatform extends Platform {
   appLifecycle: FakeAppLifecycle;
   sound: FakeSound;
   shareSheet: FakeShareSheet;
+  siteView: FakeSiteView;
 }
 
 export function createTestPlatform(): TestPlatform {
@@ -569,5 +591,6 @@ export function createTestPlatform(): TestPlatform {
     appLifecycle: new FakeAppLifecycle(),
     sound: new FakeSound(),
     shareSheet: new FakeShareSheet(),
+    siteView: new FakeSiteView(),
   };
 }

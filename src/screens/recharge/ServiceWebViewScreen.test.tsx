@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { createTestPlatform } from '../../platform/testing/doubles';
+import { siteNavigation } from '../../platform/siteView';
 import { renderApp } from '../../test/renderApp';
 import { ServiceWebViewScreen, _siteAddress } from './ServiceWebViewScreen';
 
@@ -55,5 +57,59 @@ describe('ServiceWebViewScreen', () => {
     expect(screen.queryByLabelText('Loading page')).not.toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(app.navigator.pageCount).toBe(1);
+  });
+});
+
+describe('siteNavigation', () => {
+  it.each([
+    ['https://nimbra.test/retailer/payout?x=1', 'inside'],
+    ['https://help.example.com/', 'outside'],
+    ['http://nimbra.test/retailer', 'outside'],
+    ['intent://scan#Intent;end', 'blocked'],
+    ['javascript:alert(1)', 'blocked'],
+    ['not an address', 'blocked'],
+  ])('%s goes %s', (url, expected) => {
+    expect(siteNavigation(url, 'https://nimbra.test')).toBe(expected);
+  });
+});
+
+describe('ServiceWebViewScreen on a phone', () => {
+  async function openNative() {
+    const platform = createTestPlatform();
+    platform.siteView.kind = 'native';
+    const app = renderApp(<p>Home</p>, { platform });
+    await act(() => app.stores.auth.ready);
+    app.stores.auth.token = 'tok';
+    act(
+      () =>
+        void app.navigator.push(
+          <ServiceWebViewScreen title="Money Transfer" sitePath="/retailer/dmt" />,
+        ),
+    );
+    await screen.findByRole('heading', { name: 'Money Transfer' });
+    await act(async () => {});
+    return { app, platform, view: platform.siteView.last! };
+  }
+
+  it('opens the page in a web view of its own, never in a frame of the app', async () => {
+    const { platform, view } = await openNative();
+    expect(view.url).toBe('https://api.test.in/retailer/dmt?app_token=tok');
+    expect(screen.queryByTitle('Money Transfer')).not.toBeInTheDocument();
+    act(() => view.events.onLoaded());
+    expect(screen.queryByLabelText('Loading page')).not.toBeInTheDocument();
+    act(() => view.events.onLeftSite('https://help.example.com/'));
+    await act(async () => {});
+    expect(platform.urlLauncher.opened).toEqual(['https://help.example.com/']);
+  });
+
+  it('closes with the web view, and closes the web view when it is left', async () => {
+    const first = await openNative();
+    act(() => first.view.events.onClosed());
+    expect(first.app.navigator.pageCount).toBe(1);
+    first.app.unmount();
+    const second = await openNative();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => {});
+    expect(second.platform.siteView.closes).toBe(1);
   });
 });

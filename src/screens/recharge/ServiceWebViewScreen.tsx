@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -6,9 +6,11 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { usePageClose } from '../../app/navigator';
+import { useMountedRef, usePageClose } from '../../app/navigator';
+import { usePlatform } from '../../app/platformContext';
 import { useStores } from '../../app/stores';
 import { ApiClient, mayCarryToken } from '../../services/apiClient';
+import { debugLog, describeError } from '../../services/debugLog';
 import { AppColors } from '../../theme/colors';
 
 export interface ServiceWebViewScreenProps {
@@ -55,6 +57,45 @@ export function ServiceWebViewScreen({ title, sitePath }: ServiceWebViewScreenPr
     _siteAddress(ApiClient.siteOrigin, sitePath, stores.auth.token ?? ''),
   );
   const [loading, setLoading] = useState(true);
+  const { siteView, urlLauncher } = usePlatform();
+  const mounted = useMountedRef();
+  const native = siteView.kind === 'native';
+
+  // On a phone the page gets a web view of its own over this screen; closing either closes both.
+  useEffect(() => {
+    if (!native || address === null) return undefined;
+    let session: { close(): Promise<void> } | null = null;
+    let finished = false;
+    void siteView
+      .open(address, ApiClient.siteOrigin, {
+        onLoaded: () => {
+          if (mounted.current) setLoading(false);
+        },
+        onClosed: () => {
+          if (!finished && mounted.current) close();
+          finished = true;
+        },
+        onLeftSite: (url) => {
+          void urlLauncher
+            .open(url)
+            .catch((error: unknown) => debugLog(`Site page: ${describeError(error)}`));
+        },
+      })
+      .then((opened) => {
+        session = opened;
+        if (!mounted.current) void opened.close();
+      })
+      .catch((error: unknown) => {
+        debugLog(`Site page could not open: ${describeError(error)}`);
+        if (mounted.current) close();
+      });
+    return () => {
+      finished = true;
+      void session?.close();
+    };
+    // Opened once, with the address the page started with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
@@ -79,15 +120,17 @@ export function ServiceWebViewScreen({ title, sitePath }: ServiceWebViewScreenPr
           </Typography>
         ) : (
           <>
-            <Box
-              component="iframe"
-              title={title}
-              src={address}
-              sandbox={SITE_FRAME_SANDBOX}
-              referrerPolicy="no-referrer"
-              onLoad={() => setLoading(false)}
-              sx={{ border: 0, width: '100%', height: '100%', display: 'block' }}
-            />
+            {native ? null : (
+              <Box
+                component="iframe"
+                title={title}
+                src={address}
+                sandbox={SITE_FRAME_SANDBOX}
+                referrerPolicy="no-referrer"
+                onLoad={() => setLoading(false)}
+                sx={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+              />
+            )}
             {loading ? (
               <Box
                 sx={{
