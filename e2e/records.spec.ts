@@ -185,3 +185,32 @@ test.describe('at 200 % zoom', () => {
     await expectNoSidewaysScroll(page, 'notifications');
   });
 });
+
+test('the report works from the keyboard alone', async ({ page }) => {
+  await signInToDashboard(page);
+  await openHistory(page);
+  const to = page.getByRole('button', { name: 'To: Select Date' });
+  await to.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'To date' });
+  await expect(dialog).toBeVisible();
+  // The calendar takes arrow keys and Enter; then OK.
+  await expect(dialog.getByRole('gridcell', { selected: true })).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('Enter');
+  await dialog.getByRole('button', { name: 'OK' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeHidden();
+  await expect(
+    page.getByRole('button', { name: `To: ${shownDay(new Date(Date.now() - 86_400_000))}` }),
+  ).toBeFocused();
+
+  const card = page.getByRole('button', { name: /Tata Play/ });
+  await card.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Transaction Details')).toBeVisible();
+  // A failed recharge: no dispute to raise.
+  await expect(page.getByRole('button', { name: 'Raise Dispute' })).toBeHidden();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Transaction Details')).toBeHidden();
+});

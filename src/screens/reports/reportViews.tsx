@@ -126,6 +126,7 @@ export function DatePickerDialog({
       <DialogTitle sx={{ fontWeight: 700, fontSize: 16, pb: 0 }}>{label}</DialogTitle>
       <StaticDatePicker
         displayStaticWrapperAs="mobile"
+        autoFocus
         value={value}
         onChange={(next) => setValue(next)}
         minDate={FIRST_PICKABLE_DAY}
