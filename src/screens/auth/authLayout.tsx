@@ -10,7 +10,7 @@ import FlashOnIcon from '@mui/icons-material/FlashOn';
 import { useAppProvider } from '../../app/stores';
 import { AppColors } from '../../theme/colors';
 import { AuthCardSecurityStrip } from '../../widgets/AuthCardSecurityStrip';
-import { ProfileLoginStyle } from '../profile/ProfileLoginStyle';
+import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { LOGO_IMAGE } from '../SplashScreen';
 
 export const AUTH_SUBTITLE_LINE_1 = 'Simple & fastest way to recharge your mobile and make';
@@ -66,11 +66,11 @@ export function AuthHeader({ subtitle }: { subtitle: ReactNode }): ReactNode {
       </Typography>
       <Typography
         component="h1"
-        sx={{ color: '#000', fontSize: 30, fontWeight: 700, lineHeight: 1.2 }}
+        sx={{ color: AppColors.black, fontSize: 30, fontWeight: 700, lineHeight: 1.2 }}
       >
         {app.appName}
       </Typography>
-      <Typography sx={{ fontSize: 14, color: '#333' }}>{subtitle}</Typography>
+      <Typography sx={{ fontSize: 14, color: AppColors.inkSecondary }}>{subtitle}</Typography>
     </Box>
   );
 }
@@ -107,20 +107,20 @@ export function AuthField({
         gap: 1,
         px: 1.75,
         minHeight: 54,
-        bgcolor: '#F4F4F5',
-        border: '1px solid #BDBDBD',
+        bgcolor: AppColors.fieldFill,
+        border: `1px solid ${AppColors.fieldBorder}`,
         borderRadius: '14px',
         '&:focus-within': { borderColor: AppColors.primary },
       }}
     >
-      <Box aria-hidden sx={{ color: '#555', display: 'flex' }}>
+      <Box aria-hidden sx={{ color: AppColors.inkMuted, display: 'flex' }}>
         {icon}
       </Box>
       <InputBase
         fullWidth
         placeholder={hint}
         inputProps={{ 'aria-label': hint, ...inputProps }}
-        sx={{ fontSize: 16, '& input::placeholder': { color: '#5F6368', opacity: 1 } }}
+        sx={{ fontSize: 16, '& input::placeholder': { color: AppColors.inkHint, opacity: 1 } }}
         {...rest}
       />
       {trailing}
@@ -148,7 +148,7 @@ export function AuthPrimaryButton({
       aria-label={label}
       sx={ProfileLoginStyle.primaryButtonStyle}
     >
-      {loading ? <CircularProgress size={24} sx={{ color: '#000' }} aria-hidden /> : label}
+      {loading ? <CircularProgress size={24} sx={{ color: AppColors.black }} aria-hidden /> : label}
     </Button>
   );
 }
@@ -168,8 +168,8 @@ export function AuthLink({
       onClick={onClick}
       sx={{
         fontWeight: 700,
-        color: '#000',
-        textDecorationColor: '#000',
+        color: AppColors.black,
+        textDecorationColor: AppColors.black,
         fontSize: 15,
         fontFamily: 'inherit',
       }}
