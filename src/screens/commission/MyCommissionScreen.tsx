@@ -16,7 +16,7 @@ import { ApiClient, isApiError } from '../../services/apiClient';
 import { debugLog, describeError } from '../../services/debugLog';
 import { asEnvelope, envelopeMessage, isCommissionSuccess } from '../../services/replyTests';
 import { AppColors } from '../../theme/colors';
-import { ProfileLoginStyle } from '../profile/ProfileLoginStyle';
+import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 
 export const COMMISSIONS_FAILED = 'Failed to load commissions';
 export const NETWORK_ERROR = 'Network error';
@@ -170,7 +170,7 @@ export function MyCommissionScreen(): ReactNode {
             onClick={retry}
             sx={{
               bgcolor: AppColors.amber,
-              color: '#000',
+              color: AppColors.black,
               fontWeight: 700,
               minWidth: 160,
               minHeight: 48,

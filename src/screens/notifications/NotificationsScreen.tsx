@@ -27,7 +27,7 @@ import { asEnvelope, isStatusTrue } from '../../services/replyTests';
 import { AppColors } from '../../theme/colors';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useGrowingList } from '../../widgets/useGrowingList';
-import { ProfileLoginStyle } from '../profile/ProfileLoginStyle';
+import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { readMoment } from '../reports/reportRecords';
 
 // The list scrolls by itself below the title bar (56) and above the stripes (9), so a pull from its
@@ -161,7 +161,7 @@ export function NotificationsScreen(): ReactNode {
         aria-haspopup="menu"
         aria-expanded={menuAnchor !== null}
         onClick={(event) => setMenuAnchor(event.currentTarget)}
-        sx={{ color: '#000' }}
+        sx={{ color: AppColors.black }}
       >
         <MoreVertIcon />
       </IconButton>
@@ -218,7 +218,7 @@ export function NotificationsScreen(): ReactNode {
           p: 1.5,
           textAlign: 'left',
           borderRadius: '14px',
-          bgcolor: read ? '#FFFFFF' : AppColors.noticeUnreadFill,
+          bgcolor: read ? AppColors.white : AppColors.noticeUnreadFill,
           border: read
             ? `1px solid ${AppColors.noticeReadBorder}`
             : `2px solid ${AppColors.noticeUnreadBorder}`,
@@ -232,7 +232,7 @@ export function NotificationsScreen(): ReactNode {
             borderRadius: '50%',
             display: 'grid',
             placeItems: 'center',
-            bgcolor: read ? AppColors.surface : '#FFFFFF',
+            bgcolor: read ? AppColors.surface : AppColors.white,
             color: read ? AppColors.reportGrey : AppColors.noticeIndigo,
           }}
         >
@@ -287,7 +287,7 @@ function _buildEmptyState(): ReactNode {
           borderRadius: '50%',
           display: 'grid',
           placeItems: 'center',
-          bgcolor: '#FFFFFF',
+          bgcolor: AppColors.white,
           color: AppColors.reportGrey,
         }}
       >

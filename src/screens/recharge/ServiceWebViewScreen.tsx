@@ -98,14 +98,20 @@ export function ServiceWebViewScreen({ title, sitePath }: ServiceWebViewScreenPr
   }, []);
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.white }}
+    >
       <AppBar
         position="static"
         elevation={0}
-        sx={{ bgcolor: AppColors.reportBlue, color: '#FFFFFF', pt: 'env(safe-area-inset-top)' }}
+        sx={{
+          bgcolor: AppColors.reportBlue,
+          color: AppColors.white,
+          pt: 'env(safe-area-inset-top)',
+        }}
       >
         <Toolbar disableGutters sx={{ minHeight: 56, px: 0.5, gap: 0.5 }}>
-          <IconButton aria-label="Back" onClick={() => close()} sx={{ color: '#FFFFFF' }}>
+          <IconButton aria-label="Back" onClick={() => close()} sx={{ color: AppColors.white }}>
             <ArrowBackIcon />
           </IconButton>
           <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>

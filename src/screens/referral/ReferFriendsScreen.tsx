@@ -12,8 +12,10 @@ import { ReferralPushedContext, ReferralView } from './ReferralView';
 export function ReferFriendsScreen(): ReactNode {
   const close = usePageClose();
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
-      <Box component="header" sx={{ pt: 'env(safe-area-inset-top)', bgcolor: '#FFFFFF' }}>
+    <Box
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.white }}
+    >
+      <Box component="header" sx={{ pt: 'env(safe-area-inset-top)', bgcolor: AppColors.white }}>
         <Toolbar disableGutters sx={{ minHeight: 56, px: 0.5, gap: 0.5 }}>
           <IconButton aria-label="Back" onClick={() => close()} sx={{ color: AppColors.reportInk }}>
             <ArrowBackIcon />

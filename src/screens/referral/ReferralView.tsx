@@ -139,15 +139,15 @@ export function ReferralView(): ReactNode {
   }
 
   return (
-    <Box sx={{ bgcolor: '#FFFFFF', flex: 1 }}>
+    <Box sx={{ bgcolor: AppColors.white, flex: 1 }}>
       <AppBar
         position="static"
         elevation={0}
-        sx={{ bgcolor: AppColors.referralViolet, color: '#FFFFFF' }}
+        sx={{ bgcolor: AppColors.referralViolet, color: AppColors.white }}
       >
         <Toolbar disableGutters sx={{ minHeight: 56, px: 0.5, gap: 0.5 }}>
           {pushed ? (
-            <IconButton aria-label="Back" onClick={() => close()} sx={{ color: '#FFFFFF' }}>
+            <IconButton aria-label="Back" onClick={() => close()} sx={{ color: AppColors.white }}>
               <ArrowBackIcon />
             </IconButton>
           ) : (
@@ -161,7 +161,7 @@ export function ReferralView(): ReactNode {
       <Box
         sx={{
           background: `linear-gradient(to right, ${AppColors.referralMagenta}, ${AppColors.referralIndigo})`,
-          color: '#FFFFFF',
+          color: AppColors.white,
           py: 3,
           display: 'flex',
           flexDirection: 'column',
@@ -198,7 +198,7 @@ export function ReferralView(): ReactNode {
             borderRadius: '10px',
             bgcolor: AppColors.referralCodeFill,
             border: `1.5px solid ${AppColors.cardBorder}`,
-            color: '#000',
+            color: AppColors.black,
           }}
         >
           <Typography

@@ -264,7 +264,7 @@ export function RechargeReportScreen(): ReactNode {
           px: 1.5,
           py: 1.25,
           borderRadius: '12px',
-          bgcolor: '#FFFFFF',
+          bgcolor: AppColors.white,
           border: `1px solid ${AppColors.inputBorder}`,
           textAlign: 'left',
         }}
@@ -298,7 +298,7 @@ export function RechargeReportScreen(): ReactNode {
           gap: 1.5,
           p: 1.5,
           borderRadius: '14px',
-          bgcolor: '#FFFFFF',
+          bgcolor: AppColors.white,
           textAlign: 'left',
           boxShadow: '0 2px 8px rgba(0, 0, 0, 0.05)',
         }}
@@ -466,7 +466,7 @@ function _buildStatCard(
         minHeight: 100,
         p: 1,
         borderRadius: '14px',
-        bgcolor: '#FFFFFF',
+        bgcolor: AppColors.white,
         textAlign: 'center',
       }}
     >
@@ -498,7 +498,7 @@ function _buildServiceBreakdown(entries: readonly unknown[]): ReactNode {
   return (
     <Box
       component="ul"
-      sx={{ listStyle: 'none', m: 0, p: 0, borderRadius: '14px', bgcolor: '#FFFFFF' }}
+      sx={{ listStyle: 'none', m: 0, p: 0, borderRadius: '14px', bgcolor: AppColors.white }}
     >
       {entries.map((entry, index) => (
         <Box
@@ -699,7 +699,7 @@ function DisputeDialog({
           sx={{ bgcolor: AppColors.reportRed, minWidth: 96 }}
         >
           {submitting ? (
-            <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-label="Sending" />
+            <CircularProgress size={18} sx={{ color: AppColors.white }} aria-label="Sending" />
           ) : (
             'Submit'
           )}

@@ -1,26 +1,23 @@
 // Reading one `ReportTransaction`: texts, colours and the flags of its details sheet.
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { readNonBlankText, readText, readValue, type JsonObject } from '../../models/json';
 import { userRole, userRoleName } from '../../models/userRecord';
 import { ApiClient } from '../../services/apiClient';
 import { AppColors } from '../../theme/colors';
+import { DATE_TIME_PATTERN, localDateText, parseServerDateTime } from '../../utils/dates';
 import { localOperatorLogoAsset } from '../../utils/operatorLogoAsset';
 
-export const CARD_DATE_PATTERN = 'dd MMM yyyy, hh:mm a';
+export const CARD_DATE_PATTERN = DATE_TIME_PATTERN;
 export const SHEET_DATE_PATTERN = 'dd MMM yyyy, hh:mm:ss a';
 export const FILTER_DATE_PATTERN = 'dd MMM yyyy';
-/** The server's query dates: the local calendar day. */
-export const QUERY_DATE_PATTERN = 'yyyy-MM-dd';
 /** Disputes are taken while the whole hours since the transaction are at most this. */
 export const DISPUTE_WINDOW_HOURS = 24;
 const HOUR_MS = 3_600_000;
 
 /** A date-time text read as a moment, or null when it does not read. */
 export function readMoment(value: unknown): Date | null {
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const parsed = parseISO(value.trim());
-  return isValid(parsed) ? parsed : null;
+  return typeof value === 'string' ? parseServerDateTime(value) : null;
 }
 
 /** `created_at` in local time; an empty text when missing or unreadable. */
@@ -33,8 +30,9 @@ export function formatFilterDate(date: Date | null): string {
   return date === null ? 'Select Date' : format(date, FILTER_DATE_PATTERN, { locale: enUS });
 }
 
+/** The server's query dates: the local calendar day. */
 export function queryDate(date: Date | null): string | null {
-  return date === null ? null : format(date, QUERY_DATE_PATTERN);
+  return date === null ? null : localDateText(date);
 }
 
 /** `status` in lower case, "pending" when missing. */
