@@ -256,21 +256,28 @@ async function measureList(
     (window as unknown as { __longest: number }).__longest = 0;
   });
   // Scroll the list's own scrolling box to its end in finger-sized steps; a list that renders
-  // more as it nears its end is at its end only once its last item is there.
-  for (let i = 0; i < 400; i += 1) {
-    const atEnd = await page.evaluate(
-      ([selector, last]) => {
-        const boxes = [...document.querySelectorAll<HTMLElement>(selector!)].filter(
-          (el) => el.scrollHeight > el.clientHeight && getComputedStyle(el).visibility !== 'hidden',
-        );
-        const box = boxes.at(-1);
-        if (!box) return true;
-        box.scrollBy(0, 600);
-        const bottom = box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
-        return bottom && document.body.innerText.includes(last!);
-      },
-      [scrollArea, lastItem],
-    );
+  // more as it nears its end is at its end only once its last item is there. The box is found
+  // once, and the end is read from the text without a layout, so the measuring adds no long task
+  // of its own to a long list.
+  await page.evaluate((selector) => {
+    const boxes = [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => {
+      const style = getComputedStyle(el);
+      return (
+        /auto|scroll/.test(style.overflowY) &&
+        el.scrollHeight > el.clientHeight &&
+        style.visibility !== 'hidden'
+      );
+    });
+    boxes.at(-1)?.setAttribute('data-bench-scroll', '');
+  }, scrollArea);
+  for (let i = 0; i < 1000; i += 1) {
+    const atEnd = await page.evaluate((last) => {
+      const box = document.querySelector<HTMLElement>('[data-bench-scroll]');
+      if (!box) return true;
+      box.scrollBy(0, 600);
+      const bottom = box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
+      return bottom && (box.textContent ?? '').includes(last);
+    }, lastItem);
     await page.waitForTimeout(30);
     if (atEnd) break;
   }

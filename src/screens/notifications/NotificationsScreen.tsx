@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -149,6 +149,14 @@ export function NotificationsScreen(): ReactNode {
     send('/notifications/clear');
   }
 
+  // One callback for every card, so the memoised cards keep their props.
+  const markRead = useRef(_markRead);
+  markRead.current = _markRead;
+  const onCardTap = useCallback(
+    (id: unknown, position: number) => markRead.current(id, position),
+    [],
+  );
+
   function runFromMenu(action: () => void): void {
     setMenuAnchor(null);
     action();
@@ -191,7 +199,9 @@ export function NotificationsScreen(): ReactNode {
           sx={{ listStyle: 'none', m: 0, px: 2, py: 1, display: 'grid', gap: 1.5 }}
         >
           {_notifications.slice(0, shown).map((notice, index) => (
-            <li key={`${String(readValue(notice, 'id'))}-${index}`}>{_buildCard(notice, index)}</li>
+            <li key={`${String(readValue(notice, 'id'))}-${index}`}>
+              <NoticeCard notice={notice} position={index} onTap={onCardTap} />
+            </li>
           ))}
         </Box>
         {shown < _notifications.length ? (
@@ -201,80 +211,87 @@ export function NotificationsScreen(): ReactNode {
     );
   }
 
-  function _buildCard(notice: JsonObject, position: number): ReactNode {
-    const read = isNoticeRead(notice);
-    const Icon = _getIconData(readValue(notice, 'icon'));
-    const title = readText(notice, 'title') ?? DEFAULT_NOTICE_TITLE;
-    const time = noticeTime(notice);
-    return (
-      <ButtonBase
-        onClick={() => _markRead(readValue(notice, 'id'), position)}
-        aria-label={read ? undefined : `Unread: ${title}`}
-        sx={{
-          width: '100%',
-          display: 'flex',
-          alignItems: 'flex-start',
-          gap: 1.5,
-          p: 1.5,
-          textAlign: 'left',
-          borderRadius: '14px',
-          bgcolor: read ? AppColors.white : AppColors.noticeUnreadFill,
-          border: read
-            ? `1px solid ${AppColors.noticeReadBorder}`
-            : `2px solid ${AppColors.noticeUnreadBorder}`,
-        }}
-      >
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            borderRadius: '50%',
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: read ? AppColors.surface : AppColors.white,
-            color: read ? AppColors.reportGrey : AppColors.noticeIndigo,
-          }}
-        >
-          <Icon aria-hidden />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            sx={{
-              fontWeight: read ? 500 : 700,
-              fontSize: 15,
-              color: AppColors.reportInk,
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {title}
-          </Typography>
-          <Typography sx={{ fontSize: 13, color: AppColors.reportInk, overflowWrap: 'anywhere' }}>
-            {readText(notice, 'message') ?? ''}
-          </Typography>
-          <Typography sx={{ fontSize: 12, color: AppColors.reportGrey, mt: 0.5 }}>
-            {time}
-          </Typography>
-        </Box>
-        {read ? null : (
-          <Box
-            aria-hidden
-            sx={{
-              width: 10,
-              height: 10,
-              mt: 0.75,
-              flexShrink: 0,
-              borderRadius: '50%',
-              bgcolor: AppColors.noticeDot,
-            }}
-          />
-        )}
-      </ButtonBase>
-    );
-  }
-
   return ProfileLoginStyle.scaffold({ title: 'Notifications', actions, body: body() });
 }
+
+/** One card; memoised, so a longer list renders only its new cards. */
+const NoticeCard = memo(function NoticeCard({
+  notice,
+  position,
+  onTap,
+}: {
+  notice: JsonObject;
+  position: number;
+  onTap: (id: unknown, position: number) => void;
+}): ReactNode {
+  const read = isNoticeRead(notice);
+  const Icon = _getIconData(readValue(notice, 'icon'));
+  const title = readText(notice, 'title') ?? DEFAULT_NOTICE_TITLE;
+  const time = noticeTime(notice);
+  return (
+    <ButtonBase
+      onClick={() => onTap(readValue(notice, 'id'), position)}
+      aria-label={read ? undefined : `Unread: ${title}`}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 1.5,
+        p: 1.5,
+        textAlign: 'left',
+        borderRadius: '14px',
+        bgcolor: read ? AppColors.white : AppColors.noticeUnreadFill,
+        border: read
+          ? `1px solid ${AppColors.noticeReadBorder}`
+          : `2px solid ${AppColors.noticeUnreadBorder}`,
+      }}
+    >
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          flexShrink: 0,
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: read ? AppColors.surface : AppColors.white,
+          color: read ? AppColors.reportGrey : AppColors.noticeIndigo,
+        }}
+      >
+        <Icon aria-hidden />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          sx={{
+            fontWeight: read ? 500 : 700,
+            fontSize: 15,
+            color: AppColors.reportInk,
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {title}
+        </Typography>
+        <Typography sx={{ fontSize: 13, color: AppColors.reportInk, overflowWrap: 'anywhere' }}>
+          {readText(notice, 'message') ?? ''}
+        </Typography>
+        <Typography sx={{ fontSize: 12, color: AppColors.reportGrey, mt: 0.5 }}>{time}</Typography>
+      </Box>
+      {read ? null : (
+        <Box
+          aria-hidden
+          sx={{
+            width: 10,
+            height: 10,
+            mt: 0.75,
+            flexShrink: 0,
+            borderRadius: '50%',
+            bgcolor: AppColors.noticeDot,
+          }}
+        />
+      )}
+    </ButtonBase>
+  );
+});
 
 function _buildEmptyState(): ReactNode {
   return (

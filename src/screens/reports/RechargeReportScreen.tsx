@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -149,6 +149,14 @@ export function RechargeReportScreen(): ReactNode {
     );
   }
 
+  // One callback for every card, so the memoised cards keep their props.
+  const openSheet = useRef(_showTxDetailsBottomSheet);
+  openSheet.current = _showTxDetailsBottomSheet;
+  const onCardOpen = useCallback(
+    (tx: JsonObject, color: string, text: string) => void openSheet.current(tx, color, text),
+    [],
+  );
+
   const summary = report.summary;
   const hasSummary = Object.keys(summary).length > 0;
   const transactions = report.transactions;
@@ -222,7 +230,7 @@ export function RechargeReportScreen(): ReactNode {
                 >
                   {transactions.slice(0, shown).map((tx, index) => (
                     <li key={String(readValue(tx, 'id') ?? `at-${index}`)}>
-                      {_buildTransactionCard(tx)}
+                      <TransactionCard tx={tx} onOpen={onCardOpen} />
                     </li>
                   ))}
                 </Box>
@@ -279,95 +287,100 @@ export function RechargeReportScreen(): ReactNode {
       </ButtonBase>
     );
   }
-
-  function _buildTransactionCard(tx: JsonObject): ReactNode {
-    const statusText = _txStatusText(tx);
-    const color = txStatusColor(statusText);
-    const target = readText(tx, 'target_number') ?? '';
-    const opid = txOpid(tx);
-    const date = formatCreatedAt(tx, CARD_DATE_PATTERN);
-    return (
-      <ButtonBase
-        onClick={() => void _showTxDetailsBottomSheet(tx, color, statusText)}
-        sx={{
-          width: '100%',
-          display: 'flex',
-          // At large text sizes the amount moves under the name rather than off the card.
-          flexWrap: 'wrap',
-          alignItems: 'center',
-          gap: 1.5,
-          p: 1.5,
-          borderRadius: '14px',
-          bgcolor: AppColors.white,
-          textAlign: 'left',
-          boxShadow: '0 2px 8px rgba(0, 0, 0, 0.05)',
-        }}
-      >
-        {_reportOperatorAvatar(tx, color, 48)}
-        <Box sx={{ flex: '1 1 96px', minWidth: 0 }}>
-          <Typography
-            sx={{
-              fontWeight: 700,
-              fontSize: 15,
-              color: AppColors.reportInk,
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {_txOperatorName(tx)}
-          </Typography>
-          {target !== '' ? (
-            <Typography
-              sx={{ fontSize: 13, color: AppColors.reportGrey, overflowWrap: 'anywhere' }}
-            >
-              {target}
-            </Typography>
-          ) : null}
-          {opid !== null ? (
-            <Typography
-              sx={{
-                fontSize: 12,
-                fontWeight: 700,
-                color: AppColors.reportBlue,
-                overflowWrap: 'anywhere',
-              }}
-            >
-              {`OPID: ${opid}`}
-            </Typography>
-          ) : null}
-          <Typography sx={{ fontSize: 12, color: AppColors.reportGrey }}>{date}</Typography>
-        </Box>
-        <Box sx={{ textAlign: 'right', flexShrink: 0, maxWidth: '100%', ml: 'auto' }}>
-          <Typography
-            sx={{
-              fontWeight: 700,
-              fontSize: 15,
-              color: AppColors.reportInk,
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {`₹${moneyText(tx, 'amount')}`}
-          </Typography>
-          <Typography
-            component="span"
-            sx={{
-              display: 'inline-block',
-              mt: 0.5,
-              px: 1,
-              py: 0.25,
-              borderRadius: '6px',
-              fontSize: 11,
-              fontWeight: 700,
-              color,
-              bgcolor: `${color}1A`,
-            }}
-          >
-            {statusText.toUpperCase()}
-          </Typography>
-        </Box>
-      </ButtonBase>
-    );
-  }
 }
+
+/** One card; memoised, so a longer list renders only its new cards. */
+const TransactionCard = memo(function _buildTransactionCard({
+  tx,
+  onOpen,
+}: {
+  tx: JsonObject;
+  onOpen: (tx: JsonObject, statusColor: string, statusText: string) => void;
+}): ReactNode {
+  const statusText = _txStatusText(tx);
+  const color = txStatusColor(statusText);
+  const target = readText(tx, 'target_number') ?? '';
+  const opid = txOpid(tx);
+  const date = formatCreatedAt(tx, CARD_DATE_PATTERN);
+  return (
+    <ButtonBase
+      onClick={() => onOpen(tx, color, statusText)}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        // At large text sizes the amount moves under the name rather than off the card.
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        borderRadius: '14px',
+        bgcolor: AppColors.white,
+        textAlign: 'left',
+        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.05)',
+      }}
+    >
+      {_reportOperatorAvatar(tx, color, 48)}
+      <Box sx={{ flex: '1 1 96px', minWidth: 0 }}>
+        <Typography
+          sx={{
+            fontWeight: 700,
+            fontSize: 15,
+            color: AppColors.reportInk,
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {_txOperatorName(tx)}
+        </Typography>
+        {target !== '' ? (
+          <Typography sx={{ fontSize: 13, color: AppColors.reportGrey, overflowWrap: 'anywhere' }}>
+            {target}
+          </Typography>
+        ) : null}
+        {opid !== null ? (
+          <Typography
+            sx={{
+              fontSize: 12,
+              fontWeight: 700,
+              color: AppColors.reportBlue,
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {`OPID: ${opid}`}
+          </Typography>
+        ) : null}
+        <Typography sx={{ fontSize: 12, color: AppColors.reportGrey }}>{date}</Typography>
+      </Box>
+      <Box sx={{ textAlign: 'right', flexShrink: 0, maxWidth: '100%', ml: 'auto' }}>
+        <Typography
+          sx={{
+            fontWeight: 700,
+            fontSize: 15,
+            color: AppColors.reportInk,
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {`₹${moneyText(tx, 'amount')}`}
+        </Typography>
+        <Typography
+          component="span"
+          sx={{
+            display: 'inline-block',
+            mt: 0.5,
+            px: 1,
+            py: 0.25,
+            borderRadius: '6px',
+            fontSize: 11,
+            fontWeight: 700,
+            color,
+            bgcolor: `${color}1A`,
+          }}
+        >
+          {statusText.toUpperCase()}
+        </Typography>
+      </Box>
+    </ButtonBase>
+  );
+});
 
 function SectionHeading({ children }: { children: ReactNode }): ReactNode {
   return (
