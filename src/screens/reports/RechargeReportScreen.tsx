@@ -27,6 +27,9 @@ import { AppColors } from '../../theme/colors';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useSnack } from '../../widgets/snack';
 import { useGrowingList } from '../../widgets/useGrowingList';
+
+// Cards added per step as the list nears its end.
+const CARD_BATCH = 6;
 import { ServiceWebViewScreen } from '../recharge/ServiceWebViewScreen';
 import { _submitDispute } from './dispute';
 import {
@@ -160,7 +163,7 @@ export function RechargeReportScreen(): ReactNode {
   const summary = report.summary;
   const hasSummary = Object.keys(summary).length > 0;
   const transactions = report.transactions;
-  const { shown, markerRef } = useGrowingList(transactions.length, transactions);
+  const { shown, markerRef } = useGrowingList(transactions.length, transactions, CARD_BATCH);
 
   return (
     <PullToRefresh
