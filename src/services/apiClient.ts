@@ -73,12 +73,12 @@ function currentSettings(): ApiSettings {
   return settings;
 }
 
-/** Per-request extras, such as the `Idempotency-Key` of a money request. */
-export interface RequestOptions {
-  headers?: Record<string, string>;
-}
-
 type Query = Record<string, string | number | boolean | null | undefined>;
+
+/** Per-request additions, such as the key that makes copies of one money request one attempt. */
+export interface RequestOptions {
+  headers?: Readonly<Record<string, string>>;
+}
 
 /** The app's one way to the service's REST API. */
 export class ApiClient {
@@ -88,14 +88,14 @@ export class ApiClient {
     this.httpClient = { ...currentSettings(), ...overrides };
   }
 
-  get(path: string, queryParameters?: Query): Promise<ApiReply> {
-    return this.send('GET', this.address(path, queryParameters), undefined);
+  get(path: string, queryParameters?: Query, options?: RequestOptions): Promise<ApiReply> {
+    return this.send('GET', this.address(path, queryParameters), undefined, options);
   }
 
   post(
     path: string,
     data?: Record<string, unknown> | FormData,
-    options: RequestOptions = {},
+    options?: RequestOptions,
   ): Promise<ApiReply> {
     return this.send('POST', this.address(path), data, options);
   }
@@ -167,8 +167,16 @@ export class ApiClient {
     return new URL(url).toString();
   }
 
-  private async headersFor(url: string, isForm: boolean): Promise<Headers> {
+  private async headersFor(
+    url: string,
+    isForm: boolean,
+    extra: RequestOptions['headers'],
+  ): Promise<Headers> {
     const headers = new Headers({ Accept: 'application/json' });
+    // Set first, so a caller can never replace the content type; the token is never theirs to set.
+    for (const [name, value] of Object.entries(extra ?? {})) {
+      if (name.toLowerCase() !== 'authorization') headers.set(name, value);
+    }
     if (!isForm) headers.set('Content-Type', 'application/json');
     const authorization = await authorizationFor(
       url,
@@ -183,14 +191,10 @@ export class ApiClient {
     method: 'GET' | 'POST',
     url: string,
     data: Record<string, unknown> | FormData | undefined,
-    options: RequestOptions = {},
+    options: RequestOptions | undefined,
   ): Promise<ApiReply> {
     const isForm = data instanceof FormData;
-    const headers = await this.headersFor(url, isForm);
-    // The client's own headers (the session) are not the caller's to replace.
-    for (const [name, value] of Object.entries(options.headers ?? {})) {
-      if (!headers.has(name)) headers.set(name, value);
-    }
+    const headers = await this.headersFor(url, isForm, options?.headers);
     const controller = new AbortController();
     const timer = setTimeout(
       () => controller.abort(),
