@@ -23,6 +23,7 @@ import { useMountedRef, useNavigator } from '../../app/navigator';
 import { useReportProvider, useStores } from '../../app/stores';
 import { readText, readValue, type JsonObject } from '../../models/json';
 import { ApiClient } from '../../services/apiClient';
+import { newIdempotencyKey } from '../../services/idempotency';
 import { AppColors } from '../../theme/colors';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useSnack } from '../../widgets/snack';
@@ -134,7 +135,7 @@ export function RechargeReportScreen(): ReactNode {
           submit={async (remark) => {
             const id = txId(tx);
             if (id === null) return;
-            const key = unconfirmed.current.get(id) ?? crypto.randomUUID();
+            const key = unconfirmed.current.get(id) ?? newIdempotencyKey();
             const outcome = await _submitDispute(_api, id, remark, key);
             if (outcome.kind === 'unknown') unconfirmed.current.set(id, key);
             else unconfirmed.current.delete(id);

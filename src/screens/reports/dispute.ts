@@ -1,5 +1,6 @@
 import { apiPath, type ApiClient } from '../../services/apiClient';
 import { debugLog, describeError } from '../../services/debugLog';
+import { idempotentRequest } from '../../services/idempotency';
 import { asEnvelope, envelopeMessage } from '../../services/replyTests';
 
 export const DISPUTE_CREATED = 'Dispute created';
@@ -27,7 +28,7 @@ export async function _submitDispute(
     const reply = await api.post(
       apiPath`/reports/${id}/dispute`,
       { remark },
-      { headers: { 'Idempotency-Key': idempotencyKey } },
+      idempotentRequest(idempotencyKey),
     );
     const body = asEnvelope(reply.data);
     if (body === null) return { kind: 'unknown', message: DISPUTE_UNCONFIRMED };
