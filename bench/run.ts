@@ -259,17 +259,22 @@ async function measureList(
   // more as it nears its end is at its end only once its last item is there. The box is found
   // once, and the end is read from the text without a layout, so the measuring adds no long task
   // of its own to a long list.
-  await page.evaluate((selector) => {
-    const boxes = [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => {
-      const style = getComputedStyle(el);
-      return (
-        /auto|scroll/.test(style.overflowY) &&
-        el.scrollHeight > el.clientHeight &&
-        style.visibility !== 'hidden'
-      );
-    });
-    boxes.at(-1)?.setAttribute('data-bench-scroll', '');
-  }, scrollArea);
+  await page.evaluate(
+    ([selector, item]) => {
+      // The innermost scrolling box that holds the list.
+      const boxes = [...document.querySelectorAll<HTMLElement>(selector!)].filter((el) => {
+        const style = getComputedStyle(el);
+        return (
+          /auto|scroll/.test(style.overflowY) &&
+          el.scrollHeight > el.clientHeight &&
+          style.visibility !== 'hidden' &&
+          (el.textContent ?? '').includes(item!)
+        );
+      });
+      boxes.at(-1)?.setAttribute('data-bench-scroll', '');
+    },
+    [scrollArea, renderedItem],
+  );
   for (let i = 0; i < 1000; i += 1) {
     const atEnd = await page.evaluate((last) => {
       const box = document.querySelector<HTMLElement>('[data-bench-scroll]');
