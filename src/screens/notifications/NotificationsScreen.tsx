@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
@@ -197,10 +196,7 @@ export function NotificationsScreen(): ReactNode {
     if (_notifications.length === 0) return _buildEmptyState();
     return (
       <PullToRefresh onRefresh={_fetchNotifications} sx={LIST_HEIGHT}>
-        <Box
-          component="ul"
-          sx={{ listStyle: 'none', m: 0, px: 2, py: 1, display: 'grid', gap: 1.5 }}
-        >
+        <Box component="ul" sx={NOTICE_LIST_STYLE}>
           {_notifications.slice(0, shown).map((notice, index) => (
             <li key={`${String(readValue(notice, 'id'))}-${index}`}>
               <NoticeCard notice={notice} position={index} onTap={onCardTap} />
@@ -217,6 +213,59 @@ export function NotificationsScreen(): ReactNode {
   return ProfileLoginStyle.scaffold({ title: 'Notifications', actions, body: body() });
 }
 
+const NOTICE_LIST_STYLE = {
+  listStyle: 'none',
+  m: 0,
+  px: 2,
+  py: 1,
+  // Block flow, not a grid: a longer list then lays out only what it adds.
+  '& > li + li': { mt: '12px' },
+  '& .notice': {
+    width: '100%',
+    display: 'flex',
+    alignItems: 'flex-start',
+    gap: 1.5,
+    p: 1.5,
+    textAlign: 'left',
+    font: 'inherit',
+    color: AppColors.reportInk,
+    cursor: 'pointer',
+    borderRadius: '14px',
+    bgcolor: AppColors.white,
+    border: `1px solid ${AppColors.noticeReadBorder}`,
+    '&:focus-visible': { outline: `3px solid ${AppColors.reportBlue}`, outlineOffset: 2 },
+  },
+  '& .notice-unread': {
+    bgcolor: AppColors.noticeUnreadFill,
+    border: `2px solid ${AppColors.noticeUnreadBorder}`,
+  },
+  '& .notice-icon': {
+    width: 40,
+    height: 40,
+    flexShrink: 0,
+    borderRadius: '50%',
+    display: 'grid',
+    placeItems: 'center',
+    bgcolor: AppColors.surface,
+    color: AppColors.reportGrey,
+  },
+  '& .notice-unread .notice-icon': { bgcolor: AppColors.white, color: AppColors.noticeIndigo },
+  '& .notice-text': { flex: 1, minWidth: 0 },
+  '& .notice-text > span': { display: 'block', overflowWrap: 'anywhere' },
+  '& .notice-title': { fontWeight: 500, fontSize: 15 },
+  '& .notice-unread .notice-title': { fontWeight: 700 },
+  '& .notice-message': { fontSize: 13 },
+  '& .notice-time': { fontSize: 12, color: AppColors.reportGrey, mt: 0.5 },
+  '& .notice-dot': {
+    width: 10,
+    height: 10,
+    mt: 0.75,
+    flexShrink: 0,
+    borderRadius: '50%',
+    bgcolor: AppColors.noticeDot,
+  },
+} as const;
+
 /** One card; memoised, so a longer list renders only its new cards. */
 const NoticeCard = memo(function NoticeCard({
   notice,
@@ -231,68 +280,24 @@ const NoticeCard = memo(function NoticeCard({
   const Icon = _getIconData(readValue(notice, 'icon'));
   const title = readText(notice, 'title') ?? DEFAULT_NOTICE_TITLE;
   const time = noticeTime(notice);
+  // Plain elements styled once by the list (NOTICE_LIST_STYLE): no per-card style work.
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={read ? 'notice' : 'notice notice-unread'}
       onClick={() => onTap(readValue(notice, 'id'), position)}
       aria-label={read ? undefined : `Unread: ${title}`}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: 1.5,
-        p: 1.5,
-        textAlign: 'left',
-        borderRadius: '14px',
-        bgcolor: read ? AppColors.white : AppColors.noticeUnreadFill,
-        border: read
-          ? `1px solid ${AppColors.noticeReadBorder}`
-          : `2px solid ${AppColors.noticeUnreadBorder}`,
-      }}
     >
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: '50%',
-          display: 'grid',
-          placeItems: 'center',
-          bgcolor: read ? AppColors.surface : AppColors.white,
-          color: read ? AppColors.reportGrey : AppColors.noticeIndigo,
-        }}
-      >
+      <span className="notice-icon">
         <Icon aria-hidden />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          sx={{
-            fontWeight: read ? 500 : 700,
-            fontSize: 15,
-            color: AppColors.reportInk,
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {title}
-        </Typography>
-        <Typography sx={{ fontSize: 13, color: AppColors.reportInk, overflowWrap: 'anywhere' }}>
-          {readText(notice, 'message') ?? ''}
-        </Typography>
-        <Typography sx={{ fontSize: 12, color: AppColors.reportGrey, mt: 0.5 }}>{time}</Typography>
-      </Box>
-      {read ? null : (
-        <Box
-          aria-hidden
-          sx={{
-            width: 10,
-            height: 10,
-            mt: 0.75,
-            flexShrink: 0,
-            borderRadius: '50%',
-            bgcolor: AppColors.noticeDot,
-          }}
-        />
-      )}
-    </ButtonBase>
+      </span>
+      <span className="notice-text">
+        <span className="notice-title">{title}</span>
+        <span className="notice-message">{readText(notice, 'message') ?? ''}</span>
+        <span className="notice-time">{time}</span>
+      </span>
+      {read ? null : <span aria-hidden className="notice-dot" />}
+    </button>
   );
 });
 

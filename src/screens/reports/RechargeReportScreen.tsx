@@ -228,10 +228,7 @@ export function RechargeReportScreen(): ReactNode {
               </Typography>
             ) : (
               <>
-                <Box
-                  component="ul"
-                  sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1.25 }}
-                >
+                <Box component="ul" sx={CARD_LIST_STYLE}>
                   {transactions.slice(0, shown).map((tx, index) => (
                     <li key={String(readValue(tx, 'id') ?? `at-${index}`)}>
                       <TransactionCard tx={tx} onOpen={onCardOpen} />
@@ -293,6 +290,52 @@ export function RechargeReportScreen(): ReactNode {
   }
 }
 
+const CARD_LIST_STYLE = {
+  listStyle: 'none',
+  m: 0,
+  p: 0,
+  // Block flow, not a grid: a longer list then lays out only what it adds.
+  '& > li + li': { mt: '10px' },
+  '& .tx-card': {
+    width: '100%',
+    display: 'flex',
+    // At large text sizes the amount moves under the name rather than off the card.
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 1.5,
+    p: 1.5,
+    border: 0,
+    borderRadius: '14px',
+    bgcolor: AppColors.white,
+    color: AppColors.reportInk,
+    font: 'inherit',
+    textAlign: 'left',
+    cursor: 'pointer',
+    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.05)',
+    '&:focus-visible': { outline: `3px solid ${AppColors.reportBlue}`, outlineOffset: 2 },
+  },
+  '& .tx-middle': { flex: '1 1 96px', minWidth: 0 },
+  '& .tx-middle > span, & .tx-end > span:first-of-type': {
+    display: 'block',
+    overflowWrap: 'anywhere',
+  },
+  '& .tx-name': { fontWeight: 700, fontSize: 15 },
+  '& .tx-target': { fontSize: 13, color: AppColors.reportGrey },
+  '& .tx-opid': { fontSize: 12, fontWeight: 700, color: AppColors.reportBlue },
+  '& .tx-date': { fontSize: 12, color: AppColors.reportGrey },
+  '& .tx-end': { textAlign: 'right', flexShrink: 0, maxWidth: '100%', ml: 'auto' },
+  '& .tx-amount': { fontWeight: 700, fontSize: 15 },
+  '& .tx-chip': {
+    display: 'inline-block',
+    mt: 0.5,
+    px: 1,
+    py: 0.25,
+    borderRadius: '6px',
+    fontSize: 11,
+    fontWeight: 700,
+  },
+} as const;
+
 /** One card; memoised, so a longer list renders only its new cards. */
 const TransactionCard = memo(function _buildTransactionCard({
   tx,
@@ -306,83 +349,23 @@ const TransactionCard = memo(function _buildTransactionCard({
   const target = readText(tx, 'target_number') ?? '';
   const opid = txOpid(tx);
   const date = formatCreatedAt(tx, CARD_DATE_PATTERN);
+  // Plain elements styled once by the list (CARD_LIST_STYLE): no per-card style work.
   return (
-    <ButtonBase
-      onClick={() => onOpen(tx, color, statusText)}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        // At large text sizes the amount moves under the name rather than off the card.
-        flexWrap: 'wrap',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        borderRadius: '14px',
-        bgcolor: AppColors.white,
-        textAlign: 'left',
-        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.05)',
-      }}
-    >
+    <button type="button" className="tx-card" onClick={() => onOpen(tx, color, statusText)}>
       {_reportOperatorAvatar(tx, color, 48)}
-      <Box sx={{ flex: '1 1 96px', minWidth: 0 }}>
-        <Typography
-          sx={{
-            fontWeight: 700,
-            fontSize: 15,
-            color: AppColors.reportInk,
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {_txOperatorName(tx)}
-        </Typography>
-        {target !== '' ? (
-          <Typography sx={{ fontSize: 13, color: AppColors.reportGrey, overflowWrap: 'anywhere' }}>
-            {target}
-          </Typography>
-        ) : null}
-        {opid !== null ? (
-          <Typography
-            sx={{
-              fontSize: 12,
-              fontWeight: 700,
-              color: AppColors.reportBlue,
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {`OPID: ${opid}`}
-          </Typography>
-        ) : null}
-        <Typography sx={{ fontSize: 12, color: AppColors.reportGrey }}>{date}</Typography>
-      </Box>
-      <Box sx={{ textAlign: 'right', flexShrink: 0, maxWidth: '100%', ml: 'auto' }}>
-        <Typography
-          sx={{
-            fontWeight: 700,
-            fontSize: 15,
-            color: AppColors.reportInk,
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {`₹${moneyText(tx, 'amount')}`}
-        </Typography>
-        <Typography
-          component="span"
-          sx={{
-            display: 'inline-block',
-            mt: 0.5,
-            px: 1,
-            py: 0.25,
-            borderRadius: '6px',
-            fontSize: 11,
-            fontWeight: 700,
-            color,
-            bgcolor: `${color}1A`,
-          }}
-        >
+      <span className="tx-middle">
+        <span className="tx-name">{_txOperatorName(tx)}</span>
+        {target !== '' ? <span className="tx-target">{target}</span> : null}
+        {opid !== null ? <span className="tx-opid">{`OPID: ${opid}`}</span> : null}
+        <span className="tx-date">{date}</span>
+      </span>
+      <span className="tx-end">
+        <span className="tx-amount">{`₹${moneyText(tx, 'amount')}`}</span>
+        <span className="tx-chip" style={{ color, background: `${color}1A` }}>
           {statusText.toUpperCase()}
-        </Typography>
-      </Box>
-    </ButtonBase>
+        </span>
+      </span>
+    </button>
   );
 });
 

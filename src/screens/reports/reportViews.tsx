@@ -39,35 +39,36 @@ function ReportOperatorAvatar({
   const logo = _txResolvedOperatorLogoUrl(tx);
   const asset = txLocalLogoAsset(tx);
   const [stage, setStage] = useState<AvatarStage>(() => firstStage(logo, asset));
+  // Plain elements with inline styles: a long list draws many of these at once.
   return (
-    <Box
+    <span
       aria-hidden
-      sx={{
+      style={{
         width: size,
         height: size,
         flexShrink: 0,
-        p: '4px',
-        borderRadius: '12px',
-        bgcolor: logo === null ? `${color}1A` : 'transparent',
+        padding: 4,
+        boxSizing: 'border-box',
+        borderRadius: 12,
+        background: logo === null ? `${color}1A` : 'transparent',
         display: 'grid',
         placeItems: 'center',
         overflow: 'hidden',
       }}
     >
       {stage === 'letter' ? (
-        <Typography sx={{ fontWeight: 700, color, fontSize: size * 0.42, lineHeight: 1 }}>
+        <span style={{ fontWeight: 700, color, fontSize: size * 0.42, lineHeight: 1 }}>
           {txLetter(tx)}
-        </Typography>
+        </span>
       ) : (
-        <Box
-          component="img"
+        <img
           alt=""
           src={stage === 'logo' ? logo! : assetUrl(asset)}
           onError={() => setStage(stage === 'logo' && asset !== '' ? 'asset' : 'letter')}
-          sx={{ width: '100%', height: '100%', objectFit: 'contain', borderRadius: '8px' }}
+          style={{ width: '100%', height: '100%', objectFit: 'contain', borderRadius: 8 }}
         />
       )}
-    </Box>
+    </span>
   );
 }
 
