@@ -10,6 +10,8 @@ interface NimbraTestHandle {
   realtimeListening(): boolean;
   /** Sounds played, by asset path, in order. */
   sounds: string[];
+  /** Addresses handed to the dialler, the mail app or the browser, in order. */
+  launched: string[];
   /** Present while the add-money page is open. */
   wallet?: {
     openPaymentStatus(

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { SIM, expect, sim, signInToDashboard, test } from './support';
+import { SIM, expect, expectNoAxeViolations, sim, signInToDashboard, test } from './support';
 
 test.use({
   geolocation: { latitude: 28.6139, longitude: 77.209 },
@@ -8,7 +8,7 @@ test.use({
   timezoneId: 'Asia/Kolkata',
 });
 
-const VENDOR_PHONE = '9012345678';
+const VENDOR_PHONE = '9345678901';
 
 /** The Indian calendar day, "yyyy-MM-dd". */
 function localDay(date: Date): string {
@@ -34,6 +34,7 @@ async function openHistory(page: Page): Promise<void> {
 async function pickToday(page: Page, caption: 'From' | 'To'): Promise<void> {
   await page.getByRole('button', { name: new RegExp(`^${caption}: `) }).click();
   const dialog = page.getByRole('dialog');
+  await expectNoAxeViolations(page);
   // "From" opens a month back.
   if (caption === 'From') await dialog.getByRole('button', { name: 'Next month' }).click();
   await dialog
@@ -48,6 +49,7 @@ test('a date range filters the report, and a dispute shows after the reload', as
   await signInToDashboard(page);
   await openHistory(page);
   await expect(page.getByRole('button', { name: /Tata Play/ })).toBeVisible();
+  await expectNoAxeViolations(page);
   await page.screenshot({ path: 'test-results/records-report.png', fullPage: false });
 
   await pickToday(page, 'From');
@@ -65,6 +67,7 @@ test('a date range filters the report, and a dispute shows after the reload', as
   await page.getByRole('button', { name: 'Raise Dispute' }).click();
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('textbox', { name: 'Describe your issue' }).fill('Recharge not credited');
+  await expectNoAxeViolations(page);
   await page.screenshot({ path: 'test-results/records-dispute.png' });
   await dialog.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Dispute created')).toBeVisible();
@@ -77,6 +80,7 @@ test('a date range filters the report, and a dispute shows after the reload', as
   await expect(page.getByText('Dispute Status')).toBeVisible();
   await expect(page.getByText('Remark: Recharge not credited')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Raise Dispute' })).toBeHidden();
+  await expectNoAxeViolations(page);
   await page.screenshot({ path: 'test-results/records-details.png' });
 });
 
@@ -92,6 +96,7 @@ test('a vendor opens an order invoice in the site page', async ({ page }) => {
   const frame = page.frameLocator('iframe[title="Order Invoice"]');
   await expect(frame.getByRole('heading', { name: 'Order Invoice' })).toBeVisible();
   await expect(frame.getByText('#90001')).toBeVisible();
+  await expectNoAxeViolations(page);
   await page.screenshot({ path: 'test-results/records-invoice.png' });
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Overview' })).toBeVisible();
@@ -112,6 +117,7 @@ test('a toast raises the bell, the list shows it, and a tap reads it', async ({ 
   await page.getByRole('button', { name: 'Notifications, 1 unread' }).click();
   const card = page.getByRole('button', { name: 'Unread: Cashback' });
   await expect(card).toBeVisible();
+  await expectNoAxeViolations(page);
   await page.screenshot({ path: 'test-results/records-notifications.png' });
   await card.click();
   await expect(card).toBeHidden();
@@ -131,6 +137,7 @@ test('the referral code copies, and commission margins open by category', async 
   await page.getByRole('button', { name: 'Referral code NRAARAV1. Tap to Copy' }).click();
   await expect(page.getByText('Referral code copied')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('NRAARAV1');
+  await expectNoAxeViolations(page);
   await page.screenshot({ path: 'test-results/records-referral.png' });
 
   await page.getByRole('button', { name: 'Open menu' }).click();
@@ -142,6 +149,7 @@ test('the referral code copies, and commission margins open by category', async 
     'true',
   );
   await expect(page.getByRole('button', { name: 'DTH' })).toHaveAttribute('aria-expanded', 'false');
+  await expectNoAxeViolations(page);
   await page.screenshot({ path: 'test-results/records-commission.png' });
 });
 

@@ -11,7 +11,7 @@ simulatorSignedInAs(DEMO.approved, (harness, signedIn) => {
   token = signedIn;
 });
 
-const VENDOR = '9012345678';
+const VENDOR = '9345678901';
 
 const dispute = (id: number | string, body: unknown, key?: string, as = token) =>
   sim.request('POST', `/reports/${id}/dispute`, {

@@ -10,6 +10,8 @@ export interface OverlayOptions {
   closesOnBack?: boolean;
   /** Asked before a tap outside or the back closes it; false keeps it open (a request running). */
   canClose?: () => boolean;
+  /** What a screen reader calls it; without one, its first heading names it. */
+  label?: string;
 }
 
 export interface RouteEntry {
@@ -21,6 +23,7 @@ export interface RouteEntry {
   readonly dismissible: boolean;
   readonly closesOnBack: boolean;
   readonly canClose: (() => boolean) | null;
+  readonly label: string | null;
   /** Set by a page that wants a say before the system back pops it. */
   canPop: (() => boolean) | null;
   readonly resolve: (value: unknown) => void;
@@ -171,6 +174,7 @@ export class NavigatorModel extends ChangeNotifier {
         resolve as (value: unknown) => void,
         options.closesOnBack ?? options.dismissible ?? true,
         options.canClose ?? null,
+        options.label ?? null,
       );
       this.stack = [...this.stack, entry];
       this.notifyListeners();
@@ -191,6 +195,7 @@ export class NavigatorModel extends ChangeNotifier {
     resolve: (value: never) => void,
     closesOnBack = dismissible,
     canClose: (() => boolean) | null = null,
+    label: string | null = null,
   ): RouteEntry {
     return {
       id: this.nextId++,
@@ -200,6 +205,7 @@ export class NavigatorModel extends ChangeNotifier {
       dismissible,
       closesOnBack,
       canClose,
+      label,
       canPop: null,
       resolve: resolve as (value: unknown) => void,
     };

@@ -22,6 +22,7 @@ import type { LocalNotifications, SystemNotification } from '../localNotificatio
 import type { Realtime, RealtimeEvent, RealtimeOptions } from '../realtime';
 import type { AppLifecycle } from '../appLifecycle';
 import type { AudioPlayer, Sound } from '../sound';
+import type { AndroidDevice, DeviceInfo } from '../deviceInfo';
 
 export class FakeSecureStore implements SecureStore {
   readonly values = new Map<string, string>();
@@ -545,6 +546,16 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
+/** Answers `device`, or rejects as a browser does while it is null. */
+export class FakeDeviceInfo implements DeviceInfo {
+  device: AndroidDevice | null = null;
+
+  async androidDevice(): Promise<AndroidDevice> {
+    if (!this.device) throw new Error('no Android information');
+    return this.device;
+  }
+}
+
 export interface TestPlatform extends Platform {
   secureStore: FakeSecureStore;
   preferences: FakePreferences;
@@ -567,6 +578,7 @@ export interface TestPlatform extends Platform {
   sound: FakeSound;
   shareSheet: FakeShareSheet;
   siteView: FakeSiteView;
+  deviceInfo: FakeDeviceInfo;
 }
 
 export function createTestPlatform(): TestPlatform {
@@ -592,5 +604,6 @@ export function createTestPlatform(): TestPlatform {
     sound: new FakeSound(),
     shareSheet: new FakeShareSheet(),
     siteView: new FakeSiteView(),
+    deviceInfo: new FakeDeviceInfo(),
   };
 }

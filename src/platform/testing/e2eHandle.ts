@@ -5,12 +5,22 @@ import {
   FakePushMessaging,
   FakeSound,
   FakeSpeech,
+  FakeUrlLauncher,
   FakeVpnDetector,
 } from './doubles';
+import { isLaunchable } from '../urlLauncher';
 import type { SystemNotification } from '../localNotifications';
 import type { Stores } from '../../app/stores';
 
 let stores: Stores | null = null;
+
+/** Records what would leave the app, refusing the same schemes the real launcher refuses. */
+class E2eUrlLauncher extends FakeUrlLauncher {
+  override async open(url: string): Promise<void> {
+    if (!isLaunchable(url)) throw new Error(`Addresses like ${url} are not opened.`);
+    await super.open(url);
+  }
+}
 
 /** Lets tests read what the stores hold, without reaching into the screens. */
 export function attachE2eStores(value: Stores): void {
@@ -36,6 +46,8 @@ export interface E2eHandle {
   realtimeListening(): boolean;
   /** Sounds played, by asset path, in order. */
   sounds: string[];
+  /** Addresses handed to the dialler, the mail app or the browser, in order. */
+  launched: string[];
 }
 
 declare global {
@@ -53,6 +65,7 @@ export function installE2ePlatform(real: Platform): Platform {
   const speech = new FakeSpeech();
   const localNotifications = new FakeLocalNotifications();
   const sound = new FakeSound();
+  const urlLauncher = new E2eUrlLauncher();
   window.__nimbraTest = {
     vpn,
     push,
@@ -64,6 +77,7 @@ export function installE2ePlatform(real: Platform): Platform {
     unreadCount: () => stores?.notification.unreadCount ?? 0,
     realtimeListening: () => stores?.notification.isListening ?? false,
     sounds: sound.plays,
+    launched: urlLauncher.opened,
   };
-  return { ...real, vpnDetector: vpn, push, speech, localNotifications, sound };
+  return { ...real, vpnDetector: vpn, push, speech, localNotifications, sound, urlLauncher };
 }

@@ -10,21 +10,15 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
-import CloseIcon from '@mui/icons-material/Close';
 import HistoryIcon from '@mui/icons-material/History';
 import HomeIcon from '@mui/icons-material/Home';
-import LogoutIcon from '@mui/icons-material/Logout';
-import MeetingRoomIcon from '@mui/icons-material/MeetingRoom';
 import MenuIcon from '@mui/icons-material/Menu';
 import NotificationsIcon from '@mui/icons-material/Notifications';
-import PeopleIcon from '@mui/icons-material/People';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import ShareIcon from '@mui/icons-material/Share';
 import { endUserSession, withoutWaiting } from '../../app/endUserSession';
@@ -40,10 +34,24 @@ import { preferredUser, userId, userWallet } from '../../models/userRecord';
 import { debugLog } from '../../services/debugLog';
 import { AppColors } from '../../theme/colors';
 import { formatAmount, parseDecimal } from '../../utils/decimal';
+import {
+  AllServicesScreen,
+  AppSettingsScreen,
+  EditProfileScreen,
+  KycVerificationScreen,
+  ProfileView,
+  SecuritySettingsScreen,
+  SupportScreen,
+} from '../../app/lazyScreens';
+import { useSessionGuard } from '../../app/sessionGuard';
 import { LoginScreen } from '../auth/LoginScreen';
+import { InsideShell } from '../../widgets/ProfileLoginStyle';
+import { PinSetupScreen } from '../auth/PinSetupScreen';
+import { DashboardDrawer } from './DashboardDrawer';
 import { HomeView } from './HomeView';
 import {
   AddMoneyScreen,
+  AepsRoutingScreen,
   MyCommissionScreen,
   NotificationsScreen,
   QrScannerScreen,
@@ -103,6 +111,13 @@ export function DashboardScreen(): ReactNode {
     return false;
   });
   const signingOut = useRef(false);
+  const [shellId] = useState(() => navigator.topPage?.id);
+  // A session that ends some other way (or whose sign-out page was closed mid-way) must not leave
+  // signed-in pages on screen.
+  useSessionGuard(() => {
+    if (shellId !== undefined && navigator.contains(shellId))
+      void navigator.resetTo(<LoginScreen />);
+  });
 
   function _startPusher(): void {
     const auth = stores.auth;
@@ -214,99 +229,32 @@ export function DashboardScreen(): ReactNode {
   }
 
   function _buildDrawer(): ReactNode {
-    const tiles = [
-      {
-        text: 'My Commission',
-        icon: <AccountBalanceIcon />,
-        color: AppColors.commissionIndigo,
-        tint: AppColors.letterIndigoFill,
-        action: () => void navigator.push(<MyCommissionScreen />),
-      },
-      {
-        text: 'Refer Friends',
-        icon: <PeopleIcon />,
-        color: AppColors.referralViolet,
-        tint: AppColors.noticeUnreadFill,
-        action: () => void navigator.push(<ReferFriendsScreen />),
-      },
-      {
-        text: 'Logout',
-        icon: <LogoutIcon />,
-        color: AppColors.drawerRed,
-        tint: AppColors.lightRed,
-        action: () => void _showLogoutDialog(),
-      },
-      {
-        text: 'Logout All Device',
-        icon: <MeetingRoomIcon />,
-        color: AppColors.drawerGreen,
-        tint: AppColors.billFill,
-        action: () => void _confirmLogoutAllDevices(),
-      },
-    ];
+    const push = (page: ReactNode) => void navigator.push(page);
     return (
-      <Drawer
-        anchor="left"
+      <DashboardDrawer
         open={drawerOpen}
         onClose={() => setDrawerOpen(false)}
-        slotProps={{
-          paper: {
-            'aria-labelledby': 'dashboard-menu-title',
-            sx: {
-              width: '92vw',
-              '@media (min-width: 421px)': { width: 400 },
-              borderTopRightRadius: 16,
-              borderBottomRightRadius: 16,
-              pt: 'env(safe-area-inset-top)',
-              pb: 'env(safe-area-inset-bottom)',
-            },
+        popThen={popThen}
+        actions={{
+          showPage: setPageIndex,
+          openKyc: () => push(<KycVerificationScreen />),
+          openAeps: () => push(<AepsRoutingScreen />),
+          openCommission: () => push(<MyCommissionScreen />),
+          openProfile: () => push(<ProfileView />),
+          openEditProfile: () => {
+            setDrawerOpen(false);
+            push(<EditProfileScreen />);
           },
+          openAllServices: () => push(<AllServicesScreen />),
+          openSupport: () => push(<SupportScreen />),
+          openReferral: () => push(<ReferFriendsScreen />),
+          openLanguage: () => push(<AppSettingsScreen />),
+          // Read at the tap, so a PIN set a moment ago counts.
+          openPin: () => push(stores.auth.hasPin ? <SecuritySettingsScreen /> : <PinSetupScreen />),
+          logout: () => void _showLogoutDialog(),
+          logoutAll: () => void _confirmLogoutAllDevices(),
         }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.5 }}>
-          <Typography id="dashboard-menu-title" component="h2" variant="pageTitle" sx={{ flex: 1 }}>
-            Menu
-          </Typography>
-          <IconButton aria-label="Close menu" onClick={() => setDrawerOpen(false)}>
-            <CloseIcon />
-          </IconButton>
-        </Box>
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1.25, px: 2 }}>
-          {tiles.map((tile) => (
-            <ButtonBase
-              key={tile.text}
-              onClick={() => popThen(tile.action)}
-              sx={{
-                flexDirection: 'column',
-                gap: 1,
-                aspectRatio: '0.82',
-                p: 1,
-                borderRadius: '14px',
-                border: `1px solid ${AppColors.inputBorder}`,
-                bgcolor: AppColors.white,
-                color: tile.color,
-              }}
-            >
-              <Box
-                sx={{
-                  display: 'grid',
-                  placeItems: 'center',
-                  width: 52,
-                  height: 52,
-                  borderRadius: '14px',
-                  bgcolor: tile.tint,
-                  '& svg': { fontSize: 32 },
-                }}
-              >
-                {tile.icon}
-              </Box>
-              <Typography sx={{ fontSize: 10.5, fontWeight: 600, textAlign: 'center' }}>
-                {tile.text}
-              </Typography>
-            </ButtonBase>
-          ))}
-        </Box>
-      </Drawer>
+      />
     );
   }
 
@@ -325,7 +273,11 @@ export function DashboardScreen(): ReactNode {
           pt: 'env(safe-area-inset-top)',
         }}
       >
-        <Toolbar disableGutters sx={{ gap: 0.75, pl: 1.25, pr: 0.5, minHeight: 60 }}>
+        {/* On a narrow (or zoomed) screen the balance and the bell move under the title. */}
+        <Toolbar
+          disableGutters
+          sx={{ gap: 0.75, pl: 1.25, pr: 0.5, py: 0.5, minHeight: 60, flexWrap: 'wrap' }}
+        >
           <ButtonBase
             aria-label="Open menu"
             onClick={() => setDrawerOpen(true)}
@@ -348,9 +300,12 @@ export function DashboardScreen(): ReactNode {
       {/* A containing block, so a page's fixed parts stay inside the body above the bar. */}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', transform: 'translateZ(0)' }}>
         <Box
+          component="main"
           sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
         >
-          <Page key={_pageIndex} />
+          <InsideShell.Provider value>
+            <Page key={_pageIndex} />
+          </InsideShell.Provider>
         </Box>
       </Box>
       <Paper component="nav" aria-label="Dashboard pages" elevation={8} square>
@@ -362,15 +317,20 @@ export function DashboardScreen(): ReactNode {
             pb: 'env(safe-area-inset-bottom)',
             height: 'auto',
             minHeight: 60,
+            // On a narrow (or zoomed) screen the five take two rows rather than cut their labels.
+            flexWrap: 'wrap',
             '& .MuiBottomNavigationAction-root': {
               minWidth: 0,
+              flex: '1 0 60px',
+              minHeight: 56,
               px: 0.5,
               color: AppColors.dashNavGrey,
             },
             '& .Mui-selected': { color: AppColors.dashIndigo },
             '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
               fontSize: 11,
-              whiteSpace: 'nowrap',
+              lineHeight: 1.15,
+              textAlign: 'center',
             },
           }}
         >
@@ -391,8 +351,15 @@ function AppBarTitle(): ReactNode {
   return (
     <Typography
       component="h1"
-      noWrap
-      sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 700, color: AppColors.dashAmber }}
+      sx={{
+        flex: '1 1 100px',
+        minWidth: 0,
+        fontSize: 20,
+        fontWeight: 700,
+        lineHeight: 1.2,
+        color: AppColors.dashAmber,
+        overflowWrap: 'anywhere',
+      }}
     >
       {app.isLoading && !app.config ? '…' : app.appName}
     </Typography>
@@ -440,8 +407,10 @@ function NotificationBell({ onTap }: { onTap: () => void }): ReactNode {
       sx={{ color: AppColors.dashAmber, flexShrink: 0 }}
     >
       <Badge
-        badgeContent={count}
+        badgeContent={count > 0 ? count : undefined}
         invisible={count <= 0}
+        // The button's name carries the count; the badge's digits would be read twice.
+        slotProps={{ badge: { 'aria-hidden': true } }}
         // The real count, however large.
         max={Number.MAX_SAFE_INTEGER}
         color="error"

@@ -55,11 +55,11 @@ export const ReferFriendsScreen = lazyPage(() =>
   import('../referral/ReferFriendsScreen').then((m) => m.ReferFriendsScreen),
 );
 
-// Not in the app yet: pages with their title only.
-export function AepsRoutingScreen(): ReactNode {
-  return <PlaceholderPage name="AePS Initialization" />;
-}
+export const AepsRoutingScreen = lazyPage(() =>
+  import('../aeps/AepsRoutingScreen').then((m) => m.AepsRoutingScreen),
+);
 
+// Not in the app yet: pages with their title only.
 export function TransactionHistoryScreen(): ReactNode {
   return <PlaceholderPage name="Transaction History" />;
 }
