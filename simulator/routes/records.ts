@@ -244,7 +244,7 @@ function sitePage(status: number, title: string, body: string): Reply {
 <style>body{font-family:sans-serif;margin:0;padding:16px;color:#1f2937;background:#fff}
 h1{font-size:20px;color:#034ea2}table{border-collapse:collapse;width:100%}
 td{border-bottom:1px solid #e5e7eb;padding:8px 4px;font-size:14px}a{color:#034ea2}</style>
-</head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`,
+</head><body><main><h1>${escapeHtml(title)}</h1>${body}</main></body></html>`,
     headers: {
       'content-type': 'text/html; charset=utf-8',
       'content-security-policy':

@@ -113,10 +113,10 @@ export const AppColors = {
   confettiPurple: '#9C27B0',
   // Records: report statuses and page, notification cards, referral and commission pages. Text
   // shades hold 4.5:1 on white and on their own 10 % tint.
-  reportGreen: '#2E7D32',
+  reportGreen: '#256E29',
   reportRed: '#C62828',
   reportPurple: '#7B1FA2',
-  reportOrange: '#B45309',
+  reportOrange: '#9A4A06',
   reportBlue: '#034EA2',
   reportPage: '#EEF2F7',
   reportGrey: '#5F6368',
@@ -133,7 +133,7 @@ export const AppColors = {
   referralCodeFill: '#FFEB3B',
   referralRed: '#C62828',
   commissionIndigo: '#283593',
-  commissionGreen: '#2E7D32',
+  commissionGreen: '#256E29',
   commissionBlue: '#1565C0',
   commissionRed: '#C62828',
   // Keyboard focus: a dark ring with a white inner edge, seen on light and on dark fills alike.

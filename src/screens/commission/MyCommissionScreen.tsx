@@ -200,6 +200,7 @@ export function MyCommissionScreen(): ReactNode {
             <Accordion
               key={`${name}-${index}`}
               defaultExpanded={index === 0}
+              slotProps={{ heading: { component: 'h2' } }}
               disableGutters
               elevation={0}
               sx={{
@@ -209,7 +210,7 @@ export function MyCommissionScreen(): ReactNode {
             >
               <AccordionSummary expandIcon={<ExpandMoreIcon />}>
                 <Typography
-                  component="h2"
+                  component="span"
                   sx={{ color: AppColors.commissionIndigo, fontWeight: 700, fontSize: 16 }}
                 >
                   {name}
