@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { WhiteBarPage } from '../../widgets/WhiteBarPage';
 import { ReferralView } from '../dashboard/lazyPages';
-import { ReferralPushedContext } from './ReferralView';
+import { ReferralPushedContext } from './referralContext';
 
 /** The referral page on its own, pushed from the menu and the profile. */
 export function ReferFriendsScreen(): ReactNode {

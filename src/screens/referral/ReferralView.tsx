@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -18,13 +18,11 @@ import { useReferralProvider, useStores } from '../../app/stores';
 import { debugLog, describeError } from '../../services/debugLog';
 import { AppColors } from '../../theme/colors';
 import { useSnack } from '../../widgets/snack';
+import { ReferralPushedContext } from './referralContext';
 
 export const NO_CODE = '----';
 export const SHARE_FALLBACK_COPIED =
   'Sharing is not available here, so the invitation was copied. Paste it into any app.';
-
-/** Set by the pages that push the referral page; the shell's own page leaves it false. */
-export const ReferralPushedContext = createContext(false);
 
 export function referralShareText(code: string, link: string): string {
   return `Join me using my referral code ${code}\n${link}`;
