@@ -10,10 +10,6 @@ export const BROADCAST_AUTH_PATH = '/api/broadcasting/auth';
 
 export const userChannel = (userId: number) => `private-user.${userId}`;
 
-interface UserNotices {
-  fcmToken: string | null;
-}
-
 /**
  * The broadcasting authorisation, the notice count and the push-token registration, plus the
  * control calls that drive the channel in tests.
@@ -24,17 +20,6 @@ export function registerRealtimeRoutes(
   control: Router | null,
   hub: RealtimeHub,
 ): void {
-  // Keyed by the user records themselves, so a reset of the state forgets them too.
-  const notices = new WeakMap<SimUser, UserNotices>();
-  const noticesOf = (user: SimUser): UserNotices => {
-    let found = notices.get(user);
-    if (!found) {
-      found = { fcmToken: null };
-      notices.set(user, found);
-    }
-    return found;
-  };
-
   app.publicPost(BROADCAST_AUTH_PATH, ({ bearer, state, input }) => {
     const user = bearer === undefined ? undefined : state.userByToken(bearer);
     if (!user) return fail(403, 'This action is unauthorized.');
@@ -53,14 +38,14 @@ export function registerRealtimeRoutes(
     ok('Notifications synced.', { unread_count: unreadNotices(state, user) }),
   );
 
-  api.post('/notifications/register-token', ({ user, input }) => {
+  api.post('/notifications/register-token', ({ user, input, state }) => {
     const token = input.fields.fcm_token;
     if (typeof token !== 'string' || token.trim() === '') {
       return fail(422, 'The fcm token field is required.', {
         errors: { fcm_token: ['The fcm token field is required.'] },
       });
     }
-    noticesOf(user).fcmToken = token.trim();
+    state.booksOf(user).fcmToken = token.trim();
     return ok('FCM token registered successfully.');
   });
 
@@ -86,7 +71,7 @@ export function registerRealtimeRoutes(
   control.publicGet('/__sim/realtime/push-token/{phone}', ({ params, state }) => {
     const user = state.userByPhone(params.phone ?? '');
     if (!user) return fail(404, 'No user has this phone number.');
-    return ok('Push token state.', { registered: noticesOf(user).fcmToken !== null });
+    return ok('Push token state.', { registered: state.booksOf(user).fcmToken !== null });
   });
 }
 

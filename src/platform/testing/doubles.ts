@@ -15,7 +15,7 @@ import type { ImagePicker, PickOptions } from '../imagePicker';
 import type { Clipboard } from '../clipboard';
 import type { ShareSheet } from '../share';
 import type { SiteView, SiteViewEvents, SiteViewSession } from '../siteView';
-import type { BurstSpec, Celebration } from '../celebration';
+import type { BurstSettings, Celebration } from '../celebration';
 import type { DeviceFile } from '../../services/apiClient';
 import type { Speech } from '../speech';
 import type { LocalNotifications, SystemNotification } from '../localNotifications';
@@ -471,11 +471,11 @@ export class FakeSiteView implements SiteView {
 }
 
 export class FakeCelebration implements Celebration {
-  readonly plays: BurstSpec[] = [];
+  readonly plays: BurstSettings[] = [];
   stops = 0;
 
-  play(spec: BurstSpec): () => void {
-    this.plays.push(spec);
+  play(burst: BurstSettings): () => void {
+    this.plays.push(burst);
     return () => {
       this.stops += 1;
     };
