@@ -19,6 +19,7 @@ import { createAppLifecycle, type AppLifecycle } from './appLifecycle';
 import { createSound, type Sound } from './sound';
 import { createFiles, type Files } from './files';
 import { createShareSheet, type ShareSheet } from './share';
+import { createSiteView, type SiteView } from './siteView';
 import { createDeviceInfo, type DeviceInfo } from './deviceInfo';
 
 /** Every device facility the app reaches, behind our own interfaces. */
@@ -43,7 +44,8 @@ export interface Platform {
   appLifecycle: AppLifecycle;
   sound: Sound;
   files: Files;
-  share: ShareSheet;
+  shareSheet: ShareSheet;
+  siteView: SiteView;
   deviceInfo: DeviceInfo;
 }
 
@@ -69,7 +71,8 @@ export function createPlatform(): Platform {
     appLifecycle: createAppLifecycle(),
     sound: createSound(),
     files: createFiles(),
-    share: createShareSheet(),
+    shareSheet: createShareSheet(),
+    siteView: createSiteView(),
     deviceInfo: createDeviceInfo(),
   };
 }

@@ -13,6 +13,7 @@ import type { Contacts, PhoneContact } from '../contacts';
 import type { UrlLauncher } from '../urlLauncher';
 import type { ImagePicker, PickOptions } from '../imagePicker';
 import type { Clipboard } from '../clipboard';
+import type { SiteView, SiteViewEvents, SiteViewSession } from '../siteView';
 import type { BurstSettings, Celebration } from '../celebration';
 import type { DeviceFile } from '../../services/apiClient';
 import type { Speech } from '../speech';
@@ -438,6 +439,26 @@ export class FakeClipboard implements Clipboard {
   }
 }
 
+/** A frame by default, as in a browser; `kind = 'native'` records the views opened instead. */
+export class FakeSiteView implements SiteView {
+  kind: 'native' | 'frame' = 'frame';
+  readonly opened: { url: string; siteOrigin: string; events: SiteViewEvents }[] = [];
+  closes = 0;
+
+  async open(url: string, siteOrigin: string, events: SiteViewEvents): Promise<SiteViewSession> {
+    this.opened.push({ url, siteOrigin, events });
+    return {
+      close: async () => {
+        this.closes += 1;
+      },
+    };
+  }
+
+  get last(): { url: string; siteOrigin: string; events: SiteViewEvents } | undefined {
+    return this.opened.at(-1);
+  }
+}
+
 export class FakeCelebration implements Celebration {
   readonly plays: BurstSettings[] = [];
   stops = 0;
@@ -529,16 +550,27 @@ export class FakeFiles implements Files {
 
 /** Records every share; answers `outcome`, or rejects with `failWith`; `hold` keeps it open. */
 export class FakeShareSheet implements ShareSheet {
-  readonly shared: { file: SavedFile; text: string }[] = [];
+  /** Texts shared on their own. */
+  readonly shared: string[] = [];
+  readonly sharedFiles: { file: SavedFile; text: string }[] = [];
+  available = true;
   outcome: ShareOutcome = 'shared';
   failWith: Error | null = null;
   hold: Promise<void> | null = null;
 
   async shareFile(file: SavedFile, text: string): Promise<ShareOutcome> {
-    this.shared.push({ file, text });
+    this.sharedFiles.push({ file, text });
     if (this.hold) await this.hold;
     if (this.failWith) throw this.failWith;
     return this.outcome;
+  }
+
+  async canShare(): Promise<boolean> {
+    return this.available;
+  }
+
+  async shareText(text: string): Promise<void> {
+    this.shared.push(text);
   }
 }
 
@@ -573,7 +605,8 @@ export interface TestPlatform extends Platform {
   appLifecycle: FakeAppLifecycle;
   sound: FakeSound;
   files: FakeFiles;
-  share: FakeShareSheet;
+  shareSheet: FakeShareSheet;
+  siteView: FakeSiteView;
   deviceInfo: FakeDeviceInfo;
 }
 
@@ -599,7 +632,8 @@ export function createTestPlatform(): TestPlatform {
     appLifecycle: new FakeAppLifecycle(),
     sound: new FakeSound(),
     files: new FakeFiles(),
-    share: new FakeShareSheet(),
+    shareSheet: new FakeShareSheet(),
+    siteView: new FakeSiteView(),
     deviceInfo: new FakeDeviceInfo(),
   };
 }
