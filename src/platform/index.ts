@@ -17,6 +17,8 @@ import { createLocalNotifications, type LocalNotifications } from './localNotifi
 import { createRealtime, type Realtime } from './realtime';
 import { createAppLifecycle, type AppLifecycle } from './appLifecycle';
 import { createSound, type Sound } from './sound';
+import { createBiometrics, type Biometrics } from './biometrics';
+import { createSmsRetriever, type SmsRetriever } from './smsRetriever';
 
 /** Every device facility the app reaches, behind our own interfaces. */
 export interface Platform {
@@ -39,6 +41,8 @@ export interface Platform {
   realtime: Realtime;
   appLifecycle: AppLifecycle;
   sound: Sound;
+  biometrics: Biometrics;
+  smsRetriever: SmsRetriever;
 }
 
 export function createPlatform(): Platform {
@@ -62,6 +66,8 @@ export function createPlatform(): Platform {
     realtime: createRealtime(),
     appLifecycle: createAppLifecycle(),
     sound: createSound(),
+    biometrics: createBiometrics(),
+    smsRetriever: createSmsRetriever(),
   };
 }
 

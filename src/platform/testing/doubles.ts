@@ -20,6 +20,13 @@ import type { LocalNotifications, SystemNotification } from '../localNotificatio
 import type { Realtime, RealtimeEvent, RealtimeOptions } from '../realtime';
 import type { AppLifecycle } from '../appLifecycle';
 import type { AudioPlayer, Sound } from '../sound';
+import {
+  BiometricPlatformError,
+  type BiometricOutcome,
+  type BiometricRequest,
+  type Biometrics,
+} from '../biometrics';
+import type { SmsRetriever } from '../smsRetriever';
 
 export class FakeSecureStore implements SecureStore {
   readonly values = new Map<string, string>();
@@ -510,6 +517,89 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
+/** An answer of the biometric double: an outcome, the device's own error, or another failure. */
+export type BiometricAnswer = BiometricOutcome | 'platformError' | Error;
+
+/**
+ * Answers `deviceSupported` and `available`; each prompt takes the next queued answer, else
+ * `answer`. With `hold` set a prompt stays open until `respond` closes it, as a user looking at it.
+ */
+export class FakeBiometrics implements Biometrics {
+  deviceSupported = true;
+  available = true;
+  /** Makes the support and availability checks reject. */
+  checkError: Error | null = null;
+  answer: BiometricAnswer = 'success';
+  readonly queue: BiometricAnswer[] = [];
+  hold = false;
+  readonly requests: BiometricRequest[] = [];
+  private readonly open: ((answer: BiometricAnswer) => void)[] = [];
+
+  async isDeviceSupported(): Promise<boolean> {
+    if (this.checkError) throw this.checkError;
+    return this.deviceSupported;
+  }
+
+  async canCheckBiometrics(): Promise<boolean> {
+    if (this.checkError) throw this.checkError;
+    return this.available;
+  }
+
+  async authenticate(request: BiometricRequest): Promise<BiometricOutcome> {
+    this.requests.push(request);
+    const answer = this.hold
+      ? await new Promise<BiometricAnswer>((resolve) => this.open.push(resolve))
+      : (this.queue.shift() ?? this.answer);
+    if (answer === 'platformError') {
+      throw new BiometricPlatformError('Too many attempts.', 'biometryLockout');
+    }
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+
+  /** Prompts waiting for `respond`. */
+  get openPrompts(): number {
+    return this.open.length;
+  }
+
+  /** Closes the oldest open prompt with `answer`. */
+  respond(answer: BiometricAnswer): void {
+    this.open.shift()?.(answer);
+  }
+}
+
+/** Delivers codes on demand to whoever listens; records signature and listening requests. */
+export class FakeSmsRetriever implements SmsRetriever {
+  signature: string | Error = 'FakeSig1234';
+  listenRequests = 0;
+  signatureRequests = 0;
+  private readonly listeners = new Set<(code: string) => void>();
+
+  async getAppSignature(): Promise<string> {
+    this.signatureRequests += 1;
+    if (this.signature instanceof Error) throw this.signature;
+    return this.signature;
+  }
+
+  async listenForCode(): Promise<void> {
+    this.listenRequests += 1;
+  }
+
+  onCode(listener: (code: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  /** An SMS with this code arrives. */
+  deliver(code: string): void {
+    for (const listener of [...this.listeners]) listener(code);
+  }
+}
+
 export interface TestPlatform extends Platform {
   secureStore: FakeSecureStore;
   preferences: FakePreferences;
@@ -530,6 +620,8 @@ export interface TestPlatform extends Platform {
   realtime: FakeRealtime;
   appLifecycle: FakeAppLifecycle;
   sound: FakeSound;
+  biometrics: FakeBiometrics;
+  smsRetriever: FakeSmsRetriever;
 }
 
 export function createTestPlatform(): TestPlatform {
@@ -553,5 +645,7 @@ export function createTestPlatform(): TestPlatform {
     realtime: new FakeRealtime(),
     appLifecycle: new FakeAppLifecycle(),
     sound: new FakeSound(),
+    biometrics: new FakeBiometrics(),
+    smsRetriever: new FakeSmsRetriever(),
   };
 }

@@ -1,7 +1,9 @@
 // Only the e2e build loads this: Playwright switches the facilities a browser cannot really have.
 import type { Platform } from '../index';
 import {
+  FakeBiometrics,
   FakeLocalNotifications,
+  FakeSmsRetriever,
   FakePushMessaging,
   FakeSound,
   FakeSpeech,
@@ -19,6 +21,8 @@ export function attachE2eStores(value: Stores): void {
 
 interface E2eInit {
   vpnActive?: boolean;
+  /** Off unless a test turns it on; its prompts stay open until the test answers them. */
+  biometrics?: boolean;
 }
 
 export interface E2eHandle {
@@ -36,6 +40,8 @@ export interface E2eHandle {
   realtimeListening(): boolean;
   /** Sounds played, by asset path, in order. */
   sounds: string[];
+  biometrics: FakeBiometrics;
+  sms: FakeSmsRetriever;
 }
 
 declare global {
@@ -53,6 +59,10 @@ export function installE2ePlatform(real: Platform): Platform {
   const speech = new FakeSpeech();
   const localNotifications = new FakeLocalNotifications();
   const sound = new FakeSound();
+  const biometrics = new FakeBiometrics();
+  biometrics.deviceSupported = biometrics.available = init.biometrics === true;
+  biometrics.hold = true;
+  const sms = new FakeSmsRetriever();
   window.__nimbraTest = {
     vpn,
     push,
@@ -64,6 +74,17 @@ export function installE2ePlatform(real: Platform): Platform {
     unreadCount: () => stores?.notification.unreadCount ?? 0,
     realtimeListening: () => stores?.notification.isListening ?? false,
     sounds: sound.plays,
+    biometrics,
+    sms,
   };
-  return { ...real, vpnDetector: vpn, push, speech, localNotifications, sound };
+  return {
+    ...real,
+    vpnDetector: vpn,
+    push,
+    speech,
+    localNotifications,
+    sound,
+    biometrics,
+    smsRetriever: sms,
+  };
 }
