@@ -90,7 +90,10 @@ export class WebBiometrics implements Biometrics {
   }
 
   async authenticate(): Promise<BiometricOutcome> {
-    throw new BiometricPlatformError('Biometric authentication is not available here.', 'unavailable');
+    throw new BiometricPlatformError(
+      'Biometric authentication is not available here.',
+      'unavailable',
+    );
   }
 }
 

@@ -526,7 +526,8 @@ export type BiometricAnswer = BiometricOutcome | 'platformError' | Error;
  */
 export class FakeBiometrics implements Biometrics {
   deviceSupported = true;
-  available = true;
+  /** Off by default, as a phone with nothing enrolled: a test that wants the prompt turns it on. */
+  available = false;
   /** Makes the support and availability checks reject. */
   checkError: Error | null = null;
   answer: BiometricAnswer = 'success';

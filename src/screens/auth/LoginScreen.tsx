@@ -18,9 +18,8 @@ import { coordinateText } from '../../utils/digits';
 import { MOBILE_NUMBER_LENGTH, mobileNumberInput } from '../../utils/mobileNumber';
 import { useSingleFlight } from '../../utils/singleFlight';
 import { VpnBlockedScreen } from '../errors/VpnBlockedScreen';
-import { PinSetupScreen } from './PinSetupScreen';
+import { pageAfterSignIn } from './signInSteps';
 import {
-  DashboardScreen,
   ForgotPasswordScreen,
   LoginOtpScreen,
   LoginWithOtpScreen,
@@ -98,7 +97,7 @@ export function LoginScreen(): ReactNode {
       );
       return;
     }
-    void navigator.replace(stores.auth.hasPin ? <DashboardScreen /> : <PinSetupScreen />);
+    void navigator.replace(pageAfterSignIn(stores.auth));
   }
 
   const login = useSingleFlight(_handlePasswordLogin);

@@ -49,6 +49,44 @@ export interface PinKeypadProps {
   onKeyPress: (digit: string) => void;
   onDelete: () => void;
   disabled?: boolean;
+  /** Takes the empty slot left of "0". */
+  extraKey?: ReactNode;
+  /** Below the keys, inside the panel. */
+  footer?: ReactNode;
+}
+
+// Below this width (a small phone at 200 % zoom) the keys shrink so a row still fits.
+const NARROW = '@media (max-width: 300px)';
+
+const keySx = {
+  width: 76,
+  height: 76,
+  [NARROW]: { width: 40, height: 40 },
+  borderRadius: '18px',
+  bgcolor: '#F7F7F8',
+  fontFamily: 'inherit',
+  '&:active': { bgcolor: '#ECECEE' },
+  // A key without an action stays in place, faded.
+  '&.Mui-disabled': { opacity: 0.35 },
+} as const;
+
+/** A key showing an icon in place of a label, such as the fingerprint key. */
+export function PinKeypadIconKey({
+  icon,
+  label,
+  onClick,
+  disabled,
+}: {
+  icon: ReactNode;
+  label: string;
+  onClick: () => void;
+  disabled: boolean;
+}): ReactNode {
+  return (
+    <ButtonBase onClick={onClick} disabled={disabled} aria-label={label} sx={keySx}>
+      {icon}
+    </ButtonBase>
+  );
 }
 
 function _buildNumKey(
@@ -64,15 +102,11 @@ function _buildNumKey(
       disabled={disabled}
       aria-label={isAction ? 'Delete last digit' : label}
       sx={{
-        width: 76,
-        height: 76,
-        borderRadius: '18px',
-        bgcolor: '#F7F7F8',
-        fontFamily: 'inherit',
+        ...keySx,
         fontSize: isAction ? 16 : 28,
+        [NARROW]: { width: 40, height: 40, fontSize: isAction ? 12 : 18 },
         fontWeight: isAction ? 700 : 500,
         color: isAction ? AppColors.alertRed : '#111',
-        '&:active': { bgcolor: '#ECECEE' },
       }}
     >
       {label}
@@ -80,7 +114,13 @@ function _buildNumKey(
   );
 }
 
-export function PinKeypad({ onKeyPress, onDelete, disabled = false }: PinKeypadProps): ReactNode {
+export function PinKeypad({
+  onKeyPress,
+  onDelete,
+  disabled = false,
+  extraKey,
+  footer,
+}: PinKeypadProps): ReactNode {
   return (
     <Box
       sx={{
@@ -90,16 +130,22 @@ export function PinKeypad({ onKeyPress, onDelete, disabled = false }: PinKeypadP
         boxShadow: '0 -4px 16px rgba(0, 0, 0, 0.06)',
         px: 2,
         py: 2,
+        [NARROW]: { px: 0.5 },
         display: 'grid',
         gap: 1.5,
         justifyContent: 'center',
       }}
     >
       {ROWS.map((row) => (
-        <Box key={row.join()} sx={{ display: 'flex', gap: 2.5, justifyContent: 'center' }}>
+        <Box
+          key={row.join()}
+          sx={{ display: 'flex', gap: 2.5, justifyContent: 'center', [NARROW]: { gap: 1 } }}
+        >
           {row.map((label) =>
             label === '' ? (
-              <Box key="empty" sx={{ width: 76, height: 76 }} />
+              <Box key="empty" sx={{ width: 76, height: 76, [NARROW]: { width: 40, height: 40 } }}>
+                {extraKey}
+              </Box>
             ) : label === 'DEL' ? (
               _buildNumKey(label, onDelete, true, disabled)
             ) : (
@@ -108,6 +154,7 @@ export function PinKeypad({ onKeyPress, onDelete, disabled = false }: PinKeypadP
           )}
         </Box>
       ))}
+      {footer}
     </Box>
   );
 }
