@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { TEST_TIMEOUT_MS } from './src/test/waits';
 
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
@@ -14,11 +15,31 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
   },
   test: {
-    environment: 'jsdom',
     globals: true,
-    setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts', 'bench/**/*.test.ts'],
     css: false,
     restoreMocks: true,
+    testTimeout: TEST_TIMEOUT_MS,
+    hookTimeout: TEST_TIMEOUT_MS,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'jsdom',
+          // Starts the shared test API server for every file.
+          setupFiles: ['src/test/setup.ts'],
+          include: ['src/**/*.test.{ts,tsx}'],
+        },
+      },
+      {
+        // Real servers on real ports: no intercepted fetch here.
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['simulator/**/*.test.ts', 'bench/**/*.test.ts'],
+        },
+      },
+    ],
   },
 }));

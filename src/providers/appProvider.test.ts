@@ -1,22 +1,16 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { server, TEST_API_BASE as BASE } from '../test/server';
 import { AppProvider } from './appProvider';
 import { ApiClient, configureApi } from '../services/apiClient';
 import { FakeSecureStore } from '../platform/testing/doubles';
 
-const BASE = 'https://api.test.in/api/v1';
-
-const server = setupServer();
 const made: AppProvider[] = [];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => configureApi({ baseUrl: BASE, secureStore: new FakeSecureStore() }));
 afterEach(() => {
   for (const app of made.splice(0)) app.dispose();
-  server.resetHandlers();
   vi.useRealTimers();
 });
-afterAll(() => server.close());
 
 const fakeTimers = () =>
   vi.useFakeTimers({

@@ -1,27 +1,22 @@
 import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { server, TEST_API_BASE as BASE } from '../test/server';
 import { AuthProvider } from './authProvider';
 import { configureApi } from '../services/apiClient';
 import { FakePreferences, FakeSecureStore } from '../platform/testing/doubles';
 
-const BASE = 'https://api.test.in/api/v1';
 const STORAGE = 'https://api.test.in/storage/';
 
-const server = setupServer();
 let secureStore: FakeSecureStore;
 let preferences: FakePreferences;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   secureStore = new FakeSecureStore();
   preferences = new FakePreferences();
   configureApi({ baseUrl: BASE, secureStore });
 });
 afterEach(() => {
-  server.resetHandlers();
   vi.useRealTimers();
 });
-afterAll(() => server.close());
 
 const fakeTimers = () =>
   vi.useFakeTimers({

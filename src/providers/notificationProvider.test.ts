@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { server, TEST_API_BASE as BASE } from '../test/server';
 import {
   NotificationProvider,
   TOAST_EVENT,
@@ -13,18 +13,15 @@ import {
   type TestPlatform,
 } from '../platform/testing/doubles';
 
-const BASE = 'https://api.test.in/api/v1';
 const AUTH_URL = 'https://api.test.in/api/broadcasting/auth';
 const FALLBACK_KEY = '0123456789abcdef0123';
 const TOKEN = '7|bearer-secret-token';
 
-const server = setupServer();
 const made: NotificationProvider[] = [];
 let unreadOnServer: unknown;
 let registered: unknown[];
 let clock = Date.now();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   // Each log line in a window of its own, so the log's throttle never drops what a test reads.
   vi.spyOn(Date, 'now').mockImplementation(() => (clock += 1_001));
@@ -42,9 +39,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   for (const store of made.splice(0)) store.dispose();
-  server.resetHandlers();
 });
-afterAll(() => server.close());
 
 /** The doubles, with push messages allowed. */
 function createTestPlatform(): TestPlatform {

@@ -1,16 +1,11 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { deferred } from '../test/deferred';
+import { server, TEST_API_BASE as BASE } from '../test/server';
 import { ReferralProvider } from './referralProvider';
 import { configureApi } from '../services/apiClient';
 import { FakeSecureStore } from '../platform/testing/doubles';
 
-const BASE = 'https://api.test.in/api/v1';
-const server = setupServer();
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => configureApi({ baseUrl: BASE, secureStore: new FakeSecureStore() }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 const data = {
   referral_code: 'NRAARAV1',
@@ -67,13 +62,15 @@ describe('ReferralProvider', () => {
   });
 
   it('reset forgets the code and drops a reply still on its way', async () => {
+    const late = deferred();
     serve(async () => {
-      await new Promise((r) => setTimeout(r, 30));
+      await late.promise;
       return HttpResponse.json({ status: true, data });
     });
     const referral = new ReferralProvider();
     const pending = referral.fetchReferralData();
     referral.reset();
+    late.resolve();
     await pending;
     expect(referral.referralData).toBeNull();
     expect(referral.isLoading).toBe(false);

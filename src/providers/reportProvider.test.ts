@@ -1,16 +1,11 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { deferred } from '../test/deferred';
+import { server, TEST_API_BASE as BASE } from '../test/server';
 import { ReportProvider } from './reportProvider';
 import { configureApi } from '../services/apiClient';
 import { FakeSecureStore } from '../platform/testing/doubles';
 
-const BASE = 'https://api.test.in/api/v1';
-const server = setupServer();
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => configureApi({ baseUrl: BASE, secureStore: new FakeSecureStore() }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 const report = (
   tag: string,
@@ -27,14 +22,14 @@ interface Served {
   queries: Record<string, string>[];
 }
 
-function serve(...replies: { body: unknown; delayMs?: number }[]): Served {
+function serve(...replies: { body: unknown; gate?: Promise<void> }[]): Served {
   const served: Served = { queries: [] };
   let index = 0;
   server.use(
     http.get(`${BASE}/reports`, async ({ request }) => {
       served.queries.push(Object.fromEntries(new URL(request.url).searchParams));
       const reply = replies[index++] ?? replies.at(-1)!;
-      if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+      if (reply.gate) await reply.gate;
       if (reply.body === 'refused') return HttpResponse.error();
       return HttpResponse.json(reply.body as Record<string, unknown>);
     }),
@@ -108,23 +103,27 @@ describe('fetchReport', () => {
   });
 
   it('drops the reply of a request that a newer one superseded', async () => {
+    const late = deferred();
     serve(
-      { body: { status: true, data: report('SLOW') }, delayMs: 60 },
+      { body: { status: true, data: report('SLOW') }, gate: late.promise },
       { body: { status: true, data: report('FAST') } },
     );
     const store = new ReportProvider();
     const slow = store.fetchReport('2024-01-01');
     await store.fetchReport('2024-02-01');
     expect(store.isLoading).toBe(false);
+    late.resolve();
     await slow;
     expect(store.summary).toEqual({ total_txns: 'FAST' });
   });
 
   it('reset empties the report and drops a reply still on its way', async () => {
-    serve({ body: { status: true, data: report('PREVIOUS-USER') }, delayMs: 30 });
+    const late = deferred();
+    serve({ body: { status: true, data: report('PREVIOUS-USER') }, gate: late.promise });
     const store = new ReportProvider();
     const pending = store.fetchReport();
     store.reset();
+    late.resolve();
     await pending;
     expect(held(store)).toEqual({ summary: {}, serviceBreakdown: [], transactions: [] });
     expect(store.isLoading).toBe(false);

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { deferred } from '../test/deferred';
+import { server, TEST_API_BASE as BASE } from '../test/server';
 import {
   CHECKOUT_FAILED,
   FUND_REQUEST_FAILED,
@@ -12,23 +13,17 @@ import {
 import { ApiClient, configureApi } from '../services/apiClient';
 import { FakeSecureStore, fakeImageFile } from '../platform/testing/doubles';
 
-const BASE = 'https://api.test.in/api/v1';
-const server = setupServer();
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => configureApi({ baseUrl: BASE, secureStore: new FakeSecureStore() }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 const line = (reference: string) => ({ type: 'credit', amount: '10.00', reference });
 
 /** Answers each ledger request with the next reply, after its own delay. */
-function ledgerReplies(...replies: { body: unknown; status?: number; delayMs?: number }[]) {
+function ledgerReplies(...replies: { body: unknown; status?: number; gate?: Promise<void> }[]) {
   let index = 0;
   server.use(
     http.get(`${BASE}/wallet/ledger`, async () => {
       const reply = replies[index++] ?? replies.at(-1)!;
-      if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+      if (reply.gate) await reply.gate;
       if (reply.body === 'refused') return HttpResponse.error();
       return HttpResponse.json(reply.body as Record<string, unknown>, {
         status: reply.status ?? 200,
@@ -80,8 +75,9 @@ describe('fetchLedger', () => {
   });
 
   it('drops the reply of a request that a newer one superseded', async () => {
+    const late = deferred();
     ledgerReplies(
-      { body: { status: true, data: [line('SLOW')] }, delayMs: 60 },
+      { body: { status: true, data: [line('SLOW')] }, gate: late.promise },
       { body: { status: true, data: [line('FAST')] } },
     );
     const wallet = new WalletProvider();
@@ -89,16 +85,19 @@ describe('fetchLedger', () => {
     const fast = wallet.fetchLedger();
     await fast;
     expect(wallet.isLoading).toBe(false);
+    late.resolve();
     await slow;
     expect(wallet.transactions.map((e) => e.reference)).toEqual(['FAST']);
   });
 
   it('reset empties the ledger and drops a reply still on its way', async () => {
-    ledgerReplies({ body: { status: true, data: [line('PREVIOUS-USER')] }, delayMs: 30 });
+    const late = deferred();
+    ledgerReplies({ body: { status: true, data: [line('PREVIOUS-USER')] }, gate: late.promise });
     const wallet = new WalletProvider();
     const pending = wallet.fetchLedger();
     wallet.reset();
     expect(wallet.isLoading).toBe(false);
+    late.resolve();
     await pending;
     expect(wallet.transactions).toEqual([]);
   });

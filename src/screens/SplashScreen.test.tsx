@@ -1,22 +1,13 @@
 import { act, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { server } from '../test/server';
 import { renderApp, TEST_API_BASE } from '../test/renderApp';
 import { createTestPlatform } from '../platform/testing/doubles';
 import { StartGate } from '../app/startGate';
 
-const server = setupServer(
-  http.get(`${TEST_API_BASE}/config`, () =>
-    HttpResponse.json({ status: true, data: { app_name: 'Nimbra Recharge' } }),
-  ),
-);
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
-  server.resetHandlers();
   vi.useRealTimers();
 });
-afterAll(() => server.close());
 
 /** Lets pending replies and effects land while timers are fake (findBy would wait on a fake clock). */
 async function settle(): Promise<void> {

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { server, TEST_API_BASE as BASE } from '../test/server';
 import {
   ApiClient,
   ApiError,
@@ -10,22 +10,17 @@ import {
 } from './apiClient';
 import { FakeSecureStore } from '../platform/testing/doubles';
 
-const BASE = 'https://api.test.in/api/v1';
 const ORIGIN = 'https://api.test.in';
 
-const server = setupServer();
 let secureStore: FakeSecureStore;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   secureStore = new FakeSecureStore();
   configureApi({ baseUrl: BASE, secureStore });
 });
 afterEach(() => {
-  server.resetHandlers();
   vi.useRealTimers();
 });
-afterAll(() => server.close());
 
 async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
   try {

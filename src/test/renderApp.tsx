@@ -9,8 +9,9 @@ import { Stores, StoresProvider } from '../app/stores';
 import { createTestPlatform, type TestPlatform } from '../platform/testing/doubles';
 import { configureApi } from '../services/apiClient';
 import { AppTheme } from '../theme/appTheme';
+import { TEST_API_BASE } from './server';
 
-export const TEST_API_BASE = 'https://api.test.in/api/v1';
+export { TEST_API_BASE };
 
 export interface TestApp extends RenderResult {
   platform: TestPlatform;

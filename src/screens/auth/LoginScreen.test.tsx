@@ -2,7 +2,7 @@ import { isValidElement } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { server } from '../../test/server';
 import { renderApp, TEST_API_BASE } from '../../test/renderApp';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing/doubles';
 import { LoginScreen } from './LoginScreen';
@@ -17,12 +17,10 @@ interface Sent {
   longitude: unknown;
 }
 
-const server = setupServer();
 let logins: Sent[];
 let configFetches: number;
 let loginReply: () => Response | Promise<Response>;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   logins = [];
   configFetches = 0;
@@ -38,8 +36,6 @@ beforeEach(() => {
     }),
   );
 });
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 const session = {
   status: true,

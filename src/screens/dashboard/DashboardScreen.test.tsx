@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { server } from '../../test/server';
 import { renderApp, TEST_API_BASE } from '../../test/renderApp';
 import type { JsonObject } from '../../models/json';
 import {
@@ -81,7 +81,6 @@ describe('bar items and pages', () => {
 
 // ---- the shell ----
 
-const server = setupServer();
 const CONFIG: JsonObject = {
   app_name: 'Nimbra Recharge',
   pusher_key: 'key-1',
@@ -92,7 +91,6 @@ let dashboardData: JsonObject;
 let requests: string[];
 let logoutGate: Promise<void> | null;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   for (const key of Object.keys(mounts)) delete mounts[key];
   configReply = () => HttpResponse.json({ status: true, data: CONFIG });
@@ -118,8 +116,6 @@ beforeEach(() => {
     ),
   );
 });
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 const USER = { id: 7, name: 'Aarav Sharma', wallet: { main_balance: '1234.5' } };
 

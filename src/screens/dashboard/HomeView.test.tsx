@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { server } from '../../test/server';
 import { renderApp, TEST_API_BASE } from '../../test/renderApp';
 import { configureApi } from '../../services/apiClient';
 import { FakeSecureStore } from '../../platform/testing/doubles';
@@ -149,12 +149,10 @@ describe('_bannerCarouselOptions and clampBannerIndex', () => {
 
 // ---- the page ----
 
-const server = setupServer();
 let config: unknown;
 let dashboard: unknown;
 let fetches: { config: number; dashboard: number };
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   config = { app_name: 'Nimbra Recharge' };
   dashboard = { categories: [] };
@@ -171,10 +169,8 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
-  server.resetHandlers();
   vi.useRealTimers();
 });
-afterAll(() => server.close());
 
 /** Lets pending replies and effects land while timers are fake. */
 async function settle(): Promise<void> {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { server } from '../../test/server';
 import { renderApp, TEST_API_BASE } from '../../test/renderApp';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing/doubles';
 import type { ServiceCategory } from '../../models/serviceCategory';
@@ -67,7 +67,7 @@ const callsTo = (path: string) => calls.filter((call) => call.path === path);
 
 const json = (body: unknown, status = 200) => HttpResponse.json(body as never, { status });
 
-const server = setupServer(
+const defaults = [
   http.get(`${TEST_API_BASE}/operators/:id`, ({ params }) =>
     json({ status: true, data: OPERATORS[String(params.id)] ?? [] }),
   ),
@@ -80,12 +80,13 @@ const server = setupServer(
     return found ? json({ status: 'success', ...found }) : json({ status: false }, 404);
   }),
   http.post(`${TEST_API_BASE}/fetch-bill`, () => json({ status: 0, data: BILL })),
+  http.get(`${TEST_API_BASE}/mobile-plans`, () => json({ status: true, RDATA: {} })),
   http.post(`${TEST_API_BASE}/recharge/process`, () => json({ status: true, data: RECEIPT })),
   http.post(`${TEST_API_BASE}/process-bill`, () => json({ status: true, data: RECEIPT })),
-);
+];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
+  server.use(...defaults);
   calls = [];
   server.events.removeAllListeners();
   server.events.on('request:start', ({ request }) => {
@@ -108,10 +109,8 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  server.resetHandlers();
   vi.useRealTimers();
 });
-afterAll(() => server.close());
 
 function deferred<T = void>(): { promise: Promise<T>; resolve: (value: T) => void } {
   let resolve!: (value: T) => void;
@@ -197,9 +196,7 @@ describe('mobile recharge', () => {
     await pickOperator('Airtel');
     await userEvent.type(number(), '98a20-012345');
     expect(number()).toHaveValue('9820012345');
-    expect(
-      await screen.findByText('Auto-detected: Reliance Jio · Mumbai', {}, { timeout: 2000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByText('Auto-detected: Reliance Jio · Mumbai')).toBeInTheDocument();
     expect(callsTo('/mobile-detect').map((call) => call.query.get('mobile'))).toEqual([
       '9820012345',
     ]);
@@ -357,7 +354,7 @@ describe('mobile recharge', () => {
     open(MOBILE);
     await pickOperator('Jio');
     await userEvent.type(number(), '7011234567');
-    await waitFor(() => expect(callsTo('/mobile-detect')).toHaveLength(1), { timeout: 2000 });
+    await waitFor(() => expect(callsTo('/mobile-detect')).toHaveLength(1));
     await pickCircle('Mumbai');
     await userEvent.type(amount(), '199');
     await userEvent.click(payButton());
@@ -548,9 +545,7 @@ describe('number detection', () => {
     expect(rows.map((row) => row.textContent)).toEqual(['Anita12345', 'ravi+91 98200-12345']);
     await userEvent.click(rows[1]!);
     expect(number()).toHaveValue('9820012345');
-    expect(
-      await screen.findByText('Auto-detected: Reliance Jio · Mumbai', {}, { timeout: 2000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByText('Auto-detected: Reliance Jio · Mumbai')).toBeInTheDocument();
   });
 });
 

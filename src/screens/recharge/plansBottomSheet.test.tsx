@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { server } from '../../test/server';
 import { useNavigator } from '../../app/navigator';
 import { ApiClient } from '../../services/apiClient';
 import { renderApp, TEST_API_BASE } from '../../test/renderApp';
@@ -18,19 +18,17 @@ const TABLE = {
 };
 
 let queries: URLSearchParams[] = [];
-const server = setupServer(
+const defaults = [
   http.get(`${TEST_API_BASE}/mobile-plans`, ({ request }) => {
     queries.push(new URL(request.url).searchParams);
     return HttpResponse.json({ status: true, RDATA: TABLE });
   }),
-);
+];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
+  server.use(...defaults);
   queries = [];
 });
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 function Host({ number, onSelect }: { number: string; onSelect: (price: number) => void }) {
   const navigator = useNavigator();

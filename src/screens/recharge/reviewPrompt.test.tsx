@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { server } from '../../test/server';
 import { useNavigator } from '../../app/navigator';
 import { createTestPlatform } from '../../platform/testing/doubles';
 import { apiBaseUrl } from '../../services/appSettings';
@@ -22,19 +22,17 @@ interface Sent {
 let sent: Sent[] = [];
 const REVIEW_URL = `${apiBaseUrl()}/reviews/store`;
 
-const server = setupServer(
+const defaults = [
   http.post(REVIEW_URL, async ({ request }) => {
     sent.push({ headers: request.headers, body: await request.json() });
     return HttpResponse.json({ status: true, message: 'Thanks' });
   }),
-);
+];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
+  server.use(...defaults);
   sent = [];
 });
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 function Host({ onClosed }: { onClosed: () => void }) {
   const navigator = useNavigator();

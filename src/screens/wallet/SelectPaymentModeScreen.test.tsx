@@ -1,20 +1,15 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { server } from '../../test/server';
 import { renderApp, TEST_API_BASE } from '../../test/renderApp';
 import { createTestPlatform, fakeImageFile } from '../../platform/testing/doubles';
 import type { JsonObject } from '../../models/json';
 import { MODE_NOT_AVAILABLE, SelectPaymentModeScreen } from './SelectPaymentModeScreen';
 
-const server = setupServer();
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
-  server.resetHandlers();
   vi.useRealTimers();
 });
-afterAll(() => server.close());
 
 const BANK = {
   account_name: 'Nimbra Payments Private Limited',
