@@ -1,19 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { renderApp, TEST_API_BASE } from '../../test/renderApp';
+import { renderApp } from '../../test/renderApp';
+import { server, TEST_API_BASE } from '../../test/server';
 import { createTestPlatform } from '../../platform/testing/doubles';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 const PHONE = '9876543210';
 const CODE = '123456';
 
-const server = setupServer();
 let requests: { path: string; body: Record<string, unknown> }[];
 let sendReply: () => Response;
 let resetReply: () => Response;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   requests = [];
   sendReply = () =>
@@ -29,8 +27,6 @@ beforeEach(() => {
     route('/forgot-password/reset', () => resetReply()),
   );
 });
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 function open() {
   const platform = createTestPlatform();

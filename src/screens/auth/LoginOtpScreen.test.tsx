@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { renderApp, TEST_API_BASE } from '../../test/renderApp';
+import { renderApp } from '../../test/renderApp';
+import { server, TEST_API_BASE } from '../../test/server';
+import { untilOnFakeClock } from '../../test/realTurns';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing/doubles';
 import { recentLogLines } from '../../services/debugLog';
 import { LoginOtpScreen } from './LoginOtpScreen';
@@ -12,7 +13,6 @@ vi.mock('../dashboard/DashboardScreen', () => ({ DashboardScreen: () => <h1>Dash
 const PHONE = '7890123456';
 const CODE = '482913';
 
-const server = setupServer();
 let verifies: Record<string, unknown>[];
 let resends: number;
 let verifyReply: () => Response | Promise<Response>;
@@ -25,7 +25,6 @@ const signedIn = (extra: Record<string, unknown> = {}) =>
     data: { token: 'tok-9', user: { id: 4, name: 'Sneha Patel' }, ...extra },
   });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   verifies = [];
   resends = 0;
@@ -42,11 +41,7 @@ beforeEach(() => {
     }),
   );
 });
-afterEach(() => {
-  server.resetHandlers();
-  vi.useRealTimers();
-});
-afterAll(() => server.close());
+afterEach(() => vi.useRealTimers());
 
 function open(script: (platform: TestPlatform) => void = () => undefined) {
   const platform = createTestPlatform();
@@ -187,10 +182,7 @@ describe('LoginOtpScreen greeting', () => {
     const app = open();
     const speak = vi.spyOn(app.stores.notification, 'speakText').mockResolvedValue();
     fireEvent.change(codeInput(), { target: { value: CODE } });
-    // Real turns of the event loop for the request; the clock stands still meanwhile.
-    for (let i = 0; i < 200 && !screen.queryByText('Set a 4-digit PIN'); i += 1) {
-      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-    }
+    await untilOnFakeClock(() => screen.queryByText('Set a 4-digit PIN') !== null);
     expect(screen.getByText('Set a 4-digit PIN')).toBeInTheDocument();
     expect(speak).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1000));

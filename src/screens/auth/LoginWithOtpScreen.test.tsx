@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { renderApp, TEST_API_BASE } from '../../test/renderApp';
+import { renderApp } from '../../test/renderApp';
+import { server, TEST_API_BASE } from '../../test/server';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing/doubles';
 import { LoginWithOtpScreen } from './LoginWithOtpScreen';
 
@@ -11,14 +11,12 @@ const KNOWN = '8765432109';
 const NEW = '9812345670';
 const OTHER = '9812345679';
 
-const server = setupServer();
 let requests: { path: string; body: Record<string, unknown> }[];
 let verifyReply: (phone: string) => Response;
 let completeReply: () => Response;
 
 const session = { token: 'tok-3', user: { id: 3, name: 'Rohan Verma' } };
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   requests = [];
   verifyReply = (phone) =>
@@ -61,8 +59,6 @@ beforeEach(() => {
     }),
   );
 });
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 function open(script: (platform: TestPlatform) => void = () => undefined) {
   const platform = createTestPlatform();

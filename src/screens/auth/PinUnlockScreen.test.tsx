@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { renderApp, TEST_API_BASE } from '../../test/renderApp';
+import { renderApp } from '../../test/renderApp';
+import { server, TEST_API_BASE } from '../../test/server';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing/doubles';
 import { hashPin } from '../../services/pinHash';
+import { deferred } from '../../test/deferred';
+import { untilOnFakeClock } from '../../test/realTurns';
 import { PinUnlockScreen } from './PinUnlockScreen';
 
 // The dashboard is its own screen family; here it only has to be the page that comes next.
@@ -16,19 +18,13 @@ const MINUTE = 60_000;
 // Cheap to derive, so the key sequences stay quick; the stored form is the app's own.
 let storedPin: string;
 
-const server = setupServer(
-  http.post(`${TEST_API_BASE}/logout`, () => HttpResponse.json({ status: true })),
-  http.get(`${TEST_API_BASE}/config`, () =>
-    HttpResponse.json({ status: true, data: { app_name: 'Nimbra Recharge' } }),
-  ),
-);
-
 beforeAll(async () => {
-  server.listen({ onUnhandledRequest: 'error' });
   storedPin = await hashPin(PIN, 1000);
 });
+beforeEach(() => {
+  server.use(http.post(`${TEST_API_BASE}/logout`, () => HttpResponse.json({ status: true })));
+});
 afterEach(() => vi.useRealTimers());
-afterAll(() => server.close());
 
 interface Opened {
   platform: TestPlatform;
@@ -54,18 +50,12 @@ const key = (label: string) =>
 const fingerprint = () => screen.getByRole('button', { name: 'Unlock with fingerprint' });
 const line = () => screen.queryByRole('alert')?.textContent ?? null;
 
-/** Waits on real turns of the event loop, which a fake clock leaves alone (the PIN check needs them). */
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 1000 && !check(); i += 1) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-  expect(check()).toBe(true);
-}
-
 /** Presses the keys; after a fourth digit waits for the PIN check to finish. */
 async function press(keys: string): Promise<void> {
   for (const k of keys === 'DEL' ? [keys] : [...keys]) fireEvent.click(key(k));
-  await until(() => screen.queryByRole('img', { name: 'PIN: 4 of 4 digits entered' }) === null);
+  await untilOnFakeClock(
+    () => screen.queryByRole('img', { name: 'PIN: 4 of 4 digits entered' }) === null,
+  );
 }
 
 /** A step of a key sequence: keys to press, or minutes for the clock to move on. */
@@ -148,14 +138,12 @@ describe('PinUnlockScreen key sequences', () => {
 
   it('takes no key while a PIN check runs', async () => {
     const { app } = await open();
-    let answer: (value: boolean) => void = () => undefined;
-    const verify = vi
-      .spyOn(app.stores.auth, 'verifyPin')
-      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const check = deferred<boolean>();
+    const verify = vi.spyOn(app.stores.auth, 'verifyPin').mockReturnValue(check.promise);
     for (const k of [...WRONG, '9', 'DEL']) fireEvent.click(key(k));
     expect(verify).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('img', { name: 'PIN: 4 of 4 digits entered' })).toBeInTheDocument();
-    await act(async () => answer(false));
+    await act(async () => check.resolve(false));
     expect(screen.getByRole('img', { name: 'PIN: 0 of 4 digits entered' })).toBeInTheDocument();
   });
 });
@@ -252,14 +240,12 @@ describe('PinUnlockScreen biometrics', () => {
     });
     await waitFor(() => expect(platform.biometrics.openPrompts).toBe(1));
     const replace = vi.spyOn(app.navigator, 'replace');
-    let answer: (value: boolean) => void = () => undefined;
-    vi.spyOn(app.stores.auth, 'verifyPin').mockImplementation(
-      () => new Promise((resolve) => (answer = resolve)),
-    );
+    const check = deferred<boolean>();
+    vi.spyOn(app.stores.auth, 'verifyPin').mockReturnValue(check.promise);
     for (const k of PIN) fireEvent.click(key(k));
     await act(async () => {
       platform.biometrics.respond('success');
-      answer(true);
+      check.resolve(true);
     });
     expect(await screen.findByText('Dashboard')).toBeInTheDocument();
     expect(replace).toHaveBeenCalledTimes(1);

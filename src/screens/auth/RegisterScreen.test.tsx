@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { renderApp, TEST_API_BASE } from '../../test/renderApp';
+import { renderApp } from '../../test/renderApp';
+import { server, TEST_API_BASE } from '../../test/server';
+import { untilOnFakeClock } from '../../test/realTurns';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing/doubles';
 import { recentLogLines } from '../../services/debugLog';
 import { RegisterScreen } from './RegisterScreen';
@@ -13,13 +14,11 @@ const OTHER = '8899001123';
 const EMAIL = 'arjun.reddy@example.com';
 const CODE = '123456';
 
-const server = setupServer();
 let requests: { path: string; body: Record<string, unknown> }[];
 let sendReply: () => Response;
 let verifyReply: () => Response | Promise<Response>;
 let registerReply: () => Response;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   requests = [];
   sendReply = () =>
@@ -41,11 +40,7 @@ beforeEach(() => {
     route('/register', () => registerReply()),
   );
 });
-afterEach(() => {
-  server.resetHandlers();
-  vi.useRealTimers();
-});
-afterAll(() => server.close());
+afterEach(() => vi.useRealTimers());
 
 function open(script: (platform: TestPlatform) => void = () => undefined) {
   const platform = createTestPlatform();
@@ -246,9 +241,7 @@ describe('RegisterScreen code timing', () => {
     open();
     fill();
     tap('Verify Phone with OTP');
-    for (let i = 0; i < 200 && !screen.queryByText('Resend in 60s'); i += 1) {
-      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-    }
+    await untilOnFakeClock(() => screen.queryByText('Resend in 60s') !== null);
     expect(screen.getByRole('button', { name: 'Resend in 60s' })).toBeDisabled();
     await act(() => vi.advanceTimersByTimeAsync(60_000));
     vi.useRealTimers();
@@ -266,9 +259,7 @@ describe('RegisterScreen code timing', () => {
     const app = open();
     fill();
     tap('Verify Phone with OTP');
-    for (let i = 0; i < 200 && !screen.queryByText('Enter OTP sent to your phone'); i += 1) {
-      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-    }
+    await untilOnFakeClock(() => screen.queryByText('Enter OTP sent to your phone') !== null);
     expect(app.platform.smsRetriever.listenerCount).toBe(1);
     act(() => app.platform.smsRetriever.deliver(CODE));
     await act(() => vi.advanceTimersByTimeAsync(600));
