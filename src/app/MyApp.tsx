@@ -1,13 +1,9 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { SnackbarProvider } from 'notistack';
-import { AppTheme } from '../theme/appTheme';
 import { AppNavigator } from './navigator';
 import { NavigatorModel } from './navigatorModel';
 import { StartGate } from './startGate';
-import { StoresProvider, type Stores } from './stores';
-import { PlatformProvider } from './platformContext';
+import type { Stores } from './stores';
+import { AppProviders } from './AppProviders';
 import type { Platform } from '../platform';
 import { NetworkOverlay } from '../widgets/NetworkOverlay';
 import { VpnBlockedScreen } from '../screens/errors/VpnBlockedScreen';
@@ -37,20 +33,10 @@ export function MyApp({ platform, stores, navigator }: MyAppProps): ReactNode {
   }, [model, platform]);
 
   return (
-    <PlatformProvider platform={platform}>
-      <StoresProvider stores={stores}>
-        <ThemeProvider theme={AppTheme.lightTheme}>
-          <CssBaseline />
-          <SnackbarProvider
-            maxSnack={3}
-            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          >
-            <NetworkOverlay connectivity={platform.connectivity}>
-              <AppNavigator model={model} />
-            </NetworkOverlay>
-          </SnackbarProvider>
-        </ThemeProvider>
-      </StoresProvider>
-    </PlatformProvider>
+    <AppProviders platform={platform} stores={stores}>
+      <NetworkOverlay connectivity={platform.connectivity}>
+        <AppNavigator model={model} />
+      </NetworkOverlay>
+    </AppProviders>
   );
 }

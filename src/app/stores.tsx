@@ -7,9 +7,12 @@ import { WalletProvider } from '../providers/walletProvider';
 import { NotificationProvider } from '../providers/notificationProvider';
 import { ReportProvider } from '../providers/reportProvider';
 import type { Platform } from '../platform';
+import { ApiClient } from '../services/apiClient';
 
 export interface StoreDeps {
   platform: Platform;
+  /** Makes each store's API client; the shared settings by default. */
+  apiClient?: () => ApiClient;
 }
 
 /**
@@ -26,6 +29,7 @@ export class Stores {
       'auth',
       () =>
         new AuthProvider({
+          api: this.client(),
           secureStore: this.deps.platform.secureStore,
           preferences: this.deps.platform.preferences,
         }),
@@ -33,21 +37,22 @@ export class Stores {
   }
 
   get app(): AppProvider {
-    return this.lazy('app', () => new AppProvider());
+    return this.lazy('app', () => new AppProvider({ api: this.client() }));
   }
 
   get referral(): ReferralProvider {
-    return this.lazy('referral', () => new ReferralProvider());
+    return this.lazy('referral', () => new ReferralProvider({ api: this.client() }));
   }
 
   get wallet(): WalletProvider {
-    return this.lazy('wallet', () => new WalletProvider());
+    return this.lazy('wallet', () => new WalletProvider({ api: this.client() }));
   }
 
   get notification(): NotificationProvider {
     return this.lazy('notification', () => {
       const { speech, localNotifications, realtime, push, appLifecycle } = this.deps.platform;
       return new NotificationProvider({
+        api: this.client(),
         speech,
         localNotifications,
         realtime,
@@ -58,7 +63,11 @@ export class Stores {
   }
 
   get report(): ReportProvider {
-    return this.lazy('report', () => new ReportProvider());
+    return this.lazy('report', () => new ReportProvider({ api: this.client() }));
+  }
+
+  private client(): ApiClient {
+    return this.deps.apiClient?.() ?? new ApiClient();
   }
 
   /** Names of the stores made so far, in the order they were made. */

@@ -7,7 +7,14 @@ export interface SystemNotification {
   body: string;
   /** Handed back when the notification is tapped. */
   payload: string;
+  /** An Android resource, "@mipmap/ic_launcher" or "@drawable/name"; the platform's own when absent. */
+  smallIcon?: string;
+  /** "high" brings the notification up over the running app where the system allows it. */
+  priority?: 'default' | 'high';
 }
+
+/** The toast's notification icon: the launcher icon. */
+export const LAUNCHER_ICON = '@mipmap/ic_launcher';
 
 /** System notifications shown by the app itself (not push messages). */
 export interface LocalNotifications {
@@ -44,12 +51,20 @@ export class NativeLocalNotifications implements LocalNotifications {
           id: notification.id,
           title: notification.title,
           body: notification.body,
+          // The channel's importance is what raises it on current Android; the plugin sets no
+          // per-notification priority of its own.
           channelId: NOTIFICATION_CHANNEL.id,
+          ...(notification.smallIcon ? { smallIcon: resourceName(notification.smallIcon) } : {}),
           extra: { payload: notification.payload },
         },
       ],
     });
   }
+}
+
+/** "@mipmap/ic_launcher" as the resource lookup takes it, "mipmap/ic_launcher" (type and entry). */
+export function resourceName(reference: string): string {
+  return reference.trim().replace(/^@/, '');
 }
 
 /** The browser's notifications, only where the user has already allowed them; the app never asks. */

@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse } from 'msw';
 import { server, TEST_API_BASE as BASE } from '../test/server';
 import { AuthProvider } from './authProvider';
-import { configureApi } from '../services/apiClient';
+import { ApiClient, configureApi } from '../services/apiClient';
 import { FakePreferences, FakeSecureStore } from '../platform/testing/doubles';
 
 const STORAGE = 'https://api.test.in/storage/';
@@ -96,6 +96,16 @@ describe('login', () => {
     expect(auth.user).toEqual(asha);
   });
 
+  it('stores no user copy for a session without a user object', async () => {
+    preferences.values.set('user_data', JSON.stringify({ id: 1, name: 'Someone before' }));
+    serve('post', '/login', json({ status: true, data: { token: 'tok-1' } }));
+    const auth = await makeAuth();
+    expect((await auth.login('9876543210', 'secret', '0', '0')).status).toBe(true);
+    expect(auth.token).toBe('tok-1');
+    expect(auth.user).toBeNull();
+    expect(preferences.values.has('user_data')).toBe(false);
+  });
+
   it('makes later requests of any client carry the new token', async () => {
     serve('post', '/login', json(session()));
     const later = serve('get', '/user', json({ status: false }));
@@ -144,7 +154,11 @@ describe('login', () => {
       json({ status: true, data: [{ token: 't' }] }),
       'Login failed.',
     ],
-    ['status true, no token, a message', json({ status: true, message: 'Hello' }), 'Hello'],
+    [
+      'status true, no token, a success-worded message',
+      json({ status: true, message: 'Login successful' }),
+      'Login failed.',
+    ],
     ['a refused connection', refused, 'A network error occurred.'],
     [
       'a 500 with a message',
@@ -425,6 +439,28 @@ describe('sign-in by OTP', () => {
     serve('post', '/login/send-otp', reply);
     const auth = await makeAuth();
     expect(await auth.sendLoginOtpForAnyPhone('9876543210')).toEqual(expected);
+  });
+
+  it('sendLoginOtpForAnyPhone says the server is unreachable when no connection came in time', async () => {
+    fakeTimers();
+    const unanswered: typeof fetch = (_input, init) =>
+      new Promise<Response>((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () =>
+          reject(new DOMException('The operation was aborted.', 'AbortError')),
+        );
+      });
+    const auth = new AuthProvider({
+      secureStore,
+      preferences,
+      api: new ApiClient({ fetch: unanswered }),
+    });
+    await auth.ready;
+    const result = auth.sendLoginOtpForAnyPhone('9876543210');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(await result).toEqual({
+      status: false,
+      message: 'Unable to reach server. Check internet/API URL and CORS.',
+    });
   });
 
   it('leaves the session unstored while a profile is required, then stores it on completion', async () => {

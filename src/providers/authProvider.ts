@@ -1,6 +1,8 @@
 import { ChangeNotifier } from './changeNotifier';
-import { ApiClient, AUTH_TOKEN_KEY, isApiError } from '../services/apiClient';
-import { asEnvelope, isStatusTrue, type Envelope } from '../services/replyTests';
+import { ApiClient, isApiError } from '../services/apiClient';
+import { AUTH_TOKEN_KEY, readAuthToken } from '../services/authToken';
+import { formatLocalDateTime, parseLocalDateTime } from '../utils/dates';
+import { asEnvelope, envelopeMessage, isStatusTrue, type Envelope } from '../services/replyTests';
 import { debugLog, describeError } from '../services/debugLog';
 import type { SecureStore } from '../platform/secureStore';
 import type { Preferences } from '../platform/preferences';
@@ -127,7 +129,7 @@ export class AuthProvider extends ChangeNotifier {
 
   private async loadSession(): Promise<void> {
     try {
-      this.token = nonEmpty(await this.readSecure(AUTH_TOKEN_KEY));
+      this.token = await readAuthToken(this.secureStore);
       this.pin = nonEmpty(await this.readSecure(APP_PIN_KEY));
       const userText = await this.readPreference(USER_DATA_KEY);
       if (userText !== null) {
@@ -173,7 +175,9 @@ export class AuthProvider extends ChangeNotifier {
     const user = readObject(data, 'user');
     try {
       await this.secureStore.set(AUTH_TOKEN_KEY, token);
-      await this.preferences.set(USER_DATA_KEY, JSON.stringify(user ?? {}));
+      // Without a user object there is no user to keep; an older copy must not stand in for it.
+      if (user) await this.preferences.set(USER_DATA_KEY, JSON.stringify(user));
+      else await this.preferences.remove(USER_DATA_KEY);
     } catch (error) {
       debugLog(`AuthProvider: storing the session failed: ${describeError(error)}`);
       // A half-stored session would sign the next start in without its user.
@@ -235,14 +239,13 @@ export class AuthProvider extends ChangeNotifier {
     try {
       const body = await this.loadingRequest('/login', { phone, password, latitude, longitude });
       if (!isStatusTrue(body))
-        return { status: false, message: messageOf(body) ?? 'Login failed.' };
+        return { status: false, message: envelopeMessage(body) ?? 'Login failed.' };
       if (readValue(readObject(body, 'data'), 'requires_otp') === true) {
-        return { status: true, requires_otp: true, message: messageOf(body) ?? 'OTP sent.' };
+        return { status: true, requires_otp: true, message: envelopeMessage(body) ?? 'OTP sent.' };
       }
-      const stored = await this.storeSession(body);
-      if (stored !== 'stored') {
-        const message = stored === 'notWritten' ? null : messageOf(body);
-        return { status: false, message: message ?? 'Login failed.' };
+      // A reply without a token is a failure, whatever its (perhaps success-worded) message says.
+      if ((await this.storeSession(body)) !== 'stored') {
+        return { status: false, message: 'Login failed.' };
       }
       return { status: true, requires_otp: false, message: 'Login successful.' };
     } catch (error) {
@@ -272,12 +275,11 @@ export class AuthProvider extends ChangeNotifier {
         latitude,
         longitude,
       });
-      if (!isStatusTrue(body)) return { status: false, message: messageOf(body) ?? 'Invalid OTP.' };
+      if (!isStatusTrue(body))
+        return { status: false, message: envelopeMessage(body) ?? 'Invalid OTP.' };
       const stored = await this.storeSession(body);
       if (stored === 'notWritten') return { status: false, message: 'Login failed.' };
-      if (stored === 'noSession') {
-        return { status: false, message: messageOf(body) ?? 'Invalid OTP.' };
-      }
+      if (stored === 'noSession') return { status: false, message: 'Invalid OTP.' };
       return {
         status: true,
         message: 'Login successful.',
@@ -294,11 +296,11 @@ export class AuthProvider extends ChangeNotifier {
       return {
         status: body.status === true,
         is_registered: readValue(readObject(body, 'data'), 'is_registered') === true,
-        message: messageOf(body) ?? 'OTP sent successfully.',
+        message: envelopeMessage(body) ?? 'OTP sent successfully.',
       };
     } catch (error) {
       let message = 'Failed to send OTP.';
-      const replyMessage = isApiError(error) ? messageOf(error.reply?.data) : null;
+      const replyMessage = isApiError(error) ? envelopeMessage(error.reply?.data) : null;
       if (replyMessage) message = replyMessage;
       else if (
         isApiError(error) &&
@@ -323,7 +325,8 @@ export class AuthProvider extends ChangeNotifier {
         latitude,
         longitude,
       });
-      if (!isStatusTrue(body)) return { status: false, message: messageOf(body) ?? 'Invalid OTP.' };
+      if (!isStatusTrue(body))
+        return { status: false, message: envelopeMessage(body) ?? 'Invalid OTP.' };
       const data = readObject(body, 'data');
       const requiresProfile = readValue(data, 'requires_profile') === true;
       if (!requiresProfile && (await this.storeSession(body)) !== 'stored') {
@@ -332,7 +335,7 @@ export class AuthProvider extends ChangeNotifier {
       return {
         status: true,
         requires_profile: requiresProfile,
-        message: messageOf(body) ?? 'OTP verified successfully.',
+        message: envelopeMessage(body) ?? 'OTP verified successfully.',
         login_notification: readValue(data, 'login_notification'),
       };
     } catch (error) {
@@ -351,14 +354,12 @@ export class AuthProvider extends ChangeNotifier {
       if (ref.trim() !== '') payload.ref = ref;
       const body = await this.loadingRequest('/login/complete-registration', payload);
       if (!isStatusTrue(body)) {
-        return { status: false, message: messageOf(body) ?? 'Failed to create account.' };
+        return { status: false, message: envelopeMessage(body) ?? 'Failed to create account.' };
       }
-      const stored = await this.storeSession(body);
-      if (stored !== 'stored') {
-        const message = stored === 'notWritten' ? null : messageOf(body);
-        return { status: false, message: message ?? 'Failed to create account.' };
+      if ((await this.storeSession(body)) !== 'stored') {
+        return { status: false, message: 'Failed to create account.' };
       }
-      return { status: true, message: messageOf(body) ?? 'Account created successfully.' };
+      return { status: true, message: envelopeMessage(body) ?? 'Account created successfully.' };
     } catch (error) {
       return this.failed('completeOtpRegistration', error, 'Failed to create account.');
     }
@@ -519,7 +520,7 @@ export class AuthProvider extends ChangeNotifier {
       const body = await this.postEnvelope('/user/update', payload);
       const user = asObject(body.data);
       if (!isStatusTrue(body) || !user) {
-        return { status: false, message: messageOf(body) ?? 'Failed to update profile.' };
+        return { status: false, message: envelopeMessage(body) ?? 'Failed to update profile.' };
       }
       this.user = user;
       await this.preferences.set(USER_DATA_KEY, JSON.stringify(user)).catch(() => undefined);
@@ -659,54 +660,10 @@ function nonEmpty(value: string | null | undefined): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-function messageOf(body: unknown): string | null {
-  const message = readText(body, 'message');
-  return message !== null && message.trim() !== '' ? message : null;
-}
-
 /** "status and message of the reply as they came". */
 function asResult(body: JsonObject): AuthResult {
   const result: AuthResult = { status: body.status === true };
   const message = readText(body, 'message');
   if (message !== null) result.message = message;
   return result;
-}
-
-/** An ISO-8601 local date-time without a zone; anything else reads as none. */
-export function parseLocalDateTime(text: string | null): Date | null {
-  if (text === null) return null;
-  const match = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/.exec(
-    text.trim(),
-  );
-  if (!match) return null;
-  const [, y, mo, d, h, mi, s, frac] = match;
-  const date = new Date(
-    Number(y),
-    Number(mo) - 1,
-    Number(d),
-    Number(h),
-    Number(mi),
-    Number(s),
-    frac ? Number(frac.slice(0, 3).padEnd(3, '0')) : 0,
-  );
-  // The Date constructor rolls "2030-02-30" or hour 25 over into another day; such text is no date.
-  const read = [
-    date.getFullYear(),
-    date.getMonth() + 1,
-    date.getDate(),
-    date.getHours(),
-    date.getMinutes(),
-    date.getSeconds(),
-  ];
-  const written = [y, mo, d, h, mi, s].map(Number);
-  return read.every((value, i) => value === written[i]) ? date : null;
-}
-
-/** The local date-time as ISO-8601 text without a zone. */
-export function formatLocalDateTime(date: Date): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return (
-    `${p(date.getFullYear(), 4)}-${p(date.getMonth() + 1)}-${p(date.getDate())}` +
-    `T${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}.${p(date.getMilliseconds(), 3)}`
-  );
 }

@@ -16,6 +16,13 @@ import {
 const AUTH_URL = 'https://api.test.in/api/broadcasting/auth';
 const FALLBACK_KEY = '0123456789abcdef0123';
 const TOKEN = '7|bearer-secret-token';
+// Every toast replaces the last one, with the launcher icon, at high priority.
+const TOAST_NOTIFICATION = {
+  id: 0,
+  payload: 'item x',
+  smallIcon: '@mipmap/ic_launcher',
+  priority: 'high',
+};
 
 const made: NotificationProvider[] = [];
 let unreadOnServer: unknown;
@@ -181,7 +188,7 @@ describe('real-time notices', () => {
     expect(notified()).toBe(before + 1);
     await settle();
     expect(platform.localNotifications.shown).toEqual([
-      { id: 0, title: 'Recharge done', body: 'Rs 199 credited', payload: 'item x' },
+      { ...TOAST_NOTIFICATION, title: 'Recharge done', body: 'Rs 199 credited' },
     ]);
     expect(platform.speech.spoken).toEqual(['Rs 199 credited']);
   });
@@ -229,7 +236,7 @@ describe('real-time notices', () => {
     await settle();
     expect(store.unreadCount).toBe(2);
     expect([...platform.localNotifications.onScreen.values()]).toEqual([
-      { id: 0, title: 'Second', body: 'two', payload: 'item x' },
+      { ...TOAST_NOTIFICATION, title: 'Second', body: 'two' },
     ]);
   });
 
@@ -343,7 +350,7 @@ describe('push messages', () => {
     platform.push.receive({ messageId: 'm-1', ...message });
     await settle();
     expect(store.unreadCount).toBe(1);
-    expect(platform.localNotifications.shown).toEqual([{ id: 0, title, body, payload: 'item x' }]);
+    expect(platform.localNotifications.shown).toEqual([{ ...TOAST_NOTIFICATION, title, body }]);
     expect(platform.speech.spoken).toEqual(body ? [body] : []);
   });
 

@@ -6,7 +6,7 @@ import { asEnvelope, isStatusTrue } from '../services/replyTests';
 import { asObject } from '../models/json';
 import { DEFAULT_PUSHER_CLUSTER } from '../models/appConfig';
 import type { AppLifecycle } from '../platform/appLifecycle';
-import type { LocalNotifications } from '../platform/localNotifications';
+import { LAUNCHER_ICON, type LocalNotifications } from '../platform/localNotifications';
 import type { PushMessage, PushMessaging } from '../platform/push';
 import type { Realtime, RealtimeEvent } from '../platform/realtime';
 import type { Speech } from '../platform/speech';
@@ -350,6 +350,8 @@ export class NotificationProvider extends ChangeNotifier {
         title,
         body,
         payload: NOTIFICATION_PAYLOAD,
+        smallIcon: LAUNCHER_ICON,
+        priority: 'high',
       });
     } catch (error) {
       debugLog(`Notification show error: ${describeError(error)}`);

@@ -3,6 +3,7 @@ import { ApiClient } from '../services/apiClient';
 import { asEnvelope, isStatusTrue } from '../services/replyTests';
 import { debugLog, describeError } from '../services/debugLog';
 import { asObject, readLooseFlag, readObject, readText, type JsonObject } from '../models/json';
+import { LatestWins } from '../utils/latestWins';
 
 export class ReferralProvider extends ChangeNotifier {
   readonly api: ApiClient;
@@ -10,7 +11,7 @@ export class ReferralProvider extends ChangeNotifier {
   isLoading = false;
 
   // Only the newest request may write; a reset counts as newer than all before it.
-  private seq = 0;
+  private readonly requests = new LatestWins();
 
   constructor(deps: { api?: ApiClient } = {}) {
     super();
@@ -32,18 +33,18 @@ export class ReferralProvider extends ChangeNotifier {
   }
 
   async fetchReferralData(): Promise<void> {
-    const seq = ++this.seq;
+    const isLatest = this.requests.begin();
     this.isLoading = true;
     this.notifyListeners();
     try {
       const reply = await this.api.get('/referral');
       const body = asEnvelope(reply.data);
       const data = asObject(body?.data);
-      if (seq === this.seq && isStatusTrue(body) && data !== null) this.referralData = data;
+      if (isLatest() && isStatusTrue(body) && data !== null) this.referralData = data;
     } catch (error) {
       debugLog(`ReferralProvider: fetchReferralData failed: ${describeError(error)}`);
     } finally {
-      if (seq === this.seq) {
+      if (isLatest()) {
         this.isLoading = false;
         this.notifyListeners();
       }
@@ -52,7 +53,7 @@ export class ReferralProvider extends ChangeNotifier {
 
   /** Forgets the signed-in user's referral data; replies still on their way are dropped. */
   reset(): void {
-    this.seq += 1;
+    this.requests.drop();
     this.referralData = null;
     this.isLoading = false;
     this.notifyListeners();

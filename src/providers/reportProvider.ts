@@ -4,6 +4,7 @@ import { asEnvelope, isStatusTrue } from '../services/replyTests';
 import { debugLog, describeError } from '../services/debugLog';
 import { asObject, readValue, type JsonObject } from '../models/json';
 import { pagedItems } from './walletProvider';
+import { LatestWins } from '../utils/latestWins';
 
 interface ReportValues {
   summary: JsonObject;
@@ -43,7 +44,7 @@ export class ReportProvider extends ChangeNotifier {
   transactions: JsonObject[] = [];
 
   // Only the newest request may write; a reset counts as newer than all before it.
-  private seq = 0;
+  private readonly requests = new LatestWins();
 
   constructor(deps: { api?: ApiClient } = {}) {
     super();
@@ -52,7 +53,7 @@ export class ReportProvider extends ChangeNotifier {
 
   /** `from` and `to` are "yyyy-MM-dd" texts; each is sent only when given. */
   async fetchReport(from?: string | null, to?: string | null): Promise<void> {
-    const seq = ++this.seq;
+    const isLatest = this.requests.begin();
     this.isLoading = true;
     this.notifyListeners();
     try {
@@ -62,7 +63,7 @@ export class ReportProvider extends ChangeNotifier {
       const reply = await this.api.get('/reports', query);
       const body = asEnvelope(reply.data);
       const data = asObject(body?.data);
-      if (seq !== this.seq || !isStatusTrue(body) || data === null) return;
+      if (!isLatest() || !isStatusTrue(body) || data === null) return;
       // All three from one reply or none: a half-read report would mix two ranges.
       const report = readReport(data);
       if (report === null) {
@@ -75,7 +76,7 @@ export class ReportProvider extends ChangeNotifier {
     } catch (error) {
       debugLog(`ReportProvider: fetchReport failed: ${describeError(error)}`);
     } finally {
-      if (seq === this.seq) {
+      if (isLatest()) {
         this.isLoading = false;
         this.notifyListeners();
       }
@@ -84,7 +85,7 @@ export class ReportProvider extends ChangeNotifier {
 
   /** Forgets the signed-in user's report; replies still on their way are dropped. */
   reset(): void {
-    this.seq += 1;
+    this.requests.drop();
     this.summary = {};
     this.serviceBreakdown = [];
     this.transactions = [];

@@ -4,6 +4,7 @@ import { asEnvelope, envelopeMessage, isStatusTrue, type Envelope } from '../ser
 import { debugLog, describeError } from '../services/debugLog';
 import { asObject, readList, readValue } from '../models/json';
 import { readLedgerEntries, type LedgerEntry } from '../models/ledgerEntry';
+import { LatestWins } from '../utils/latestWins';
 
 export const FUND_REQUEST_FAILED = 'Failed to submit fund request.';
 export const CHECKOUT_FAILED = 'Could not start checkout. Try again.';
@@ -32,7 +33,7 @@ export class WalletProvider extends ChangeNotifier {
   isLoading = false;
 
   // Only the newest ledger request may write; a reset counts as newer than all before it.
-  private ledgerSeq = 0;
+  private readonly ledger = new LatestWins();
 
   constructor(deps: { api?: ApiClient } = {}) {
     super();
@@ -40,19 +41,19 @@ export class WalletProvider extends ChangeNotifier {
   }
 
   async fetchLedger(): Promise<void> {
-    const seq = ++this.ledgerSeq;
+    const isLatest = this.ledger.begin();
     this.isLoading = true;
     this.notifyListeners();
     try {
       const reply = await this.api.get('/wallet/ledger');
       const body = asEnvelope(reply.data);
-      if (seq === this.ledgerSeq && isStatusTrue(body)) {
+      if (isLatest() && isStatusTrue(body)) {
         this.transactions = readLedgerEntries(pagedItems(body?.data));
       }
     } catch (error) {
       debugLog(`WalletProvider: fetchLedger failed: ${describeError(error)}`);
     } finally {
-      if (seq === this.ledgerSeq) {
+      if (isLatest()) {
         this.isLoading = false;
         this.notifyListeners();
       }
@@ -117,7 +118,7 @@ export class WalletProvider extends ChangeNotifier {
 
   /** Forgets the signed-in user's ledger; replies still on their way are dropped. */
   reset(): void {
-    this.ledgerSeq += 1;
+    this.ledger.drop();
     this.transactions = [];
     this.isLoading = false;
     this.notifyListeners();

@@ -9,7 +9,7 @@ import { useAppProvider, useStores } from '../app/stores';
 import { usePlatform } from '../app/platformContext';
 import { PermissionService } from '../services/permissionService';
 import { AppColors } from '../theme/colors';
-import { ProfileLoginStyle } from './profile/ProfileLoginStyle';
+import { ProfileLoginStyle } from '../widgets/ProfileLoginStyle';
 import { AuthCardSecurityStrip } from '../widgets/AuthCardSecurityStrip';
 import { LoginScreen } from './auth/LoginScreen';
 import { PinUnlockScreen } from './auth/PinUnlockScreen';
@@ -88,7 +88,7 @@ export function SplashScreen(): ReactNode {
           component="h1"
           noWrap
           sx={{
-            color: '#000',
+            color: AppColors.black,
             fontSize: narrow ? 34 : 42,
             fontWeight: 700,
             maxWidth: '100%',
@@ -97,7 +97,7 @@ export function SplashScreen(): ReactNode {
         >
           {app.appName}
         </Typography>
-        <Typography sx={{ fontSize: narrow ? 14 : 15, color: '#1F1F1F' }}>
+        <Typography sx={{ fontSize: narrow ? 14 : 15, color: AppColors.ink }}>
           Simple &amp; fastest way to recharge your mobile and make
           <br />
           utility bill payments.

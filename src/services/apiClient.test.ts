@@ -142,7 +142,7 @@ describe('replies and failures', () => {
 });
 
 describe('time-out', () => {
-  it('gives up a JSON request after 60 s as receiveTimeout', async () => {
+  it('gives up a JSON request that found no server after 60 s as connectionTimeout', async () => {
     fakeTimers();
     const outcome = failureOf(new ApiClient({ fetch: silentFetch() }).get('/config'));
     let settled = false;
@@ -150,7 +150,7 @@ describe('time-out', () => {
     await vi.advanceTimersByTimeAsync(59_900);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(200);
-    expect((await outcome).kind).toBe('receiveTimeout');
+    expect((await outcome).kind).toBe('connectionTimeout');
   });
 
   it('gives a multipart request 180 s', async () => {
@@ -162,7 +162,7 @@ describe('time-out', () => {
     await vi.advanceTimersByTimeAsync(179_000);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1_100);
-    expect((await outcome).kind).toBe('receiveTimeout');
+    expect((await outcome).kind).toBe('connectionTimeout');
   });
 
   it('counts a body that stalls after the headers against the same limit', async () => {

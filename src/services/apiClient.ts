@@ -1,6 +1,8 @@
 import type { SecureStore } from '../platform/secureStore';
+import { localDateText } from '../utils/dates';
+import { authorizationFor } from './authToken';
 
-export const AUTH_TOKEN_KEY = 'auth_token';
+export { AUTH_TOKEN_KEY, mayCarryToken } from './authToken';
 
 const JSON_TIMEOUT_MS = 60_000;
 // Photos and documents go up over slow mobile links.
@@ -101,7 +103,7 @@ export class ApiClient {
           else if (item !== null && item !== undefined && typeof item !== 'object')
             form.append(`${key}[]`, String(item));
         }
-      } else if (value instanceof Date) form.append(key, localDatePart(value));
+      } else if (value instanceof Date) form.append(key, localDateText(value));
       else if (value instanceof Blob) form.append(key, value);
       else if (isDeviceFile(value)) {
         const name = value.path.split('/').pop() || 'file';
@@ -159,10 +161,12 @@ export class ApiClient {
   private async headersFor(url: string, isForm: boolean): Promise<Headers> {
     const headers = new Headers({ Accept: 'application/json' });
     if (!isForm) headers.set('Content-Type', 'application/json');
-    if (mayCarryToken(url, this.httpClient.baseUrl)) {
-      const token = await readToken(this.httpClient.secureStore);
-      if (token) headers.set('Authorization', `Bearer ${token}`);
-    }
+    const authorization = await authorizationFor(
+      url,
+      this.httpClient.baseUrl,
+      this.httpClient.secureStore,
+    );
+    if (authorization !== null) headers.set('Authorization', authorization);
     return headers;
   }
 
@@ -196,8 +200,9 @@ export class ApiClient {
           signal: controller.signal,
         });
       } catch (error) {
+        // No answer at all within the limit: the connection was never made.
         if (controller.signal.aborted)
-          throw new ApiError('receiveTimeout', 'The server did not answer in time.');
+          throw new ApiError('connectionTimeout', 'No connection to the server in time.');
         throw new ApiError(
           'connectionError',
           error instanceof Error ? error.message : 'Connection failed.',
@@ -207,8 +212,9 @@ export class ApiClient {
       try {
         reply = { data: await decodeBody(response), statusCode: response.status };
       } catch {
+        // The server answered, then its reply stopped mid-way.
         if (controller.signal.aborted)
-          throw new ApiError('receiveTimeout', 'The server did not answer in time.');
+          throw new ApiError('receiveTimeout', 'The reply did not arrive in time.');
         throw new ApiError('connectionError', 'The reply was cut off.');
       }
       if (response.status >= 500) {
@@ -218,14 +224,6 @@ export class ApiClient {
     } finally {
       clearTimeout(timer);
     }
-  }
-}
-
-async function readToken(store: SecureStore): Promise<string | null> {
-  try {
-    return await store.get(AUTH_TOKEN_KEY);
-  } catch {
-    return null;
   }
 }
 
@@ -241,34 +239,11 @@ async function decodeBody(response: Response): Promise<unknown> {
   }
 }
 
-const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-/** The token goes to the API's own origin only, and never in the clear except to this machine. */
-export function mayCarryToken(url: string, baseUrl: string): boolean {
-  try {
-    const target = new URL(url);
-    const base = new URL(baseUrl);
-    if (target.origin !== base.origin) return false;
-    return (
-      target.protocol === 'https:' || (target.protocol === 'http:' && LOOPBACK.has(target.hostname))
-    );
-  } catch {
-    return false;
-  }
-}
-
 export function siteOriginOf(baseUrl: string): string {
   const trimmed = baseUrl.trim();
   const at = trimmed.toLowerCase().lastIndexOf('/api/v1');
   if (at > 0) return trimmed.slice(0, at);
   return trimmed.replace(/\/api\/v1\/?$/i, '');
-}
-
-function localDatePart(date: Date): string {
-  const y = String(date.getFullYear()).padStart(4, '0');
-  const m = String(date.getMonth() + 1).padStart(2, '0');
-  const d = String(date.getDate()).padStart(2, '0');
-  return `${y}-${m}-${d}`;
 }
 
 /** Builds a path whose interpolated parts are encoded as single segments. */

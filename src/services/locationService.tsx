@@ -12,7 +12,7 @@ import { usePlatform } from '../app/platformContext';
 import { useSnack, type Snack } from '../widgets/snack';
 import { AppColors } from '../theme/colors';
 import { debugLog, describeError } from './debugLog';
-import { withTimeLimit } from '../utils/timeLimit';
+import { boundedFix } from './position';
 
 export const LOCATION_FIX_LIMIT_MS = 5000;
 
@@ -63,11 +63,7 @@ export const LocationService = {
     }
     try {
       // Bounded here too: a facility that ignores its time limit must not hold up a sign-in.
-      return await withTimeLimit(
-        geolocation.getCurrentPosition({ accuracy: 'high', timeoutMs: LOCATION_FIX_LIMIT_MS }),
-        LOCATION_FIX_LIMIT_MS,
-        'the position fix',
-      );
+      return await boundedFix(geolocation, 'high', LOCATION_FIX_LIMIT_MS);
     } catch (error) {
       debugLog(`Error getting location: ${describeError(error)}`);
       return safe(() => geolocation.getLastKnownPosition(), null);
@@ -113,13 +109,18 @@ function LocationDisabledDialog({
         </Typography>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={onCancel} sx={{ color: '#555' }}>
+        <Button onClick={onCancel} sx={{ color: AppColors.inkMuted }}>
           Cancel
         </Button>
         <Button
           onClick={onSettings}
           variant="contained"
-          sx={{ bgcolor: AppColors.primary, color: '#FFF', borderRadius: '10px', minHeight: 40 }}
+          sx={{
+            bgcolor: AppColors.primary,
+            color: AppColors.white,
+            borderRadius: '10px',
+            minHeight: 40,
+          }}
         >
           Open Settings
         </Button>

@@ -1,14 +1,11 @@
 import type { ReactNode } from 'react';
 import { render, type RenderResult } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
-import { SnackbarProvider } from 'notistack';
 import { AppNavigator } from '../app/navigator';
 import { NavigatorModel, type NamedRoutes } from '../app/navigatorModel';
-import { PlatformProvider } from '../app/platformContext';
-import { Stores, StoresProvider } from '../app/stores';
+import { AppProviders } from '../app/AppProviders';
+import { Stores } from '../app/stores';
 import { createTestPlatform, type TestPlatform } from '../platform/testing/doubles';
 import { configureApi } from '../services/apiClient';
-import { AppTheme } from '../theme/appTheme';
 import { TEST_API_BASE } from './server';
 
 export { TEST_API_BASE };
@@ -33,15 +30,9 @@ export function renderApp(first: ReactNode, options: RenderAppOptions = {}): Tes
   void navigator.push(first);
   platform.backNavigation.start(() => navigator.handleBack());
   const result = render(
-    <PlatformProvider platform={platform}>
-      <StoresProvider stores={stores}>
-        <ThemeProvider theme={AppTheme.lightTheme}>
-          <SnackbarProvider>
-            <AppNavigator model={navigator} />
-          </SnackbarProvider>
-        </ThemeProvider>
-      </StoresProvider>
-    </PlatformProvider>,
+    <AppProviders platform={platform} stores={stores}>
+      <AppNavigator model={navigator} />
+    </AppProviders>,
   );
   return { ...result, platform, stores, navigator };
 }

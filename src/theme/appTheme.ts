@@ -1,7 +1,9 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { AppColors } from './colors';
+import { appComponents } from './components';
+import { appPalette } from './palette';
+import { appTypography } from './typography';
 
-export const FONT_FAMILY = '"Outfit", "Roboto", "Helvetica", "Arial", sans-serif';
+export { FONT_FAMILY } from './typography';
 
 let theme: Theme | null = null;
 
@@ -9,55 +11,10 @@ export const AppTheme = {
   /** The app's only theme. */
   get lightTheme(): Theme {
     theme ??= createTheme({
-      palette: {
-        mode: 'light',
-        primary: { main: AppColors.primary },
-        secondary: { main: AppColors.secondary },
-        error: { main: AppColors.error },
-        background: { default: AppColors.surface, paper: '#FFFFFF' },
-      },
-      typography: { fontFamily: FONT_FAMILY },
+      palette: appPalette,
+      typography: appTypography,
       shape: { borderRadius: 12 },
-      components: {
-        // A bare button does not take the page's font by itself.
-        MuiButtonBase: {
-          styleOverrides: { root: { fontFamily: FONT_FAMILY } },
-        },
-        MuiButton: {
-          defaultProps: { disableElevation: false },
-          styleOverrides: {
-            root: { textTransform: 'none' },
-            contained: {
-              minHeight: 50,
-              borderRadius: 12,
-            },
-          },
-        },
-        MuiOutlinedInput: {
-          styleOverrides: {
-            root: {
-              backgroundColor: '#FFFFFF',
-              borderRadius: 12,
-              '& .MuiOutlinedInput-notchedOutline': {
-                borderColor: AppColors.inputBorder,
-                borderWidth: 1,
-              },
-              '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
-                borderColor: AppColors.primary,
-                borderWidth: 2,
-              },
-            },
-            input: { padding: 16 },
-          },
-        },
-        MuiDialog: {
-          styleOverrides: { paper: { borderRadius: 20 } },
-        },
-        MuiCard: {
-          defaultProps: { elevation: 2 },
-          styleOverrides: { root: { backgroundColor: '#FFFFFF', margin: '8px 16px' } },
-        },
-      },
+      components: appComponents,
     });
     return theme;
   },

@@ -1,5 +1,22 @@
 // The app's named colours; screens use these, never raw hex values.
 export const AppColors = {
+  // Text and surfaces by role.
+  white: '#FFFFFF',
+  black: '#000000',
+  ink: '#111111',
+  inkSecondary: '#333333',
+  inkMuted: '#555555',
+  inkHint: '#5F6368',
+  fieldFill: '#F4F4F5',
+  fieldBorder: '#BDBDBD',
+  dashedBorder: '#9E9E9E',
+  keyFill: '#F7F7F8',
+  keyPressed: '#ECECEE',
+  attachedFill: '#ECFDF5',
+  slateIcon: '#607D8B',
+  // The page's amber call to action.
+  ctaHover: '#D99700',
+  ctaDisabled: '#F5D37A',
   primary: '#034EA2',
   secondary: '#00A9E2',
   surface: '#F8FAFC',
@@ -16,6 +33,7 @@ export const AppColors = {
   // One-time code boxes: a filled box's edge.
   codeGold: '#B8860B',
   verifiedGreen: '#2E7D32',
+  avatarFill: '#E0E0E0',
   lightRed: '#FFEBEE',
   // Darker than the usual banner shades so white text stays readable.
   orange600: '#B45309',

@@ -71,7 +71,7 @@ export function NetworkOverlay({
             right: 0,
             zIndex: 2000,
             bgcolor: _isConnecting ? AppColors.orange600 : AppColors.red600,
-            color: '#FFF',
+            color: AppColors.white,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -12,6 +12,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useMountedRef } from '../app/navigator';
 import { debugLog, describeError } from '../services/debugLog';
+import { AppColors } from '../theme/colors';
 
 /** How far the content must be pulled (after resistance) before a release refreshes. */
 export const PULL_THRESHOLD_PX = 64;
@@ -190,8 +191,8 @@ export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps): 
           px: 2,
           py: 1,
           borderRadius: 999,
-          bgcolor: '#FFFFFF',
-          color: '#1A1A1A',
+          bgcolor: AppColors.white,
+          color: AppColors.ink,
           font: 'inherit',
           fontWeight: 600,
           boxShadow: 2,
@@ -229,7 +230,7 @@ export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps): 
             width: INDICATOR_PX,
             height: INDICATOR_PX,
             borderRadius: '50%',
-            bgcolor: '#FFFFFF',
+            bgcolor: AppColors.white,
             boxShadow: 3,
             display: 'grid',
             placeItems: 'center',

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { AppColors } from '../../theme/colors';
 import Typography from '@mui/material/Typography';
 import { useMountedRef, useNavigator } from '../../app/navigator';
 import { useShownCheck } from '../../app/useShownCheck';
@@ -137,12 +138,14 @@ export function LoginOtpScreen({ phone, latitude, longitude }: LoginOtpScreenPro
         }}
       >
         {countdown.secondsLeft >= 1 ? (
-          <Typography sx={{ color: '#555', fontSize: 15 }} aria-live="off">
+          <Typography sx={{ color: AppColors.inkMuted, fontSize: 15 }} aria-live="off">
             Resend in 00:{String(countdown.secondsLeft).padStart(2, '0')}
           </Typography>
         ) : (
           <>
-            <Typography sx={{ color: '#333', fontSize: 15 }}>Didn&apos;t receive OTP?</Typography>
+            <Typography sx={{ color: AppColors.inkSecondary, fontSize: 15 }}>
+              Didn&apos;t receive OTP?
+            </Typography>
             <AuthLink onClick={resend.run} disabled={auth.isLoading}>
               Resend
             </AuthLink>

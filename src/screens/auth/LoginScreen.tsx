@@ -36,6 +36,7 @@ import {
   AuthPrimaryButton,
   defaultSubtitle,
 } from './authLayout';
+import { AppColors } from '../../theme/colors';
 
 export function LoginScreen(): ReactNode {
   const stores = useStores();
@@ -146,7 +147,7 @@ export function LoginScreen(): ReactNode {
           sx={{ p: 0.5, mt: -0.25 }}
         />
         <Box>
-          <Typography sx={{ fontSize: 14, color: '#222' }}>
+          <Typography sx={{ fontSize: 14, color: AppColors.ink }}>
             By signing in, you agree to our
           </Typography>
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', flexWrap: 'wrap' }}>

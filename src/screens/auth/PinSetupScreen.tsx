@@ -118,7 +118,7 @@ export function PinSetupScreen(): ReactNode {
           <>
             <Box
               component="span"
-              sx={{ display: 'block', fontSize: 18, fontWeight: 700, color: '#111' }}
+              sx={{ display: 'block', fontSize: 18, fontWeight: 700, color: AppColors.ink }}
             >
               {confirming ? 'Confirm your PIN' : 'Set a 4-digit PIN'}
             </Box>
@@ -167,7 +167,7 @@ export function HelpBadge({ onClick }: { onClick: () => void }): ReactNode {
       >
         <SupportAgentIcon sx={{ color: AppColors.primary, fontSize: 22 }} aria-hidden />
       </Box>
-      <Typography sx={{ textDecoration: 'underline', fontWeight: 600, color: '#111' }}>
+      <Typography sx={{ textDecoration: 'underline', fontWeight: 600, color: AppColors.ink }}>
         Help &amp; Support
       </Typography>
     </ButtonBase>

@@ -147,13 +147,13 @@ export function PinUnlockScreen(): ReactNode {
         title="Welcome back"
         heading={firstName(user)}
         subtitle={
-          <Box component="span" sx={{ color: '#555', fontSize: 15 }}>
+          <Box component="span" sx={{ color: AppColors.inkMuted, fontSize: 15 }}>
             {app.appName}
           </Box>
         }
       />
       <Avatar photoUrl={auth.cachedPhotoUrl} letter={initial(user)} />
-      <Typography sx={{ textAlign: 'center', fontWeight: 600, color: '#111' }}>
+      <Typography sx={{ textAlign: 'center', fontWeight: 600, color: AppColors.ink }}>
         Enter your PIN to unlock
       </Typography>
       <PinDots filled={entry.length} label="PIN" />
@@ -187,7 +187,7 @@ export function PinUnlockScreen(): ReactNode {
               <FingerprintIcon
                 sx={{
                   fontSize: 34,
-                  color: !locked && biometricsAvailable ? AppColors.primary : '#757575',
+                  color: !locked && biometricsAvailable ? AppColors.primary : AppColors.inkMuted,
                 }}
               />
             }
@@ -214,10 +214,10 @@ function Avatar({ photoUrl, letter }: { photoUrl: string | null; letter: string 
           width: '100%',
           height: '100%',
           borderRadius: '50%',
-          border: '4px solid #FFFFFF',
+          border: `4px solid ${AppColors.white}`,
           boxShadow: '0 4px 12px rgba(0, 0, 0, 0.12)',
           overflow: 'hidden',
-          bgcolor: '#E0E0E0',
+          bgcolor: AppColors.avatarFill,
           display: 'grid',
           placeItems: 'center',
         }}
@@ -231,7 +231,10 @@ function Avatar({ photoUrl, letter }: { photoUrl: string | null; letter: string 
             sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
           />
         ) : (
-          <Typography aria-hidden sx={{ fontSize: 38, fontWeight: 700, color: '#333' }}>
+          <Typography
+            aria-hidden
+            sx={{ fontSize: 38, fontWeight: 700, color: AppColors.inkSecondary }}
+          >
             {letter}
           </Typography>
         )}
@@ -247,7 +250,7 @@ function Avatar({ photoUrl, letter }: { photoUrl: string | null; letter: string 
             width: 26,
             height: 26,
             borderRadius: '50%',
-            bgcolor: '#FFFFFF',
+            bgcolor: AppColors.white,
             display: 'grid',
             placeItems: 'center',
           }}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { AppColors } from '../../theme/colors';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -282,7 +283,9 @@ export function RegisterScreen(): ReactNode {
           flexWrap: 'wrap',
         }}
       >
-        <Typography sx={{ fontSize: 15, color: '#333' }}>Already have an account?</Typography>
+        <Typography sx={{ fontSize: 15, color: AppColors.inkSecondary }}>
+          Already have an account?
+        </Typography>
         <AuthLink onClick={() => close()}>Login Here</AuthLink>
       </Box>
       <AuthFoot />

@@ -13,7 +13,7 @@ import { useAppProvider } from '../../app/stores';
 import { usePageClose } from '../../app/navigator';
 import { AppColors } from '../../theme/colors';
 import { AuthCardSecurityStrip } from '../../widgets/AuthCardSecurityStrip';
-import { ProfileLoginStyle } from '../profile/ProfileLoginStyle';
+import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { LOGO_IMAGE } from '../SplashScreen';
 
 export const AUTH_SUBTITLE_LINE_1 = 'Simple & fastest way to recharge your mobile and make';
@@ -88,12 +88,12 @@ export function AuthHeader({
       {big !== null && (
         <Typography
           component="h1"
-          sx={{ color: '#000', fontSize: 30, fontWeight: 700, lineHeight: 1.2 }}
+          sx={{ color: AppColors.black, fontSize: 30, fontWeight: 700, lineHeight: 1.2 }}
         >
           {big}
         </Typography>
       )}
-      <Typography component="div" sx={{ fontSize: 14, color: '#333' }}>
+      <Typography component="div" sx={{ fontSize: 14, color: AppColors.inkSecondary }}>
         {subtitle}
       </Typography>
     </Box>
@@ -138,20 +138,20 @@ export function AuthField({
         gap: 1,
         px: 1.75,
         minHeight: boxHeight,
-        bgcolor: '#F4F4F5',
-        border: '1px solid #BDBDBD',
+        bgcolor: AppColors.fieldFill,
+        border: `1px solid ${AppColors.fieldBorder}`,
         borderRadius: '14px',
         '&:focus-within': { borderColor: AppColors.primary },
       }}
     >
-      <Box aria-hidden sx={{ color: '#555', display: 'flex' }}>
+      <Box aria-hidden sx={{ color: AppColors.inkMuted, display: 'flex' }}>
         {icon}
       </Box>
       <InputBase
         fullWidth
         placeholder={hint}
         inputProps={{ 'aria-label': hint, ...inputProps }}
-        sx={{ fontSize: 16, '& input::placeholder': { color: '#5F6368', opacity: 1 } }}
+        sx={{ fontSize: 16, '& input::placeholder': { color: AppColors.inkHint, opacity: 1 } }}
         {...rest}
       />
       {trailing}
@@ -179,7 +179,7 @@ export function AuthPrimaryButton({
       aria-label={label}
       sx={ProfileLoginStyle.primaryButtonStyle}
     >
-      {loading ? <CircularProgress size={24} sx={{ color: '#000' }} aria-hidden /> : label}
+      {loading ? <CircularProgress size={24} sx={{ color: AppColors.black }} aria-hidden /> : label}
     </Button>
   );
 }
@@ -202,9 +202,9 @@ export function AuthLink({
       disabled={disabled}
       sx={{
         fontWeight: 700,
-        color: '#000',
-        '&:disabled': { color: '#6B6B6B', cursor: 'default' },
-        textDecorationColor: '#000',
+        color: AppColors.black,
+        '&:disabled': { color: AppColors.inkMuted, cursor: 'default' },
+        textDecorationColor: AppColors.black,
         fontSize: 15,
         fontFamily: 'inherit',
       }}
@@ -227,7 +227,7 @@ export function AuthBackButton(): ReactNode {
   const close = usePageClose();
   return (
     <Box sx={{ alignSelf: 'flex-start', ml: -1, mb: -1.5 }}>
-      <IconButton aria-label="Back" onClick={() => close()} sx={{ color: '#000' }}>
+      <IconButton aria-label="Back" onClick={() => close()} sx={{ color: AppColors.black }}>
         <ArrowBackIcon />
       </IconButton>
     </Box>

@@ -54,14 +54,18 @@ export function OtpCodeBoxes({
               maxWidth: 46,
               height: 56,
               borderRadius: '12px',
-              bgcolor: '#FFFFFF',
+              bgcolor: AppColors.white,
               display: 'grid',
               placeItems: 'center',
               fontSize: 22,
               fontWeight: 700,
-              color: '#111',
+              color: AppColors.ink,
               border: '2px solid',
-              borderColor: isActive ? AppColors.amber : digit ? AppColors.codeGold : '#BDBDBD',
+              borderColor: isActive
+                ? AppColors.amber
+                : digit
+                  ? AppColors.codeGold
+                  : AppColors.fieldBorder,
               // The amber edge alone is too faint to show where the keyboard is.
               outline: isActive ? `2px solid ${AppColors.primary}` : 'none',
               outlineOffset: 2,

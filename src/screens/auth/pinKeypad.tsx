@@ -16,8 +16,8 @@ export function PinDots({ filled, label }: { filled: number; label: string }): R
         justifyContent: 'center',
         gap: 2.5,
         py: 2,
-        bgcolor: '#F4F4F5',
-        border: '1px solid #BDBDBD',
+        bgcolor: AppColors.fieldFill,
+        border: `1px solid ${AppColors.fieldBorder}`,
         borderRadius: '14px',
       }}
     >
@@ -29,8 +29,8 @@ export function PinDots({ filled, label }: { filled: number; label: string }): R
             width: 18,
             height: 18,
             borderRadius: '50%',
-            border: '2px solid #212121',
-            bgcolor: i < filled ? '#212121' : 'transparent',
+            border: `2px solid ${AppColors.ink}`,
+            bgcolor: i < filled ? AppColors.ink : 'transparent',
           }}
         />
       ))}
@@ -63,9 +63,9 @@ const keySx = {
   height: 76,
   [NARROW]: { width: 40, height: 40 },
   borderRadius: '18px',
-  bgcolor: '#F7F7F8',
+  bgcolor: AppColors.keyFill,
   fontFamily: 'inherit',
-  '&:active': { bgcolor: '#ECECEE' },
+  '&:active': { bgcolor: AppColors.keyPressed },
   // A key without an action stays in place, faded.
   '&.Mui-disabled': { opacity: 0.35 },
 } as const;
@@ -106,7 +106,7 @@ function _buildNumKey(
         fontSize: isAction ? 16 : 28,
         [NARROW]: { width: 40, height: 40, fontSize: isAction ? 12 : 18 },
         fontWeight: isAction ? 700 : 500,
-        color: isAction ? AppColors.alertRed : '#111',
+        color: isAction ? AppColors.alertRed : AppColors.ink,
       }}
     >
       {label}
@@ -124,7 +124,7 @@ export function PinKeypad({
   return (
     <Box
       sx={{
-        bgcolor: '#FFFFFF',
+        bgcolor: AppColors.white,
         borderTopLeftRadius: 24,
         borderTopRightRadius: 24,
         boxShadow: '0 -4px 16px rgba(0, 0, 0, 0.06)',

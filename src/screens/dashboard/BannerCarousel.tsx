@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
+import { AppColors } from '../../theme/colors';
 
 export interface CarouselOptions {
   height: number;
@@ -189,7 +190,7 @@ export function BannerCarousel({
         borderRadius: `${radius}px`,
         touchAction: 'pan-y',
         userSelect: 'none',
-        '&:focus-visible': { outline: '3px solid #1A237E', outlineOffset: 2 },
+        '&:focus-visible': { outline: `3px solid ${AppColors.dashIndigo}`, outlineOffset: 2 },
       }}
     >
       <Box

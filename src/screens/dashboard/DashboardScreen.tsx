@@ -246,11 +246,7 @@ export function DashboardScreen(): ReactNode {
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.5 }}>
-          <Typography
-            id="dashboard-menu-title"
-            component="h2"
-            sx={{ flex: 1, fontSize: 18, fontWeight: 700 }}
-          >
+          <Typography id="dashboard-menu-title" component="h2" variant="pageTitle" sx={{ flex: 1 }}>
             Menu
           </Typography>
           <IconButton aria-label="Close menu" onClick={() => setDrawerOpen(false)}>
@@ -269,7 +265,7 @@ export function DashboardScreen(): ReactNode {
                 p: 1,
                 borderRadius: '14px',
                 border: `1px solid ${AppColors.inputBorder}`,
-                bgcolor: '#FFFFFF',
+                bgcolor: AppColors.white,
                 color: tile.color,
               }}
             >

@@ -241,7 +241,7 @@ export function HomeView(): ReactNode {
           gap: 0.5,
           borderRadius: 999,
           bgcolor: alpha(AppColors.homeChipBlue, 0.92),
-          color: '#FFFFFF',
+          color: AppColors.white,
         }}
       >
         <Icon sx={{ fontSize: 14 }} aria-hidden />
@@ -265,7 +265,7 @@ export function HomeView(): ReactNode {
           flexDirection: 'column',
           gap: 1,
           px: 1,
-          color: '#FFFFFF',
+          color: AppColors.white,
           background: `linear-gradient(135deg, ${target.color}, ${towardsWhite(target.color, 0.22)})`,
           boxShadow: '0 4px 10px rgba(0, 0, 0, 0.12)',
         }}
@@ -302,7 +302,7 @@ export function HomeView(): ReactNode {
           flexDirection: 'column',
           gap: 0.75,
           px: 1,
-          color: '#FFFFFF',
+          color: AppColors.white,
           background: GRADIENT,
         }}
       >
@@ -329,7 +329,7 @@ export function HomeView(): ReactNode {
           justifyContent: 'flex-start',
           gap: 1.5,
           px: 2.5,
-          color: '#FFFFFF',
+          color: AppColors.white,
           background: GRADIENT,
         }}
       >

@@ -6,7 +6,7 @@ import HowToRegIcon from '@mui/icons-material/HowToReg';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { usePageClose } from '../../app/navigator';
 import { AppColors } from '../../theme/colors';
-import { ProfileLoginStyle } from '../profile/ProfileLoginStyle';
+import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 
 /** The same page for every user: QR payments wait for KYC. */
 export function QrScannerScreen(): ReactNode {
@@ -42,7 +42,7 @@ export function QrScannerScreen(): ReactNode {
         <Typography sx={{ color: AppColors.alertRed, fontWeight: 700, fontSize: 16 }}>
           KYC required
         </Typography>
-        <Typography component="h2" sx={{ fontWeight: 800, fontSize: 24, color: '#111' }}>
+        <Typography component="h2" sx={{ fontWeight: 800, fontSize: 24, color: AppColors.ink }}>
           QR scanning &amp; pay
         </Typography>
         <Box
@@ -59,7 +59,7 @@ export function QrScannerScreen(): ReactNode {
         >
           <HowToRegIcon aria-hidden sx={{ fontSize: 40, color: AppColors.primary }} />
           <Typography sx={{ fontWeight: 700, fontSize: 17 }}>Complete KYC first</Typography>
-          <Typography sx={{ color: '#333', fontSize: 15 }}>
+          <Typography sx={{ color: AppColors.inkSecondary, fontSize: 15 }}>
             Please finish KYC verification to use QR scanning and payment services.
           </Typography>
         </Box>

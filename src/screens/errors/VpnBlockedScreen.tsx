@@ -9,7 +9,7 @@ import { useMountedRef, useNavigator } from '../../app/navigator';
 import { usePlatform } from '../../app/platformContext';
 import { debugLog } from '../../services/debugLog';
 import { AppColors } from '../../theme/colors';
-import { ProfileLoginStyle } from '../profile/ProfileLoginStyle';
+import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { LOGO_IMAGE } from '../SplashScreen';
 import { useSnack } from '../../widgets/snack';
 import { delay } from '../../utils/delay';
@@ -62,10 +62,10 @@ export function VpnBlockedScreen(): ReactNode {
       <Typography component="h1" sx={{ color: AppColors.alertRed, fontSize: 26, fontWeight: 700 }}>
         Security Alert
       </Typography>
-      <Typography sx={{ fontSize: 18, fontWeight: 600, color: '#000' }}>
+      <Typography sx={{ fontSize: 18, fontWeight: 600, color: AppColors.black }}>
         VPN / Proxy detected
       </Typography>
-      <Typography sx={{ fontSize: 15, color: '#333' }}>
+      <Typography sx={{ fontSize: 15, color: AppColors.inkSecondary }}>
         For your safety, this app cannot be used while a VPN or proxy is active.
       </Typography>
       <Box
@@ -91,10 +91,10 @@ export function VpnBlockedScreen(): ReactNode {
         >
           <VpnLockIcon sx={{ color: AppColors.alertRed, fontSize: 34 }} aria-hidden />
         </Box>
-        <Typography sx={{ fontWeight: 700, fontSize: 17, color: '#000', mb: 0.5 }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 17, color: AppColors.black, mb: 0.5 }}>
           Access restricted
         </Typography>
-        <Typography sx={{ fontSize: 14, color: '#444' }}>
+        <Typography sx={{ fontSize: 14, color: AppColors.inkSecondary }}>
           Turn off your VPN or proxy in system settings, then tap the button below to verify again.
         </Typography>
       </Box>
@@ -106,7 +106,7 @@ export function VpnBlockedScreen(): ReactNode {
         aria-label={_isChecking ? 'Checking for VPN' : undefined}
       >
         {_isChecking ? (
-          <CircularProgress size={22} sx={{ color: '#000' }} />
+          <CircularProgress size={22} sx={{ color: AppColors.black }} />
         ) : (
           'Disable VPN & check again'
         )}
@@ -114,7 +114,12 @@ export function VpnBlockedScreen(): ReactNode {
       <Button
         variant="text"
         onClick={() => void navigator.resetToNamed('/')}
-        sx={{ textDecoration: 'underline', color: '#000', textTransform: 'none', fontSize: 15 }}
+        sx={{
+          textDecoration: 'underline',
+          color: AppColors.black,
+          textTransform: 'none',
+          fontSize: 15,
+        }}
       >
         Return to start
       </Button>
@@ -131,7 +136,7 @@ function BlockedLogo(): ReactNode {
           width: 96,
           height: 96,
           borderRadius: '50%',
-          bgcolor: '#FFF',
+          bgcolor: AppColors.white,
           display: 'grid',
           placeItems: 'center',
         }}

@@ -71,7 +71,7 @@ export function DthTollFreeHelpScreen(): ReactNode {
             component="section"
             aria-label={entry.name}
             sx={{
-              bgcolor: '#FFFFFF',
+              bgcolor: AppColors.white,
               borderRadius: '12px',
               boxShadow: 1,
               p: 1.5,
@@ -137,7 +137,7 @@ function DthLogo({ name }: { name: string }): ReactNode {
 function _logoFallback(name: string): ReactNode {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <SatelliteAltRoundedIcon sx={{ color: '#607D8B' }} />
+      <SatelliteAltRoundedIcon sx={{ color: AppColors.slateIcon }} />
       <Typography
         sx={{
           fontSize: 12,

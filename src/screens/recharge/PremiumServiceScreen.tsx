@@ -85,7 +85,7 @@ import {
 import { ServiceLists } from './serviceLists';
 import { MOBILE_NUMBER_LENGTH, mobileNumberInput } from '../../utils/mobileNumber';
 import { useShownCheck } from '../../app/useShownCheck';
-import { withTimeLimit } from '../../utils/timeLimit';
+import { takePosition } from '../../services/position';
 
 export const DETECT_DEBOUNCE_MS = 600;
 /** The payment goes on without a position after this long. */
@@ -344,28 +344,12 @@ export function PremiumServiceScreen({ category }: PremiumServiceScreenProps): R
   const fetchBill = useSingleFlight(_fetchBill);
 
   /** One fix at medium accuracy, or null: the payment never waits past the limit for it. */
-  async function _askPosition(): Promise<Position | null> {
-    const { geolocation } = platform;
-    if (!(await geolocation.isLocationServiceEnabled())) return null;
-    let permission = await geolocation.checkPermission();
-    if (permission === 'denied' || permission === 'prompt') {
-      permission = await geolocation.requestPermission();
-    }
-    if (permission !== 'granted') return null;
-    return await geolocation.getCurrentPosition({
+  function _takePosition(): Promise<Position | null> {
+    return takePosition(platform.geolocation, {
       accuracy: 'medium',
-      timeoutMs: PAY_FIX_LIMIT_MS,
+      limitMs: PAY_FIX_LIMIT_MS,
+      askFirst: true,
     });
-  }
-
-  async function _takePosition(): Promise<Position | null> {
-    try {
-      // A permission prompt left open counts against the same limit as the fix.
-      return await withTimeLimit(_askPosition(), PAY_FIX_LIMIT_MS, 'the position');
-    } catch (error) {
-      debugLog(`Location error: ${describeError(error)}`);
-      return null;
-    }
   }
 
   async function _handleRecharge(): Promise<void> {

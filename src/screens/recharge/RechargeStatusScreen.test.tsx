@@ -4,7 +4,11 @@ import { createTestPlatform, type TestPlatform } from '../../platform/testing/do
 import { recentLogLines } from '../../services/debugLog';
 import { renderApp } from '../../test/renderApp';
 import type { Receipt } from './payment';
-import { CELEBRATION_MS, RechargeStatusScreen, SUCCESS_SOUND } from './RechargeStatusScreen';
+import {
+  RECHARGE_CELEBRATION_MS,
+  RechargeStatusScreen,
+  SUCCESS_SOUND,
+} from './RechargeStatusScreen';
 import { REVIEW_SKIPPED_FOREVER_KEY } from './reviewPrompt';
 import { SUCCESS_RECEIPT } from '../../test/receipts';
 
@@ -56,7 +60,7 @@ describe('a successful recharge', () => {
     expect(app.platform.sound.plays).toEqual([SUCCESS_SOUND]);
     expect(app.platform.celebration.plays).toHaveLength(1);
     expect(app.platform.celebration.plays[0]).toMatchObject({
-      durationMs: CELEBRATION_MS,
+      durationMs: RECHARGE_CELEBRATION_MS,
       particlesPerEmission: 50,
       emissionFrequency: 0.05,
       gravity: 0.3,

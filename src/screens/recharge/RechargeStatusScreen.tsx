@@ -36,10 +36,10 @@ export interface RechargeStatusScreenProps {
 }
 
 export const SUCCESS_SOUND = 'audio/success.mp3';
-export const CELEBRATION_MS = 2000;
+export const RECHARGE_CELEBRATION_MS = 2000;
 
 const RESULT_BURST: BurstSpec = {
-  durationMs: CELEBRATION_MS,
+  durationMs: RECHARGE_CELEBRATION_MS,
   origin: { x: 0.5, y: 0 },
   emissionFrequency: 0.05,
   particlesPerEmission: 50,
@@ -63,7 +63,7 @@ const OUTCOME_LOOK: Record<
 };
 
 const CARD = {
-  bgcolor: '#FFFFFF',
+  bgcolor: AppColors.white,
   borderRadius: '16px',
   boxShadow: '0 2px 10px rgba(15, 23, 42, 0.08)',
   p: 2,
@@ -152,7 +152,7 @@ export function RechargeStatusScreen({
             fontSize: 16,
             fontWeight: 700,
             textTransform: 'none',
-            color: '#FFFFFF',
+            color: AppColors.white,
             bgcolor: AppColors.successInk,
             '&:hover': { bgcolor: AppColors.successInk },
           }}
@@ -257,7 +257,7 @@ export function RechargeStatusScreen({
         <OperatorLogo name={name} address={operatorLogoAddress(receipt)} />
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{OPERATOR_CAPTION}</Typography>
-          <Typography sx={{ fontSize: 16, fontWeight: 700, overflowWrap: 'anywhere' }}>
+          <Typography variant="sectionTitle" sx={{ overflowWrap: 'anywhere' }}>
             {name}
           </Typography>
         </Box>
@@ -290,7 +290,7 @@ function OperatorLogo({ name, address }: { name: string; address: string | null 
         src={address}
         alt=""
         onError={() => setStage(afterNetwork)}
-        sx={{ ...LOGO_BOX, objectFit: 'contain', bgcolor: '#FFFFFF' }}
+        sx={{ ...LOGO_BOX, objectFit: 'contain', bgcolor: AppColors.white }}
       />
     );
   }
@@ -301,7 +301,7 @@ function OperatorLogo({ name, address }: { name: string; address: string | null 
         src={assetUrl(asset)}
         alt=""
         onError={() => setStage('letter')}
-        sx={{ ...LOGO_BOX, objectFit: 'contain', bgcolor: '#FFFFFF' }}
+        sx={{ ...LOGO_BOX, objectFit: 'contain', bgcolor: AppColors.white }}
       />
     );
   }

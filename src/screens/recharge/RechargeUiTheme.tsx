@@ -32,7 +32,7 @@ function MobileRechargeAppBar({
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}>
-        <IconButton aria-label="Back" onClick={onBack} sx={{ color: '#FFFFFF' }}>
+        <IconButton aria-label="Back" onClick={onBack} sx={{ color: AppColors.white }}>
           <ArrowBackRoundedIcon sx={{ fontSize: 20 }} />
         </IconButton>
         <Typography
@@ -66,7 +66,7 @@ const outlineSecondaryButtonStyle: SxProps<Theme> = {
 };
 
 const fieldDecoration: SxProps<Theme> = {
-  bgcolor: '#FFFFFF',
+  bgcolor: AppColors.white,
   border: `1px solid ${AppColors.rechargeFieldBorder}`,
   borderRadius: '10px',
 };

@@ -6,6 +6,7 @@ import type { NavigatorModel } from '../../app/navigatorModel';
 import type { Contacts, PhoneContact } from '../../platform/contacts';
 import type { Snack } from '../../widgets/snack';
 import { MOBILE_NUMBER_LENGTH } from '../../utils/mobileNumber';
+import { AppColors } from '../../theme/colors';
 
 /** What the pick needs of the page that runs it. */
 export interface ContactPickCaller {
@@ -80,7 +81,7 @@ function ContactSheet({
         maxHeight: '72vh',
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: '#FFFFFF',
+        bgcolor: AppColors.white,
         borderTopLeftRadius: 16,
         borderTopRightRadius: 16,
       }}
@@ -89,7 +90,7 @@ function ContactSheet({
         aria-hidden
         sx={{ width: 40, height: 4, borderRadius: '8px', bgcolor: 'grey.400', mx: 'auto', mt: 1.5 }}
       />
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, px: 2, py: 1.5 }}>
+      <Typography component="h2" variant="pageTitle" sx={{ px: 2, py: 1.5 }}>
         Select contact
       </Typography>
       <Box

@@ -120,7 +120,7 @@ function PlansBottomSheet({
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
-        color: '#FFFFFF',
+        color: AppColors.white,
         background: `linear-gradient(180deg, ${AppColors.plansFrom}, ${AppColors.plansTo})`,
       }}
     >
@@ -196,13 +196,13 @@ function PlansBottomSheet({
               }}
             >
               <PhoneAndroidIcon aria-hidden sx={{ fontSize: 16 }} />
-              <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{number}</Typography>
+              <Typography variant="fieldLabel">{number}</Typography>
             </Box>
           ) : null}
           <IconButton
             aria-label="Close"
             onClick={onClose}
-            sx={{ color: '#FFFFFF', bgcolor: 'rgba(255, 255, 255, 0.12)' }}
+            sx={{ color: AppColors.white, bgcolor: 'rgba(255, 255, 255, 0.12)' }}
             size="small"
           >
             <CloseRoundedIcon />
@@ -246,7 +246,7 @@ function PlansBottomSheet({
                 fontSize: 14,
                 whiteSpace: 'nowrap',
                 fontWeight: selected ? 700 : 500,
-                color: selected ? '#FFFFFF' : 'rgba(255, 255, 255, 0.78)',
+                color: selected ? AppColors.white : 'rgba(255, 255, 255, 0.78)',
                 bgcolor: selected ? AppColors.plansPill : 'rgba(255, 255, 255, 0.08)',
                 border: `1px solid ${selected ? AppColors.plansPill : 'rgba(255, 255, 255, 0.22)'}`,
                 transition: `background-color ${TAB_ANIMATION}, color ${TAB_ANIMATION}, border-color ${TAB_ANIMATION}`,
@@ -273,7 +273,7 @@ function PlansBottomSheet({
             gap: 1.5,
           }}
         >
-          <CircularProgress aria-label="Loading plans" sx={{ color: '#FFFFFF' }} />
+          <CircularProgress aria-label="Loading plans" sx={{ color: AppColors.white }} />
           <Typography sx={{ fontSize: 14 }}>Loading plans...</Typography>
         </Box>
       );
@@ -318,10 +318,10 @@ function PlansBottomSheet({
           overflow: 'hidden',
           borderRadius: '16px',
           color: 'rgba(0, 0, 0, 0.87)',
-          bgcolor: '#FFFFFF',
+          bgcolor: AppColors.white,
           background:
             badge === 'bestSeller'
-              ? `linear-gradient(135deg, ${AppColors.planGoldWash}, #FFFFFF 70%)`
+              ? `linear-gradient(135deg, ${AppColors.planGoldWash}, ${AppColors.white} 70%)`
               : undefined,
           boxShadow: '0 6px 18px rgba(0, 0, 0, 0.22)',
           p: 2,
@@ -344,7 +344,7 @@ function PlansBottomSheet({
           </Typography>
         </Box>
         {plan.validity !== '' ? (
-          <Typography sx={{ mt: 0.25, fontSize: 13, fontWeight: 600, color: 'text.secondary' }}>
+          <Typography variant="fieldLabel" sx={{ mt: 0.25, color: 'text.secondary' }}>
             {plan.validity}
           </Typography>
         ) : null}
@@ -403,7 +403,7 @@ function PlansBottomSheet({
           py: 0.5,
           borderBottomRightRadius: 12,
           bgcolor: best ? AppColors.planBestSeller : AppColors.planRecommended,
-          color: '#FFFFFF',
+          color: AppColors.white,
         }}
       >
         {best ? (
@@ -479,7 +479,7 @@ function _Coin({ size, sx }: { size: number; sx: CoinPlace }): ReactNode {
         width: size,
         height: size,
         borderRadius: '50%',
-        background: `radial-gradient(circle at 35% 35%, #FFFFFF 0 8%, ${AppColors.planGold} 30%, ${AppColors.planGoldEdge} 100%)`,
+        background: `radial-gradient(circle at 35% 35%, ${AppColors.white} 0 8%, ${AppColors.planGold} 30%, ${AppColors.planGoldEdge} 100%)`,
         boxShadow: `inset 0 0 0 2px ${AppColors.planGoldEdge}`,
         opacity: 0.85,
         pointerEvents: 'none',

@@ -1,17 +1,15 @@
 // The result page's pure rules: the outcome of a pay attempt and the rows of its receipt.
 // Receipt values are read in their text form, so a number serves as well as a text.
-import { format, isValid, parseISO } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { readValue } from '../../models/json';
 import { textForm } from '../../models/textForm';
 import { ApiClient } from '../../services/apiClient';
+import { formatDateTime, parseServerDateTime } from '../../utils/dates';
 import { parseDecimal, formatRupees } from '../../utils/decimal';
 import type { Receipt } from './payment';
 
 export type RechargeOutcome = 'Pending' | 'Success' | 'Failed';
 
 export const BLANK_VALUE = '—';
-export const TXN_TIME_PATTERN = 'dd MMM yyyy, hh:mm a';
 export const OPERATOR_CAPTION = 'Operator';
 
 /** A receipt value, or undefined when the key is missing or holds null. */
@@ -63,9 +61,7 @@ export function _formatMoney(value: unknown, blank: string = BLANK_VALUE): strin
 /** The receipt's time in local time; the given moment when the receipt has none that reads. */
 export function _formatTxnTime(createdAt: unknown, now: Date): string {
   const text = textForm(createdAt).trim();
-  const parsed = text === '' ? null : parseISO(text);
-  const shown = parsed !== null && isValid(parsed) ? parsed : now;
-  return format(shown, TXN_TIME_PATTERN, { locale: enUS });
+  return formatDateTime(parseServerDateTime(text) ?? now);
 }
 
 export const TXN_ID_KEYS = [

@@ -13,7 +13,7 @@ import type { NavigatorModel } from '../../app/navigatorModel';
 import { usePlatform } from '../../app/platformContext';
 import type { Preferences } from '../../platform/preferences';
 import type { SecureStore } from '../../platform/secureStore';
-import { AUTH_TOKEN_KEY, mayCarryToken } from '../../services/apiClient';
+import { authorizationFor } from '../../services/authToken';
 import { apiBaseUrl } from '../../services/appSettings';
 import { debugLog, describeError } from '../../services/debugLog';
 import { AppColors } from '../../theme/colors';
@@ -46,14 +46,6 @@ export async function shouldAskForReview(preferences: Preferences): Promise<bool
   }
 }
 
-async function readToken(secureStore: SecureStore): Promise<string | null> {
-  try {
-    return await secureStore.get(AUTH_TOKEN_KEY);
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Sends one review. A plain request of its own, not through `ApiClient`: the server's answer is
  * not used, and every failure is swallowed.
@@ -73,10 +65,8 @@ export async function _submitReview(
       'Content-Type': 'application/json',
       Accept: 'application/json',
     };
-    if (mayCarryToken(url, base)) {
-      const token = await readToken(secureStore);
-      if (token) headers.Authorization = `Bearer ${token}`;
-    }
+    const authorization = await authorizationFor(url, base, secureStore);
+    if (authorization !== null) headers.Authorization = authorization;
     await fetch(url, {
       method: 'POST',
       headers,
@@ -148,7 +138,7 @@ function ReviewSheet({ onClose }: { onClose: () => void }): ReactNode {
   return (
     <Box
       sx={{
-        bgcolor: '#FFFFFF',
+        bgcolor: AppColors.white,
         px: 2.5,
         pt: 1,
         pb: 'calc(20px + env(safe-area-inset-bottom))',
@@ -240,7 +230,7 @@ function ReviewSheet({ onClose }: { onClose: () => void }): ReactNode {
             textTransform: 'none',
             fontWeight: 700,
             bgcolor: AppColors.primary,
-            color: '#FFFFFF',
+            color: AppColors.white,
           }}
         >
           {busy ? (

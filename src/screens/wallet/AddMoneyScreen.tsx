@@ -13,7 +13,7 @@ import { mainBalanceText } from '../../models/userRecord';
 import { AppColors } from '../../theme/colors';
 import { useSingleFlight } from '../../utils/singleFlight';
 import { CARD_SECURITY_IMAGE } from '../../widgets/AuthCardSecurityStrip';
-import { ProfileLoginStyle } from '../profile/ProfileLoginStyle';
+import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { SelectPaymentModeScreen } from './SelectPaymentModeScreen';
 import { readTopUpAmount } from './topUpAmount';
 import { WalletUiTheme } from './walletUiTheme';
@@ -66,7 +66,7 @@ export function AddMoneyScreen(): ReactNode {
           background: WalletUiTheme.actionGradientHorizontal,
           borderRadius: '14px',
           boxShadow: '0 6px 16px rgba(46, 48, 146, 0.3)',
-          color: '#FFFFFF',
+          color: AppColors.white,
           p: 2.5,
           display: 'flex',
           alignItems: 'center',
@@ -90,7 +90,7 @@ export function AddMoneyScreen(): ReactNode {
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
         {_buildBalanceHeader()}
         <Box>
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, mb: 1 }}>
+          <Typography component="h2" variant="sectionTitle" sx={{ mb: 1 }}>
             Enter Amount
           </Typography>
           <Box
@@ -124,7 +124,9 @@ export function AddMoneyScreen(): ReactNode {
           )}
         </Box>
         <Box>
-          <Typography sx={{ color: '#444', fontSize: 14, mb: 1 }}>Quick select</Typography>
+          <Typography sx={{ color: AppColors.inkSecondary, fontSize: 14, mb: 1 }}>
+            Quick select
+          </Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
             {QUICK_AMOUNTS.map((value) => (
               <Chip
@@ -135,7 +137,7 @@ export function AddMoneyScreen(): ReactNode {
                   setError(null);
                 }}
                 sx={{
-                  bgcolor: '#FFFFFF',
+                  bgcolor: AppColors.white,
                   border: `1px solid ${AppColors.cardBorder}`,
                   fontWeight: 600,
                 }}

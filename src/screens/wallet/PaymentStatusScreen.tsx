@@ -20,9 +20,9 @@ import type { BurstSpec } from '../../platform/celebration';
 import { isStatusTrue } from '../../services/replyTests';
 import { AppColors, CONFETTI_COLORS } from '../../theme/colors';
 import { useSnack } from '../../widgets/snack';
-import { ProfileLoginStyle } from '../profile/ProfileLoginStyle';
+import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import {
-  CELEBRATION_MS,
+  TOP_UP_CELEBRATION_MS,
   MAX_POLLS,
   NOT_AVAILABLE,
   POLL_INTERVAL_MS,
@@ -43,7 +43,7 @@ import { StatusIconAnimation } from './StatusIconAnimation';
 export { StatusType } from './paymentStatus';
 
 const TOP_UP_BURST: BurstSpec = {
-  durationMs: CELEBRATION_MS,
+  durationMs: TOP_UP_CELEBRATION_MS,
   origin: { x: 0.5, y: 0 },
   emissionFrequency: 0.02,
   particlesPerEmission: 10,
@@ -175,19 +175,23 @@ export function PaymentStatusScreen({
           gap: 1.5,
           background: `linear-gradient(135deg, ${look.from}, ${look.to})`,
           boxShadow: `0 8px 20px ${look.from}66`,
-          color: '#FFFFFF',
+          color: AppColors.white,
           textShadow: '0 1px 2px rgba(0, 0, 0, 0.35)',
         }}
       >
         {_currentStatus === StatusType.checking ? (
-          <CircularProgress size={80} sx={{ color: '#FFFFFF' }} aria-label="Verifying payment" />
+          <CircularProgress
+            size={80}
+            sx={{ color: AppColors.white }}
+            aria-label="Verifying payment"
+          />
         ) : (
           <StatusIconAnimation key={_currentStatus} status={_currentStatus} size={80} />
         )}
         <Typography component="h2" role="status" sx={{ fontSize: 22, fontWeight: 700 }}>
           {look.title}
         </Typography>
-        <Typography sx={{ fontSize: 32, fontWeight: 800 }}>₹{amount}</Typography>
+        <Typography variant="amount">₹{amount}</Typography>
       </Box>
     );
   }
@@ -198,7 +202,9 @@ export function PaymentStatusScreen({
         sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1.25, minHeight: 44 }}
         data-row={label}
       >
-        <Typography sx={{ color: '#555', fontSize: 14, flexShrink: 0 }}>{label}</Typography>
+        <Typography sx={{ color: AppColors.inkMuted, fontSize: 14, flexShrink: 0 }}>
+          {label}
+        </Typography>
         <Box
           sx={{
             flex: 1,
@@ -281,7 +287,7 @@ export function PaymentStatusScreen({
       <Box sx={{ ...ProfileLoginStyle.whiteCard(24), p: 2.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
           <ReceiptLongIcon sx={{ color: AppColors.walletIndigo }} />
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
+          <Typography component="h2" variant="sectionTitle">
             Transaction Summary
           </Typography>
         </Box>
@@ -298,7 +304,7 @@ export function PaymentStatusScreen({
   return ProfileLoginStyle.scaffold({
     title: 'Transaction Status',
     leading: (
-      <IconButton aria-label="Close" onClick={() => close(true)} sx={{ color: '#000' }}>
+      <IconButton aria-label="Close" onClick={() => close(true)} sx={{ color: AppColors.black }}>
         <CloseIcon />
       </IconButton>
     ),
@@ -314,7 +320,7 @@ export function PaymentStatusScreen({
             minHeight: 56,
             borderRadius: '14px',
             bgcolor: look.ink,
-            color: '#FFFFFF',
+            color: AppColors.white,
             fontWeight: 700,
             fontSize: 16,
             '&:hover': { bgcolor: look.ink },

@@ -32,7 +32,7 @@ import { GatewayIcons } from '../../utils/gatewayIcons';
 import { assetUrl } from '../../utils/operatorLogoAsset';
 import { useSingleFlight } from '../../utils/singleFlight';
 import { useSnack } from '../../widgets/snack';
-import { ProfileLoginStyle } from '../profile/ProfileLoginStyle';
+import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import {
   BANK_ROWS,
   availableModes,
@@ -45,7 +45,7 @@ import {
 } from './paymentModes';
 import { PaymentStatusScreen, StatusType } from './PaymentStatusScreen';
 import { readTopUpAmount } from './topUpAmount';
-import { withTimeLimit } from '../../utils/timeLimit';
+import { takePosition } from '../../services/position';
 
 // The position rides along with the request; a phone that cannot find one must not hold it up.
 export const FUND_REQUEST_FIX_LIMIT_MS = 15_000;
@@ -124,12 +124,10 @@ export function SelectPaymentModeScreen({ amount }: SelectPaymentModeScreenProps
 
     setProcessing(true);
     setError(null);
-    // Bounded here too: not every facility counts an open permission prompt against its limit.
-    const position = await withTimeLimit(
-      geolocation.getCurrentPosition({ accuracy: 'low', timeoutMs: FUND_REQUEST_FIX_LIMIT_MS }),
-      FUND_REQUEST_FIX_LIMIT_MS,
-      'the position fix',
-    ).catch(() => null);
+    const position = await takePosition(geolocation, {
+      accuracy: 'low',
+      limitMs: FUND_REQUEST_FIX_LIMIT_MS,
+    });
     if (!mounted.current) return;
 
     const form: Record<string, unknown> = {
@@ -288,7 +286,10 @@ export function SelectPaymentModeScreen({ amount }: SelectPaymentModeScreenProps
         <Box component="dl" sx={{ m: 0 }}>
           {rows.map(([label, value]) => (
             <Box key={label} sx={{ display: 'flex', gap: 1, py: 0.5 }}>
-              <Typography component="dt" sx={{ color: '#555', fontSize: 14, flexShrink: 0 }}>
+              <Typography
+                component="dt"
+                sx={{ color: AppColors.inkMuted, fontSize: 14, flexShrink: 0 }}
+              >
                 {label}
               </Typography>
               <Typography
@@ -316,7 +317,7 @@ export function SelectPaymentModeScreen({ amount }: SelectPaymentModeScreenProps
     const attached = proofFile !== null;
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
+        <Typography component="h2" variant="sectionTitle">
           Reference Details
         </Typography>
         <TextField
@@ -335,9 +336,9 @@ export function SelectPaymentModeScreen({ amount }: SelectPaymentModeScreenProps
             minHeight: 64,
             gap: 1,
             borderRadius: '12px',
-            border: `1.5px ${attached ? 'solid' : 'dashed'} ${attached ? AppColors.successInk : '#9E9E9E'}`,
-            bgcolor: attached ? '#ECFDF5' : '#FFFFFF',
-            color: attached ? AppColors.successInk : '#555',
+            border: `1.5px ${attached ? 'solid' : 'dashed'} ${attached ? AppColors.successInk : AppColors.dashedBorder}`,
+            bgcolor: attached ? AppColors.attachedFill : AppColors.white,
+            color: attached ? AppColors.successInk : AppColors.inkMuted,
           }}
         >
           {attached ? <CheckCircleIcon /> : <CameraAltIcon />}
@@ -361,7 +362,11 @@ export function SelectPaymentModeScreen({ amount }: SelectPaymentModeScreenProps
         startIcon={!processing && road !== 'manual' ? <CreditCardIcon /> : undefined}
         sx={ProfileLoginStyle.primaryButtonStyle}
       >
-        {processing ? <CircularProgress size={22} sx={{ color: '#000' }} /> : SUBMIT_LABELS[road]}
+        {processing ? (
+          <CircularProgress size={22} sx={{ color: AppColors.black }} />
+        ) : (
+          SUBMIT_LABELS[road]
+        )}
       </Button>
     );
   }
@@ -380,7 +385,7 @@ export function SelectPaymentModeScreen({ amount }: SelectPaymentModeScreenProps
             {error}
           </Typography>
         )}
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
+        <Typography component="h2" variant="sectionTitle">
           Select Payment Mode
         </Typography>
         {modes.length === 0 ? (

@@ -5,6 +5,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import PriorityHighIcon from '@mui/icons-material/PriorityHigh';
 import SyncIcon from '@mui/icons-material/Sync';
 import { STATUS_LOOK, type StatusType } from './paymentStatus';
+import { AppColors } from '../../theme/colors';
 
 const RUN_MS = 1000;
 
@@ -90,7 +91,7 @@ export function StatusIconAnimation({ status, size }: StatusIconAnimationProps):
       <Box sx={{ ...layer, display: 'grid', placeItems: 'center' }}>
         <Icon
           sx={{
-            color: '#FFFFFF',
+            color: AppColors.white,
             fontSize: size / 2,
             transform: `rotate(${(1 - icon) * 0.5}rad) scale(${icon})`,
           }}

@@ -6,6 +6,7 @@ import {
   type OfflineMode,
 } from '../../models/appConfig';
 import { readObject, readText, readValue, type JsonObject } from '../../models/json';
+import { NOT_AVAILABLE } from './paymentStatus';
 
 /** One tile of the mode list. */
 export interface ModeEntry {
@@ -59,8 +60,6 @@ export const BANK_ROWS = [
   ['Account No.', 'account_number'],
   ['IFSC Code', 'ifsc'],
 ] as const;
-
-export const NOT_AVAILABLE = 'N/A';
 
 /** `bank_details` when it is an object. */
 export function bankDetailsOf(config: unknown): JsonObject | null {

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatDateTime } from '../../utils/dates';
 import { readNonBlankText, readText, readValue, type JsonObject } from '../../models/json';
 import { AppColors } from '../../theme/colors';
 
@@ -13,7 +13,7 @@ export type StatusType = (typeof StatusType)[keyof typeof StatusType];
 
 export const POLL_INTERVAL_MS = 5000;
 export const MAX_POLLS = 12;
-export const CELEBRATION_MS = 3000;
+export const TOP_UP_CELEBRATION_MS = 3000;
 
 // Stand-ins for a checkout that gave no id; asking the server about them is pointless.
 export const PLACEHOLDER_IDS: readonly string[] = ['WEB-CHECKOUT', 'UPI-INTENT'];
@@ -81,7 +81,6 @@ export function pollOutcome(state: string | null): 'success' | 'failed' | null {
 }
 
 export const NOT_AVAILABLE = 'N/A';
-export const DATE_PATTERN = 'dd MMM yyyy, hh:mm a';
 
 export function amountOf(details: JsonObject): string {
   return readText(details, 'amount') ?? '0.00';
@@ -122,7 +121,7 @@ const ISO_DATE_TIME =
  */
 export function paidAtText(value: unknown, now: Date): string {
   const text = typeof value === 'string' ? value.trim() : null;
-  if (text === null || text === '') return format(now, DATE_PATTERN);
+  if (text === null || text === '') return formatDateTime(now);
   const m = ISO_DATE_TIME.exec(text);
   if (m === null) return text;
   const [, y, mo, d, h = '00', mi = '00', s = '00', zone] = m;
@@ -145,5 +144,5 @@ export function paidAtText(value: unknown, now: Date): string {
     wall = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
     if (wall.getMonth() !== Number(mo) - 1 || wall.getDate() !== Number(d)) return text;
   }
-  return format(wall, DATE_PATTERN);
+  return formatDateTime(wall);
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { ProfileLoginStyle } from '../profile/ProfileLoginStyle';
+import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { AppColors } from '../../theme/colors';
 
 const actionGradientHorizontal = `linear-gradient(to right, ${AppColors.walletIndigo} 0%, rgba(46, 48, 146, 0.88) 35%, ${AppColors.walletNavy} 65%, rgba(46, 48, 146, 0.9) 100%)`;
@@ -27,7 +27,7 @@ function GradientActionTile({ icon, label, onTap }: GradientActionTileProps): Re
         px: 1.5,
         gap: 1,
         bgcolor: AppColors.amber,
-        color: '#000',
+        color: AppColors.black,
         border: '1px solid rgba(0, 0, 0, 0.12)',
         borderRadius: '14px',
         boxShadow: '0 2px 6px rgba(0, 0, 0, 0.12)',

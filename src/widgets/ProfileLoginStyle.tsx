@@ -4,8 +4,8 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppColors } from '../../theme/colors';
-import { useNavigator, usePageClose } from '../../app/navigator';
+import { AppColors } from '../theme/colors';
+import { useNavigator, usePageClose } from '../app/navigator';
 
 const PAGE_GRADIENT = `linear-gradient(to bottom, ${AppColors.pageTop} 58%, ${AppColors.pageBottom} 100%)`;
 const STRIPES_HEIGHT = 9;
@@ -48,7 +48,7 @@ function BackButton(): ReactNode {
   const close = usePageClose();
   if (navigator.pageCount <= 1) return null;
   return (
-    <IconButton aria-label="Back" onClick={() => close()} sx={{ color: '#000' }}>
+    <IconButton aria-label="Back" onClick={() => close()} sx={{ color: AppColors.black }}>
       <ArrowBackIcon />
     </IconButton>
   );
@@ -73,12 +73,20 @@ function Scaffold({
           <Box sx={{ width: 48, display: 'flex', justifyContent: 'center' }}>{lead}</Box>
           <Typography
             component="h1"
-            sx={{ flex: 1, textAlign: 'center', color: '#000', fontSize: 18, fontWeight: 700 }}
+            variant="pageTitle"
+            sx={{ flex: 1, textAlign: 'center', color: AppColors.black }}
             noWrap
           >
             {title}
           </Typography>
-          <Box sx={{ minWidth: 48, display: 'flex', justifyContent: 'flex-end', color: '#000' }}>
+          <Box
+            sx={{
+              minWidth: 48,
+              display: 'flex',
+              justifyContent: 'flex-end',
+              color: AppColors.black,
+            }}
+          >
             {actions}
           </Box>
         </Box>
@@ -96,7 +104,7 @@ function Scaffold({
 
 function whiteCard(radius = 16): SxProps<Theme> {
   return {
-    bgcolor: '#FFFFFF',
+    bgcolor: AppColors.white,
     border: `1.5px solid ${AppColors.cardBorder}`,
     borderRadius: `${radius}px`,
     boxShadow: '0 4px 12px 0 rgba(0, 0, 0, 0.04)',
@@ -105,7 +113,7 @@ function whiteCard(radius = 16): SxProps<Theme> {
 
 const primaryButtonStyle: SxProps<Theme> = {
   bgcolor: AppColors.amber,
-  color: '#000',
+  color: AppColors.black,
   width: '100%',
   minHeight: 58,
   px: '20px',
@@ -115,8 +123,8 @@ const primaryButtonStyle: SxProps<Theme> = {
   textTransform: 'none',
   fontWeight: 700,
   fontSize: 16,
-  '&:hover': { bgcolor: '#D99700' },
-  '&.Mui-disabled': { bgcolor: '#F5D37A', color: 'rgba(0, 0, 0, 0.6)' },
+  '&:hover': { bgcolor: AppColors.ctaHover },
+  '&.Mui-disabled': { bgcolor: AppColors.ctaDisabled, color: 'rgba(0, 0, 0, 0.6)' },
 };
 
 /** The shared page look: yellow gradient page, purple and blue stripes, white cards, amber button. */

@@ -1,0 +1,53 @@
+import type { Components, Theme } from '@mui/material/styles';
+import { AppColors } from './colors';
+import { FONT_FAMILY } from './typography';
+
+/** The MUI component defaults of the app's theme. */
+export const appComponents: Components<Theme> = {
+  // A bare button does not take the page's font by itself.
+  MuiButtonBase: {
+    styleOverrides: { root: { fontFamily: FONT_FAMILY } },
+  },
+  MuiButton: {
+    defaultProps: { disableElevation: false },
+    styleOverrides: {
+      root: { textTransform: 'none' },
+      // Filled buttons take the full width and are at least 50 high.
+      contained: {
+        width: '100%',
+        minHeight: 50,
+        borderRadius: 12,
+      },
+    },
+  },
+  MuiTypography: {
+    // The app's own variants render as paragraphs, like body1; a heading names its element.
+    defaultProps: {
+      variantMapping: { pageTitle: 'p', sectionTitle: 'p', fieldLabel: 'p', amount: 'p' },
+    },
+  },
+  MuiOutlinedInput: {
+    styleOverrides: {
+      root: {
+        backgroundColor: AppColors.white,
+        borderRadius: 12,
+        '& .MuiOutlinedInput-notchedOutline': {
+          borderColor: AppColors.inputBorder,
+          borderWidth: 1,
+        },
+        '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
+          borderColor: AppColors.primary,
+          borderWidth: 2,
+        },
+      },
+      input: { padding: 16 },
+    },
+  },
+  MuiDialog: {
+    styleOverrides: { paper: { borderRadius: 20 } },
+  },
+  MuiCard: {
+    defaultProps: { elevation: 2 },
+    styleOverrides: { root: { backgroundColor: AppColors.white, margin: '8px 16px' } },
+  },
+};
