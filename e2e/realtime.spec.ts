@@ -52,7 +52,14 @@ test('the channel connects to the simulator and a toast is counted, spoken and s
     .poll(() => page.evaluate(() => window.__nimbraTest!.spoken))
     .toEqual(['Rupees 500 added to your wallet']);
   expect(await page.evaluate(() => window.__nimbraTest!.notifications)).toEqual([
-    { id: 0, title: 'Wallet credited', body: 'Rupees 500 added to your wallet', payload: 'item x' },
+    {
+      id: 0,
+      title: 'Wallet credited',
+      body: 'Rupees 500 added to your wallet',
+      payload: 'item x',
+      priority: 'high',
+      smallIcon: '@mipmap/ic_launcher',
+    },
   ]);
 
   // Data that is no notice changes nothing.
