@@ -66,6 +66,7 @@ const keySx = {
   bgcolor: AppColors.keyFill,
   fontFamily: 'inherit',
   '&:active': { bgcolor: AppColors.keyPressed },
+  '&.Mui-focusVisible': { outline: `3px solid ${AppColors.primary}`, outlineOffset: 2 },
   // A key without an action stays in place, faded.
   '&.Mui-disabled': { opacity: 0.35 },
 } as const;
