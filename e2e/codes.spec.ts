@@ -235,9 +235,12 @@ test.describe('PIN unlock', () => {
     await expect(page.getByRole('button', { name: /^Wallet Balance ₹/ })).toBeVisible();
   });
 
-  test('the right PIN opens the dashboard', async ({ page }) => {
+  test('the right PIN, keyed from the keyboard, opens the dashboard', async ({ page }) => {
     await openUnlock(page);
-    for (const digit of DEMO_PIN) await key(page, digit).click();
+    for (const digit of DEMO_PIN) {
+      await key(page, digit).focus();
+      await page.keyboard.press('Enter');
+    }
     await expect(page.getByRole('button', { name: /^Wallet Balance ₹/ })).toBeVisible();
   });
 
