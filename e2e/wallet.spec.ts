@@ -96,7 +96,8 @@ test('an offline NEFT top-up is requested with a screenshot and lands on "Paymen
 
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('heading', { name: 'Add Money', level: 1 })).toBeVisible();
-  await expect(page.getByRole('textbox', { name: 'Amount' })).toHaveValue('150.50');
+  // The request is on record: coming back must not offer the same top-up again.
+  await expect(page.getByRole('textbox', { name: 'Amount' })).toHaveValue('');
 });
 
 test('a polled payment turns to "Payment Successful!" on the third poll', async ({

@@ -41,7 +41,7 @@ describe('CORS', () => {
     expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
     expect(answer.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS');
     expect(answer.headers.get('access-control-allow-headers')).toBe(
-      'Authorization, Content-Type, Accept',
+      'Authorization, Content-Type, Accept, Idempotency-Key',
     );
   });
 

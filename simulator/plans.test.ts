@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { _circleCodes, _operatorCodes } from '../src/screens/recharge/serviceRules.ts';
+import {
+  _circleCodes,
+  _operatorCodes,
+} from '../src/screens/recharge/service/rules/serviceRules.ts';
 import { OPERATOR_PLANS, PLAN_CIRCLE_CODES } from './planFixtures.ts';
 import { CIRCLES, OPERATORS } from './rechargeFixtures.ts';
 import { REVIEW_BODY_MAX, REVIEW_TITLE_MAX, reviewsOf } from './routes/plans.ts';

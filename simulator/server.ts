@@ -159,7 +159,10 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       'access-control-allow-methods',
       isControl && test ? 'GET, POST, DELETE, OPTIONS' : 'GET, POST, OPTIONS',
     );
-    res.setHeader('access-control-allow-headers', 'Authorization, Content-Type, Accept');
+    res.setHeader(
+      'access-control-allow-headers',
+      'Authorization, Content-Type, Accept, Idempotency-Key',
+    );
     res.setHeader('access-control-max-age', '600');
   }
 

@@ -4,9 +4,11 @@ import { server, TEST_API_BASE as BASE } from '../test/server';
 import {
   CHECKOUT_FAILED,
   FUND_REQUEST_FAILED,
+  FUND_REQUEST_UNCONFIRMED,
   ORDER_FAILED,
   STATUS_FAILED,
   TRANSFER_FAILED,
+  TRANSFER_UNCONFIRMED,
   VERIFY_FAILED,
   WalletProvider,
 } from './walletProvider';
@@ -107,13 +109,6 @@ describe('the wallet requests', () => {
   type Call = (w: WalletProvider) => Promise<unknown>;
   const cases: [string, 'get' | 'post', string, Call, string][] = [
     [
-      'submitFundRequest',
-      'post',
-      '/wallet/add-money',
-      (w) => w.submitFundRequest({ amount: '150' }),
-      FUND_REQUEST_FAILED,
-    ],
-    [
       'createRazorpayOrder',
       'post',
       '/wallet/razorpay/order',
@@ -164,15 +159,18 @@ describe('the wallet requests', () => {
         return HttpResponse.json({ status: true, message: 'Submitted' });
       },
     });
-    const reply = await new WalletProvider({ api }).submitFundRequest({
-      amount: '150.50',
-      payment_mode: 'neft',
-      utr_number: 'UTR123',
-      latitude: '28.6139',
-      longitude: '77.209',
-      payment_proof: fakeImageFile('/cache/photos/proof.png'),
-    });
-    expect(reply).toEqual({ status: true, message: 'Submitted' });
+    const reply = await new WalletProvider({ api }).submitFundRequest(
+      {
+        amount: '150.50',
+        payment_mode: 'neft',
+        utr_number: 'UTR123',
+        latitude: '28.6139',
+        longitude: '77.209',
+        payment_proof: fakeImageFile('/cache/photos/proof.png'),
+      },
+      'key-1',
+    );
+    expect(reply).toEqual({ known: true, body: { status: true, message: 'Submitted' } });
     const form = sent as unknown as FormData;
     expect(Object.fromEntries([...form.keys()].map((key) => [key, form.get(key)]))).toMatchObject({
       amount: '150.50',
@@ -182,6 +180,65 @@ describe('the wallet requests', () => {
       longitude: '77.209',
     });
     expect((form.get('payment_proof') as File).name).toBe('proof.png');
+  });
+
+  it.each([
+    [
+      'a refusal',
+      () => HttpResponse.json({ status: false, message: 'Taken' }, { status: 422 }),
+      { known: true, body: { status: false, message: 'Taken' } },
+    ],
+    [
+      'a lost connection',
+      () => HttpResponse.error(),
+      { known: false, body: { status: false, message: FUND_REQUEST_UNCONFIRMED } },
+    ],
+    [
+      'a 503 with JSON',
+      () => HttpResponse.json({ status: true }, { status: 503 }),
+      { known: false, body: { status: false, message: FUND_REQUEST_UNCONFIRMED } },
+    ],
+    [
+      'a 200 with HTML',
+      () => HttpResponse.html('<html>oops</html>'),
+      { known: false, body: { status: false, message: FUND_REQUEST_UNCONFIRMED } },
+    ],
+    [
+      'a list',
+      () => HttpResponse.json([{ status: true }]),
+      { known: false, body: { status: false, message: FUND_REQUEST_UNCONFIRMED } },
+    ],
+  ])('answers a fund request met by %s', async (_case, reply, expected) => {
+    const keys: (string | null)[] = [];
+    server.use(
+      http.post(`${BASE}/wallet/add-money`, ({ request }) => {
+        keys.push(request.headers.get('idempotency-key'));
+        return reply();
+      }),
+    );
+    expect(await new WalletProvider().submitFundRequest({ amount: '150' }, 'key-7')).toEqual(
+      expected,
+    );
+    expect(keys).toEqual(['key-7']);
+  });
+
+  it('tells a fund request whose proof cannot be read as a plain failure, sending nothing', async () => {
+    let sent = 0;
+    server.use(
+      http.post(`${BASE}/wallet/add-money`, () => {
+        sent += 1;
+        return HttpResponse.json({ status: true });
+      }),
+    );
+    const proof = {
+      ...fakeImageFile('/cache/proof.png'),
+      read: () => Promise.reject(new Error('gone')),
+    };
+    expect(await new WalletProvider().submitFundRequest({ payment_proof: proof }, 'k')).toEqual({
+      known: true,
+      body: { status: false, message: FUND_REQUEST_FAILED },
+    });
+    expect(sent).toBe(0);
   });
 
   it('sends the order amount as a JSON number', async () => {
@@ -271,14 +328,39 @@ describe('transferCommission', () => {
     ['status false without a message', { status: false }, false, TRANSFER_FAILED],
   ])('with %s', async (_case, body, status, message) => {
     server.use(http.post(`${BASE}/wallet/transfer-commission`, () => HttpResponse.json(body)));
-    expect(await new WalletProvider().transferCommission()).toEqual({ status, message });
+    expect(await new WalletProvider().transferCommission()).toEqual({
+      status,
+      known: true,
+      message,
+    });
   });
 
-  it('answers its failure text when the request fails', async () => {
-    server.use(http.post(`${BASE}/wallet/transfer-commission`, () => HttpResponse.error()));
+  it.each([
+    ['a lost connection', () => HttpResponse.error()],
+    ['a 500', () => HttpResponse.json({ status: false }, { status: 500 })],
+  ])('never reads %s as a failed transfer', async (_case, reply) => {
+    server.use(http.post(`${BASE}/wallet/transfer-commission`, reply));
     expect(await new WalletProvider().transferCommission()).toEqual({
       status: false,
-      message: TRANSFER_FAILED,
+      known: false,
+      message: TRANSFER_UNCONFIRMED,
     });
+  });
+
+  it('sends the given key, and a new one for each attempt without one', async () => {
+    const keys: (string | null)[] = [];
+    server.use(
+      http.post(`${BASE}/wallet/transfer-commission`, ({ request }) => {
+        keys.push(request.headers.get('idempotency-key'));
+        return HttpResponse.json({ status: true });
+      }),
+    );
+    const wallet = new WalletProvider();
+    await wallet.transferCommission('given');
+    await wallet.transferCommission();
+    await wallet.transferCommission();
+    expect(keys[0]).toBe('given');
+    expect(keys[1]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[2]).not.toBe(keys[1]);
   });
 });

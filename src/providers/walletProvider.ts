@@ -1,5 +1,6 @@
 import { ChangeNotifier } from './changeNotifier';
 import { ApiClient, apiPath } from '../services/apiClient';
+import { idempotentRequest, newIdempotencyKey } from '../services/idempotency';
 import { asEnvelope, envelopeMessage, isStatusTrue, type Envelope } from '../services/replyTests';
 import { debugLog, describeError } from '../services/debugLog';
 import { asObject, readList, readValue } from '../models/json';
@@ -13,6 +14,20 @@ export const VERIFY_FAILED = 'Payment verification failed.';
 export const STATUS_FAILED = 'Verification failed.';
 export const TRANSFER_FAILED = 'Transfer failed. Try again.';
 export const TRANSFER_DONE = 'Transfer complete.';
+export const FUND_REQUEST_UNCONFIRMED =
+  'The request could not be confirmed. Check your fund-request history before sending it again.';
+export const TRANSFER_UNCONFIRMED =
+  'The transfer could not be confirmed. Check your wallet before trying again.';
+
+/**
+ * A money request's reply. `known` is false when the request may have reached the server but no
+ * readable answer came back (a time-out, a lost connection, a 5xx, a body that is no object):
+ * the money may have moved, so the outcome is never told as a failure.
+ */
+export interface MoneyReply {
+  known: boolean;
+  body: Envelope;
+}
 
 /** The items of a `PagedList` (its `data`), or of a plain list; anything else has none. */
 export function pagedItems(value: unknown): unknown[] {
@@ -24,6 +39,8 @@ export function pagedItems(value: unknown): unknown[] {
 /** What `transferCommission` answers. */
 export interface TransferResult {
   status: boolean;
+  /** False when no readable answer came: the transfer may have happened. */
+  known: boolean;
   message: string;
 }
 
@@ -61,9 +78,22 @@ export class WalletProvider extends ChangeNotifier {
   }
 
   /** Sends the offline fund request as form data; file values become file parts. */
-  async submitFundRequest(fields: Record<string, unknown>): Promise<Envelope> {
-    return this.request('submitFundRequest', FUND_REQUEST_FAILED, async () =>
-      this.api.post('/wallet/add-money', await this.api.createFormData(fields)),
+  async submitFundRequest(
+    fields: Record<string, unknown>,
+    attemptKey: string,
+  ): Promise<MoneyReply> {
+    let form: FormData;
+    try {
+      form = await this.api.createFormData(fields);
+    } catch (error) {
+      // Nothing left the phone: a plain failure the user may retry.
+      debugLog(
+        `WalletProvider: submitFundRequest could not build the form: ${describeError(error)}`,
+      );
+      return { known: true, body: { status: false, message: FUND_REQUEST_FAILED } };
+    }
+    return this.moneyRequest('submitFundRequest', FUND_REQUEST_UNCONFIRMED, () =>
+      this.api.post('/wallet/add-money', form, idempotentRequest(attemptKey)),
     );
   }
 
@@ -106,14 +136,16 @@ export class WalletProvider extends ChangeNotifier {
     );
   }
 
-  async transferCommission(): Promise<TransferResult> {
-    const body = await this.request('transferCommission', TRANSFER_FAILED, () =>
-      this.api.post('/wallet/transfer-commission'),
+  /** `attemptKey` is the same for every copy of one transfer and new for the next. */
+  async transferCommission(attemptKey: string = newIdempotencyKey()): Promise<TransferResult> {
+    const reply = await this.moneyRequest('transferCommission', TRANSFER_UNCONFIRMED, () =>
+      this.api.post('/wallet/transfer-commission', undefined, idempotentRequest(attemptKey)),
     );
-    const status = readValue(body, 'status') === true;
-    const message = envelopeMessage(body);
+    if (!reply.known) return { status: false, known: false, message: TRANSFER_UNCONFIRMED };
+    const status = readValue(reply.body, 'status') === true;
+    const message = envelopeMessage(reply.body);
     // "Transfer complete." is for a transfer that happened, never for a refusal without a text.
-    return { status, message: message ?? (status ? TRANSFER_DONE : TRANSFER_FAILED) };
+    return { status, known: true, message: message ?? (status ? TRANSFER_DONE : TRANSFER_FAILED) };
   }
 
   /** Forgets the signed-in user's ledger; replies still on their way are dropped. */
@@ -122,6 +154,22 @@ export class WalletProvider extends ChangeNotifier {
     this.transactions = [];
     this.isLoading = false;
     this.notifyListeners();
+  }
+
+  private async moneyRequest(
+    name: string,
+    unconfirmed: string,
+    send: () => Promise<{ data: unknown }>,
+  ): Promise<MoneyReply> {
+    try {
+      const reply = await send();
+      const body = asEnvelope(reply.data);
+      if (body !== null) return { known: true, body };
+      debugLog(`WalletProvider: ${name} answered a body that is not an object.`);
+    } catch (error) {
+      debugLog(`WalletProvider: ${name} failed: ${describeError(error)}`);
+    }
+    return { known: false, body: { status: false, message: unconfirmed } };
   }
 
   private async request(

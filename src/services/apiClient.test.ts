@@ -306,6 +306,38 @@ describe('request address and body', () => {
     expect(seen!.type2).toBe('pan');
   });
 
+  it('sends extra headers with that request only, never over the token or content type', async () => {
+    secureStore.values.set('auth_token', 'x');
+    const seen: Record<string, string | null>[] = [];
+    server.use(
+      http.post(`${BASE}/*`, ({ request }) => {
+        seen.push({
+          key: request.headers.get('idempotency-key'),
+          auth: request.headers.get('authorization'),
+          type: request.headers.get('content-type'),
+        });
+        return HttpResponse.json({ status: true });
+      }),
+    );
+    const api = new ApiClient();
+    await api.post(
+      '/recharge/process',
+      { amount: '10' },
+      {
+        headers: {
+          'Idempotency-Key': 'k-1',
+          Authorization: 'Bearer other',
+          'Content-Type': 'text/plain',
+        },
+      },
+    );
+    await api.post('/recharge/process', { amount: '10' });
+    expect(seen).toEqual([
+      { key: 'k-1', auth: 'Bearer x', type: 'application/json' },
+      { key: null, auth: 'Bearer x', type: 'application/json' },
+    ]);
+  });
+
   it('encodes an interpolated value as one path segment', () => {
     expect(apiPath`/operators/${'a/b c'}/params`).toBe('/operators/a%2Fb%20c/params');
     expect(apiPath`/wallet/payment-status/${42}`).toBe('/wallet/payment-status/42');

@@ -75,6 +75,11 @@ function currentSettings(): ApiSettings {
 
 type Query = Record<string, string | number | boolean | null | undefined>;
 
+/** Per-request additions, such as the key that makes copies of one money request one attempt. */
+export interface RequestOptions {
+  headers?: Readonly<Record<string, string>>;
+}
+
 /** The app's one way to the service's REST API. */
 export class ApiClient {
   readonly httpClient: ApiSettings;
@@ -83,12 +88,16 @@ export class ApiClient {
     this.httpClient = { ...currentSettings(), ...overrides };
   }
 
-  get(path: string, queryParameters?: Query): Promise<ApiReply> {
-    return this.send('GET', this.address(path, queryParameters), undefined);
+  get(path: string, queryParameters?: Query, options?: RequestOptions): Promise<ApiReply> {
+    return this.send('GET', this.address(path, queryParameters), undefined, options);
   }
 
-  post(path: string, data?: Record<string, unknown> | FormData): Promise<ApiReply> {
-    return this.send('POST', this.address(path), data);
+  post(
+    path: string,
+    data?: Record<string, unknown> | FormData,
+    options?: RequestOptions,
+  ): Promise<ApiReply> {
+    return this.send('POST', this.address(path), data, options);
   }
 
   async createFormData(map: Record<string, unknown>): Promise<FormData> {
@@ -158,8 +167,16 @@ export class ApiClient {
     return new URL(url).toString();
   }
 
-  private async headersFor(url: string, isForm: boolean): Promise<Headers> {
+  private async headersFor(
+    url: string,
+    isForm: boolean,
+    extra: RequestOptions['headers'],
+  ): Promise<Headers> {
     const headers = new Headers({ Accept: 'application/json' });
+    // Set first, so a caller can never replace the content type; the token is never theirs to set.
+    for (const [name, value] of Object.entries(extra ?? {})) {
+      if (name.toLowerCase() !== 'authorization') headers.set(name, value);
+    }
     if (!isForm) headers.set('Content-Type', 'application/json');
     const authorization = await authorizationFor(
       url,
@@ -174,9 +191,10 @@ export class ApiClient {
     method: 'GET' | 'POST',
     url: string,
     data: Record<string, unknown> | FormData | undefined,
+    options: RequestOptions | undefined,
   ): Promise<ApiReply> {
     const isForm = data instanceof FormData;
-    const headers = await this.headersFor(url, isForm);
+    const headers = await this.headersFor(url, isForm, options?.headers);
     const controller = new AbortController();
     const timer = setTimeout(
       () => controller.abort(),

@@ -1,4 +1,4 @@
-import type { Receipt } from '../screens/recharge/payment';
+import type { Receipt } from '../screens/recharge/service/rules/payment';
 
 /** The receipt of a successful mobile recharge, as the service page hands it to the result page. */
 export const SUCCESS_RECEIPT: Receipt = {

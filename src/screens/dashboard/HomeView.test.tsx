@@ -16,7 +16,7 @@ import {
   MOBILE_KEYWORDS,
 } from './HomeView';
 
-vi.mock('../recharge/PremiumServiceScreen', async () => {
+vi.mock('../recharge/service/PremiumServiceScreen', async () => {
   const React = await import('react');
   return {
     PremiumServiceScreen: ({ category }: { category: ServiceCategory }) =>

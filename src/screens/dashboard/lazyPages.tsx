@@ -42,7 +42,7 @@ export const NotificationsScreen = lazyPage(() =>
   import('../notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
 );
 export const PremiumServiceScreen = lazyPage(() =>
-  import('../recharge/PremiumServiceScreen').then((m) => m.PremiumServiceScreen),
+  import('../recharge/service/PremiumServiceScreen').then((m) => m.PremiumServiceScreen),
 );
 export const BillPaymentScreen = lazyPage(() =>
   import('../recharge/BillPaymentScreen').then((m) => m.BillPaymentScreen),

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing/doubles';
 import { recentLogLines } from '../../services/debugLog';
 import { renderApp } from '../../test/renderApp';
-import type { Receipt } from './payment';
+import type { Receipt } from './service/rules/payment';
 import {
   RECHARGE_CELEBRATION_MS,
   RechargeStatusScreen,

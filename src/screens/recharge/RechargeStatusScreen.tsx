@@ -14,7 +14,7 @@ import type { AudioPlayer } from '../../platform/sound';
 import { debugLog, describeError } from '../../services/debugLog';
 import { AppColors, CONFETTI_COLORS } from '../../theme/colors';
 import { assetUrl, localOperatorLogoAsset } from '../../utils/operatorLogoAsset';
-import type { Receipt } from './payment';
+import type { Receipt } from './service/rules/payment';
 import { RechargeUiTheme } from './RechargeUiTheme';
 import {
   OPERATOR_CAPTION,

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import type { NavigatorModel } from '../../app/navigatorModel';
 import type { ServiceCategory } from '../../models/serviceCategory';
 import type { E2eHandle } from '../../platform/testing/e2eHandle';
-import { PremiumServiceScreen } from './PremiumServiceScreen';
+import { PremiumServiceScreen } from './service/PremiumServiceScreen';
 
 export interface RechargeE2eHook {
   openService(category: ServiceCategory): void;

@@ -5,7 +5,7 @@ import { textForm } from '../../models/textForm';
 import { ApiClient } from '../../services/apiClient';
 import { formatDateTime, parseServerDateTime } from '../../utils/dates';
 import { parseDecimal, formatRupees } from '../../utils/decimal';
-import type { Receipt } from './payment';
+import type { Receipt } from './service/rules/payment';
 
 export type RechargeOutcome = 'Pending' | 'Success' | 'Failed';
 

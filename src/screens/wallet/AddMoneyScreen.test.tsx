@@ -61,6 +61,7 @@ describe('AddMoneyScreen', () => {
     ['1e3', 'Minimum amount is ₹100.'],
     ['Infinity', 'Minimum amount is ₹100.'],
     ['100abc', 'Minimum amount is ₹100.'],
+    ['150.555', 'Please enter a valid amount.'],
   ])('refuses %j with %j', async (typed, message) => {
     await open();
     if (typed !== '') await user().type(field(), typed);

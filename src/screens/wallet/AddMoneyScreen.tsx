@@ -15,7 +15,7 @@ import { useSingleFlight } from '../../utils/singleFlight';
 import { CARD_SECURITY_IMAGE } from '../../widgets/AuthCardSecurityStrip';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { SelectPaymentModeScreen } from './SelectPaymentModeScreen';
-import { readTopUpAmount } from './topUpAmount';
+import { topUpAmountError } from './topUpAmount';
 import { WalletUiTheme } from './walletUiTheme';
 
 export const QUICK_AMOUNTS: readonly number[] = [1000, 2000, 5000, 10000, 20000];
@@ -43,17 +43,17 @@ export function AddMoneyScreen(): ReactNode {
 
   async function _onContinue(): Promise<void> {
     const text = amount.trim();
-    if (text === '') {
-      setError('Please enter an amount.');
-      return;
-    }
-    if (readTopUpAmount(text) === null) {
-      setError('Minimum amount is ₹100.');
+    const refusal = topUpAmountError(text);
+    if (refusal !== null) {
+      setError(refusal);
       return;
     }
     setError(null);
     // Held until the mode page is gone, so a double tap opens it once.
-    await navigator.push(<SelectPaymentModeScreen amount={text} />);
+    await navigator.push(
+      // Once a request may have been recorded, coming back must not offer the same top-up again.
+      <SelectPaymentModeScreen amount={text} onSent={() => setAmount('')} />,
+    );
   }
 
   const proceed = useSingleFlight(_onContinue);

@@ -108,7 +108,7 @@ describe('PaymentStatusScreen polling', () => {
     const log = statusServer(
       polled('pending'),
       polled('pending'),
-      polled('Success', { utr: 'UTR777', new_balance: '1500.00', paid_at: '2024-03-05T14:30:00Z' }),
+      polled('Success', { utr: 'UTR777', new_balance: '1500.00', paid_at: '2024-03-05 14:30:00' }),
     );
     const app = open({
       details: { amount: '500', payment_id: 'pay_1' },

@@ -5,6 +5,7 @@ import { server } from '../../test/server';
 import { renderApp, TEST_API_BASE } from '../../test/renderApp';
 import { createTestPlatform, fakeImageFile } from '../../platform/testing/doubles';
 import type { JsonObject } from '../../models/json';
+import { FUND_REQUEST_UNCONFIRMED } from '../../providers/walletProvider';
 import { MODE_NOT_AVAILABLE, SelectPaymentModeScreen } from './SelectPaymentModeScreen';
 
 afterEach(() => {
@@ -38,6 +39,7 @@ interface Submitted {
 /** The fund-request endpoint; its reply is `reply` and what it received is kept. */
 function fundRequestServer(reply: () => Response) {
   const received: Submitted[] = [];
+  const keys: (string | null)[] = [];
   const userCalls = { count: 0 };
   server.use(
     http.post(`${TEST_API_BASE}/wallet/add-money`, async ({ request }) => {
@@ -48,6 +50,7 @@ function fundRequestServer(reply: () => Response) {
         else sent.files[key] = { text: await value.text(), type: value.type };
       }
       received.push(sent);
+      keys.push(request.headers.get('idempotency-key'));
       return reply();
     }),
     http.get(`${TEST_API_BASE}/user`, () => {
@@ -58,7 +61,7 @@ function fundRequestServer(reply: () => Response) {
       });
     }),
   );
-  return { received, userCalls };
+  return { received, keys, userCalls };
 }
 
 const accepted = () =>
@@ -68,14 +71,14 @@ const accepted = () =>
     data: { reference: 'FND1' },
   });
 
-async function open(amount = '150.50', config: JsonObject | null = CONFIG) {
+async function open(amount = '150.50', config: JsonObject | null = CONFIG, onSent?: () => void) {
   const platform = createTestPlatform();
   platform.secureStore.values.set('auth_token', 't1');
   const app = renderApp(<p>Add money page</p>, { platform });
   await app.stores.auth.ready;
   app.stores.app.config = config;
   act(() => {
-    void app.navigator.push(<SelectPaymentModeScreen amount={amount} />);
+    void app.navigator.push(<SelectPaymentModeScreen amount={amount} onSent={onSent} />);
   });
   return app;
 }
@@ -343,25 +346,102 @@ describe('the offline fund request', () => {
     expect(received).toHaveLength(2);
   });
 
-  it.each([
-    ['status false without a message', () => HttpResponse.json({ status: false }), null],
-    ['a refused connection', () => HttpResponse.error(), 'Failed to submit fund request.'],
-    [
-      'a status that is not a flag',
-      () => HttpResponse.json({ status: 'true', message: 'OK' }),
-      'Submission failed. Try again.',
-    ],
-    ['a status of 1', () => HttpResponse.json({ status: 1 }), 'Submission failed. Try again.'],
-  ])('after %s shows its line and enables the button again', async (_case, reply, line) => {
-    fundRequestServer(reply);
-    await open();
+  it('after status false without a message enables the button again with no line', async () => {
+    const onSent = vi.fn();
+    fundRequestServer(() => HttpResponse.json({ status: false }));
+    await open(undefined, undefined, onSent);
     await fillOfflineForm();
     await user().click(submitButton());
     await screen.findByRole('button', { name: 'Submit Fund Request' });
     expect(submitButton()).toBeEnabled();
-    expect(errorLine()).toBe(line);
-    expect(screen.queryByText('Payment Pending')).not.toBeInTheDocument();
-    expect(screen.queryByText('OK')).not.toBeInTheDocument();
+    expect(errorLine()).toBeNull();
+    expect(onSent).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a lost connection', () => HttpResponse.error()],
+    ['a 500 with JSON', () => HttpResponse.json({ status: false }, { status: 500 })],
+    ['a 502 with HTML', () => HttpResponse.html('<h1>Bad gateway</h1>', { status: 502 })],
+    ['a 200 with HTML', () => HttpResponse.html('<html></html>')],
+    ['a status that is not a flag', () => HttpResponse.json({ status: 'true', message: 'OK' })],
+    ['a status of 1', () => HttpResponse.json({ status: 1 })],
+  ])(
+    'after %s says the request could not be confirmed and keeps the form',
+    async (_case, reply) => {
+      const onSent = vi.fn();
+      fundRequestServer(reply);
+      await open(undefined, undefined, onSent);
+      await fillOfflineForm();
+      await user().click(submitButton());
+      await screen.findByRole('button', { name: 'Submit Fund Request' });
+      expect(errorLine()).toBe(FUND_REQUEST_UNCONFIRMED);
+      expect(screen.queryByText('Payment Pending')).not.toBeInTheDocument();
+      expect(screen.queryByText(/failed/i)).not.toBeInTheDocument();
+      expect(screen.queryByText('OK')).not.toBeInTheDocument();
+      expect(screen.getByRole('textbox', { name: 'UTR / Reference No.' })).toHaveValue('UTR123');
+      expect(screen.getByRole('button', { name: 'Screenshot Attached' })).toBeInTheDocument();
+      expect(onSent).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('sends an unconfirmed request again under its key and body, and a changed one anew', async () => {
+    let answer: () => Response = () => HttpResponse.error();
+    const { keys, received } = fundRequestServer(() => answer());
+    const app = await open();
+    await fillOfflineForm();
+    await user().click(submitButton());
+    await screen.findByRole('button', { name: 'Submit Fund Request' });
+    // The phone has moved meanwhile: the copy must still say what the first send said.
+    app.platform.geolocation.fix = { latitude: 19.076, longitude: 72.8777 };
+    await user().click(submitButton());
+    await screen.findByRole('button', { name: 'Submit Fund Request' });
+    await user().type(screen.getByRole('textbox', { name: 'UTR / Reference No.' }), '9');
+    answer = accepted;
+    await user().click(submitButton());
+    expect(await resultTitle()).toBe('Payment Pending');
+    expect(keys).toHaveLength(3);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(received[1]).toEqual(received[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+    expect(received[2]!.fields).toMatchObject({ utr_number: 'UTR1239', latitude: '19.076' });
+  });
+
+  it('opens the result once the page is shown again when the acceptance lands under another page', async () => {
+    let release: () => void = () => undefined;
+    const onSent = vi.fn();
+    const { received } = fundRequestServer(accepted);
+    server.use(
+      http.post(`${TEST_API_BASE}/wallet/add-money`, async () => {
+        received.push({ fields: {}, files: {} });
+        await new Promise<void>((resolve) => (release = resolve));
+        return accepted();
+      }),
+    );
+    const app = await open(undefined, undefined, onSent);
+    await fillOfflineForm();
+    await user().click(submitButton());
+    await vi.waitFor(() => expect(received).toHaveLength(1));
+    act(() => void app.navigator.push(<p>Another page</p>));
+    release();
+    await vi.waitFor(() => expect(onSent).toHaveBeenCalledTimes(1));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByText('Another page')).toBeVisible();
+    expect(document.querySelector('button[aria-label="Processing"]')).toBeDisabled();
+    act(() => app.navigator.pop());
+    expect(await resultTitle()).toBe('Payment Pending');
+    expect(received).toHaveLength(1);
+  });
+
+  it('keeps the submit disabled after an acceptance, also when reloading the user fails', async () => {
+    const { received } = fundRequestServer(accepted);
+    const app = await open();
+    app.stores.auth.refreshUser = () => Promise.reject(new Error('down'));
+    await fillOfflineForm();
+    await user().click(submitButton());
+    expect(await resultTitle()).toBe('Payment Pending');
+    expect(screen.queryByText('Submission failed. Try again.')).not.toBeInTheDocument();
+    expect(received).toHaveLength(1);
   });
 
   it('opens the result without a snack when the acceptance has no message', async () => {

@@ -25,6 +25,8 @@ import { joinStoragePath, storageBase } from '../../models/userRecord';
 import type { AppProvider } from '../../providers/appProvider';
 import { ApiClient, type DeviceFile } from '../../services/apiClient';
 import { envelopeMessage } from '../../services/replyTests';
+import { newIdempotencyKey } from '../../services/idempotency';
+import { FUND_REQUEST_UNCONFIRMED } from '../../providers/walletProvider';
 import { debugLog, describeError } from '../../services/debugLog';
 import { AppColors } from '../../theme/colors';
 import { coordinateText } from '../../utils/digits';
@@ -46,6 +48,7 @@ import {
 import { PaymentStatusScreen, StatusType } from './PaymentStatusScreen';
 import { readTopUpAmount } from './topUpAmount';
 import { takePosition } from '../../services/position';
+import type { Position } from '../../platform/geolocation';
 
 // The position rides along with the request; a phone that cannot find one must not hold it up.
 export const FUND_REQUEST_FIX_LIMIT_MS = 15_000;
@@ -58,13 +61,29 @@ const SUBMIT_LABELS = {
   manual: 'Submit Fund Request',
 } as const;
 
+/** One fund request as first sent; a copy of it goes out under the same key with the same body. */
+interface Attempt {
+  key: string;
+  amount: string;
+  mode: string;
+  utr: string;
+  proof: DeviceFile;
+  /** Taken once per attempt; undefined until then. */
+  position?: Position | null;
+}
+
 export interface SelectPaymentModeScreenProps {
   /** The amount text from the add-money page, trimmed. */
   amount: string;
+  /** Told once a request was accepted or may have been recorded. */
+  onSent?: () => void;
 }
 
 /** The second step of a top-up: the payment mode, and the offline fund request. */
-export function SelectPaymentModeScreen({ amount }: SelectPaymentModeScreenProps): ReactNode {
+export function SelectPaymentModeScreen({
+  amount,
+  onSent,
+}: SelectPaymentModeScreenProps): ReactNode {
   const stores = useStores();
   const app = useAppProvider();
   const { geolocation, imagePicker, clipboard } = usePlatform();
@@ -72,14 +91,15 @@ export function SelectPaymentModeScreen({ amount }: SelectPaymentModeScreenProps
   const snack = useSnack();
   const mounted = useMountedRef();
   const shown = useIsShown();
-  const shownRef = useRef(shown);
-  shownRef.current = shown;
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [processing, setProcessing] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [reference, setReference] = useState('');
   const [proofFile, setProofFile] = useState<DeviceFile | null>(null);
   const errorRef = useRef<HTMLParagraphElement>(null);
+  const [accepted, setAccepted] = useState<JsonObject | null>(null);
+  const attempt = useRef<Attempt | null>(null);
+  const locked = processing || accepted !== null;
 
   function _getAvailableModes(provider: AppProvider): ModeEntry[] {
     return availableModes(provider.config);
@@ -122,13 +142,19 @@ export function SelectPaymentModeScreen({ amount }: SelectPaymentModeScreenProps
     if (utr === '') return setError('UTR / Reference ID required.');
     if (proofFile === null) return setError('Payment screenshot is mandatory.');
 
+    const thisAttempt = _attemptFor(amountText, mode, utr, proofFile);
     setProcessing(true);
     setError(null);
-    const position = await takePosition(geolocation, {
-      accuracy: 'low',
-      limitMs: FUND_REQUEST_FIX_LIMIT_MS,
-    });
-    if (!mounted.current) return;
+    // A copy of an attempt sends what the first one sent, its position included.
+    if (thisAttempt.position === undefined) {
+      const fix = await takePosition(geolocation, {
+        accuracy: 'low',
+        limitMs: FUND_REQUEST_FIX_LIMIT_MS,
+      });
+      if (!mounted.current) return;
+      thisAttempt.position = fix;
+    }
+    const position = thisAttempt.position;
 
     const form: Record<string, unknown> = {
       amount: amountText,
@@ -140,17 +166,23 @@ export function SelectPaymentModeScreen({ amount }: SelectPaymentModeScreenProps
       form.longitude = coordinateText(position.longitude);
     }
     form.payment_proof = proofFile;
-    const reply = await stores.wallet.submitFundRequest(form);
+    const reply = await stores.wallet.submitFundRequest(form, thisAttempt.key);
+    const status = readValue(reply.body, 'status');
+    const known = reply.known && typeof status === 'boolean';
+    // Whatever the page does next, the add-money page must not offer this top-up again.
+    if (!known || status === true) onSent?.();
     if (!mounted.current) return;
 
-    const status = readValue(reply, 'status');
-    if (typeof status !== 'boolean') {
-      debugLog('SelectPaymentMode: fund request answered a status that is not a flag.');
+    if (!known) {
+      if (reply.known)
+        debugLog('SelectPaymentMode: fund request answered a status that is not a flag.');
+      // The request may be on record: the form stays, and sending it unchanged is the same attempt.
       setProcessing(false);
-      setError('Submission failed. Try again.');
+      setError(FUND_REQUEST_UNCONFIRMED);
       return;
     }
-    const message = envelopeMessage(reply);
+    attempt.current = null;
+    const message = envelopeMessage(reply.body);
     if (message !== null) {
       if (status) snack.success(message);
       else snack.error(message);
@@ -160,27 +192,41 @@ export function SelectPaymentModeScreen({ amount }: SelectPaymentModeScreenProps
       setError(message);
       return;
     }
+    // Accepted: no second request from this page, whatever happens next.
     try {
       await stores.auth.refreshUser();
-      if (!mounted.current) return;
-      // replace() takes the top page, which must still be this one.
-      if (!shownRef.current) {
-        setProcessing(false);
-        return;
-      }
-      void navigator.replace(
-        <PaymentStatusScreen
-          details={{ amount: amountText, payment_id: utr, utr_id: utr, mode }}
-          status={StatusType.pending}
-        />,
-      );
     } catch (error) {
-      debugLog(`SelectPaymentMode: opening the result failed: ${describeError(error)}`);
-      if (!mounted.current) return;
-      setProcessing(false);
-      setError('Submission failed. Try again.');
+      debugLog(`SelectPaymentMode: reloading the user failed: ${describeError(error)}`);
     }
+    if (!mounted.current) return;
+    setAccepted({ amount: amountText, payment_id: utr, utr_id: utr, mode });
   }
+
+  /** The last attempt when the form is sent again unchanged, else a new one with a new key. */
+  function _attemptFor(amountText: string, mode: string, utr: string, proof: DeviceFile): Attempt {
+    const last = attempt.current;
+    if (
+      last !== null &&
+      last.amount === amountText &&
+      last.mode === mode &&
+      last.utr === utr &&
+      last.proof === proof
+    ) {
+      return last;
+    }
+    const next: Attempt = { key: newIdempotencyKey(), amount: amountText, mode, utr, proof };
+    attempt.current = next;
+    return next;
+  }
+
+  // The result page takes this page's place only while it is the top page; a reply that lands
+  // under a sheet or another page opens it once this page is shown again.
+  const resultOpened = useRef(false);
+  useEffect(() => {
+    if (accepted === null || !shown || !mounted.current || resultOpened.current) return;
+    resultOpened.current = true;
+    void navigator.replace(<PaymentStatusScreen details={accepted} status={StatusType.pending} />);
+  }, [accepted, shown, mounted, navigator]);
 
   const submit = useSingleFlight(_processAddMoney);
 
@@ -356,7 +402,7 @@ export function SelectPaymentModeScreen({ amount }: SelectPaymentModeScreenProps
     return (
       <Button
         variant="contained"
-        disabled={processing}
+        disabled={locked}
         aria-label={processing ? 'Processing' : undefined}
         onClick={() => submit.run()}
         startIcon={!processing && road !== 'manual' ? <CreditCardIcon /> : undefined}

@@ -45,11 +45,18 @@ describe('the summary ids', () => {
 });
 
 describe('paidAtText', () => {
-  const now = new Date(2024, 5, 1, 9, 5);
+  // A device clock east of UTC, so a moment with a zone must move and one without must not.
+  beforeAll(() => {
+    vi.stubEnv('TZ', 'Asia/Kolkata');
+  });
+  afterAll(() => {
+    vi.unstubAllEnvs();
+  });
   it.each([
-    ['2024-03-05T14:30:00Z', '05 Mar 2024, 02:30 PM'],
-    ['2024-03-05T20:15:00+05:30', '05 Mar 2024, 02:45 PM'],
-    ['2024-03-05T20:15:00.123456+0530', '05 Mar 2024, 02:45 PM'],
+    ['2024-03-05T14:30:00Z', '05 Mar 2024, 08:00 PM'],
+    ['2024-03-05T20:15:00+05:30', '05 Mar 2024, 08:15 PM'],
+    ['2024-03-05T20:15:00.123456+0530', '05 Mar 2024, 08:15 PM'],
+    ['2024-03-05T22:00:00Z', '06 Mar 2024, 03:30 AM'],
     ['2024-03-05 09:07:00', '05 Mar 2024, 09:07 AM'],
     ['2024-03-05T00:00', '05 Mar 2024, 12:00 AM'],
     ['2024-03-05', '05 Mar 2024, 12:00 AM'],
@@ -59,6 +66,6 @@ describe('paidAtText', () => {
     [undefined, '01 Jun 2024, 09:05 AM'],
     ['', '01 Jun 2024, 09:05 AM'],
   ])('%j shows %j', (value, text) => {
-    expect(paidAtText(value, now)).toBe(text);
+    expect(paidAtText(value, new Date(2024, 5, 1, 9, 5))).toBe(text);
   });
 });

@@ -1,4 +1,4 @@
-import { formatDateTime } from '../../utils/dates';
+import { formatDateTime, parseServerDateTime } from '../../utils/dates';
 import { readNonBlankText, readText, readValue, type JsonObject } from '../../models/json';
 import { AppColors } from '../../theme/colors';
 
@@ -112,37 +112,13 @@ export function newBalanceOf(details: JsonObject): string | null {
   return readValue(details, 'new_balance') === undefined ? null : readText(details, 'new_balance');
 }
 
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
 /**
- * `paid_at` in the fixed pattern: a time with a zone designator in UTC, one without as written;
- * a text that is no ISO-8601 date stays as the server wrote it; none gives `now`.
+ * `paid_at` in the fixed pattern, in the device's local time (a time without a zone is taken as
+ * written); a text that is no ISO-8601 date stays as the server wrote it; none gives `now`.
  */
 export function paidAtText(value: unknown, now: Date): string {
-  const text = typeof value === 'string' ? value.trim() : null;
-  if (text === null || text === '') return formatDateTime(now);
-  const m = ISO_DATE_TIME.exec(text);
-  if (m === null) return text;
-  const [, y, mo, d, h = '00', mi = '00', s = '00', zone] = m;
-  let wall: Date;
-  if (zone !== undefined) {
-    const offset =
-      zone.toUpperCase() === 'Z'
-        ? 'Z'
-        : `${zone.slice(0, 3)}:${zone.slice(3).replace(':', '').padEnd(2, '0')}`;
-    const instant = new Date(`${y}-${mo}-${d}T${h}:${mi}:${s}${offset}`);
-    if (Number.isNaN(instant.getTime())) return text;
-    wall = new Date(
-      instant.getUTCFullYear(),
-      instant.getUTCMonth(),
-      instant.getUTCDate(),
-      instant.getUTCHours(),
-      instant.getUTCMinutes(),
-    );
-  } else {
-    wall = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-    if (wall.getMonth() !== Number(mo) - 1 || wall.getDate() !== Number(d)) return text;
-  }
-  return formatDateTime(wall);
+  const text = typeof value === 'string' ? value.trim() : '';
+  if (text === '') return formatDateTime(now);
+  const date = parseServerDateTime(text);
+  return date === null ? text : formatDateTime(date);
 }

@@ -1,4 +1,4 @@
-import { readTopUpAmount } from './topUpAmount';
+import { readTopUpAmount, topUpAmountError } from './topUpAmount';
 
 describe('readTopUpAmount', () => {
   it.each([
@@ -30,5 +30,22 @@ describe('readTopUpAmount', () => {
     '1'.repeat(400),
   ])('%j is not an amount', (text) => {
     expect(readTopUpAmount(text)).toBeNull();
+  });
+});
+
+describe('topUpAmountError', () => {
+  it.each([
+    ['', 'Please enter an amount.'],
+    ['   ', 'Please enter an amount.'],
+    ['99.99', 'Minimum amount is ₹100.'],
+    ['1,000', 'Minimum amount is ₹100.'],
+    ['abc', 'Minimum amount is ₹100.'],
+    ['-500.123', 'Minimum amount is ₹100.'],
+    ['150.505', 'Please enter a valid amount.'],
+    ['99.999', 'Please enter a valid amount.'],
+    ['150.500', null],
+    ['100', null],
+  ])('%j gives %j', (text, expected) => {
+    expect(topUpAmountError(text)).toBe(expected);
   });
 });

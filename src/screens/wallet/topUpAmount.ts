@@ -21,3 +21,16 @@ export function readTopUpAmount(input: string): TopUpAmount | null {
   if (rupees === null || paise === null || paise < MIN_TOP_UP_PAISE) return null;
   return { text, rupees, paise };
 }
+
+/**
+ * Why the add-money page refuses a text, or null when it may go on. Paise cannot be sent, so a
+ * third decimal is an invalid amount rather than one below the minimum.
+ */
+export function topUpAmountError(input: string): string | null {
+  const text = input.trim();
+  if (text === '') return 'Please enter an amount.';
+  if (readTopUpAmount(text) !== null) return null;
+  const rupees = /^[+-]/.test(text) ? null : parseDecimal(text);
+  if (rupees !== null && toPaise(text) === null) return 'Please enter a valid amount.';
+  return 'Minimum amount is ₹100.';
+}

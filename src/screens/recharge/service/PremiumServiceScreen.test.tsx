@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../test/server';
-import { renderApp, TEST_API_BASE } from '../../test/renderApp';
-import { createTestPlatform, type TestPlatform } from '../../platform/testing/doubles';
-import type { ServiceCategory } from '../../models/serviceCategory';
+import { deferred } from '../../../test/deferred';
+import { server } from '../../../test/server';
+import { renderApp, TEST_API_BASE } from '../../../test/renderApp';
+import { createTestPlatform, type TestPlatform } from '../../../platform/testing/doubles';
+import type { ServiceCategory } from '../../../models/serviceCategory';
 import { PAY_FIX_LIMIT_MS, PremiumServiceScreen } from './PremiumServiceScreen';
 
 const MOBILE: ServiceCategory = { id: 1, name: 'Mobile Prepaid' };
@@ -61,6 +62,7 @@ interface Call {
   path: string;
   query: URLSearchParams;
   body: unknown;
+  key: string | null;
 }
 let calls: Call[] = [];
 const callsTo = (path: string) => calls.filter((call) => call.path === path);
@@ -96,6 +98,7 @@ beforeEach(() => {
       path: url.pathname.replace('/api/v1', ''),
       query: url.searchParams,
       body: undefined,
+      key: request.headers.get('idempotency-key'),
     };
     calls.push(call);
     if (request.method === 'POST') {
@@ -111,14 +114,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-function deferred<T = void>(): { promise: Promise<T>; resolve: (value: T) => void } {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 function open(category: ServiceCategory, platform: TestPlatform = createTestPlatform()) {
   return renderApp(<PremiumServiceScreen category={category} />, { platform });
@@ -138,8 +133,17 @@ async function pickCircle(name: string) {
 }
 
 const number = () => screen.getByLabelText('Mobile Number:');
+const typeNumber = (text = '7011234567') => fireEvent.change(number(), { target: { value: text } });
 const amount = () => screen.getByLabelText('Amount');
 const payButton = (label = 'Recharge') => screen.getByRole('button', { name: label });
+
+/** A mobile form that passes every check. */
+async function fillRecharge() {
+  await pickOperator('Jio');
+  typeNumber();
+  await pickCircle('Delhi NCR');
+  await userEvent.type(amount(), '199');
+}
 
 /** Lets pending replies and effects land while timers are fake. */
 async function settle(): Promise<void> {
@@ -242,7 +246,7 @@ describe('mobile recharge', () => {
     expect(callsTo('/recharge/process')).toHaveLength(0);
   });
 
-  it('sends one payment for a double tap', async () => {
+  it('sends one payment for two taps in one frame', async () => {
     const gate = deferred();
     server.use(
       http.post(`${TEST_API_BASE}/recharge/process`, async () => {
@@ -251,12 +255,13 @@ describe('mobile recharge', () => {
       }),
     );
     open(MOBILE);
-    await pickOperator('Jio');
-    await pickCircle('Delhi NCR');
-    await userEvent.type(amount(), '199');
+    await fillRecharge();
     const button = payButton();
-    fireEvent.click(button);
-    fireEvent.click(button);
+    // One batch: the button has not re-rendered as disabled between the taps.
+    act(() => {
+      button.click();
+      button.click();
+    });
     await waitFor(() => expect(callsTo('/recharge/process')).toHaveLength(1));
     expect(payButton()).toBeDisabled();
     expect(payButton()).toHaveAttribute('aria-busy', 'true');
@@ -266,27 +271,115 @@ describe('mobile recharge', () => {
   });
 
   it.each([
+    ['success', 'Success', 'NR0000005001', '', () => json({ status: true, data: RECEIPT })],
     [
       'status false',
       'Failed',
       'FAILED_TXN',
+      '199',
       () => json({ status: false, message: 'Operator down' }),
     ],
-    ['a 422', 'Failed', 'FAILED_TXN', () => json({ status: false, message: 'Invalid' }, 422)],
-    ['a 500', 'Pending', 'ERROR', () => json({ status: false }, 500)],
-    ['a lost connection', 'Pending', 'ERROR', () => HttpResponse.error()],
-    ['a body that is no envelope', 'Pending', 'ERROR', () => HttpResponse.text('<html>')],
-  ])('after %s it shows %s with the reference %s', async (_case, outcome, reference, reply) => {
-    server.use(http.post(`${TEST_API_BASE}/recharge/process`, reply));
-    open(MOBILE);
-    await pickOperator('Jio');
-    await pickCircle('Delhi NCR');
-    await userEvent.type(amount(), '199');
-    await userEvent.click(payButton());
-    expect(await screen.findByText(outcome)).toBeInTheDocument();
-    expect(screen.getByText(reference)).toBeInTheDocument();
-    expect(screen.queryByText('Operator down')).not.toBeInTheDocument();
+    [
+      'a 422',
+      'Failed',
+      'FAILED_TXN',
+      '199',
+      () => json({ status: false, message: 'Invalid' }, 422),
+    ],
+    ['a 500 with JSON', 'Pending', 'ERROR', '', () => json({ status: false }, 500)],
+    [
+      'a 502 with HTML',
+      'Pending',
+      'ERROR',
+      '',
+      () => HttpResponse.html('<h1>Bad gateway</h1>', { status: 502 }),
+    ],
+    ['a lost connection', 'Pending', 'ERROR', '', () => HttpResponse.error()],
+    ['a 200 with HTML', 'Pending', 'ERROR', '', () => HttpResponse.html('<html></html>')],
+    ['a body that is no envelope', 'Pending', 'ERROR', '', () => HttpResponse.text('<html>')],
+  ])(
+    'after %s it shows %s with the reference %s and leaves the amount %j',
+    async (_case, outcome, reference, amountAfter, reply) => {
+      server.use(http.post(`${TEST_API_BASE}/recharge/process`, reply));
+      const app = open(MOBILE);
+      await fillRecharge();
+      await userEvent.click(payButton());
+      expect(await screen.findByText(outcome)).toBeInTheDocument();
+      expect(screen.getByText(reference)).toBeInTheDocument();
+      expect(screen.queryByText('Operator down')).not.toBeInTheDocument();
+      act(() => void app.navigator.pop());
+      expect(amount()).toHaveValue(amountAfter);
+    },
+  );
+
+  it('shows a reply later than the time limit as pending, and clears the amount', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    server.use(http.post(`${TEST_API_BASE}/recharge/process`, () => new Promise(() => undefined)));
+    const app = open(MOBILE);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Jio' }));
+    await settle();
+    typeNumber();
+    fireEvent.click(screen.getByRole('button', { name: /^Circle:/ }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: /Delhi NCR/ }));
+    await settle();
+    fireEvent.change(amount(), { target: { value: '199' } });
+    fireEvent.click(payButton());
+    await settle();
+    expect(callsTo('/recharge/process')).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    await settle();
+    expect(screen.getByText('Pending')).toBeInTheDocument();
+    act(() => void app.navigator.pop());
+    expect(amount()).toHaveValue('');
   });
+
+  it('sends a new key with each attempt', async () => {
+    server.use(
+      http.post(`${TEST_API_BASE}/recharge/process`, () =>
+        json({ status: false, message: 'Operator down' }),
+      ),
+    );
+    const app = open(MOBILE);
+    await fillRecharge();
+    await userEvent.click(payButton());
+    await screen.findByText('Failed');
+    act(() => void app.navigator.pop());
+    await userEvent.click(payButton());
+    await screen.findByText('Failed');
+    const keys = callsTo('/recharge/process').map((call) => call.key);
+    expect(keys).toHaveLength(2);
+    for (const key of keys) expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-/);
+    expect(keys[0]).not.toBe(keys[1]);
+  });
+
+  it.each([
+    ['an empty mobile number', MOBILE, 'Jio', '', 'Please enter a valid 10-digit mobile number.'],
+    ['nine digits', MOBILE, 'Jio', '701123456', 'Please enter a valid 10-digit mobile number.'],
+    ['an empty customer id', DTH, 'Dish TV', '', 'Please enter Customer Id.'],
+    ['an empty account number', POWER, 'Torrent Power', '', 'Please enter account number.'],
+    ['an empty biller parameter', POWER, 'BSES Rajdhani', null, 'Please enter CA Number.'],
+  ])(
+    'refuses %s on the page and sends nothing',
+    async (_case, category, operator, typed, message) => {
+      open(category);
+      await pickOperator(operator);
+      if (typed !== null) {
+        const field = screen.getByLabelText(/^(Mobile Number:|Customer Id|Account number:)$/);
+        fireEvent.change(field, { target: { value: typed } });
+      } else {
+        await screen.findByRole('textbox', { name: 'Enter CA Number' });
+      }
+      if (category === MOBILE) await pickCircle('Delhi NCR');
+      if (category === POWER && typed !== null) await pickCircle('UP East');
+      fireEvent.change(amount(), { target: { value: '199' } });
+      await userEvent.click(payButton(typed === null ? 'Pay' : 'Recharge'));
+      expect(await screen.findByText(message)).toBeInTheDocument();
+      expect(calls.filter((call) => call.method === 'POST')).toHaveLength(0);
+      expect(payButton(typed === null ? 'Pay' : 'Recharge')).toBeEnabled();
+    },
+  );
 
   it('takes the system back to the grid from the form, and refuses it while paying', async () => {
     const gate = deferred();
@@ -301,9 +394,7 @@ describe('mobile recharge', () => {
     await pickOperator('Jio');
     act(() => void app.platform.backNavigation.press());
     expect(screen.getByRole('button', { name: 'Jio' })).toBeInTheDocument();
-    await pickOperator('Jio');
-    await pickCircle('Delhi NCR');
-    await userEvent.type(amount(), '199');
+    await fillRecharge();
     await userEvent.click(payButton());
     await waitFor(() => expect(callsTo('/recharge/process')).toHaveLength(1));
     act(() => void app.platform.backNavigation.press());
@@ -338,7 +429,7 @@ describe('mobile recharge', () => {
     expect(screen.getByText('7011234567')).toBeInTheDocument();
   });
 
-  it('ignores detection and operator taps while a payment runs', async () => {
+  it('ignores detection and refuses the way back to the grid while a payment runs', async () => {
     const detect = deferred();
     const pay = deferred();
     server.use(
@@ -360,8 +451,10 @@ describe('mobile recharge', () => {
     await userEvent.click(payButton());
     await waitFor(() => expect(callsTo('/recharge/process')).toHaveLength(1));
     detect.resolve();
+    // Neither way back to the grid opens while money moves.
     await userEvent.click(screen.getByRole('button', { name: 'Change' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Airtel' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.queryByRole('button', { name: 'Airtel' })).not.toBeInTheDocument();
     expect(screen.getByText('Jio')).toBeInTheDocument();
     expect(amount()).toHaveValue('199');
     pay.resolve();
@@ -395,6 +488,7 @@ describe('mobile recharge', () => {
     await settle();
     fireEvent.click(screen.getByRole('button', { name: /Delhi NCR/ }));
     await settle();
+    typeNumber();
     fireEvent.change(amount(), { target: { value: '199' } });
     fireEvent.click(payButton());
     await settle();
@@ -419,9 +513,7 @@ describe('mobile recharge', () => {
     const platform = createTestPlatform();
     Object.assign(platform.geolocation, setup);
     open(MOBILE, platform);
-    await pickOperator('Jio');
-    await pickCircle('Delhi NCR');
-    await userEvent.type(amount(), '199');
+    await fillRecharge();
     await userEvent.click(payButton());
     expect(await screen.findByText('Success')).toBeInTheDocument();
     expect(callsTo('/recharge/process')[0]!.body).toMatchObject({ latitude: '', longitude: '' });
@@ -516,6 +608,90 @@ describe('number detection', () => {
     expect(screen.getByRole('button', { name: 'Circle: Select circle' })).toBeInTheDocument();
   });
 
+  it.each([
+    [
+      'an amount typed',
+      () => fireEvent.change(amount(), { target: { value: '299' } }),
+      { operator: 'Jio', circle: 'Mumbai', amount: '299' },
+    ],
+    [
+      'a circle picked',
+      async () => {
+        fireEvent.click(screen.getByRole('button', { name: /^Circle:/ }));
+        await settle();
+        fireEvent.click(screen.getByRole('button', { name: /Delhi NCR/ }));
+        await settle();
+      },
+      { operator: 'Jio', circle: 'Delhi NCR', amount: '' },
+    ],
+    [
+      'an operator picked',
+      async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Change' }));
+        await settle();
+        fireEvent.click(screen.getByRole('button', { name: 'Idea' }));
+        await settle();
+        fireEvent.change(amount(), { target: { value: '49' } });
+      },
+      { operator: 'Idea', circle: 'Mumbai', amount: '49' },
+    ],
+  ])(
+    'keeps %s after the number was typed when the detection lands later',
+    async (_case, act_, expected) => {
+      const reply = deferred();
+      server.use(
+        http.get(`${TEST_API_BASE}/mobile-detect`, async () => {
+          await reply.promise;
+          return json({
+            status: true,
+            data: { operator_name: 'Reliance Jio', circle_name: 'Mumbai' },
+          });
+        }),
+      );
+      await openForm();
+      fireEvent.change(number(), { target: { value: '9820012345' } });
+      await act(() => vi.advanceTimersByTimeAsync(600));
+      await settle();
+      expect(callsTo('/mobile-detect')).toHaveLength(1);
+      await act_();
+      reply.resolve();
+      await settle();
+      expect(
+        screen.getByText('Auto-detected: Reliance Jio · ' + expected.circle),
+      ).toBeInTheDocument();
+      expect(screen.getByText(expected.operator)).toBeInTheDocument();
+      expect(
+        screen.getByRole('button', { name: `Circle: ${expected.circle}` }),
+      ).toBeInTheDocument();
+      expect(amount()).toHaveValue(expected.amount);
+    },
+  );
+
+  it('shows that it is detecting while the request runs', async () => {
+    const reply = deferred();
+    server.use(
+      http.get(`${TEST_API_BASE}/mobile-detect`, async () => {
+        await reply.promise;
+        return json({
+          status: true,
+          data: { operator_name: 'Reliance Jio', circle_name: 'Mumbai' },
+        });
+      }),
+    );
+    await openForm();
+    fireEvent.change(number(), { target: { value: '9820012345' } });
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    await settle();
+    expect(screen.getByRole('status')).toHaveTextContent('Detecting operator...');
+    expect(screen.getByRole('progressbar', { name: 'Detecting operator' })).toBeInTheDocument();
+    reply.resolve();
+    await settle();
+    expect(screen.getByRole('status')).toHaveTextContent('Auto-detected: Reliance Jio · Mumbai');
+    expect(
+      screen.queryByRole('progressbar', { name: 'Detecting operator' }),
+    ).not.toBeInTheDocument();
+  });
+
   it('re-selects the operator it detects, clearing the amount', async () => {
     server.use(
       http.get(`${TEST_API_BASE}/mobile-detect`, () =>
@@ -605,6 +781,25 @@ describe('bill payment', () => {
       latitude: '28.6139',
       longitude: '77.209',
     });
+  });
+
+  it('shows a bill payment that got no answer as pending and offers the fetch again', async () => {
+    server.use(http.post(`${TEST_API_BASE}/process-bill`, () => HttpResponse.error()));
+    const app = open(POWER);
+    await pickOperator('UPPCL');
+    await userEvent.type(
+      await screen.findByRole('textbox', { name: 'Enter Account Number' }),
+      '23',
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Fetch Bill Details' }));
+    await screen.findByText('Bill Fetched Successfully');
+    await userEvent.click(payButton('Pay'));
+    expect(await screen.findByText('Pending')).toBeInTheDocument();
+    expect(callsTo('/process-bill')[0]!.key).toMatch(/^[0-9a-f-]{36}$/);
+    act(() => void app.navigator.pop());
+    expect(amount()).toHaveValue('');
+    expect(screen.queryByText('Bill Fetched Successfully')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Fetch Bill Details' })).toBeInTheDocument();
   });
 
   it('clears the fetched bill and its amount when a parameter is edited', async () => {
@@ -729,8 +924,13 @@ describe('bill payment', () => {
     server.use(http.get(`${TEST_API_BASE}/operator/:biller/params`, () => json(body)));
     open(POWER);
     await pickOperator('UPPCL');
-    await waitFor(() => expect(callsTo('/operator/UPPCL01/params')).toHaveLength(1));
-    await new Promise((done) => setTimeout(done, 20));
+    // The spinner goes once the reply has been applied.
+    await waitFor(() =>
+      expect(
+        screen.queryByRole('progressbar', { name: 'Loading biller details' }),
+      ).not.toBeInTheDocument(),
+    );
+    expect(callsTo('/operator/UPPCL01/params')).toHaveLength(1);
     expect(screen.queryByRole('textbox', { name: /^Enter/ })).not.toBeInTheDocument();
   });
 

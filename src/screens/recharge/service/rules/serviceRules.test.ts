@@ -1,5 +1,5 @@
-import type { CircleRecord } from '../../models/circleRecord';
-import type { OperatorRecord } from '../../models/operatorRecord';
+import type { CircleRecord } from '../../../../models/circleRecord';
+import type { OperatorRecord } from '../../../../models/operatorRecord';
 import {
   _circleCodes,
   _filteredMobileOperators,

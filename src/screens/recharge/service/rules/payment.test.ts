@@ -1,4 +1,4 @@
-import type { OperatorRecord } from '../../models/operatorRecord';
+import type { OperatorRecord } from '../../../../models/operatorRecord';
 import {
   billAccountNumber,
   failureReceipt,
@@ -9,7 +9,12 @@ import {
   successReceipt,
   type PaymentSnapshot,
 } from './payment';
-import { billAmountText, billDisplay, readBillerParams, readMobileDetect } from './rechargeRecords';
+import {
+  billAmountText,
+  billDisplay,
+  readBillerParams,
+  readMobileDetect,
+} from '../requests/serviceRecords';
 
 const jio: OperatorRecord = {
   id: 2,

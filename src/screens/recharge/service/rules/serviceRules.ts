@@ -1,7 +1,7 @@
 // The service page's pure rules: kinds of service, plan codes and the matching of detection
 // results. Names are read as the server wrote them; every comparison is in lower case.
-import type { CircleRecord } from '../../models/circleRecord';
-import type { OperatorRecord } from '../../models/operatorRecord';
+import type { CircleRecord } from '../../../../models/circleRecord';
+import type { OperatorRecord } from '../../../../models/operatorRecord';
 
 /** Customer ids and account numbers of the other services. */
 export const ACCOUNT_NUMBER_MAX = 40;

@@ -1,10 +1,10 @@
 // What a payment sends and what its result page receives, built from one snapshot of the form
 // taken when the checks pass, so nothing typed or detected during the position fix leaks in.
-import { asObject, readValue, type JsonObject } from '../../models/json';
-import { circleIdOf, type CircleRecord } from '../../models/circleRecord';
-import { billerIdOf, type OperatorRecord } from '../../models/operatorRecord';
-import type { Position } from '../../platform/geolocation';
-import { coordinateText } from '../../utils/digits';
+import { asObject, readValue, type JsonObject } from '../../../../models/json';
+import { circleIdOf, type CircleRecord } from '../../../../models/circleRecord';
+import { billerIdOf, type OperatorRecord } from '../../../../models/operatorRecord';
+import type { Position } from '../../../../platform/geolocation';
+import { coordinateText } from '../../../../utils/digits';
 
 export interface ParamValue {
   name: string;

@@ -1,6 +1,6 @@
-import type { CircleRecord } from '../../models/circleRecord';
-import type { OperatorRecord } from '../../models/operatorRecord';
-import { ChangeNotifier } from '../../providers/changeNotifier';
+import type { CircleRecord } from '../../../../models/circleRecord';
+import type { OperatorRecord } from '../../../../models/operatorRecord';
+import { ChangeNotifier } from '../../../../providers/changeNotifier';
 
 /**
  * The operator and circle lists of one service page. A store rather than page state, so a sheet

@@ -7,7 +7,7 @@ import {
   readNumberText,
   readText,
   type JsonObject,
-} from '../../models/json';
+} from '../../../../models/json';
 
 /** One parameter a biller asks for. */
 export interface BillerParamRecord {

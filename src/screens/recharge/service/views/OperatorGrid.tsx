@@ -1,0 +1,158 @@
+// Step 0 of the two-step layout: the service's operators as a grid of cards.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputBase from '@mui/material/InputBase';
+import Typography from '@mui/material/Typography';
+import SearchIcon from '@mui/icons-material/Search';
+import type { OperatorRecord } from '../../../../models/operatorRecord';
+import { AppColors } from '../../../../theme/colors';
+import { RechargeUiTheme } from '../../RechargeUiTheme';
+import type { ServiceLists } from '../requests/serviceLists';
+import {
+  _filteredMobileOperators,
+  _isDthCategory,
+  _operatorSearchHint,
+  _screenTitle,
+} from '../rules/serviceRules';
+import { OperatorLogo } from './OperatorLogo';
+import { RechargePage } from './pagePieces';
+
+export interface OperatorGridProps {
+  serviceName: string;
+  lists: ServiceLists;
+  selected: OperatorRecord | null;
+  searchText: string;
+  onSearchChange: (text: string) => void;
+  onPick: (operator: OperatorRecord) => void;
+  onBack: () => void;
+  onTollFreeHelp: () => void;
+}
+
+export function OperatorGrid({
+  serviceName,
+  lists,
+  selected,
+  searchText,
+  onSearchChange,
+  onPick,
+  onBack,
+  onTollFreeHelp,
+}: OperatorGridProps): ReactNode {
+  const isDth = _isDthCategory(serviceName);
+  const filtered = _filteredMobileOperators(lists.operators, searchText);
+  let body: ReactNode;
+  if (lists.isLoadingOperators) {
+    body = (
+      <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
+        <CircularProgress aria-label="Loading operators" />
+      </Box>
+    );
+  } else if (filtered.length === 0) {
+    body = (
+      <Typography sx={{ textAlign: 'center', py: 6, color: 'text.secondary' }}>
+        {lists.operators.length === 0 ? 'No operators available.' : 'No matching operator.'}
+      </Typography>
+    );
+  } else {
+    body = (
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+          gap: 1.25,
+          p: 1.5,
+        }}
+      >
+        {filtered.map((operator, index) => {
+          const isSelected = selected !== null && selected.id === operator.id;
+          return (
+            <ButtonBase
+              key={`${String(operator.id)}-${index}`}
+              aria-pressed={isSelected}
+              onClick={() => onPick(operator)}
+              sx={{
+                aspectRatio: isDth ? '0.88' : '0.82',
+                bgcolor: '#FFFFFF',
+                borderRadius: '12px',
+                border: isSelected
+                  ? `2px solid ${AppColors.rechargeFrom}`
+                  : '1px solid rgba(0, 0, 0, 0.12)',
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 1,
+                p: 1,
+              }}
+            >
+              <OperatorLogo operator={operator} size={isDth ? 44 : 40} />
+              <Typography
+                sx={{
+                  fontSize: 11,
+                  fontWeight: 600,
+                  textAlign: 'center',
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                }}
+              >
+                {operator.name}
+              </Typography>
+            </ButtonBase>
+          );
+        })}
+      </Box>
+    );
+  }
+  return (
+    <RechargePage strip={false}>
+      {RechargeUiTheme.mobileRechargeAppBar({
+        onBack,
+        title: _screenTitle(serviceName),
+        centerTitle: !isDth,
+      })}
+      {!isDth ? (
+        <Box sx={{ px: 1.5, pt: 1.5 }}>
+          <Box
+            sx={{
+              ...RechargeUiTheme.fieldDecoration(),
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              px: 1.5,
+            }}
+          >
+            <SearchIcon sx={{ color: 'text.secondary' }} />
+            <InputBase
+              fullWidth
+              type="search"
+              value={searchText}
+              onChange={(event) => onSearchChange(event.target.value)}
+              placeholder={_operatorSearchHint(serviceName)}
+              inputProps={{ inputMode: 'tel', 'aria-label': _operatorSearchHint(serviceName) }}
+              sx={{ py: 1 }}
+            />
+          </Box>
+        </Box>
+      ) : null}
+      {body}
+      {isDth ? (
+        <Box sx={{ px: 1.5, pb: 2 }}>
+          <Button
+            variant="contained"
+            fullWidth
+            onClick={onTollFreeHelp}
+            sx={{
+              bgcolor: AppColors.rechargeOrange,
+              '&:hover': { bgcolor: AppColors.rechargeOrange },
+            }}
+          >
+            DTH Toll Free Numbers
+          </Button>
+        </Box>
+      ) : null}
+    </RechargePage>
+  );
+}

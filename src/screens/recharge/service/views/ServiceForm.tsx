@@ -1,0 +1,197 @@
+// Step 1 of the two-step layout for mobile and bill services.
+import { useId, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import ContactPhoneIcon from '@mui/icons-material/ContactPhone';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
+import ReceiptIcon from '@mui/icons-material/Receipt';
+import { RechargeUiTheme } from '../../RechargeUiTheme';
+import { BillCard, BillerParamFields, FetchBillButton } from './billPieces';
+import { AmountInput, DetectedBanner, NumberInput } from './formFields';
+import type { ServiceFormModel } from './formModel';
+import { OperatorLogo } from './OperatorLogo';
+import { BbpsMark, DisclaimerBlock, LabeledField, PayButton, RechargePage } from './pagePieces';
+
+export function ServiceForm({ model }: { model: ServiceFormModel }): ReactNode {
+  const numberId = useId();
+  const amountId = useId();
+  const { layout, operator } = model;
+  const circleName = model.circle?.name ?? '';
+  const mobile = layout.numberKind === 'mobile';
+  return (
+    <RechargePage strip>
+      {RechargeUiTheme.mobileRechargeAppBar({ onBack: model.onBack, title: model.title })}
+      <Box component="main" sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+          <OperatorLogo operator={operator} size={36} />
+          <Typography sx={{ flex: 1, fontSize: 15, fontWeight: 800, minWidth: 0 }}>
+            {operator.name}
+          </Typography>
+          <Button variant="text" onClick={model.onBack}>
+            Change
+          </Button>
+        </Box>
+        {layout.showConnectionToggle ? (
+          <ConnectionToggle postpaid={model.isPostpaid} onChange={model.onPostpaidChange} />
+        ) : null}
+        {layout.showNumber ? (
+          <LabeledField
+            input={
+              <NumberInput
+                id={numberId}
+                value={model.numberText}
+                maxLength={layout.numberMaxLength}
+                mobile={mobile}
+                onChange={model.onNumberChange}
+              />
+            }
+            label={layout.numberLabel}
+            leading={mobile ? <PhoneAndroidIcon /> : <ReceiptIcon />}
+            trailing={
+              layout.showContactPick ? (
+                <IconButton aria-label="Pick from contacts" onClick={model.onPickContact}>
+                  <ContactPhoneIcon />
+                </IconButton>
+              ) : undefined
+            }
+            inputId={numberId}
+          />
+        ) : null}
+        {mobile && layout.showNumber ? (
+          <DetectedBanner
+            info={model.detectedInfo}
+            circleName={circleName || (model.detectedInfo?.circleName ?? '')}
+            isDetecting={model.isDetecting}
+          />
+        ) : null}
+        {layout.showCircle ? (
+          <LabeledField
+            input={
+              <ButtonBase
+                onClick={model.onOpenCircleSheet}
+                aria-label={`Circle: ${circleName || 'Select circle'}`}
+                sx={{ width: '100%', justifyContent: 'space-between', py: 0.5 }}
+              >
+                <Typography
+                  sx={{
+                    fontSize: 16,
+                    fontWeight: circleName ? 600 : 400,
+                    color: circleName ? 'text.primary' : 'text.secondary',
+                  }}
+                >
+                  {circleName || 'Select circle'}
+                </Typography>
+                <ArrowDropDownIcon />
+              </ButtonBase>
+            }
+            label="Circle:"
+            leading={<LocationOnIcon />}
+          />
+        ) : null}
+        {layout.showParams ? (
+          <BillerParamFields
+            isLoading={model.isLoadingParams}
+            params={model.billerParams}
+            values={model.paramValues}
+            onChange={model.onParamChange}
+          />
+        ) : null}
+        {layout.showFetchButton ? (
+          <FetchBillButton isFetching={model.isFetchingBill} onFetch={model.onFetchBill} />
+        ) : null}
+        {layout.showBill && model.billDetails !== null ? (
+          <BillCard bill={model.billDetails} />
+        ) : null}
+        <LabeledField
+          input={
+            <AmountInput
+              id={amountId}
+              value={model.amountText}
+              readOnly={layout.amountReadOnly}
+              onChange={model.onAmountChange}
+            />
+          }
+          label="Amount"
+          leading={
+            <Typography component="span" sx={{ fontSize: 20, fontWeight: 700 }}>
+              ₹
+            </Typography>
+          }
+          trailing={<OperatorLogo operator={operator} size={32} />}
+          inputId={amountId}
+        />
+        {layout.showPlanButtons ? (
+          <Box sx={{ display: 'flex', gap: 1.25 }}>
+            <Button
+              variant="outlined"
+              fullWidth
+              onClick={model.onExplorePlans}
+              sx={RechargeUiTheme.outlineSecondaryButtonStyle()}
+            >
+              Explore Plans
+            </Button>
+            <Button
+              variant="outlined"
+              fullWidth
+              onClick={model.onSpecialOffers}
+              sx={RechargeUiTheme.outlineSecondaryButtonStyle()}
+            >
+              Special Offers
+            </Button>
+          </Box>
+        ) : null}
+        <PayButton
+          label={layout.payLabel}
+          height={layout.payHeight}
+          isProcessing={model.isProcessing}
+          onPay={model.onPay}
+        />
+        <BbpsMark height={26} />
+        <DisclaimerBlock text={layout.note} />
+      </Box>
+    </RechargePage>
+  );
+}
+
+function ConnectionToggle({
+  postpaid,
+  onChange,
+}: {
+  postpaid: boolean;
+  onChange: (postpaid: boolean) => void;
+}): ReactNode {
+  return (
+    <Box
+      role="group"
+      aria-label="Connection type"
+      sx={{ display: 'flex', bgcolor: '#ECEFF1', borderRadius: '8px', p: 0.5, gap: 0.5 }}
+    >
+      {(['Prepaid', 'Postpaid'] as const).map((label) => {
+        const active = (label === 'Postpaid') === postpaid;
+        return (
+          <Button
+            key={label}
+            aria-pressed={active}
+            onClick={() => onChange(label === 'Postpaid')}
+            variant={active ? 'contained' : 'text'}
+            sx={{
+              flex: 1,
+              minHeight: 40,
+              fontWeight: active ? 700 : 400,
+              bgcolor: active ? '#FFFFFF' : 'transparent',
+              color: 'rgba(0, 0, 0, 0.87)',
+              '&:hover': { bgcolor: active ? '#FFFFFF' : 'rgba(0, 0, 0, 0.04)' },
+            }}
+          >
+            {label}
+          </Button>
+        );
+      })}
+    </Box>
+  );
+}

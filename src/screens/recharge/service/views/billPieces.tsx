@@ -1,0 +1,113 @@
+// The biller pieces: parameter fields, the fetch button and the fetched bill.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputBase from '@mui/material/InputBase';
+import Typography from '@mui/material/Typography';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import ReceiptIcon from '@mui/icons-material/Receipt';
+import { AppColors } from '../../../../theme/colors';
+import { RechargeUiTheme } from '../../RechargeUiTheme';
+import { billDisplay, type BillerParamRecord, type BillRecord } from '../requests/serviceRecords';
+
+export function BillerParamFields({
+  isLoading,
+  params,
+  values,
+  onChange,
+}: {
+  isLoading: boolean;
+  params: readonly BillerParamRecord[];
+  values: Readonly<Record<string, string>>;
+  onChange: (name: string, value: string) => void;
+}): ReactNode {
+  if (isLoading) {
+    return (
+      <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
+        <CircularProgress size={24} aria-label="Loading biller details" />
+      </Box>
+    );
+  }
+  if (params.length === 0) return null;
+  return params.map((param) => (
+    <Box key={param.paramName} sx={{ ...RechargeUiTheme.fieldDecoration(), px: 1.5, py: 0.5 }}>
+      <InputBase
+        fullWidth
+        value={values[param.paramName] ?? ''}
+        onChange={(event) => onChange(param.paramName, event.target.value)}
+        placeholder={`Enter ${param.paramLabel}`}
+        inputProps={{ 'aria-label': `Enter ${param.paramLabel}` }}
+        sx={{ py: 1 }}
+      />
+    </Box>
+  ));
+}
+
+export function FetchBillButton({
+  isFetching,
+  onFetch,
+}: {
+  isFetching: boolean;
+  onFetch: () => void;
+}): ReactNode {
+  return (
+    <Button
+      fullWidth
+      onClick={() => {
+        if (!isFetching) onFetch();
+      }}
+      aria-busy={isFetching}
+      startIcon={
+        isFetching ? (
+          <CircularProgress size={16} sx={{ color: AppColors.rechargeFetchInk }} />
+        ) : (
+          <ReceiptIcon />
+        )
+      }
+      sx={{
+        minHeight: 48,
+        borderRadius: '12px',
+        bgcolor: AppColors.rechargeFetchFill,
+        color: AppColors.rechargeFetchInk,
+        fontWeight: 700,
+        '&:hover': { bgcolor: AppColors.rechargeFetchFill },
+      }}
+    >
+      {isFetching ? 'Fetching...' : 'Fetch Bill Details'}
+    </Button>
+  );
+}
+
+export function BillCard({ bill }: { bill: BillRecord }): ReactNode {
+  const shown = billDisplay(bill);
+  const row = (label: string, value: string) => (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.5 }}>
+      <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>{label}</Typography>
+      <Typography sx={{ fontWeight: 600, fontSize: 14, textAlign: 'right' }}>{value}</Typography>
+    </Box>
+  );
+  return (
+    <Box
+      component="section"
+      aria-label="Fetched bill"
+      sx={{
+        bgcolor: AppColors.billFill,
+        border: `1px solid ${AppColors.billBorder}`,
+        borderRadius: '12px',
+        p: 1.5,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: AppColors.billInk }}>
+        <CheckCircleIcon fontSize="small" />
+        <Typography sx={{ fontWeight: 700, color: AppColors.billInk }}>
+          Bill Fetched Successfully
+        </Typography>
+      </Box>
+      <Box sx={{ borderTop: `1px solid ${AppColors.billBorder}`, my: 1 }} />
+      {row('Customer Name', shown.name)}
+      {row('Bill Amount', `₹${shown.amount}`)}
+      {row('Due Date', shown.duedate)}
+    </Box>
+  );
+}

@@ -1,0 +1,110 @@
+// The number and amount inputs and the detection banner.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputBase from '@mui/material/InputBase';
+import Typography from '@mui/material/Typography';
+import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
+import { AppColors } from '../../../../theme/colors';
+import { mobileNumberInput } from '../../../../utils/mobileNumber';
+import type { MobileDetectRecord } from '../requests/serviceRecords';
+
+export function NumberInput({
+  id,
+  value,
+  maxLength,
+  mobile,
+  onChange,
+}: {
+  id: string;
+  value: string;
+  maxLength: number;
+  mobile: boolean;
+  onChange: (text: string) => void;
+}): ReactNode {
+  return (
+    <InputBase
+      id={id}
+      fullWidth
+      value={value}
+      onChange={(event) =>
+        onChange(
+          mobile
+            ? mobileNumberInput(event.target.value, value)
+            : event.target.value.slice(0, maxLength),
+        )
+      }
+      inputProps={
+        mobile
+          ? { inputMode: 'numeric', autoComplete: 'tel-national' }
+          : { inputMode: 'text', maxLength }
+      }
+      sx={{ fontSize: 16, fontWeight: 600 }}
+    />
+  );
+}
+
+export function AmountInput({
+  id,
+  value,
+  readOnly,
+  onChange,
+}: {
+  id: string;
+  value: string;
+  readOnly: boolean;
+  onChange: (text: string) => void;
+}): ReactNode {
+  return (
+    <InputBase
+      id={id}
+      fullWidth
+      value={value}
+      readOnly={readOnly}
+      onChange={(event) => {
+        if (!readOnly) onChange(event.target.value);
+      }}
+      inputProps={{ inputMode: 'decimal', 'aria-readonly': readOnly || undefined }}
+      sx={{ fontSize: 16, fontWeight: 600 }}
+    />
+  );
+}
+
+/** The last detection result, and while a detection for the number runs, a spinner. */
+export function DetectedBanner({
+  info,
+  circleName,
+  isDetecting,
+}: {
+  info: MobileDetectRecord | null;
+  /** The selected circle's name, else the detected one. */
+  circleName: string;
+  isDetecting: boolean;
+}): ReactNode {
+  if (info === null && !isDetecting) return null;
+  return (
+    <Box
+      role="status"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        bgcolor: AppColors.rechargeBanner,
+        color: '#FFFFFF',
+        borderRadius: '8px',
+        px: 1.5,
+        py: 1,
+      }}
+    >
+      <AutoAwesomeIcon fontSize="small" />
+      <Typography sx={{ flex: 1, fontSize: 13, fontWeight: 600 }}>
+        {info === null
+          ? 'Detecting operator...'
+          : `Auto-detected: ${info.operatorName} · ${circleName}`}
+      </Typography>
+      {isDetecting ? (
+        <CircularProgress size={14} sx={{ color: '#FFFFFF' }} aria-label="Detecting operator" />
+      ) : null}
+    </Box>
+  );
+}

@@ -1,0 +1,132 @@
+// Pieces every service form shares: the page ground, the labelled field, the pay button, the
+// BBPS mark and the note.
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { AppColors } from '../../../../theme/colors';
+import { RECHARGE_GRADIENT, RechargeBottomStrip, RechargeUiTheme } from '../../RechargeUiTheme';
+
+export const BBPS_LOGO_IMAGE = 'assets/images/bbps_logo.png';
+
+export function RechargePage({
+  strip,
+  children,
+}: {
+  strip: boolean;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: AppColors.rechargePage, pb: strip ? '17px' : 0 }}>
+      {children}
+      {strip ? <RechargeBottomStrip /> : null}
+    </Box>
+  );
+}
+
+export function BbpsMark({ height }: { height: number }): ReactNode {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return (
+    <Box
+      component="img"
+      src={BBPS_LOGO_IMAGE}
+      alt="BBPS"
+      onError={() => setFailed(true)}
+      sx={{ height, alignSelf: 'center', objectFit: 'contain' }}
+    />
+  );
+}
+
+export function DisclaimerBlock({ text }: { text: string }): ReactNode {
+  return (
+    <Box sx={{ bgcolor: AppColors.rechargeNote, borderRadius: '8px', p: 1.5 }}>
+      <Typography sx={{ fontSize: 12, textAlign: 'center', color: 'rgba(0, 0, 0, 0.75)' }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+export function LabeledField({
+  input,
+  label,
+  leading,
+  trailing,
+  inputId,
+}: {
+  input: ReactNode;
+  label: string;
+  leading: ReactNode;
+  trailing?: ReactNode;
+  /** The field the label names; without one the label is plain text. */
+  inputId?: string;
+}): ReactNode {
+  return (
+    <Box
+      sx={{
+        ...RechargeUiTheme.fieldDecoration(),
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.25,
+        px: 1.5,
+        py: 1,
+      }}
+    >
+      <Box sx={{ color: 'text.secondary', display: 'flex', fontWeight: 700 }}>{leading}</Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          component={inputId ? 'label' : 'span'}
+          htmlFor={inputId}
+          sx={{ display: 'block', fontSize: 13, fontWeight: 800 }}
+        >
+          {label}
+        </Typography>
+        {input}
+      </Box>
+      {trailing}
+    </Box>
+  );
+}
+
+export function PayButton({
+  label,
+  height,
+  isProcessing,
+  onPay,
+}: {
+  label: string;
+  height: number;
+  isProcessing: boolean;
+  onPay: () => void;
+}): ReactNode {
+  return (
+    <Button
+      variant="contained"
+      fullWidth
+      disabled={isProcessing}
+      aria-busy={isProcessing}
+      aria-label={label}
+      onClick={onPay}
+      sx={{
+        minHeight: height,
+        fontSize: 16,
+        fontWeight: 700,
+        background: RECHARGE_GRADIENT,
+        '&.Mui-disabled': { background: RECHARGE_GRADIENT, opacity: 0.7, color: '#FFFFFF' },
+      }}
+    >
+      {isProcessing ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-hidden /> : label}
+    </Button>
+  );
+}
+
+/** Shown for the moment a form has no operator, before the page goes back to the grid. */
+export function FormSpinner(): ReactNode {
+  return (
+    <Box sx={{ minHeight: '100%', display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
