@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import {
+  expectNoAxeViolations,
   DEMO_PASSWORD,
   DEMO_PHONE,
   DEMO_PIN,
@@ -46,8 +47,9 @@ async function expectNoSidewaysScroll(page: Page): Promise<void> {
   expect(widths.content).toBeLessThanOrEqual(widths.viewport);
 }
 
-/** The page at 360x800, then as a 360-wide phone shows it at 200 % zoom. */
+/** Axe finds nothing; the page at 360x800, then as a 360-wide phone shows it at 200 % zoom. */
 async function lookAt(page: Page, name: string, below?: Locator): Promise<void> {
+  await expectNoAxeViolations(page);
   await expectNoSidewaysScroll(page);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
   await page.setViewportSize({ width: 180, height: 400 });

@@ -1,4 +1,4 @@
-import { expect, sim, signInToDashboard, test } from './support';
+import { expect, expectNoAxeViolations, signInToDashboard, sim, test } from './support';
 import type { Page } from '@playwright/test';
 
 test.use({
@@ -34,6 +34,7 @@ test('the dashboard shows the app name, the balance and the server banners', asy
     .toBeGreaterThan(0);
   // The autoplay moves on after 4 s.
   await expect(carousel.getByRole('group', { name: '2 of 3' })).toBeVisible({ timeout: 6_000 });
+  await expectNoAxeViolations(page);
 
   await page.screenshot({ path: test.info().outputPath('dashboard.png') });
   await page.getByRole('button', { name: 'Wallet Balance', exact: true }).scrollIntoViewIfNeeded();
@@ -60,6 +61,7 @@ test('switching tabs rebuilds the page; a pushed page returns to it as it was', 
   expect(scrolled).toBeGreaterThan(0);
   await page.getByRole('button', { name: /^Notifications/ }).click();
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await expectNoAxeViolations(page);
   await page.screenshot({ path: test.info().outputPath('notifications.png') });
   await page.goBack();
   await expect(appTitle(page)).toBeVisible();
@@ -68,6 +70,7 @@ test('switching tabs rebuilds the page; a pushed page returns to it as it was', 
 
   await page.getByRole('button', { name: 'History' }).click();
   await expect(page.getByRole('heading', { name: 'Transaction Report' })).toBeVisible();
+  await expectNoAxeViolations(page);
   await expect(page.getByRole('button', { name: 'Mobile Recharge' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Home' }).click();
   await expect(page.getByRole('button', { name: 'Mobile Recharge' })).toBeVisible();
@@ -77,6 +80,7 @@ test('switching tabs rebuilds the page; a pushed page returns to it as it was', 
 
   await page.getByRole('button', { name: 'QR code pay' }).click();
   await expect(page.getByRole('heading', { name: 'QR code pay' })).toBeVisible();
+  await expectNoAxeViolations(page);
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Home' })).toHaveClass(/Mui-selected/);
 });
@@ -87,12 +91,15 @@ test('"Logout" returns to the sign-in page and back cannot reach the dashboard',
   await signIn(page);
   await expect(appTitle(page)).toBeVisible();
   await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+  await expectNoAxeViolations(page);
   await page
     .getByRole('dialog', { name: 'Menu' })
     .getByRole('button', { name: 'Logout', exact: true })
     .click();
   const dialog = page.getByRole('dialog', { name: 'Logout', exact: true });
   await expect(dialog.getByText('Are you sure you want to logout?')).toBeVisible();
+  await expectNoAxeViolations(page);
   await page.screenshot({ path: test.info().outputPath('logout-dialog.png') });
   await dialog.getByRole('button', { name: 'Logout', exact: true }).click();
 

@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, sim, signInToDashboard, test } from './support';
+import { expect, expectNoAxeViolations, signInToDashboard, sim, test } from './support';
 
 test.use({
   geolocation: { latitude: 28.6139, longitude: 77.209 },
@@ -44,6 +44,8 @@ test('a plan fills the amount, the recharge celebrates and the review can be dec
   await expect(sheet.getByText('9810012345')).toBeVisible();
   await expect(sheet.getByText('BEST SELLER')).toBeVisible();
   await expect(sheet.getByText('Instant Activation')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Recharge Plans' })).toBeVisible();
+  await expectNoAxeViolations(page);
   await shot(page, info, '1-plan-sheet');
   const asked = await requestsTo('/mobile-plans');
   expect(asked.map((r) => (r as { query?: unknown }).query)).toEqual([
@@ -72,6 +74,7 @@ test('a plan fills the amount, the recharge celebrates and the review can be dec
   expect((await requestsTo('/recharge/process')).map((r) => r.body)).toEqual([
     expect.objectContaining({ number: '9810012345', amount: '349' }),
   ]);
+  await expectNoAxeViolations(page);
   await shot(page, info, '2-result');
   // The payment refreshes the balance once; from then on the dashboard must not load again.
   await expect.poll(async () => (await requestsTo('/dashboard')).length).toBe(firstLoads + 1);
@@ -81,6 +84,7 @@ test('a plan fills the amount, the recharge celebrates and the review can be dec
   await expect(page.getByRole('heading', { name: '⭐ Rate Your Experience' })).toBeVisible();
   await page.getByRole('radio', { name: '4 stars' }).click();
   await expect(page.getByText('Very Good')).toBeVisible();
+  await expectNoAxeViolations(page);
   await shot(page, info, '3-review-sheet');
   await page.getByRole('checkbox', { name: "Don't ask next time" }).check();
   await page.getByRole('button', { name: 'Skip' }).click();
@@ -119,6 +123,10 @@ test('a submitted review reaches the server and the next success asks again', as
 
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Please select a star rating.')).toBeVisible();
+  // It covers neither "Skip" nor "Submit".
+  await expectNoAxeViolations(page);
+  await expect(page.getByRole('button', { name: 'Skip' })).toBeInViewport();
+  await page.getByRole('button', { name: 'Submit' }).click({ trial: true, timeout: 2_000 });
   await page.getByRole('radio', { name: '5 stars' }).click();
   await page.getByRole('textbox', { name: 'Review title' }).fill('Great Service!');
   await page.getByRole('textbox', { name: 'Your review' }).fill('  Instant recharge.  ');
@@ -144,6 +152,7 @@ test('a plan table that fails to load says so', async ({ page }) => {
   const sheet = page.locator('.MuiDrawer-paper');
   await expect(sheet.getByText('Failed to load plans. Please try again.')).toBeVisible();
   await expect(sheet.getByRole('tablist')).toBeHidden();
+  await expectNoAxeViolations(page);
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(sheet).toBeHidden();
   await expect(page.getByLabel('Amount')).toHaveValue('');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { SIM, expect, sim, signInToDashboard, test } from './support';
+import { SIM, expect, expectNoAxeViolations, signInToDashboard, sim, test } from './support';
 
 test.use({
   geolocation: { latitude: 28.6139, longitude: 77.209 },
@@ -67,6 +67,7 @@ test('the channel connects to the simulator and a toast is counted, spoken and s
   await emit({ message: 'Second notice' });
   await expect.poll(() => page.evaluate(() => window.__nimbraTest!.unreadCount())).toBe(2);
   await expect(page.getByRole('button', { name: 'Notifications, 2 unread' })).toBeVisible();
+  await expectNoAxeViolations(page);
   expect(await page.evaluate(() => window.__nimbraTest!.spoken)).toHaveLength(2);
 
   const token = await page.evaluate(() => window.__nimbraTest!.getSecure('auth_token'));

@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { SIM, expect, sim, signInToDashboard, test } from './support';
+import { SIM, expect, expectNoAxeViolations, signInToDashboard, sim, test } from './support';
 
 test.use({
   geolocation: { latitude: 28.6139, longitude: 77.209 },
@@ -35,6 +35,7 @@ test('a mobile recharge from the home tile detects the operator, pays and debits
 
   await expect(page.getByRole('heading', { name: 'Mobile Prepaid' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Vi (Vodafone Idea)' })).toBeVisible();
+  await expectNoAxeViolations(page);
   await shot(page, info, '2-operator-grid');
   await page.getByRole('button', { name: 'Airtel', exact: true }).click();
 
@@ -43,11 +44,13 @@ test('a mobile recharge from the home tile detects the operator, pays and debits
   await expect(page.getByText('Vi (Vodafone Idea)')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Circle: Mumbai' })).toBeVisible();
   await page.getByLabel('Amount').fill('239');
+  await expectNoAxeViolations(page);
   await shot(page, info, '3-mobile-form');
   await page.getByRole('button', { name: 'Recharge', exact: true }).click();
 
   await expect(page.getByRole('heading', { name: 'Recharge status' })).toBeVisible();
   await expect(page.getByText('Success', { exact: true })).toBeVisible();
+  await expectNoAxeViolations(page);
   await shot(page, info, '4-result');
 
   expect(await bodiesOf('/recharge/process')).toEqual([
@@ -64,6 +67,8 @@ test('a mobile recharge from the home tile detects the operator, pays and debits
 
   await page.getByRole('button', { name: 'Done' }).click();
   // A success asks for a review first.
+  await expect(page.getByRole('dialog', { name: '⭐ Rate Your Experience' })).toBeVisible();
+  await expectNoAxeViolations(page);
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(page.getByRole('button', { name: 'Wallet Balance ₹12211.75' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Recharge status' })).toBeHidden();
@@ -87,6 +92,7 @@ test('an electricity bill whose fetch is mandatory is fetched, then paid at its 
   await page.getByRole('textbox', { name: 'Enter Consumer Number' }).fill('170012345678');
   await page.getByRole('textbox', { name: 'Enter Billing Unit' }).fill('4637');
   await expect(page.getByLabel('Amount')).toHaveAttribute('readonly');
+  await expectNoAxeViolations(page);
   await shot(page, info, '1-bill-form');
   await page.getByRole('button', { name: 'Fetch Bill Details' }).click();
 
@@ -100,6 +106,7 @@ test('an electricity bill whose fetch is mandatory is fetched, then paid at its 
   });
   const amount = await page.getByLabel('Amount').inputValue();
   expect(amount).toMatch(/^\d+\.\d{2}$/);
+  await expectNoAxeViolations(page);
   await shot(page, info, '2-bill-fetched');
   await page.getByRole('button', { name: 'Pay', exact: true }).click();
 
@@ -124,16 +131,19 @@ test('a DTH recharge from the home tile needs no circle', async ({ page }, info)
   await page.getByRole('button', { name: 'DTH Recharge' }).click();
   await expect(page.getByRole('heading', { name: 'DTH' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'DTH Toll Free Numbers' })).toBeVisible();
+  await expectNoAxeViolations(page);
   await shot(page, info, '1-dth-grid');
   await page.getByRole('button', { name: 'DTH Toll Free Numbers' }).click();
   await expect(page.getByRole('heading', { name: 'DTH Toll Free Numbers' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Call Tata Sky on 18002086633' })).toBeVisible();
+  await expectNoAxeViolations(page);
   await shot(page, info, '2-dth-help');
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Tata Play' }).click();
 
   await page.getByLabel('Customer Id').fill('1023456789');
   await page.getByLabel('Amount').fill('350');
+  await expectNoAxeViolations(page);
   await shot(page, info, '3-dth-form');
   await page.getByRole('button', { name: 'Recharge', exact: true }).click();
 
@@ -165,11 +175,13 @@ test('a payment the server may have taken is shown as pending, not failed', asyn
 
   await expect(page.getByText('Pending', { exact: true })).toBeVisible();
   await expect(page.getByText('ERROR', { exact: true })).toBeVisible();
+  await expectNoAxeViolations(page);
   await shot(page, info, '1-pending');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByLabel('Mobile Number:')).toHaveValue('7011234567');
   await expect(page.getByRole('button', { name: 'Circle: Delhi NCR' })).toBeVisible();
   await page.getByRole('button', { name: 'Circle: Delhi NCR' }).click();
-  await expect(page.getByRole('heading', { name: 'Select Circle' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Select Circle' })).toBeVisible();
+  await expectNoAxeViolations(page);
   await shot(page, info, '2-circle-sheet');
 });

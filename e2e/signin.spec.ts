@@ -1,4 +1,4 @@
-import { expect, sim, test } from './support';
+import { expect, expectNoAxeViolations, sim, test } from './support';
 
 test.use({
   geolocation: { latitude: 28.6139, longitude: 77.209 },
@@ -23,6 +23,7 @@ test('a fresh user signs in, sets a PIN twice and lands on the dashboard', async
   await expect(page.getByText('Confirm your PIN')).toBeVisible();
   for (const digit of '2580') await page.getByRole('button', { name: digit, exact: true }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Nimbra Recharge' })).toBeVisible();
+  await expectNoAxeViolations(page);
 
   const login = (await sim.requests()).filter((r) => r.path === '/api/v1/login');
   expect(login).toHaveLength(1);
@@ -42,6 +43,7 @@ test('a wrong password shows the server message and keeps the fields', async ({ 
   await page.getByRole('textbox', { name: 'Password' }).fill('not-the-password');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByText('Invalid credentials.')).toBeVisible();
+  await expectNoAxeViolations(page);
   await expect(page.getByLabel('Mobile Number')).toHaveValue('9876543210');
 });
 
@@ -53,6 +55,7 @@ test('the offline banner shows "Connecting..." then "No Internet Connection", an
   await context.setOffline(true);
   await expect(page.getByText('Connecting...')).toBeVisible();
   await expect(page.getByText('No Internet Connection')).toBeVisible({ timeout: 6_000 });
+  await expectNoAxeViolations(page);
   await context.setOffline(false);
   await expect(page.getByText('No Internet Connection')).toBeHidden();
   await expect(page.getByText('Connecting...')).toBeHidden();

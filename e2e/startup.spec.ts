@@ -1,4 +1,4 @@
-import { expect, sim, storeSecure, test } from './support';
+import { expect, expectNoAxeViolations, sim, storeSecure, test } from './support';
 
 const appNameHeading = (name: string) => ({ name, exact: true, level: 1 });
 
@@ -9,6 +9,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.getByRole('heading', appNameHeading('Nimbra Recharge'))).toBeVisible();
     const configShown = Date.now();
+    await expectNoAxeViolations(page);
     await expect(
       page.getByText('Simple & fastest way to recharge your mobile and make'),
     ).toBeVisible();
@@ -34,6 +35,7 @@ test.describe('start-up', () => {
     await expect(page.getByText('Enter your PIN to unlock')).toBeVisible({
       timeout: 10_000,
     });
+    await expectNoAxeViolations(page);
   });
 });
 
@@ -48,6 +50,7 @@ test.describe('VPN gate', () => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Security Alert' })).toBeVisible();
     await expect(page.getByText('VPN / Proxy detected')).toBeVisible();
+    await expectNoAxeViolations(page);
     const before = await page.evaluate(() => window.__nimbraTest!.vpn.calls);
     await page.getByRole('button', { name: 'Return to start' }).click();
     await expect(page.getByRole('heading', { name: 'Security Alert' })).toBeVisible();
@@ -65,6 +68,7 @@ test.describe('VPN gate', () => {
     ).toBeVisible({
       timeout: 10_000,
     });
+    await expectNoAxeViolations(page);
     await expect(check).toBeEnabled();
 
     await page.evaluate(() => {

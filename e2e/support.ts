@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test as base, type Page } from '@playwright/test';
 
 export const SIM = `http://127.0.0.1:${process.env.E2E_SIM_PORT ?? 8790}`;
@@ -62,6 +63,34 @@ export async function setPreferences(page: Page, values: Record<string, string>)
   }, Object.entries(values));
 }
 
+/** The WCAG 2.2 A and AA rules, and the landmark and role habits a screen-reader user relies on. */
+export const AXE_TAGS = [
+  'wcag2a',
+  'wcag2aa',
+  'wcag21a',
+  'wcag21aa',
+  'wcag22a',
+  'wcag22aa',
+  'best-practice',
+];
+
+/**
+ * Runs axe-core over the page as it is shown now and fails on any violation, naming each rule and
+ * the elements it found. Tried again for a short while, so a sheet or a snack bar that is still
+ * fading in (and so briefly low in contrast) does not count.
+ */
+export async function expectNoAxeViolations(page: Page): Promise<void> {
+  await expect(async () => {
+    const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+    const found = violations.map((v) => ({
+      rule: v.id,
+      help: v.help,
+      nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+    }));
+    expect(found).toEqual([]);
+  }).toPass({ timeout: 5_000 });
+}
+
 export const test = base.extend({
   page: async ({ page }, use) => {
     await sim.reset();
@@ -78,13 +107,17 @@ export const DEMO_PIN = '2580';
 /** A fresh sign-in with the demo retailer, the PIN set twice, ending on the dashboard. */
 export async function signInToDashboard(page: Page, phone = DEMO_PHONE): Promise<void> {
   await page.goto('/');
+  await expect(page.getByLabel('Mobile Number')).toBeVisible({ timeout: 10_000 });
+  await expectNoAxeViolations(page);
   await page.getByLabel('Mobile Number').fill(phone);
   await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   for (const step of ['Set a 4-digit PIN', 'Confirm your PIN']) {
     await expect(page.getByText(step)).toBeVisible();
+    await expectNoAxeViolations(page);
     for (const digit of DEMO_PIN)
       await page.getByRole('button', { name: digit, exact: true }).click();
   }
   await expect(page.getByRole('button', { name: /^Wallet Balance ₹/ })).toBeVisible();
+  await expectNoAxeViolations(page);
 }

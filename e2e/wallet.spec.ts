@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { encodePng } from '../simulator/placeholders.ts';
-import { expect, sim, signInToDashboard, test } from './support';
+import { expect, expectNoAxeViolations, signInToDashboard, sim, test } from './support';
 
 test.use({
   geolocation: { latitude: 28.6139, longitude: 77.209 },
@@ -30,6 +30,7 @@ test('an offline NEFT top-up is requested with a screenshot and lands on "Paymen
   await openAddMoney(page);
   await expect(page.getByText('₹12450.75').filter({ visible: true })).toBeVisible();
   await page.getByRole('textbox', { name: 'Amount' }).fill('150.50');
+  await expectNoAxeViolations(page);
   await shot(page, info, '1-add-money');
   await page.getByRole('button', { name: 'Continue' }).click();
 
@@ -38,6 +39,7 @@ test('an offline NEFT top-up is requested with a screenshot and lands on "Paymen
     'aria-checked',
     'true',
   );
+  await expectNoAxeViolations(page);
   await shot(page, info, '2-payment-modes');
   await page.getByRole('radio', { name: 'NEFT' }).click();
   await expect(page.getByText('Transfer funds to this account')).toBeVisible();
@@ -67,6 +69,7 @@ test('an offline NEFT top-up is requested with a screenshot and lands on "Paymen
   });
   await expect(page.getByRole('button', { name: 'Screenshot Attached' })).toBeVisible();
   await page.getByRole('button', { name: 'Submit Fund Request' }).scrollIntoViewIfNeeded();
+  await expectNoAxeViolations(page);
   await shot(page, info, '3-bank-transfer');
   await page.getByRole('button', { name: 'Submit Fund Request' }).click();
 
@@ -77,6 +80,9 @@ test('an offline NEFT top-up is requested with a screenshot and lands on "Paymen
   await expect(summaryRow(page, 'Amount Detail')).toContainText('₹150.50');
   // The badge's opening animation takes a second.
   await page.waitForTimeout(1200);
+  await expectNoAxeViolations(page);
+  // The mode page's message was not carried over "Back to Wallet".
+  await expect(page.getByText(/^Fund request submitted successfully/)).toHaveCount(0);
   await shot(page, info, '4-payment-pending');
 
   const requests = (await sim.requests()).filter((r) => r.path === '/api/v1/wallet/add-money');
@@ -115,6 +121,7 @@ test('a polled payment turns to "Payment Successful!" on the third poll', async 
   );
   const title = page.getByRole('status');
   await expect(title).toHaveText('Verifying Payment...');
+  await expectNoAxeViolations(page);
   await shot(page, info, '5-verifying');
 
   const polls = async () =>
@@ -131,6 +138,7 @@ test('a polled payment turns to "Payment Successful!" on the third poll', async 
   await expect(summaryRow(page, 'Updated Balance')).toContainText('₹12950.75');
   await expect(summaryRow(page, 'UTR / Reference ID')).toContainText('UTRPAYSUCCESS3');
   await page.clock.runFor(1000);
+  await expectNoAxeViolations(page);
   await shot(page, info, '6-payment-successful');
 
   await page.clock.runFor(30_000);

@@ -33,7 +33,7 @@ export function MyApp({ platform, stores, navigator }: MyAppProps): ReactNode {
   }, [model, platform]);
 
   return (
-    <AppProviders platform={platform} stores={stores}>
+    <AppProviders platform={platform} stores={stores} navigator={model}>
       <NetworkOverlay connectivity={platform.connectivity}>
         <AppNavigator model={model} />
       </NetworkOverlay>

@@ -96,3 +96,32 @@ describe('AppNavigator', () => {
     expect(screen.getByText('Base shown')).toBeInTheDocument();
   });
 });
+
+function LateHeading(): ReactNode {
+  const [loaded, setLoaded] = useState(false);
+  return loaded ? <h2>Select Circle</h2> : <button onClick={() => setLoaded(true)}>Load</button>;
+}
+
+describe('AppNavigator overlay names', () => {
+  it.each([
+    ['its own heading', () => <h2>⭐ Rate Your Experience</h2>, {}, '⭐ Rate Your Experience'],
+    [
+      'the label given, over its heading',
+      () => <h2>Nimbra Recharge</h2>,
+      { label: 'Recharge Plans' },
+      'Recharge Plans',
+    ],
+  ])('names a sheet by %s', async (_case, build, options, name) => {
+    const app = renderApp(<p>Page</p>);
+    act(() => void app.navigator.showBottomSheet(build, options));
+    expect(await screen.findByRole('dialog', { name })).toBeInTheDocument();
+  });
+
+  it('names a sheet by a heading that appears once its content has loaded', async () => {
+    const user = userEvent.setup();
+    const app = renderApp(<p>Page</p>);
+    act(() => void app.navigator.showBottomSheet(() => <LateHeading />));
+    await user.click(await screen.findByRole('button', { name: 'Load' }));
+    expect(await screen.findByRole('dialog', { name: 'Select Circle' })).toBeInTheDocument();
+  });
+});

@@ -8,6 +8,8 @@ export interface OverlayOptions {
   dismissible?: boolean;
   /** Whether the system back, Escape or (a sheet) a drag down closes it; as `dismissible` unless set. */
   closesOnBack?: boolean;
+  /** What a screen reader calls it; without one, its first heading names it. */
+  label?: string;
 }
 
 export interface RouteEntry {
@@ -18,6 +20,7 @@ export interface RouteEntry {
   readonly content: ReactNode | ((close: (value?: unknown) => void) => ReactNode);
   readonly dismissible: boolean;
   readonly closesOnBack: boolean;
+  readonly label: string | null;
   /** Set by a page that wants a say before the system back pops it. */
   canPop: (() => boolean) | null;
   readonly resolve: (value: unknown) => void;
@@ -167,6 +170,7 @@ export class NavigatorModel extends ChangeNotifier {
         options.dismissible ?? true,
         resolve as (value: unknown) => void,
         options.closesOnBack ?? options.dismissible ?? true,
+        options.label ?? null,
       );
       this.stack = [...this.stack, entry];
       this.notifyListeners();
@@ -186,6 +190,7 @@ export class NavigatorModel extends ChangeNotifier {
     dismissible: boolean,
     resolve: (value: never) => void,
     closesOnBack = dismissible,
+    label: string | null = null,
   ): RouteEntry {
     return {
       id: this.nextId++,
@@ -194,6 +199,7 @@ export class NavigatorModel extends ChangeNotifier {
       content,
       dismissible,
       closesOnBack,
+      label,
       canPop: null,
       resolve: resolve as (value: unknown) => void,
     };

@@ -54,8 +54,13 @@ export class ConfettiCelebration implements Celebration {
     void import('canvas-confetti').then(
       ({ default: confetti }) => {
         if (stopped) return;
-        fire = confetti;
-        clear = () => confetti.reset();
+        const canvas = burstCanvas();
+        const burst = confetti.create(canvas, { resize: true, disableForReducedMotion: true });
+        fire = burst;
+        clear = () => {
+          burst.reset();
+          canvas.remove();
+        };
         // The first group comes at once, so a short burst is never empty.
         emit();
         frame = requestAnimationFrame(step);
@@ -70,6 +75,26 @@ export class ConfettiCelebration implements Celebration {
       clear?.();
     };
   }
+}
+
+/**
+ * The library's own canvas lands on the page unnamed, outside any landmark; ours is hidden from
+ * screen readers, as the particles carry nothing to read, and lets every tap through.
+ */
+function burstCanvas(): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.setAttribute('aria-hidden', 'true');
+  canvas.dataset.celebration = '';
+  Object.assign(canvas.style, {
+    position: 'fixed',
+    inset: '0',
+    width: '100%',
+    height: '100%',
+    pointerEvents: 'none',
+    zIndex: '2000',
+  });
+  document.body.appendChild(canvas);
+  return canvas;
 }
 
 export function createCelebration(): Celebration {

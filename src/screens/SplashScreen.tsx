@@ -60,7 +60,7 @@ export function SplashScreen(): ReactNode {
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        px: 3,
+        px: 'min(24px, 5.6vw)',
         pt: 'env(safe-area-inset-top)',
       }}
     >
@@ -86,13 +86,14 @@ export function SplashScreen(): ReactNode {
         </Typography>
         <Typography
           component="h1"
-          noWrap
           sx={{
             color: AppColors.black,
             fontSize: narrow ? 34 : 42,
             fontWeight: 700,
             maxWidth: '100%',
             lineHeight: 1.15,
+            // A long name or a zoomed screen wraps it rather than cutting it.
+            overflowWrap: 'anywhere',
           }}
         >
           {app.appName}

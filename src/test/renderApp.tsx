@@ -30,7 +30,7 @@ export function renderApp(first: ReactNode, options: RenderAppOptions = {}): Tes
   void navigator.push(first);
   platform.backNavigation.start(() => navigator.handleBack());
   const result = render(
-    <AppProviders platform={platform} stores={stores}>
+    <AppProviders platform={platform} stores={stores} navigator={navigator}>
       <AppNavigator model={navigator} />
     </AppProviders>,
   );

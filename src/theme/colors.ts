@@ -56,10 +56,12 @@ export const AppColors = {
   checkingFrom: '#6366F1',
   checkingTo: '#4F46E5',
   checkingInk: '#4338CA',
+  statusCardShade: 'rgba(0, 0, 0, 0.3)',
   // Recharge screens: app bar gradient and title, field and outline borders.
   rechargeFrom: '#7B1FA2',
   rechargeTo: '#283593',
-  rechargeTitle: '#F4A900',
+  // Lighter than the usual amber so it holds 4.5:1 at the purple end of the bar.
+  rechargeTitle: '#FFB81C',
   rechargeOutline: '#BDBDBD',
   rechargeFieldBorder: '#E0E0E0',
   rechargePage: '#F5F6FA',
@@ -113,6 +115,12 @@ export const AppColors = {
   confettiPink: '#E91E63',
   confettiOrange: '#FF9800',
   confettiPurple: '#9C27B0',
+  // Keyboard focus: a dark ring with a white inner edge, seen on light and on dark fills alike.
+  focusRing: '#034EA2',
+  focusGap: '#FFFFFF',
+  // Snack bars: white text on these passes 4.5:1.
+  snackSuccess: '#047857',
+  snackError: '#C62828',
 } as const;
 
 /** The celebrations' particle colours: green, blue, pink, orange and purple. */

@@ -2,11 +2,19 @@ import type { Components, Theme } from '@mui/material/styles';
 import { AppColors } from './colors';
 import { FONT_FAMILY } from './typography';
 
+/** Two rings, so the focus shows on a white page and on a dark bar or tile alike. */
+export const FOCUS_RING = {
+  outline: `3px solid ${AppColors.focusRing}`,
+  outlineOffset: '2px',
+  boxShadow: `0 0 0 2px ${AppColors.focusGap}`,
+} as const;
+
 /** The MUI component defaults of the app's theme. */
 export const appComponents: Components<Theme> = {
-  // A bare button does not take the page's font by itself.
+  // A bare button does not take the page's font by itself. Every control built on it
+  // (buttons, tiles, chips, keys, tabs, list rows) shows the same keyboard focus ring.
   MuiButtonBase: {
-    styleOverrides: { root: { fontFamily: FONT_FAMILY } },
+    styleOverrides: { root: { fontFamily: FONT_FAMILY, '&.Mui-focusVisible': FOCUS_RING } },
   },
   MuiButton: {
     defaultProps: { disableElevation: false },

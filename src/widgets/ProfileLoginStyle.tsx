@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -6,6 +6,12 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppColors } from '../theme/colors';
 import { useNavigator, usePageClose } from '../app/navigator';
+
+/**
+ * True inside a shell that holds the page's banner and main landmarks already (the dashboard's
+ * tabs): a scaffold there draws the same look without a second banner or main.
+ */
+export const InsideShell = createContext(false);
 
 const PAGE_GRADIENT = `linear-gradient(to bottom, ${AppColors.pageTop} 58%, ${AppColors.pageBottom} 100%)`;
 const STRIPES_HEIGHT = 9;
@@ -63,10 +69,11 @@ function Scaffold({
   leading,
 }: ScaffoldProps): ReactNode {
   const lead = leading ?? (automaticallyImplyLeading ? <BackButton /> : null);
+  const nested = useContext(InsideShell);
   return (
     <PageBackground>
       <Box
-        component="header"
+        component={nested ? 'div' : 'header'}
         sx={{ pt: 'env(safe-area-inset-top)', bgcolor: 'transparent', position: 'relative' }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}>
@@ -93,7 +100,7 @@ function Scaffold({
         {appBarBottom}
       </Box>
       <Box
-        component="main"
+        component={nested ? 'div' : 'main'}
         sx={{ flex: 1, display: 'flex', flexDirection: 'column', pb: `${STRIPES_HEIGHT}px` }}
       >
         {body}

@@ -73,10 +73,14 @@ describe('LoginScreen fields', () => {
     expect(phoneField()).toHaveValue('9876543210');
   });
 
-  it('keeps the ten digits of a pasted number with separators', async () => {
+  it.each([
+    ['separators and extra digits', '98765-43210 99'],
+    ['the +91 prefix', '+91 98765 43210'],
+    ['a leading 0', '098765 43210'],
+  ])('keeps the ten digits of a pasted number with %s', async (_case, pasted) => {
     const { user } = open();
     await user.click(phoneField());
-    await user.paste('98765-43210 99');
+    await user.paste(pasted);
     expect(phoneField()).toHaveValue('9876543210');
   });
 
@@ -157,6 +161,23 @@ describe('LoginScreen sending', () => {
       latitude: '28.6139',
       longitude: '77.0',
     });
+  });
+
+  it('signs in on Enter in the password field, once', async () => {
+    const { user } = open();
+    await fill(user);
+    await user.type(passwordField(), '{Enter}{Enter}');
+    expect(await screen.findByText('Set a 4-digit PIN')).toBeInTheDocument();
+    expect(logins).toEqual([expect.objectContaining({ phone: '9876543210', password: 'secret' })]);
+  });
+
+  it('sends nothing on Enter while the terms box is cleared', async () => {
+    const { user } = open();
+    await fill(user);
+    await user.click(screen.getByRole('checkbox'));
+    await user.type(passwordField(), '{Enter}');
+    await settle();
+    expect(logins).toEqual([]);
   });
 
   it('sends one request for a double tap', async () => {

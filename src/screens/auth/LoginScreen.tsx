@@ -92,10 +92,11 @@ export function LoginScreen(): ReactNode {
       return;
     }
     if (result.requires_otp === true) {
-      snack.success(result.message || 'OTP sent successfully.', 4000);
       void navigator.push(
         <LoginOtpScreen phone={trimmedPhone} latitude={latitude} longitude={longitude} />,
       );
+      // Told on the code page, which it is about: a message shown here would close with this page.
+      snack.success(result.message || 'OTP sent successfully.', 4000);
       return;
     }
     void navigator.replace(pageAfterSignIn(stores.auth));
@@ -106,62 +107,73 @@ export function LoginScreen(): ReactNode {
   return (
     <AuthPage>
       <AuthHeader subtitle={defaultSubtitle()} />
-      <AuthField
-        icon={<PhoneAndroidIcon />}
-        hint="Mobile Number"
-        value={phone}
-        onChange={(e) => setPhone(mobileNumberInput(e.target.value, phone))}
-        // No maxLength: it would cut a pasted "98765-43210" before the separators are dropped.
-        inputProps={{ inputMode: 'tel', autoComplete: 'tel-national' }}
-        type="tel"
-      />
-      <AuthField
-        icon={<LockOutlinedIcon />}
-        hint="Password"
-        value={password}
-        onChange={(e) => setPassword(e.target.value)}
-        type={hidden ? 'password' : 'text'}
-        inputProps={{ autoComplete: 'current-password' }}
-        trailing={
-          <IconButton
-            aria-label={hidden ? 'Show password' : 'Hide password'}
-            onClick={() => setHidden((value) => !value)}
-            edge="end"
-          >
-            {hidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
-          </IconButton>
-        }
-      />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: -0.5 }}>
-        <AuthLink onClick={() => void navigator.push(<ForgotPasswordScreen />)}>
-          Forgot Password?
-        </AuthLink>
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5 }}>
-        <Checkbox
-          checked={terms}
-          onChange={(e) => setTerms(e.target.checked)}
-          slotProps={{
-            input: { 'aria-label': 'I agree to the Terms & Conditions and Privacy Policy' },
-          }}
-          sx={{ p: 0.5, mt: -0.25 }}
+      <Box
+        component="form"
+        noValidate
+        aria-label="Sign in"
+        onSubmit={(event) => {
+          event.preventDefault();
+          login.run();
+        }}
+        sx={{ display: 'flex', flexDirection: 'column', gap: 1.75 }}
+      >
+        <AuthField
+          icon={<PhoneAndroidIcon />}
+          hint="Mobile Number"
+          value={phone}
+          onChange={(e) => setPhone(mobileNumberInput(e.target.value, phone))}
+          // No maxLength: it would cut a pasted "98765-43210" before the separators are dropped.
+          inputProps={{ inputMode: 'tel', autoComplete: 'tel-national' }}
+          type="tel"
         />
-        <Box>
-          <Typography sx={{ fontSize: 14, color: AppColors.ink }}>
-            By signing in, you agree to our
-          </Typography>
-          <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', flexWrap: 'wrap' }}>
-            <AuthLink onClick={() => void navigator.push(<TermsConditionsScreen />)}>
-              Terms &amp; Conditions
-            </AuthLink>
-            <Typography aria-hidden>|</Typography>
-            <AuthLink onClick={() => void navigator.push(<PrivacyPolicyScreen />)}>
-              Privacy Policy
-            </AuthLink>
+        <AuthField
+          icon={<LockOutlinedIcon />}
+          hint="Password"
+          value={password}
+          onChange={(e) => setPassword(e.target.value)}
+          type={hidden ? 'password' : 'text'}
+          inputProps={{ autoComplete: 'current-password' }}
+          trailing={
+            <IconButton
+              aria-label={hidden ? 'Show password' : 'Hide password'}
+              onClick={() => setHidden((value) => !value)}
+              edge="end"
+            >
+              {hidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
+            </IconButton>
+          }
+        />
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: -0.5 }}>
+          <AuthLink onClick={() => void navigator.push(<ForgotPasswordScreen />)}>
+            Forgot Password?
+          </AuthLink>
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5 }}>
+          <Checkbox
+            checked={terms}
+            onChange={(e) => setTerms(e.target.checked)}
+            slotProps={{
+              input: { 'aria-label': 'I agree to the Terms & Conditions and Privacy Policy' },
+            }}
+            sx={{ p: 0.5, mt: -0.25 }}
+          />
+          <Box>
+            <Typography sx={{ fontSize: 14, color: AppColors.ink }}>
+              By signing in, you agree to our
+            </Typography>
+            <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', flexWrap: 'wrap' }}>
+              <AuthLink onClick={() => void navigator.push(<TermsConditionsScreen />)}>
+                Terms &amp; Conditions
+              </AuthLink>
+              <Typography aria-hidden>|</Typography>
+              <AuthLink onClick={() => void navigator.push(<PrivacyPolicyScreen />)}>
+                Privacy Policy
+              </AuthLink>
+            </Box>
           </Box>
         </Box>
+        <LoginButton enabled={terms && shown} />
       </Box>
-      <LoginButton enabled={terms && shown} onClick={login.run} />
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1.5, alignItems: 'center' }}>
         <AuthLink onClick={() => void navigator.push(<LoginWithOtpScreen />)}>
           Login with OTP
@@ -175,14 +187,7 @@ export function LoginScreen(): ReactNode {
 }
 
 /** The one part of the screen that follows the session store. */
-function LoginButton({ enabled, onClick }: { enabled: boolean; onClick: () => void }): ReactNode {
+function LoginButton({ enabled }: { enabled: boolean }): ReactNode {
   const auth = useAuthProvider();
-  return (
-    <AuthPrimaryButton
-      label="Login"
-      loading={auth.isLoading}
-      disabled={!enabled}
-      onClick={onClick}
-    />
-  );
+  return <AuthPrimaryButton label="Login" loading={auth.isLoading} disabled={!enabled} />;
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderApp } from '../../test/renderApp';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing/doubles';
 import { PinSetupScreen } from './PinSetupScreen';
+import { DELETE_KEY_NAME } from './pinKeypad';
 
 // The dashboard is its own screen family; here it only has to be the page that comes next.
 vi.mock('../dashboard/DashboardScreen', () => ({ DashboardScreen: () => <h1>Dashboard</h1> }));
@@ -16,9 +17,7 @@ function open(script: (platform: TestPlatform) => void = () => undefined) {
 
 function press(...keys: string[]): void {
   for (const key of keys) {
-    fireEvent.click(
-      screen.getByRole('button', { name: key === 'DEL' ? 'Delete last digit' : key }),
-    );
+    fireEvent.click(screen.getByRole('button', { name: key === 'DEL' ? DELETE_KEY_NAME : key }));
   }
 }
 
@@ -83,6 +82,32 @@ describe('PinSetupScreen entry', () => {
     expect(dots()).toHaveAccessibleName('Confirm PIN: 0 of 4 digits entered');
     press('5', 'DEL');
     expect(dots()).toHaveAccessibleName('Confirm PIN: 0 of 4 digits entered');
+  });
+
+  it('takes digits and Backspace typed on a keyboard, and no other key', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    open();
+    for (const key of ['1', 'a', '2', 'Backspace', '3', ' ', '4', '5']) {
+      fireEvent.keyDown(document.body, { key });
+    }
+    expect(dots()).toHaveAccessibleName('New PIN: 4 of 4 digits entered');
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(step()).toBe('confirm');
+    fireEvent.keyDown(document.body, { key: '9', ctrlKey: true });
+    expect(dots()).toHaveAccessibleName('Confirm PIN: 0 of 4 digits entered');
+  });
+
+  it('leaves typed digits alone while another page is on top', () => {
+    const app = open();
+    act(() => void app.navigator.push(<input aria-label="Other page field" />));
+    fireEvent.keyDown(document.body, { key: '5' });
+    act(() => app.navigator.pop());
+    expect(dots()).toHaveAccessibleName('New PIN: 0 of 4 digits entered');
+  });
+
+  it('names DEL by its visible word', () => {
+    open();
+    expect(screen.getByRole('button', { name: /^DEL\b/ })).toHaveTextContent('DEL');
   });
 
   it('taps lightly on digits and harder on DEL', async () => {

@@ -7,6 +7,7 @@ import { hashPin } from '../../services/pinHash';
 import { deferred } from '../../test/deferred';
 import { untilOnFakeClock } from '../../test/realTurns';
 import { PinUnlockScreen } from './PinUnlockScreen';
+import { DELETE_KEY_NAME } from './pinKeypad';
 
 // The dashboard is its own screen family; here it only has to be the page that comes next.
 vi.mock('../dashboard/DashboardScreen', () => ({ DashboardScreen: () => <h1>Dashboard</h1> }));
@@ -46,7 +47,7 @@ async function open(
 }
 
 const key = (label: string) =>
-  screen.getByRole('button', { name: label === 'DEL' ? 'Delete last digit' : label });
+  screen.getByRole('button', { name: label === 'DEL' ? DELETE_KEY_NAME : label });
 const fingerprint = () => screen.getByRole('button', { name: 'Unlock with fingerprint' });
 const line = () => screen.queryByRole('alert')?.textContent ?? null;
 

@@ -27,7 +27,8 @@ export function AuthPage({ children }: { children: ReactNode }): ReactNode {
         flex: 1,
         display: 'flex',
         justifyContent: 'center',
-        px: 2.5,
+        // 20 on a phone; less on a narrow (or zoomed) screen, which needs the room.
+        px: 'min(20px, 5.6vw)',
         pt: 'calc(env(safe-area-inset-top) + 24px)',
         pb: 3,
       }}
@@ -159,7 +160,10 @@ export function AuthField({
   );
 }
 
-/** The full-width amber button; a spinner replaces its label while `loading`. */
+/**
+ * The full-width amber button; a spinner replaces its label while `loading`. As a form's submit
+ * button (no `onClick`), Enter in the form's fields presses it.
+ */
 export function AuthPrimaryButton({
   label,
   loading,
@@ -169,11 +173,12 @@ export function AuthPrimaryButton({
   label: string;
   loading: boolean;
   disabled?: boolean;
-  onClick: () => void;
+  onClick?: () => void;
 }): ReactNode {
   return (
     <Button
       variant="contained"
+      type={onClick ? 'button' : 'submit'}
       disabled={disabled || loading}
       onClick={onClick}
       aria-label={label}

@@ -1,7 +1,8 @@
 // The four dots and the on-screen keypad of PIN set-up and PIN unlock.
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useIsShown } from '../../app/navigator';
 import { AppColors } from '../../theme/colors';
 
 export const PIN_LENGTH = 4;
@@ -38,12 +39,14 @@ export function PinDots({ filled, label }: { filled: number; label: string }): R
   );
 }
 
-const ROWS = [
-  ['1', '2', '3'],
-  ['4', '5', '6'],
-  ['7', '8', '9'],
-  ['', '0', 'DEL'],
-] as const;
+const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', 'DEL'] as const;
+
+/** Spoken for the delete key; it starts with the key's visible word. */
+export const DELETE_KEY_NAME = 'DEL, delete last digit';
+
+// Keys shrink with a narrow (or zoomed) screen instead of running off its edge.
+const KEY_SIZE = 'min(76px, 24vw)';
+const KEY_GAP = 'min(20px, 4vw)';
 
 export interface PinKeypadProps {
   onKeyPress: (digit: string) => void;
@@ -55,18 +58,13 @@ export interface PinKeypadProps {
   footer?: ReactNode;
 }
 
-// Below this width (a small phone at 200 % zoom) the keys shrink so a row still fits.
-const NARROW = '@media (max-width: 300px)';
-
 const keySx = {
-  width: 76,
-  height: 76,
-  [NARROW]: { width: 40, height: 40 },
+  width: '100%',
+  aspectRatio: '1',
   borderRadius: '18px',
   bgcolor: AppColors.keyFill,
   fontFamily: 'inherit',
   '&:active': { bgcolor: AppColors.keyPressed },
-  '&.Mui-focusVisible': { outline: `3px solid ${AppColors.primary}`, outlineOffset: 2 },
   // A key without an action stays in place, faded.
   '&.Mui-disabled': { opacity: 0.35 },
 } as const;
@@ -101,11 +99,10 @@ function _buildNumKey(
       key={label}
       onClick={action}
       disabled={disabled}
-      aria-label={isAction ? 'Delete last digit' : label}
+      aria-label={isAction ? DELETE_KEY_NAME : undefined}
       sx={{
         ...keySx,
         fontSize: isAction ? 16 : 28,
-        [NARROW]: { width: 40, height: 40, fontSize: isAction ? 12 : 18 },
         fontWeight: isAction ? 700 : 500,
         color: isAction ? AppColors.alertRed : AppColors.ink,
       }}
@@ -115,6 +112,34 @@ function _buildNumKey(
   );
 }
 
+/** Digits and Backspace typed on a keyboard, while the keypad's page is the one shown. */
+function useTypedKeys(
+  onKeyPress: (digit: string) => void,
+  onDelete: () => void,
+  enabled: boolean,
+): void {
+  const latest = useRef({ onKeyPress, onDelete });
+  latest.current = { onKeyPress, onDelete };
+  useEffect(() => {
+    if (!enabled) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.ctrlKey || event.metaKey || event.altKey || event.defaultPrevented) return;
+      // A field elsewhere on the page keeps its own typing.
+      const target = event.target as HTMLElement | null;
+      if (target?.closest('input, textarea, [contenteditable="true"]')) return;
+      if (/^[0-9]$/.test(event.key)) {
+        event.preventDefault();
+        latest.current.onKeyPress(event.key);
+      } else if (event.key === 'Backspace' || event.key === 'Delete') {
+        event.preventDefault();
+        latest.current.onDelete();
+      }
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [enabled]);
+}
+
 export function PinKeypad({
   onKeyPress,
   onDelete,
@@ -122,6 +147,8 @@ export function PinKeypad({
   extraKey,
   footer,
 }: PinKeypadProps): ReactNode {
+  const shown = useIsShown();
+  useTypedKeys(onKeyPress, onDelete, shown && !disabled);
   return (
     <Box
       sx={{
@@ -129,33 +156,27 @@ export function PinKeypad({
         borderTopLeftRadius: 24,
         borderTopRightRadius: 24,
         boxShadow: '0 -4px 16px rgba(0, 0, 0, 0.06)',
-        px: 2,
+        px: 'min(16px, 4vw)',
         py: 2,
-        [NARROW]: { px: 0.5 },
         display: 'grid',
-        gap: 1.5,
+        gridTemplateColumns: `repeat(3, minmax(0, ${KEY_SIZE}))`,
+        columnGap: KEY_GAP,
+        rowGap: 'min(12px, 3vw)',
         justifyContent: 'center',
       }}
     >
-      {ROWS.map((row) => (
-        <Box
-          key={row.join()}
-          sx={{ display: 'flex', gap: 2.5, justifyContent: 'center', [NARROW]: { gap: 1 } }}
-        >
-          {row.map((label) =>
-            label === '' ? (
-              <Box key="empty" sx={{ width: 76, height: 76, [NARROW]: { width: 40, height: 40 } }}>
-                {extraKey}
-              </Box>
-            ) : label === 'DEL' ? (
-              _buildNumKey(label, onDelete, true, disabled)
-            ) : (
-              _buildNumKey(label, () => onKeyPress(label), false, disabled)
-            ),
-          )}
-        </Box>
-      ))}
-      {footer}
+      {KEYS.map((label) =>
+        label === '' ? (
+          <Box key="empty" aria-hidden={extraKey ? undefined : true}>
+            {extraKey}
+          </Box>
+        ) : label === 'DEL' ? (
+          _buildNumKey(label, onDelete, true, disabled)
+        ) : (
+          _buildNumKey(label, () => onKeyPress(label), false, disabled)
+        ),
+      )}
+      {footer && <Box sx={{ gridColumn: '1 / -1' }}>{footer}</Box>}
     </Box>
   );
 }

@@ -218,7 +218,8 @@ describe('DashboardScreen app bar', () => {
     await openDashboard({ config: CONFIG, unreadCount: count });
     const bell = screen.getByRole('button', { name });
     if (badge === null) expect(bell).not.toHaveTextContent(/\d/);
-    else expect(within(bell).getByText(badge)).toBeInTheDocument();
+    // The digits are seen, not read: the button's name carries the count.
+    else expect(within(bell).getByText(badge)).toHaveAttribute('aria-hidden', 'true');
     expect(bell).not.toHaveTextContent('+');
   });
 

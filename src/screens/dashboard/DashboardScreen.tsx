@@ -39,6 +39,7 @@ import { debugLog } from '../../services/debugLog';
 import { AppColors } from '../../theme/colors';
 import { formatAmount, parseDecimal } from '../../utils/decimal';
 import { LoginScreen } from '../auth/LoginScreen';
+import { InsideShell } from '../../widgets/ProfileLoginStyle';
 import { HomeView } from './HomeView';
 import {
   AddMoneyScreen,
@@ -307,7 +308,11 @@ export function DashboardScreen(): ReactNode {
           pt: 'env(safe-area-inset-top)',
         }}
       >
-        <Toolbar disableGutters sx={{ gap: 0.75, pl: 1.25, pr: 0.5, minHeight: 60 }}>
+        {/* On a narrow (or zoomed) screen the balance and the bell move under the title. */}
+        <Toolbar
+          disableGutters
+          sx={{ gap: 0.75, pl: 1.25, pr: 0.5, py: 0.5, minHeight: 60, flexWrap: 'wrap' }}
+        >
           <ButtonBase
             aria-label="Open menu"
             onClick={() => setDrawerOpen(true)}
@@ -330,9 +335,12 @@ export function DashboardScreen(): ReactNode {
       {/* A containing block, so a page's fixed parts stay inside the body above the bar. */}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', transform: 'translateZ(0)' }}>
         <Box
+          component="main"
           sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
         >
-          <Page key={_pageIndex} />
+          <InsideShell.Provider value>
+            <Page key={_pageIndex} />
+          </InsideShell.Provider>
         </Box>
       </Box>
       <Paper component="nav" aria-label="Dashboard pages" elevation={8} square>
@@ -344,15 +352,20 @@ export function DashboardScreen(): ReactNode {
             pb: 'env(safe-area-inset-bottom)',
             height: 'auto',
             minHeight: 60,
+            // On a narrow (or zoomed) screen the five take two rows rather than cut their labels.
+            flexWrap: 'wrap',
             '& .MuiBottomNavigationAction-root': {
               minWidth: 0,
+              flex: '1 0 60px',
+              minHeight: 56,
               px: 0.5,
               color: AppColors.dashNavGrey,
             },
             '& .Mui-selected': { color: AppColors.dashIndigo },
             '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
               fontSize: 11,
-              whiteSpace: 'nowrap',
+              lineHeight: 1.15,
+              textAlign: 'center',
             },
           }}
         >
@@ -373,8 +386,15 @@ function AppBarTitle(): ReactNode {
   return (
     <Typography
       component="h1"
-      noWrap
-      sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 700, color: AppColors.dashAmber }}
+      sx={{
+        flex: '1 1 100px',
+        minWidth: 0,
+        fontSize: 20,
+        fontWeight: 700,
+        lineHeight: 1.2,
+        color: AppColors.dashAmber,
+        overflowWrap: 'anywhere',
+      }}
     >
       {app.isLoading && !app.config ? '…' : app.appName}
     </Typography>
@@ -422,8 +442,10 @@ function NotificationBell({ onTap }: { onTap: () => void }): ReactNode {
       sx={{ color: AppColors.dashAmber, flexShrink: 0 }}
     >
       <Badge
-        badgeContent={count}
+        badgeContent={count > 0 ? count : undefined}
         invisible={count <= 0}
+        // The button's name carries the count; the badge's digits would be read twice.
+        slotProps={{ badge: { 'aria-hidden': true } }}
         // The real count, however large.
         max={Number.MAX_SAFE_INTEGER}
         color="error"

@@ -44,6 +44,11 @@ export const DTH_KEYWORDS = ['dth'] as const;
 const GRADIENT = `linear-gradient(135deg, ${AppColors.homeGradientFrom}, ${AppColors.homeGradientTo})`;
 
 /** A "#RRGGBB" colour moved `amount` (0 to 1) of the way towards white. */
+/** As many columns as fit at `min` wide each: fewer on a narrow (or zoomed) screen. */
+function fitColumns(min: number): string {
+  return `repeat(auto-fit, minmax(min(${min}px, 100%), 1fr))`;
+}
+
 export function towardsWhite(hex: string, amount: number): string {
   const channels = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
   return (
@@ -196,7 +201,7 @@ export function HomeView(): ReactNode {
     const options = _bannerCarouselOptions(slides.length);
     return (
       <Box component="section">
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 1, mb: 1.5 }}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: fitColumns(74), gap: 1, mb: 1.5 }}>
           {quickChips.map((chip) => _quickChip(chip))}
         </Box>
         <BannerCarousel
@@ -245,7 +250,7 @@ export function HomeView(): ReactNode {
         }}
       >
         <Icon sx={{ fontSize: 14 }} aria-hidden />
-        <Typography noWrap sx={{ fontSize: 10, fontWeight: 600, lineHeight: 1.2 }}>
+        <Typography noWrap sx={{ fontSize: 10, fontWeight: 600, lineHeight: 1.2, minWidth: 0 }}>
           {target.text}
         </Typography>
       </ButtonBase>
@@ -260,7 +265,8 @@ export function HomeView(): ReactNode {
         aria-label={target.text.replace('\n', ' ')}
         onClick={() => _handleTap(target)}
         sx={{
-          height: 132,
+          minHeight: 132,
+          py: 1.5,
           borderRadius: '16px',
           flexDirection: 'column',
           gap: 1,
@@ -271,9 +277,10 @@ export function HomeView(): ReactNode {
         }}
       >
         <Icon sx={{ fontSize: 36 }} aria-hidden />
+        {/* Large (19 bold): white keeps 3:1 over the light end of the amber gradient. */}
         <Typography
           sx={{
-            fontSize: 15,
+            fontSize: 19,
             fontWeight: 700,
             lineHeight: 1.2,
             textAlign: 'center',
@@ -297,7 +304,8 @@ export function HomeView(): ReactNode {
         key={target.text}
         onClick={() => _handleTap(target)}
         sx={{
-          height: 88,
+          minHeight: 88,
+          py: 1,
           borderRadius: '16px',
           flexDirection: 'column',
           gap: 0.75,
@@ -307,7 +315,7 @@ export function HomeView(): ReactNode {
         }}
       >
         <Icon sx={{ fontSize: 30 }} aria-hidden />
-        <Typography noWrap sx={{ fontSize: 15, fontWeight: 600, maxWidth: '100%' }}>
+        <Typography sx={{ fontSize: 15, fontWeight: 600, maxWidth: '100%', textAlign: 'center' }}>
           {target.text}
         </Typography>
       </ButtonBase>
@@ -323,7 +331,8 @@ export function HomeView(): ReactNode {
       <ButtonBase
         onClick={onTap}
         sx={{
-          height: 84,
+          minHeight: 84,
+          py: 1,
           width: '100%',
           borderRadius: '16px',
           justifyContent: 'flex-start',
@@ -334,7 +343,7 @@ export function HomeView(): ReactNode {
         }}
       >
         <Icon sx={{ fontSize: 32 }} aria-hidden />
-        <Typography noWrap sx={{ flex: 1, textAlign: 'left', fontSize: 17, fontWeight: 600 }}>
+        <Typography sx={{ flex: 1, textAlign: 'left', fontSize: 17, fontWeight: 600 }}>
           {text}
         </Typography>
         <ChevronRightIcon aria-hidden />
@@ -346,10 +355,10 @@ export function HomeView(): ReactNode {
     <PullToRefresh onRefresh={() => stores.app.refreshAll()} sx={{ bgcolor: AppColors.dashPage }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, pb: 3 }}>
         {_buildBannerSection()}
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1.25 }}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: fitColumns(96), gap: 1.25 }}>
           {featureTiles.map((tile) => _featureTile(tile))}
         </Box>
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, 1fr)', gap: 1.25 }}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: fitColumns(140), gap: 1.25 }}>
           {wideTiles.map((tile) => _wideActionTile(tile))}
         </Box>
         {_fullStrip(

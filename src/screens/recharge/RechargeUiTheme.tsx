@@ -69,6 +69,11 @@ const fieldDecoration: SxProps<Theme> = {
   bgcolor: AppColors.white,
   border: `1px solid ${AppColors.rechargeFieldBorder}`,
   borderRadius: '10px',
+  // The field a user types in shows it; the bare input inside draws no focus of its own.
+  '&:focus-within': {
+    borderColor: AppColors.rechargeFrom,
+    boxShadow: `0 0 0 1px ${AppColors.rechargeFrom}`,
+  },
 };
 
 /** The look shared by the recharge screens. */

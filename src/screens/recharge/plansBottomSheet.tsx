@@ -45,7 +45,10 @@ export async function _showPlansBottomSheet(
   navigator: NavigatorModel,
   args: PlansSheetArgs,
 ): Promise<void> {
-  await navigator.showBottomSheet((close) => <PlansBottomSheet {...args} onClose={close} />);
+  // Its heading is the app's name, which says nothing about the sheet.
+  await navigator.showBottomSheet((close) => <PlansBottomSheet {...args} onClose={close} />, {
+    label: 'Recharge Plans',
+  });
 }
 
 const PANEL_HEIGHT = '93vh';

@@ -173,7 +173,9 @@ export function PaymentStatusScreen({
           flexDirection: 'column',
           alignItems: 'center',
           gap: 1.5,
-          background: `linear-gradient(135deg, ${look.from}, ${look.to})`,
+          // A shade over the status colours: white on the light amber and green ends alone
+          // stays under 3:1.
+          background: `linear-gradient(${AppColors.statusCardShade}, ${AppColors.statusCardShade}), linear-gradient(135deg, ${look.from}, ${look.to})`,
           boxShadow: `0 8px 20px ${look.from}66`,
           color: AppColors.white,
           textShadow: '0 1px 2px rgba(0, 0, 0, 0.35)',
@@ -188,9 +190,12 @@ export function PaymentStatusScreen({
         ) : (
           <StatusIconAnimation key={_currentStatus} status={_currentStatus} size={80} />
         )}
-        <Typography component="h2" role="status" sx={{ fontSize: 22, fontWeight: 700 }}>
-          {look.title}
-        </Typography>
+        {/* The live region wraps the heading: a heading cannot take the status role. */}
+        <Box role="status">
+          <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700 }}>
+            {look.title}
+          </Typography>
+        </Box>
         <Typography variant="amount">₹{amount}</Typography>
       </Box>
     );

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../test/server';
@@ -240,6 +240,55 @@ describe('the bank card', () => {
   );
 });
 
+describe('bringing the form into view', () => {
+  let scrolled: Element[];
+  beforeEach(() => {
+    scrolled = [];
+    // jsdom lays nothing out; record what the page asks to bring into view.
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
+  });
+  afterEach(() => {
+    delete (Element.prototype as Partial<Element>).scrollIntoView;
+  });
+
+  it('brings the bank card into view when a mode with one is chosen, not for a gateway', async () => {
+    await open();
+    await user().click(tile('PayU'));
+    expect(scrolled).toEqual([]);
+    await user().click(tile('NEFT'));
+    const card = screen.getByText('Transfer funds to this account').closest('[data-bank-card]');
+    expect(card).not.toBeNull();
+    expect(scrolled).toEqual([card]);
+  });
+
+  it.each([
+    ['no reference', '', () => screen.getByRole('textbox', { name: 'UTR / Reference No.' })],
+    ['no screenshot', 'UTR123', () => screen.getByRole('button', { name: /Payment Screenshot/ })],
+  ])('with %s focuses and shows the field that needs it', async (_case, utr, field) => {
+    const { received } = fundRequestServer(accepted);
+    await open();
+    await user().click(tile('NEFT'));
+    if (utr) await user().type(screen.getByRole('textbox', { name: 'UTR / Reference No.' }), utr);
+    scrolled = [];
+    await user().click(submitButton());
+    expect(field()).toHaveFocus();
+    expect(scrolled).toEqual([field()]);
+    expect(field()).toHaveAccessibleDescription(errorLine()!);
+    expect(received).toHaveLength(0);
+  });
+
+  it('shows the error line when the amount is what failed', async () => {
+    await open('50');
+    await user().click(tile('NEFT'));
+    scrolled = [];
+    await user().click(submitButton());
+    expect(errorLine()).toBe('Min amount ₹100.');
+    expect(scrolled).toEqual([within(screen.getByRole('main')).getByRole('alert')]);
+  });
+});
+
 describe('the offline fund request', () => {
   it('sends the form with the position, reloads the user and opens the pending result', async () => {
     const { received, userCalls } = fundRequestServer(accepted);
@@ -262,9 +311,8 @@ describe('the offline fund request', () => {
     expect(app.platform.imagePicker.picks).toEqual([{ quality: 70 }]);
     expect(app.platform.geolocation.fixRequests).toEqual([{ accuracy: 'low', timeoutMs: 15_000 }]);
     expect(userCalls.count).toBe(1);
-    expect(
-      screen.getByText('Fund request submitted.').closest('.notistack-MuiContent-success'),
-    ).not.toBeNull();
+    // The mode page's message is not carried over the result page and its "Back to Wallet".
+    await waitFor(() => expect(screen.queryByText('Fund request submitted.')).toBeNull());
     const summary = screen.getByText('Transaction Summary').closest('div')!.parentElement!;
     expect(within(summary).getAllByText('UTR123')).toHaveLength(2);
     expect(within(summary).getByText('neft')).toBeInTheDocument();

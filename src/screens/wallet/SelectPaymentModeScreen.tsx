@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -97,6 +97,13 @@ export function SelectPaymentModeScreen({
   const [reference, setReference] = useState('');
   const [proofFile, setProofFile] = useState<DeviceFile | null>(null);
   const errorRef = useRef<HTMLParagraphElement>(null);
+  const errorId = useId();
+  // The field a refused check points at, and the bank card a chosen mode brings into view.
+  const [attention, setAttention] = useState<{ to: 'reference' | 'proof' } | null>(null);
+  const [bankChosen, setBankChosen] = useState(0);
+  const referenceRef = useRef<HTMLInputElement>(null);
+  const proofRef = useRef<HTMLButtonElement>(null);
+  const bankCardRef = useRef<HTMLDivElement>(null);
   const [accepted, setAccepted] = useState<JsonObject | null>(null);
   const attempt = useRef<Attempt | null>(null);
   const locked = processing || accepted !== null;
@@ -119,15 +126,32 @@ export function SelectPaymentModeScreen({
   }, []);
 
   useEffect(() => {
-    if (error !== null) errorRef.current?.scrollIntoView?.({ block: 'nearest' });
-  }, [error]);
+    if (error === null) return;
+    const field = attention?.to === 'reference' ? referenceRef : attention ? proofRef : null;
+    if (field?.current) {
+      field.current.focus({ preventScroll: true });
+      field.current.scrollIntoView?.({ block: 'center' });
+    } else {
+      errorRef.current?.scrollIntoView?.({ block: 'nearest' });
+    }
+  }, [error, attention]);
+
+  useEffect(() => {
+    if (bankChosen > 0) bankCardRef.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [bankChosen]);
+
+  /** The error line, and the field (if any) that it is about. */
+  function _refuse(message: string | null, to: 'reference' | 'proof' | null = null): void {
+    setError(message);
+    setAttention(to === null ? null : { to });
+  }
 
   async function _processAddMoney(): Promise<void> {
     if (selectedId === null) return;
     switch (modeRoad(selectedId)) {
       case 'razorpay':
       case 'gateway':
-        setError(MODE_NOT_AVAILABLE);
+        _refuse(MODE_NOT_AVAILABLE);
         return;
       case 'manual':
         await _submitManualRequest(selectedId);
@@ -136,15 +160,15 @@ export function SelectPaymentModeScreen({
 
   async function _submitManualRequest(mode: string): Promise<void> {
     const amountText = amount.trim();
-    if (amountText === '') return setError('Amount required.');
-    if (readTopUpAmount(amountText) === null) return setError('Min amount ₹100.');
+    if (amountText === '') return _refuse('Amount required.');
+    if (readTopUpAmount(amountText) === null) return _refuse('Min amount ₹100.');
     const utr = reference.trim();
-    if (utr === '') return setError('UTR / Reference ID required.');
-    if (proofFile === null) return setError('Payment screenshot is mandatory.');
+    if (utr === '') return _refuse('UTR / Reference ID required.', 'reference');
+    if (proofFile === null) return _refuse('Payment screenshot is mandatory.', 'proof');
 
     const thisAttempt = _attemptFor(amountText, mode, utr, proofFile);
     setProcessing(true);
-    setError(null);
+    _refuse(null);
     // A copy of an attempt sends what the first one sent, its position included.
     if (thisAttempt.position === undefined) {
       const fix = await takePosition(geolocation, {
@@ -178,7 +202,7 @@ export function SelectPaymentModeScreen({
         debugLog('SelectPaymentMode: fund request answered a status that is not a flag.');
       // The request may be on record: the form stays, and sending it unchanged is the same attempt.
       setProcessing(false);
-      setError(FUND_REQUEST_UNCONFIRMED);
+      _refuse(FUND_REQUEST_UNCONFIRMED);
       return;
     }
     attempt.current = null;
@@ -189,7 +213,7 @@ export function SelectPaymentModeScreen({
     }
     if (!status) {
       setProcessing(false);
-      setError(message);
+      _refuse(message);
       return;
     }
     // Accepted: no second request from this page, whatever happens next.
@@ -255,6 +279,8 @@ export function SelectPaymentModeScreen({
   function _select(id: string): void {
     setSelectedId(id);
     setError(null);
+    setAttention(null);
+    if (modeRoad(id) === 'manual' && bank !== null) setBankChosen((n) => n + 1);
   }
 
   function _buildAmountCard(): ReactNode {
@@ -307,8 +333,9 @@ export function SelectPaymentModeScreen({
     ]);
     if (upi !== null) rows.push(['UPI ID', upi]);
     return (
-      <Box sx={{ ...ProfileLoginStyle.whiteCard(14), p: 2 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <Box ref={bankCardRef} data-bank-card sx={{ ...ProfileLoginStyle.whiteCard(14), p: 2 }}>
+        {/* On a narrow (or zoomed) screen the copy button and the values move to a line of their own. */}
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, flexWrap: 'wrap' }}>
           {logo !== null ? (
             <BankLogo
               url={ApiClient.getImageUrl(
@@ -318,7 +345,9 @@ export function SelectPaymentModeScreen({
           ) : (
             <InfoOutlinedIcon sx={{ color: AppColors.walletIndigo }} />
           )}
-          <Typography sx={{ flex: 1, fontWeight: 700 }}>Transfer funds to this account</Typography>
+          <Typography sx={{ flex: '1 1 6em', fontWeight: 700 }}>
+            Transfer funds to this account
+          </Typography>
           <Tooltip title="Copy all bank details">
             <IconButton
               aria-label="Copy all bank details"
@@ -331,7 +360,7 @@ export function SelectPaymentModeScreen({
         <Divider sx={{ my: 1.5 }} />
         <Box component="dl" sx={{ m: 0 }}>
           {rows.map(([label, value]) => (
-            <Box key={label} sx={{ display: 'flex', gap: 1, py: 0.5 }}>
+            <Box key={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, py: 0.5 }}>
               <Typography
                 component="dt"
                 sx={{ color: AppColors.inkMuted, fontSize: 14, flexShrink: 0 }}
@@ -342,7 +371,7 @@ export function SelectPaymentModeScreen({
                 component="dd"
                 sx={{
                   m: 0,
-                  flex: 1,
+                  flex: '1 1 8em',
                   textAlign: 'right',
                   fontWeight: 600,
                   fontSize: 14,
@@ -361,6 +390,8 @@ export function SelectPaymentModeScreen({
 
   function _buildManualFields(): ReactNode {
     const attached = proofFile !== null;
+    const pointed = (to: 'reference' | 'proof') =>
+      error !== null && attention?.to === to ? errorId : undefined;
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Typography component="h2" variant="sectionTitle">
@@ -371,11 +402,20 @@ export function SelectPaymentModeScreen({
           onChange={(e) => setReference(e.target.value)}
           placeholder="Enter UTR / Reference No."
           fullWidth
+          inputRef={referenceRef}
+          error={pointed('reference') !== undefined}
           slotProps={{
-            htmlInput: { 'aria-label': 'UTR / Reference No.', autoComplete: 'off', maxLength: 64 },
+            htmlInput: {
+              'aria-label': 'UTR / Reference No.',
+              'aria-describedby': pointed('reference'),
+              autoComplete: 'off',
+              maxLength: 64,
+            },
           }}
         />
         <ButtonBase
+          ref={proofRef}
+          aria-describedby={pointed('proof')}
           onClick={() => void _pickImage()}
           sx={{
             width: '100%',
@@ -425,6 +465,7 @@ export function SelectPaymentModeScreen({
         {error !== null && (
           <Typography
             ref={errorRef}
+            id={errorId}
             role="alert"
             sx={{ color: AppColors.alertRed, fontWeight: 600 }}
           >

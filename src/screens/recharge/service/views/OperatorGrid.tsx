@@ -114,7 +114,8 @@ export function OperatorGrid({
         centerTitle: !isDth,
       })}
       {!isDth ? (
-        <Box sx={{ px: 1.5, pt: 1.5 }}>
+        // A landmark of its own: it sits between the bar and the grid, outside both.
+        <Box role="search" sx={{ px: 1.5, pt: 1.5 }}>
           <Box
             sx={{
               ...RechargeUiTheme.fieldDecoration(),
