@@ -16,6 +16,8 @@ interface NimbraTestHandle {
     respond(answer: 'success' | 'refused' | 'platformError'): void;
   };
   sms: { listenerCount: number; listenRequests: number; deliver(code: string): void };
+  /** Addresses handed to the dialler, the mail app or the browser, in order. */
+  launched: string[];
   /** Present while the add-money page is open. */
   wallet?: {
     openPaymentStatus(

@@ -385,6 +385,25 @@ describe('profile', () => {
     expect(answer.body.data).toMatchObject({ name: 'Aarav Sharma', email: 'aarav@example.com' });
   });
 
+  it.each([
+    ['a confirmation that differs', 'Next@456', 'Next@457'],
+    ['a new password equal to the current one', DEMO.password, DEMO.password],
+  ])('refuses a password change with %s', async (_, password, confirmation) => {
+    const token = await sim.signIn();
+    const answer = await sim.post(
+      '/user/change-password',
+      { current_password: DEMO.password, password, password_confirmation: confirmation },
+      token,
+    );
+    expect(answer.status).toBe(422);
+    expect(answer.body.errors).toHaveProperty('password');
+  });
+
+  it('gives the API partner its own role, which the menu tests', async () => {
+    const answer = await login(DEMO.apiUser);
+    expect(answer.body.data.user).toMatchObject({ role: 'api_user', kyc_status: 'not_submitted' });
+  });
+
   it('changes the password only with the right current one', async () => {
     const token = await sim.signIn();
     const change = (current: string) =>

@@ -160,6 +160,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     summary: 'retailer, KYC approved, AePS not active, password sign-in asks for an OTP',
   },
   { phone: '9988776655', name: 'Vikram Singh', summary: 'retailer, KYC rejected with remarks' },
+  { phone: '9012345678', name: 'Meera Joshi', summary: 'API partner (role "api_user"), no KYC' },
 ];
 
 function profile(
@@ -179,6 +180,7 @@ export function demoUsers(now: Date): SimUser[] {
   const rohan: Wallet = { main: 85050, commission: 0, lock: 0 };
   const sneha: Wallet = { main: 560020, commission: 12075, lock: 100000 };
   const vikram: Wallet = { main: 90000, commission: 1850, lock: 0 };
+  const meera: Wallet = { main: 1500000, commission: 0, lock: 0 };
 
   return [
     {
@@ -486,6 +488,40 @@ export function demoUsers(now: Date): SimUser[] {
         },
       ]),
       createdAt: daysAgo(now, 14),
+    },
+    {
+      id: 106,
+      name: 'Meera Joshi',
+      phone: '9012345678',
+      email: 'meera.joshi@example.com',
+      role: 'api_user',
+      roleName: 'API User',
+      passwordHash: password(),
+      loginRequiresOtp: false,
+      isAepsActive: false,
+      referralCode: 'NRMEERA6',
+      wallet: meera,
+      kyc: null,
+      aadhaar: profile('Meera Joshi', '1990-02-21', 'F', {
+        house: '4',
+        street: 'FC Road',
+        landmark: 'Near Fergusson College',
+        vtc: 'Pune',
+        dist: 'Pune',
+        state: 'Maharashtra',
+        pincode: '411004',
+        po: 'Deccan Gymkhana',
+      }),
+      ledger: ledger(106, meera, now, [
+        {
+          type: 'credit',
+          amount: 15000,
+          description: 'Fund Request Approved - RTGS',
+          hoursAgo: 48,
+          reference: 'FND24119100321',
+        },
+      ]),
+      createdAt: daysAgo(now, 45),
     },
   ];
 }

@@ -32,6 +32,7 @@ export const DEMO = {
   customer: '8765432109',
   otpLogin: '7890123456',
   rejected: '9988776655',
+  apiUser: '9012345678',
   password: 'Demo@123',
 } as const;
 

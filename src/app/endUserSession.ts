@@ -24,16 +24,34 @@ function resetUserStores(stores: Stores): void {
   }
 }
 
+const running = new WeakMap<Stores, Set<Promise<void>>>();
+
+/** Resolves once no sign-out started through `endUserSession` is still running. */
+export async function sessionEndsSettled(stores: Stores): Promise<void> {
+  for (;;) {
+    const list = [...(running.get(stores) ?? [])];
+    if (list.length === 0) return;
+    await Promise.allSettled(list);
+  }
+}
+
 /**
  * Every sign-out's steps: stop the real-time listener without waiting for it, end the session
  * (`endSession` is the store's logout of the kind asked for), then, whatever the server did, drop
  * everything of the user held in memory, so the next user never sees it. The caller shows the
  * sign-in page afterwards.
  */
-export async function endUserSession(
-  stores: Stores,
-  endSession: () => Promise<void>,
-): Promise<void> {
+export function endUserSession(stores: Stores, endSession: () => Promise<void>): Promise<void> {
+  const set = running.get(stores) ?? new Set<Promise<void>>();
+  running.set(stores, set);
+  const flow = runSteps(stores, endSession);
+  set.add(flow);
+  const done = () => void set.delete(flow);
+  flow.then(done, done);
+  return flow;
+}
+
+async function runSteps(stores: Stores, endSession: () => Promise<void>): Promise<void> {
   try {
     withoutWaiting('stopListening', () => stores.notification.stopListening());
     await endSession();

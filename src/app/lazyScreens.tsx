@@ -47,3 +47,21 @@ export const PrivacyPolicyScreen = lazyScreen(() =>
 export const SupportScreen = lazyScreen(() =>
   import('../screens/profile/SupportScreen').then((m) => m.SupportScreen),
 );
+export const ProfileView = lazyScreen(() =>
+  import('../screens/profile/ProfileView').then((m) => m.ProfileView),
+);
+export const EditProfileScreen = lazyScreen(() =>
+  import('../screens/profile/EditProfileScreen').then((m) => m.EditProfileScreen),
+);
+export const SecuritySettingsScreen = lazyScreen(() =>
+  import('../screens/profile/SecuritySettingsScreen').then((m) => m.SecuritySettingsScreen),
+);
+export const AppSettingsScreen = lazyScreen(() =>
+  import('../screens/profile/AppSettingsScreen').then((m) => m.AppSettingsScreen),
+);
+export const KycVerificationScreen = lazyScreen(() =>
+  import('../screens/profile/KycVerificationScreen').then((m) => m.KycVerificationScreen),
+);
+export const AllServicesScreen = lazyScreen(() =>
+  import('../screens/recharge/AllServicesScreen').then((m) => m.AllServicesScreen),
+);

@@ -112,8 +112,11 @@ describe('UserRecord readers with good input', () => {
   it.each([
     [true, true],
     [false, false],
-    [1, false],
-    ['1', false],
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+    ['true', false],
     [undefined, false],
   ])('is_aeps_active %j is active: %s', (flag, active) => {
     expect(isAepsActive({ is_aeps_active: flag })).toBe(active);

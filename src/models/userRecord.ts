@@ -1,8 +1,8 @@
 import { parseDecimal } from '../utils/decimal';
 import { dashboardUser } from './dashboardData';
 import {
-  readFlag,
   readId,
+  readLooseFlag,
   readNonBlankText,
   readNumberText,
   readObject,
@@ -49,9 +49,9 @@ export function isKycApproved(user: unknown): boolean {
   return userKycStatus(user) === 'approved';
 }
 
-/** Only a JSON true counts; 1, "1" or a missing key are not active. */
+/** true, 1 and "1" are active (servers write the flag all three ways); a missing key is not. */
 export function isAepsActive(user: unknown): boolean {
-  return readFlag(user, 'is_aeps_active');
+  return readLooseFlag(user, 'is_aeps_active');
 }
 
 export function userKyc(user: unknown): JsonObject | null {

@@ -19,6 +19,7 @@ import { createAppLifecycle, type AppLifecycle } from './appLifecycle';
 import { createSound, type Sound } from './sound';
 import { createBiometrics, type Biometrics } from './biometrics';
 import { createSmsRetriever, type SmsRetriever } from './smsRetriever';
+import { createDeviceInfo, type DeviceInfo } from './deviceInfo';
 
 /** Every device facility the app reaches, behind our own interfaces. */
 export interface Platform {
@@ -43,6 +44,7 @@ export interface Platform {
   sound: Sound;
   biometrics: Biometrics;
   smsRetriever: SmsRetriever;
+  deviceInfo: DeviceInfo;
 }
 
 export function createPlatform(): Platform {
@@ -68,6 +70,7 @@ export function createPlatform(): Platform {
     sound: createSound(),
     biometrics: createBiometrics(),
     smsRetriever: createSmsRetriever(),
+    deviceInfo: createDeviceInfo(),
   };
 }
 

@@ -3,6 +3,7 @@ import { isLaunchable, NativeUrlLauncher, WebUrlLauncher } from './urlLauncher';
 describe('url launcher', () => {
   it.each([
     ['tel:18002086633', true],
+    ['mailto:help@example.com', true],
     ['https://example.in/help', true],
     ['http://example.in', true],
     ['javascript:alert(1)', false],

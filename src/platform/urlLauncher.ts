@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 
-/** Opens addresses outside the app: web pages in the browser, "tel:" in the dialler. */
+/** Opens addresses outside the app: web pages in the browser, "tel:" in the dialler, "mailto:" in mail. */
 export interface UrlLauncher {
   /** False for an address the device cannot open, and for any scheme the app does not launch. */
   canOpen(url: string): Promise<boolean>;
@@ -9,7 +9,9 @@ export interface UrlLauncher {
 }
 
 // Nothing else leaves the app: other schemes could start any app that claims them.
-const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'tel:']);
+const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:']);
+// Handed to the phone's own app, so the page stays where it is.
+const DEVICE_SCHEMES = new Set(['tel:', 'mailto:']);
 
 export function schemeOf(url: string): string | null {
   try {
@@ -52,8 +54,7 @@ export class WebUrlLauncher implements UrlLauncher {
 
   async open(url: string): Promise<void> {
     if (!isLaunchable(url)) throw refuse(url);
-    if (schemeOf(url) === 'tel:') {
-      // The browser hands "tel:" to the phone's dialler and stays on the page.
+    if (DEVICE_SCHEMES.has(schemeOf(url) ?? '')) {
       window.location.assign(url);
       return;
     }

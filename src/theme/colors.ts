@@ -32,8 +32,6 @@ export const AppColors = {
   alertRed: '#C62828',
   // One-time code boxes: a filled box's edge.
   codeGold: '#B8860B',
-  verifiedGreen: '#2E7D32',
-  avatarFill: '#E0E0E0',
   lightRed: '#FFEBEE',
   // Darker than the usual banner shades so white text stays readable.
   orange600: '#B45309',
@@ -121,6 +119,37 @@ export const AppColors = {
   // Snack bars: white text on these passes 4.5:1.
   snackSuccess: '#047857',
   snackError: '#C62828',
+  // Profile, menu and settings. Icon shades are deep enough to read on their pale tiles.
+  headingRed: '#B93838',
+  tileRed: '#C62828',
+  tileRedFill: '#FFEBEE',
+  tileBlue: '#1565C0',
+  tileBlueFill: '#E3F2FD',
+  tileAmber: '#9A6700',
+  tileAmberFill: '#FFF8E1',
+  tileGrey: '#37474F',
+  tileGreyFill: '#ECEFF1',
+  tilePurple: '#6A1B9A',
+  tilePurpleFill: '#F3E5F5',
+  tileSky: '#0277BD',
+  tileSkyFill: '#E1F5FE',
+  tileTeal: '#00695C',
+  tileTealFill: '#E0F2F1',
+  tileGreen: '#2E7D32',
+  tileGreenFill: '#E8F5E9',
+  tileIndigo: '#283593',
+  tileIndigoFill: '#E8EAF6',
+  tileRose: '#AD1457',
+  tileLabel: '#1F2933',
+  mutedText: '#5B6470',
+  readOnlyFill: '#E4E7EB',
+  avatarGround: '#E0E0E0',
+  verifiedGreen: '#2E7D32',
+  lockedNote: '#B45309',
+  goldLink: '#8A5A00',
+  policyPage: '#EEF2F7',
+  flagSaffron: '#FF9933',
+  flagGreen: '#138808',
 } as const;
 
 /** The celebrations' particle colours: green, blue, pink, orange and purple. */

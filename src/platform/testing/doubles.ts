@@ -27,6 +27,7 @@ import {
   type Biometrics,
 } from '../biometrics';
 import type { SmsRetriever } from '../smsRetriever';
+import type { AndroidDevice, DeviceInfo } from '../deviceInfo';
 
 export class FakeSecureStore implements SecureStore {
   readonly values = new Map<string, string>();
@@ -601,6 +602,16 @@ export class FakeSmsRetriever implements SmsRetriever {
   }
 }
 
+/** Answers `device`, or rejects as a browser does while it is null. */
+export class FakeDeviceInfo implements DeviceInfo {
+  device: AndroidDevice | null = null;
+
+  async androidDevice(): Promise<AndroidDevice> {
+    if (!this.device) throw new Error('no Android information');
+    return this.device;
+  }
+}
+
 export interface TestPlatform extends Platform {
   secureStore: FakeSecureStore;
   preferences: FakePreferences;
@@ -623,6 +634,7 @@ export interface TestPlatform extends Platform {
   sound: FakeSound;
   biometrics: FakeBiometrics;
   smsRetriever: FakeSmsRetriever;
+  deviceInfo: FakeDeviceInfo;
 }
 
 export function createTestPlatform(): TestPlatform {
@@ -648,5 +660,6 @@ export function createTestPlatform(): TestPlatform {
     sound: new FakeSound(),
     biometrics: new FakeBiometrics(),
     smsRetriever: new FakeSmsRetriever(),
+    deviceInfo: new FakeDeviceInfo(),
   };
 }

@@ -7,12 +7,22 @@ import {
   FakePushMessaging,
   FakeSound,
   FakeSpeech,
+  FakeUrlLauncher,
   FakeVpnDetector,
 } from './doubles';
+import { isLaunchable } from '../urlLauncher';
 import type { SystemNotification } from '../localNotifications';
 import type { Stores } from '../../app/stores';
 
 let stores: Stores | null = null;
+
+/** Records what would leave the app, refusing the same schemes the real launcher refuses. */
+class E2eUrlLauncher extends FakeUrlLauncher {
+  override async open(url: string): Promise<void> {
+    if (!isLaunchable(url)) throw new Error(`Addresses like ${url} are not opened.`);
+    await super.open(url);
+  }
+}
 
 /** Lets tests read what the stores hold, without reaching into the screens. */
 export function attachE2eStores(value: Stores): void {
@@ -42,6 +52,8 @@ export interface E2eHandle {
   sounds: string[];
   biometrics: FakeBiometrics;
   sms: FakeSmsRetriever;
+  /** Addresses handed to the dialler, the mail app or the browser, in order. */
+  launched: string[];
 }
 
 declare global {
@@ -63,6 +75,7 @@ export function installE2ePlatform(real: Platform): Platform {
   biometrics.deviceSupported = biometrics.available = init.biometrics === true;
   biometrics.hold = true;
   const sms = new FakeSmsRetriever();
+  const urlLauncher = new E2eUrlLauncher();
   window.__nimbraTest = {
     vpn,
     push,
@@ -76,6 +89,7 @@ export function installE2ePlatform(real: Platform): Platform {
     sounds: sound.plays,
     biometrics,
     sms,
+    launched: urlLauncher.opened,
   };
   return {
     ...real,
@@ -84,6 +98,7 @@ export function installE2ePlatform(real: Platform): Platform {
     speech,
     localNotifications,
     sound,
+    urlLauncher,
     biometrics,
     smsRetriever: sms,
   };

@@ -217,7 +217,7 @@ function Avatar({ photoUrl, letter }: { photoUrl: string | null; letter: string 
           border: `4px solid ${AppColors.white}`,
           boxShadow: '0 4px 12px rgba(0, 0, 0, 0.12)',
           overflow: 'hidden',
-          bgcolor: AppColors.avatarFill,
+          bgcolor: AppColors.avatarGround,
           display: 'grid',
           placeItems: 'center',
         }}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../test/server';
+import { deferred } from '../../test/deferred';
 import { renderApp, TEST_API_BASE } from '../../test/renderApp';
 import type { JsonObject } from '../../models/json';
 import {
@@ -518,5 +519,178 @@ describe('DashboardScreen sign-out', () => {
     expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
     expect(app.navigator.pageCount).toBe(1);
     expect(screen.queryByText(/Notifications page/)).not.toBeInTheDocument();
+  });
+});
+
+describe('DashboardScreen menu', () => {
+  const CATEGORIES = [{ id: 1, name: 'Mobile Prepaid' }];
+  const ALWAYS = [
+    'Dashboard',
+    'Recharge Reports',
+    'Update Your KYC',
+    'Wallet Ledger',
+    'My Commission',
+    'My Profile',
+    'Customer Support 24x7',
+    'Refer Friends',
+    'Change Language',
+    'Enable/Disable PIN',
+    'Logout',
+    'Logout All Device',
+  ];
+
+  async function openMenu(user: JsonObject, categories: unknown[] = CATEGORIES) {
+    dashboardData = { categories };
+    const app = await openDashboard({ config: CONFIG });
+    app.stores.auth.user = user;
+    await app.refreshed();
+    fireEvent.click(screen.getByRole('button', { name: 'Open menu' }));
+    const drawer = await screen.findByRole('dialog', { name: 'Menu' });
+    return { app, drawer };
+  }
+
+  const tileNames = (drawer: HTMLElement) =>
+    within(within(drawer).getByRole('navigation', { name: 'Menu' }))
+      .getAllByRole('button')
+      // The label alone, without the hidden badges beside the icon.
+      .map((button) => button.querySelector('.MuiTypography-root')?.textContent);
+
+  it.each([
+    ['an approved retailer with AePS active', { kyc_status: 'approved', is_aeps_active: true }, []],
+    [
+      'an approved retailer without AePS',
+      { kyc_status: 'approved', is_aeps_active: false },
+      ['Onboarding'],
+    ],
+    [
+      'an approved retailer with AePS written as 1',
+      { kyc_status: 'approved', is_aeps_active: 1 },
+      [],
+    ],
+    ['a retailer in review', { kyc_status: 'pending' }, []],
+  ])('shows %s the right tiles', async (_, fields, extra) => {
+    const { drawer } = await openMenu({ ...USER, role: 'retailer', ...fields });
+    const expected = [...ALWAYS];
+    expected.splice(3, 0, ...extra);
+    expected.splice(expected.indexOf('My Profile') + 1, 0, 'All Services', 'AEPS');
+    expect(tileNames(drawer)).toEqual(expected);
+  });
+
+  it('hides the service tiles from an API partner, and from anyone until categories arrive', async () => {
+    const { app, drawer } = await openMenu({ ...USER, role: 'api_user' });
+    expect(tileNames(drawer)).toEqual(ALWAYS);
+    act(() => {
+      app.stores.auth.user = { ...USER, role: 'retailer' };
+    });
+    dashboardData = { categories: [] };
+    await act(() => app.stores.app.fetchDashboard());
+    expect(tileNames(drawer)).toEqual(ALWAYS);
+    dashboardData = { categories: CATEGORIES };
+    await act(() => app.stores.app.fetchDashboard());
+    expect(tileNames(drawer)).toContain('All Services');
+  });
+
+  it("heads the menu with the dashboard's user while the role test reads the session's", async () => {
+    dashboardData = {
+      categories: CATEGORIES,
+      user: { name: 'Dash Name', phone: '', role: 'api_user' },
+    };
+    const app = await openDashboard({ config: CONFIG });
+    app.stores.auth.user = { ...USER, role: 'retailer' };
+    await app.refreshed();
+    fireEvent.click(screen.getByRole('button', { name: 'Open menu' }));
+    const drawer = await screen.findByRole('dialog', { name: 'Menu' });
+    expect(within(drawer).getByRole('heading', { name: 'Dash Name' })).toBeInTheDocument();
+    expect(within(drawer).getAllByText('—')).toHaveLength(2);
+    expect(tileNames(drawer)).toContain('AEPS');
+    expect(within(drawer).getByText('Version 1.0.0')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['Update Your KYC', 'heading', 'KYC Verification'],
+    ['My Commission', 'heading', 'My Commission'],
+    ['My Profile', 'navigation', 'Account'],
+    ['All Services', 'heading', 'All Services'],
+    ['AEPS', 'heading', 'AePS Initialization'],
+    ['Customer Support 24x7', 'heading', 'Support & Help'],
+    ['Refer Friends', 'heading', 'Refer Friends'],
+    ['Change Language', 'heading', 'App Settings'],
+  ] as const)('"%s" closes the menu and opens its page', async (name, role, shown) => {
+    const { app, drawer } = await openMenu({ ...USER, role: 'retailer' });
+    fireEvent.click(within(drawer).getByRole('button', { name }));
+    expect(await screen.findByRole(role, { name: shown })).toBeInTheDocument();
+    expect(app.navigator.pageCount).toBe(2);
+    expect(pressBack(app)).toBe(true);
+    await waitFor(() => expect(app.navigator.pageCount).toBe(1));
+    expect(screen.queryByRole('dialog', { name: 'Menu' })).toBeNull();
+  });
+
+  it.each([
+    ['Wallet Ledger', 'Wallet page taps 0'],
+    ['Recharge Reports', 'History page taps 0'],
+  ])('"%s" switches the shell to its page', async (name, page) => {
+    const { drawer } = await openMenu(USER);
+    fireEvent.click(within(drawer).getByRole('button', { name }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Menu' })).toBeNull());
+    expect(await screen.findByRole('button', { name: page })).toBeInTheDocument();
+  });
+
+  it('opens the PIN set-up without a PIN and the security settings with one', async () => {
+    const { app, drawer } = await openMenu(USER);
+    fireEvent.click(within(drawer).getByRole('button', { name: 'Enable/Disable PIN' }));
+    expect(await screen.findByText('Set a 4-digit PIN')).toBeInTheDocument();
+    act(() => app.navigator.pop());
+    await act(() => app.stores.auth.setPin('2580'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Open menu' }));
+    const again = await screen.findByRole('dialog', { name: 'Menu' });
+    fireEvent.click(within(again).getByRole('button', { name: 'Enable/Disable PIN' }));
+    expect(await screen.findByRole('heading', { name: 'Security Settings' })).toBeInTheDocument();
+  });
+
+  it('opens the profile editor from the header', async () => {
+    const { drawer } = await openMenu(USER);
+    fireEvent.click(within(drawer).getByRole('button', { name: /Aarav Sharma/ }));
+    expect(await screen.findByRole('heading', { name: 'Edit Profile' })).toBeInTheDocument();
+  });
+});
+
+describe('DashboardScreen session guard', () => {
+  it('shows only the sign-in page when the session ends outside a sign-out flow', async () => {
+    const app = await openDashboard({ config: CONFIG });
+    act(() => {
+      void app.navigator.push(<p>Signed-in page</p>);
+    });
+    await act(() => app.stores.auth.logout());
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
+    expect(app.navigator.pageCount).toBe(1);
+  });
+
+  it('finishes a profile sign-out whose page was closed before the server answered', async () => {
+    const gate = deferred();
+    logoutGate = gate.promise;
+    const app = await openDashboard({ config: CONFIG });
+    fireEvent.click(screen.getByRole('button', { name: 'Open menu' }));
+    const drawer = await screen.findByRole('dialog', { name: 'Menu' });
+    fireEvent.click(within(drawer).getByRole('button', { name: 'My Profile' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^Logout \(/ }));
+    await waitFor(() => expect(requests).toContain('/logout'));
+    expect(pressBack(app)).toBe(true);
+    await waitFor(() => expect(app.navigator.pageCount).toBe(1));
+    act(() => gate.resolve());
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
+    expect(app.navigator.pageCount).toBe(1);
+  });
+
+  it('lets a running sign-out make its own way to the sign-in page, once', async () => {
+    const app = await openDashboard({ config: CONFIG });
+    const resetTo = vi.spyOn(app.navigator, 'resetTo');
+    fireEvent.click(screen.getByRole('button', { name: 'Open menu' }));
+    const drawer = await screen.findByRole('dialog', { name: 'Menu' });
+    fireEvent.click(within(drawer).getByRole('button', { name: 'Logout' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Logout' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Logout' }));
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(resetTo).toHaveBeenCalledTimes(1);
   });
 });

@@ -10,17 +10,13 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
-import CloseIcon from '@mui/icons-material/Close';
 import HistoryIcon from '@mui/icons-material/History';
 import HomeIcon from '@mui/icons-material/Home';
-import LogoutIcon from '@mui/icons-material/Logout';
-import MeetingRoomIcon from '@mui/icons-material/MeetingRoom';
 import MenuIcon from '@mui/icons-material/Menu';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
@@ -38,14 +34,29 @@ import { preferredUser, userId, userWallet } from '../../models/userRecord';
 import { debugLog } from '../../services/debugLog';
 import { AppColors } from '../../theme/colors';
 import { formatAmount, parseDecimal } from '../../utils/decimal';
+import {
+  AllServicesScreen,
+  AppSettingsScreen,
+  EditProfileScreen,
+  KycVerificationScreen,
+  ProfileView,
+  SecuritySettingsScreen,
+  SupportScreen,
+} from '../../app/lazyScreens';
+import { useSessionGuard } from '../../app/sessionGuard';
 import { LoginScreen } from '../auth/LoginScreen';
 import { InsideShell } from '../../widgets/ProfileLoginStyle';
+import { PinSetupScreen } from '../auth/PinSetupScreen';
+import { DashboardDrawer } from './DashboardDrawer';
 import { HomeView } from './HomeView';
 import {
   AddMoneyScreen,
+  AepsRoutingScreen,
+  MyCommissionScreen,
   NotificationsScreen,
   QrScannerScreen,
   RechargeReportScreen,
+  ReferFriendsScreen,
   ReferralView,
   WalletView,
 } from './lazyPages';
@@ -100,6 +111,13 @@ export function DashboardScreen(): ReactNode {
     return false;
   });
   const signingOut = useRef(false);
+  const [shellId] = useState(() => navigator.topPage?.id);
+  // A session that ends some other way (or whose sign-out page was closed mid-way) must not leave
+  // signed-in pages on screen.
+  useSessionGuard(() => {
+    if (shellId !== undefined && navigator.contains(shellId))
+      void navigator.resetTo(<LoginScreen />);
+  });
 
   function _startPusher(): void {
     const auth = stores.auth;
@@ -211,85 +229,32 @@ export function DashboardScreen(): ReactNode {
   }
 
   function _buildDrawer(): ReactNode {
-    const tiles = [
-      {
-        text: 'Logout',
-        icon: <LogoutIcon />,
-        color: AppColors.drawerRed,
-        tint: AppColors.lightRed,
-        action: () => void _showLogoutDialog(),
-      },
-      {
-        text: 'Logout All Device',
-        icon: <MeetingRoomIcon />,
-        color: AppColors.drawerGreen,
-        tint: AppColors.billFill,
-        action: () => void _confirmLogoutAllDevices(),
-      },
-    ];
+    const push = (page: ReactNode) => void navigator.push(page);
     return (
-      <Drawer
-        anchor="left"
+      <DashboardDrawer
         open={drawerOpen}
         onClose={() => setDrawerOpen(false)}
-        slotProps={{
-          paper: {
-            'aria-labelledby': 'dashboard-menu-title',
-            sx: {
-              width: '92vw',
-              '@media (min-width: 421px)': { width: 400 },
-              borderTopRightRadius: 16,
-              borderBottomRightRadius: 16,
-              pt: 'env(safe-area-inset-top)',
-              pb: 'env(safe-area-inset-bottom)',
-            },
+        popThen={popThen}
+        actions={{
+          showPage: setPageIndex,
+          openKyc: () => push(<KycVerificationScreen />),
+          openAeps: () => push(<AepsRoutingScreen />),
+          openCommission: () => push(<MyCommissionScreen />),
+          openProfile: () => push(<ProfileView />),
+          openEditProfile: () => {
+            setDrawerOpen(false);
+            push(<EditProfileScreen />);
           },
+          openAllServices: () => push(<AllServicesScreen />),
+          openSupport: () => push(<SupportScreen />),
+          openReferral: () => push(<ReferFriendsScreen />),
+          openLanguage: () => push(<AppSettingsScreen />),
+          // Read at the tap, so a PIN set a moment ago counts.
+          openPin: () => push(stores.auth.hasPin ? <SecuritySettingsScreen /> : <PinSetupScreen />),
+          logout: () => void _showLogoutDialog(),
+          logoutAll: () => void _confirmLogoutAllDevices(),
         }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.5 }}>
-          <Typography id="dashboard-menu-title" component="h2" variant="pageTitle" sx={{ flex: 1 }}>
-            Menu
-          </Typography>
-          <IconButton aria-label="Close menu" onClick={() => setDrawerOpen(false)}>
-            <CloseIcon />
-          </IconButton>
-        </Box>
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1.25, px: 2 }}>
-          {tiles.map((tile) => (
-            <ButtonBase
-              key={tile.text}
-              onClick={() => popThen(tile.action)}
-              sx={{
-                flexDirection: 'column',
-                gap: 1,
-                aspectRatio: '0.82',
-                p: 1,
-                borderRadius: '14px',
-                border: `1px solid ${AppColors.inputBorder}`,
-                bgcolor: AppColors.white,
-                color: tile.color,
-              }}
-            >
-              <Box
-                sx={{
-                  display: 'grid',
-                  placeItems: 'center',
-                  width: 52,
-                  height: 52,
-                  borderRadius: '14px',
-                  bgcolor: tile.tint,
-                  '& svg': { fontSize: 32 },
-                }}
-              >
-                {tile.icon}
-              </Box>
-              <Typography sx={{ fontSize: 10.5, fontWeight: 600, textAlign: 'center' }}>
-                {tile.text}
-              </Typography>
-            </ButtonBase>
-          ))}
-        </Box>
-      </Drawer>
+      />
     );
   }
 

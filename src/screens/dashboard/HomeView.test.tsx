@@ -276,7 +276,7 @@ describe('HomeView targets', () => {
     ['Bill Services', 'Bill payment page'],
     ['AEPS', 'AePS Initialization'],
     ['Add Money', 'Add money page'],
-    ['Talk to us', 'Help & Support'],
+    ['Talk to us', 'Support & Help'],
     ['Transaction Reports', 'Transaction History'],
     ['Wallet Balance', 'Add money page'],
   ])('"%s" opens its page without categories', async (control, heading) => {

@@ -48,11 +48,18 @@ export const BillPaymentScreen = lazyPage(() =>
   import('../recharge/BillPaymentScreen').then((m) => m.BillPaymentScreen),
 );
 
-// Not in the app yet: pages with their title only.
-export function AepsRoutingScreen(): ReactNode {
-  return <PlaceholderPage name="AePS Initialization" />;
-}
+export const MyCommissionScreen = lazyPage(() =>
+  import('../commission/MyCommissionScreen').then((m) => m.MyCommissionScreen),
+);
+export const ReferFriendsScreen = lazyPage(() =>
+  import('../referral/ReferFriendsScreen').then((m) => m.ReferFriendsScreen),
+);
 
+export const AepsRoutingScreen = lazyPage(() =>
+  import('../aeps/AepsRoutingScreen').then((m) => m.AepsRoutingScreen),
+);
+
+// Not in the app yet: pages with their title only.
 export function TransactionHistoryScreen(): ReactNode {
   return <PlaceholderPage name="Transaction History" />;
 }

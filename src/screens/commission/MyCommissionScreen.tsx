@@ -1,0 +1,6 @@
+import type { ReactNode } from 'react';
+import { PlaceholderPage } from '../../widgets/PlaceholderPage';
+
+export function MyCommissionScreen(): ReactNode {
+  return <PlaceholderPage name="My Commission" />;
+}

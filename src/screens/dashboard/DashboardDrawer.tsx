@@ -1,0 +1,302 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import AppsIcon from '@mui/icons-material/Apps';
+import CloseIcon from '@mui/icons-material/Close';
+import DashboardIcon from '@mui/icons-material/Dashboard';
+import FingerprintIcon from '@mui/icons-material/Fingerprint';
+import HistoryIcon from '@mui/icons-material/History';
+import LogoutIcon from '@mui/icons-material/Logout';
+import MeetingRoomIcon from '@mui/icons-material/MeetingRoom';
+import PeopleIcon from '@mui/icons-material/People';
+import PersonIcon from '@mui/icons-material/Person';
+import PinIcon from '@mui/icons-material/Pin';
+import RocketLaunchIcon from '@mui/icons-material/RocketLaunch';
+import SupportAgentIcon from '@mui/icons-material/SupportAgent';
+import { useAppProvider, useAuthProvider, useStores } from '../../app/stores';
+import { drawerPhotoUrl, isKycApproved, preferredUser, storageBase } from '../../models/userRecord';
+import { AppColors } from '../../theme/colors';
+import { focusVisibleRing, narrowHeaderRow } from '../../theme/layout';
+import { BlinkingWidget } from '../../widgets/BlinkingWidget';
+import { LanguageBadges, MenuTile, MenuTileGrid } from '../../widgets/MenuTile';
+import { UserAvatar } from '../../widgets/UserAvatar';
+import { drawerHeader, showsOnboarding, showsServiceTiles } from './drawerRules';
+
+export const APP_VERSION = '1.0.0';
+
+/** What a tile does; the shell runs it after the drawer has closed. */
+export interface DrawerActions {
+  showPage: (index: number) => void;
+  openKyc: () => void;
+  openAeps: () => void;
+  openCommission: () => void;
+  openProfile: () => void;
+  openEditProfile: () => void;
+  openAllServices: () => void;
+  openSupport: () => void;
+  openReferral: () => void;
+  openLanguage: () => void;
+  openPin: () => void;
+  logout: () => void;
+  logoutAll: () => void;
+}
+
+interface TileSpec {
+  label: string;
+  icon: ReactNode;
+  color: string;
+  fill: string;
+  labelColor?: string;
+  badge?: ReactNode;
+  action: () => void;
+}
+
+export function DashboardDrawer({
+  open,
+  onClose,
+  popThen,
+  actions,
+}: {
+  open: boolean;
+  onClose: () => void;
+  popThen: (action: () => void) => void;
+  actions: DrawerActions;
+}): ReactNode {
+  const stores = useStores();
+  const app = useAppProvider();
+  const auth = useAuthProvider();
+  const user = preferredUser(app.dashboardData, auth.user);
+  const header = drawerHeader(user);
+  const photo = drawerPhotoUrl(user, storageBase(stores.auth.api.httpClient.baseUrl));
+  const serviceTiles = showsServiceTiles(auth.user, app.categories.length);
+
+  const _drawerGridTile = (spec: TileSpec): ReactNode => (
+    <MenuTile
+      key={spec.label}
+      icon={spec.icon}
+      label={spec.label}
+      iconColor={spec.color}
+      iconFill={spec.fill}
+      labelColor={spec.labelColor}
+      badge={spec.badge}
+      onClick={() => popThen(spec.action)}
+    />
+  );
+
+  const tiles: (TileSpec | false)[] = [
+    {
+      label: 'Dashboard',
+      icon: <DashboardIcon />,
+      color: AppColors.tileIndigo,
+      fill: AppColors.tileIndigoFill,
+      action: () => actions.showPage(0),
+    },
+    {
+      label: 'Recharge Reports',
+      icon: <HistoryIcon />,
+      color: AppColors.tileBlue,
+      fill: AppColors.tileBlueFill,
+      action: () => actions.showPage(3),
+    },
+    {
+      label: 'Update Your KYC',
+      icon: <FingerprintIcon />,
+      color: AppColors.tileRed,
+      fill: AppColors.tileRedFill,
+      action: actions.openKyc,
+    },
+    showsOnboarding(user) && {
+      label: 'Onboarding',
+      icon: <RocketLaunchIcon />,
+      color: AppColors.tilePurple,
+      fill: AppColors.tilePurpleFill,
+      badge: <BlinkingWidget duration={800}>👈</BlinkingWidget>,
+      action: actions.openAeps,
+    },
+    {
+      label: 'Wallet Ledger',
+      icon: <AccountBalanceWalletIcon />,
+      color: AppColors.tileTeal,
+      fill: AppColors.tileTealFill,
+      action: () => actions.showPage(1),
+    },
+    {
+      label: 'My Commission',
+      icon: <AccountBalanceIcon />,
+      color: AppColors.tileAmber,
+      fill: AppColors.tileAmberFill,
+      action: actions.openCommission,
+    },
+    {
+      label: 'My Profile',
+      icon: <PersonIcon />,
+      color: AppColors.tileBlue,
+      fill: AppColors.tileBlueFill,
+      action: actions.openProfile,
+    },
+    serviceTiles && {
+      label: 'All Services',
+      icon: <AppsIcon />,
+      color: AppColors.tileIndigo,
+      fill: AppColors.tileIndigoFill,
+      action: actions.openAllServices,
+    },
+    serviceTiles && {
+      label: 'AEPS',
+      icon: <FingerprintIcon />,
+      color: AppColors.tileRose,
+      fill: AppColors.tileRedFill,
+      labelColor: AppColors.tileRose,
+      action: actions.openAeps,
+    },
+    {
+      label: 'Customer Support 24x7',
+      icon: <SupportAgentIcon />,
+      color: AppColors.tileSky,
+      fill: AppColors.tileSkyFill,
+      action: actions.openSupport,
+    },
+    {
+      label: 'Refer Friends',
+      icon: <PeopleIcon />,
+      color: AppColors.tileTeal,
+      fill: AppColors.tileTealFill,
+      action: actions.openReferral,
+    },
+    {
+      label: 'Change Language',
+      icon: <LanguageBadges />,
+      color: AppColors.tileIndigo,
+      fill: AppColors.tileIndigoFill,
+      action: actions.openLanguage,
+    },
+    {
+      label: 'Enable/Disable PIN',
+      icon: <PinIcon />,
+      color: AppColors.tileAmber,
+      fill: AppColors.tileAmberFill,
+      action: actions.openPin,
+    },
+    {
+      label: 'Logout',
+      icon: <LogoutIcon />,
+      color: AppColors.drawerRed,
+      fill: AppColors.tileRedFill,
+      labelColor: AppColors.drawerRed,
+      action: actions.logout,
+    },
+    {
+      label: 'Logout All Device',
+      icon: <MeetingRoomIcon />,
+      color: AppColors.drawerGreen,
+      fill: AppColors.tileGreenFill,
+      labelColor: AppColors.drawerGreen,
+      action: actions.logoutAll,
+    },
+  ];
+
+  return (
+    <Drawer
+      anchor="left"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          'aria-label': 'Menu',
+          sx: {
+            width: '92vw',
+            '@media (min-width: 421px)': { width: 400 },
+            borderTopRightRadius: 16,
+            borderBottomRightRadius: 16,
+            pt: 'env(safe-area-inset-top)',
+            pb: 'env(safe-area-inset-bottom)',
+            display: 'flex',
+            flexDirection: 'column',
+          },
+        },
+      }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'flex-start',
+          gap: 1.5,
+          px: 2,
+          pt: 2,
+          pb: 1.5,
+          ...narrowHeaderRow,
+        }}
+      >
+        <ButtonBase
+          aria-label="Edit profile photo and details"
+          onClick={actions.openEditProfile}
+          sx={{ borderRadius: '50%', ...focusVisibleRing }}
+        >
+          <UserAvatar
+            photoUrl={photo}
+            radius={34}
+            letter={header.letter}
+            verified={isKycApproved(user)}
+          />
+        </ButtonBase>
+        <ButtonBase
+          onClick={actions.openEditProfile}
+          className="header-text"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+            textAlign: 'left',
+            borderRadius: '8px',
+            ...focusVisibleRing,
+          }}
+        >
+          <Typography
+            component="h2"
+            noWrap
+            sx={{ fontSize: 17, fontWeight: 700, maxWidth: '100%' }}
+          >
+            {header.name}
+          </Typography>
+          <Typography component="span" noWrap sx={{ color: AppColors.mutedText, maxWidth: '100%' }}>
+            {header.phone}
+          </Typography>
+          <Typography
+            component="span"
+            sx={{
+              color: AppColors.mutedText,
+              overflowWrap: 'anywhere',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {header.email}
+          </Typography>
+        </ButtonBase>
+        <IconButton className="header-close" aria-label="Close menu" onClick={onClose}>
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      <Box aria-hidden sx={{ display: 'flex', flexDirection: 'column', gap: '2px', mx: 2 }}>
+        <Box sx={{ height: '1px', bgcolor: AppColors.inputBorder }} />
+        <Box sx={{ height: '1px', bgcolor: AppColors.inputBorder }} />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
+        <MenuTileGrid label="Menu">
+          {tiles.map((tile) => tile && _drawerGridTile(tile))}
+        </MenuTileGrid>
+      </Box>
+      <Typography sx={{ textAlign: 'center', fontSize: 12, color: AppColors.mutedText, pb: 1.5 }}>
+        Version {APP_VERSION}
+      </Typography>
+    </Drawer>
+  );
+}

@@ -1,0 +1,198 @@
+import { useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import EmailIcon from '@mui/icons-material/Email';
+import LockIcon from '@mui/icons-material/Lock';
+import PersonIcon from '@mui/icons-material/Person';
+import PhoneIcon from '@mui/icons-material/Phone';
+import VerifiedUserIcon from '@mui/icons-material/VerifiedUser';
+import { useMountedRef, useNavigator, usePageClose } from '../../app/navigator';
+import { useStores } from '../../app/stores';
+import { isKycApproved, userEmail, userPhone } from '../../models/userRecord';
+import { readText } from '../../models/json';
+import { AppColors } from '../../theme/colors';
+import { focusVisibleRing } from '../../theme/layout';
+import { useSingleFlight } from '../../utils/singleFlight';
+import { useSnack } from '../../widgets/snack';
+import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
+import { PasswordDialog, type PasswordFields } from './passwordDialog';
+
+/** The checks of the fields the user can change; the others go back to the server as held. */
+export function nameError(name: string, locked: boolean): string | null {
+  return !locked && name === '' ? 'Please enter your name' : null;
+}
+
+export function EditProfileScreen(): ReactNode {
+  const stores = useStores();
+  const navigator = useNavigator();
+  const snack = useSnack();
+  const mounted = useMountedRef();
+  const close = usePageClose();
+  // Filled once: the fields do not follow later changes of the user while the page is open.
+  const [initial] = useState(() => {
+    const user = stores.auth.user;
+    return {
+      name: readText(user, 'name') ?? '',
+      email: userEmail(user),
+      phone: userPhone(user),
+      locked: isKycApproved(user),
+    };
+  });
+  const [name, setName] = useState(initial.name);
+  const [nameMessage, setNameMessage] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const passwords = useRef<PasswordFields>({ current: '', next: '', confirm: '' });
+
+  async function _updateProfile(): Promise<void> {
+    const problem = nameError(name, initial.locked);
+    setNameMessage(problem);
+    if (problem) return;
+    setBusy(true);
+    try {
+      const result = await stores.auth.updateProfile(
+        initial.email.trim(),
+        initial.phone.trim(),
+        initial.locked ? null : name.trim(),
+      );
+      if (!mounted.current) return;
+      if (result.status) {
+        snack.success(result.message ?? 'Profile updated successfully.');
+        close();
+      } else {
+        snack.error(result.message ?? 'Failed to update profile.');
+      }
+    } catch {
+      if (mounted.current) snack.error('Failed to update profile. Please try again.');
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  }
+
+  const update = useSingleFlight(_updateProfile);
+
+  function _showChangePasswordDialog(): void {
+    void navigator.showDialog((closeDialog) => (
+      <PasswordDialog fields={passwords.current} onClose={() => closeDialog()} />
+    ));
+  }
+
+  const readOnlySx = {
+    '& .MuiOutlinedInput-root': { bgcolor: AppColors.readOnlyFill },
+    '& .MuiInputBase-input': { color: AppColors.mutedText, WebkitTextFillColor: 'unset' },
+  };
+
+  return ProfileLoginStyle.scaffold({
+    title: 'Edit Profile',
+    body: (
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          update.run();
+        }}
+        sx={{ px: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        <Box>
+          <TextField
+            label={initial.locked ? 'Name (KYC Verified — Locked)' : 'Name'}
+            value={name}
+            onChange={(event) => setName(event.target.value)}
+            error={nameMessage !== null}
+            helperText={nameMessage ?? undefined}
+            autoComplete="name"
+            fullWidth
+            sx={initial.locked ? readOnlySx : undefined}
+            slotProps={{
+              htmlInput: { readOnly: initial.locked, maxLength: 100 },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <PersonIcon aria-hidden />
+                  </InputAdornment>
+                ),
+                endAdornment: initial.locked ? (
+                  <InputAdornment position="end">
+                    <Tooltip title="Name is locked after KYC approval">
+                      <VerifiedUserIcon sx={{ color: AppColors.verifiedGreen }} />
+                    </Tooltip>
+                  </InputAdornment>
+                ) : undefined,
+              },
+            }}
+          />
+          {initial.locked && (
+            <Typography
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 0.5,
+                mt: 0.75,
+                fontSize: 13,
+                color: AppColors.lockedNote,
+              }}
+            >
+              <LockIcon aria-hidden sx={{ fontSize: 16 }} />
+              Name is locked after KYC verification
+            </Typography>
+          )}
+        </Box>
+        <TextField
+          label="Phone Number"
+          value={initial.phone}
+          type="tel"
+          fullWidth
+          sx={readOnlySx}
+          slotProps={{
+            htmlInput: { readOnly: true },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <PhoneIcon aria-hidden />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <TextField
+          label="Email"
+          value={initial.email}
+          type="email"
+          fullWidth
+          sx={readOnlySx}
+          slotProps={{
+            htmlInput: { readOnly: true },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <EmailIcon aria-hidden />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Button
+          onClick={_showChangePasswordDialog}
+          startIcon={<LockIcon aria-hidden />}
+          sx={{
+            alignSelf: 'flex-start',
+            color: AppColors.goldLink,
+            textDecoration: 'underline',
+            fontWeight: 700,
+            ...focusVisibleRing,
+          }}
+        >
+          Change Account Password
+        </Button>
+        <Button type="submit" disabled={busy} sx={ProfileLoginStyle.primaryButtonStyle}>
+          {busy ? <CircularProgress size={22} aria-label="Updating profile" /> : 'Update Profile'}
+        </Button>
+      </Box>
+    ),
+  });
+}

@@ -1,0 +1,163 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import FingerprintIcon from '@mui/icons-material/Fingerprint';
+import LockIcon from '@mui/icons-material/Lock';
+import { useMountedRef, usePageClose } from '../../app/navigator';
+import { useStores } from '../../app/stores';
+import { debugLog, describeError } from '../../services/debugLog';
+import { AppColors } from '../../theme/colors';
+import { digitsOnly } from '../../utils/digits';
+import { useSingleFlight } from '../../utils/singleFlight';
+import { useSnack } from '../../widgets/snack';
+import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
+import { isFourDigitPin } from './profileRules';
+
+const PIN_LENGTH = 4;
+
+export function SecuritySettingsScreen(): ReactNode {
+  const stores = useStores();
+  const snack = useSnack();
+  const mounted = useMountedRef();
+  const close = usePageClose();
+  const [oldPin, setOldPin] = useState('');
+  const [newPin, setNewPin] = useState('');
+  const [confirmPin, setConfirmPin] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  async function _changePin(): Promise<void> {
+    const old = oldPin.trim();
+    const next = newPin.trim();
+    const confirm = confirmPin.trim();
+    if (![old, next, confirm].every(isFourDigitPin)) {
+      snack.error('PIN must be 4 digits.');
+      return;
+    }
+    if (next !== confirm) {
+      snack.error('New PIN and confirm PIN do not match.');
+      return;
+    }
+    // A miss here counts toward the lockout exactly as one on the unlock page does.
+    if (!(await stores.auth.verifyPin(old))) {
+      if (mounted.current) snack.error('Incorrect old PIN.');
+      return;
+    }
+    if (!mounted.current) return;
+    setBusy(true);
+    try {
+      await stores.auth.setPin(next);
+      if (!mounted.current) return;
+      snack.success('PIN updated successfully.');
+      close();
+    } catch (error) {
+      debugLog(`SecuritySettingsScreen: storing the PIN failed: ${describeError(error)}`);
+      if (mounted.current) snack.error('Failed to update PIN.');
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  }
+
+  // One change at a time: a second tap while the old PIN is checked would count twice.
+  const change = useSingleFlight(_changePin);
+
+  function pinField(label: string, value: string, onChange: (value: string) => void): ReactNode {
+    return (
+      <TextField
+        label={label}
+        type="password"
+        value={value}
+        onChange={(event) => onChange(digitsOnly(event.target.value, PIN_LENGTH))}
+        autoComplete="off"
+        fullWidth
+        slotProps={{
+          htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', maxLength: PIN_LENGTH },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <LockIcon aria-hidden />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+    );
+  }
+
+  return ProfileLoginStyle.scaffold({
+    title: 'Security Settings',
+    body: (
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          change.run();
+        }}
+        sx={{ px: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        <Box>
+          <Typography
+            component="h2"
+            sx={{ color: AppColors.headingRed, fontWeight: 700, fontSize: 18 }}
+          >
+            Change App PIN
+          </Typography>
+          <Typography sx={{ color: AppColors.mutedText }}>
+            This PIN is used to unlock the app and verify transactions.
+          </Typography>
+        </Box>
+        {pinField('Old 4-Digit PIN', oldPin, setOldPin)}
+        {pinField('New 4-Digit PIN', newPin, setNewPin)}
+        {pinField('Confirm New PIN', confirmPin, setConfirmPin)}
+        <Button type="submit" disabled={busy} sx={ProfileLoginStyle.primaryButtonStyle}>
+          {busy ? <CircularProgress size={22} aria-label="Updating PIN" /> : 'Update PIN'}
+        </Button>
+        <Typography
+          component="h2"
+          sx={{ color: AppColors.headingRed, fontWeight: 700, fontSize: 18, mt: 1 }}
+        >
+          Biometric Authentication
+        </Typography>
+        <Box
+          sx={{
+            ...ProfileLoginStyle.whiteCard(),
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1.5,
+            p: 1.5,
+          }}
+        >
+          <FingerprintIcon aria-hidden sx={{ fontSize: 32, color: AppColors.tileBlue }} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography id="biometrics-label" sx={{ fontWeight: 700 }}>
+              Use Biometrics
+            </Typography>
+            <Typography sx={{ color: AppColors.mutedText, fontSize: 14 }}>
+              Unlock app using fingerprint or face ID
+            </Typography>
+          </Box>
+          {/* Always on: whether biometrics are offered is the unlock page's decision. */}
+          <Switch
+            checked
+            onChange={() => undefined}
+            slotProps={{
+              input: { 'aria-labelledby': 'biometrics-label', 'aria-readonly': true },
+            }}
+            sx={{
+              '& .MuiSwitch-switchBase.Mui-checked': { color: AppColors.amber },
+              '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': {
+                bgcolor: AppColors.tileAmber,
+                opacity: 1,
+              },
+            }}
+          />
+        </Box>
+      </Box>
+    ),
+  });
+}

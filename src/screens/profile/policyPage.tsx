@@ -1,0 +1,101 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useNavigator, usePageClose } from '../../app/navigator';
+import { AppColors } from '../../theme/colors';
+
+export interface PolicySection {
+  title: string;
+  text: string;
+}
+
+function _buildSectionTitle(title: string): ReactNode {
+  return (
+    <Typography
+      component="h2"
+      sx={{ color: AppColors.headingRed, fontWeight: 700, fontSize: 16, mb: 0.75 }}
+    >
+      {title}
+    </Typography>
+  );
+}
+
+function _buildParagraph(text: string): ReactNode {
+  return (
+    <Typography sx={{ color: AppColors.tileGrey, fontSize: 15, lineHeight: 1.6 }}>
+      {text}
+    </Typography>
+  );
+}
+
+/** The privacy and terms pages' look: numbered red titles over paragraphs in one white card. */
+export function PolicyPage({
+  title,
+  sections,
+}: {
+  title: string;
+  sections: readonly PolicySection[];
+}): ReactNode {
+  const navigator = useNavigator();
+  const close = usePageClose();
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: AppColors.policyPage, pb: 3 }}>
+      <Box
+        component="header"
+        sx={{
+          pt: 'env(safe-area-inset-top)',
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: 56,
+        }}
+      >
+        <Box sx={{ width: 48, display: 'flex', justifyContent: 'center' }}>
+          {navigator.pageCount > 1 && (
+            <IconButton aria-label="Back" onClick={() => close()} sx={{ color: AppColors.black }}>
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+        </Box>
+        <Typography
+          component="h1"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'center',
+            fontSize: 18,
+            fontWeight: 700,
+            color: AppColors.black,
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {title}
+        </Typography>
+        <Box sx={{ width: 48 }} />
+      </Box>
+      <Box
+        component="main"
+        sx={{
+          mx: 2,
+          p: 2.5,
+          // Room for the text at 200 % zoom.
+          '@media (max-width: 300px)': { mx: 1, p: 1.5 },
+          bgcolor: AppColors.white,
+          borderRadius: '16px',
+          boxShadow: '0 4px 16px 0 rgba(15, 23, 42, 0.06)',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2.5,
+        }}
+      >
+        {sections.map((section) => (
+          <Box component="section" key={section.title}>
+            {_buildSectionTitle(section.title)}
+            {_buildParagraph(section.text)}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

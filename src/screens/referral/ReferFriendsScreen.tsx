@@ -1,0 +1,12 @@
+import type { ReactNode } from 'react';
+import { WhiteBarPage } from '../../widgets/WhiteBarPage';
+import { ReferralView } from '../dashboard/lazyPages';
+
+/** The referral page on its own, pushed from the menu and the profile. */
+export function ReferFriendsScreen(): ReactNode {
+  return (
+    <WhiteBarPage title="Refer Friends" embedsPage>
+      <ReferralView />
+    </WhiteBarPage>
+  );
+}
