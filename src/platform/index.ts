@@ -20,6 +20,8 @@ import { createSound, type Sound } from './sound';
 import { createFiles, type Files } from './files';
 import { createShareSheet, type ShareSheet } from './share';
 import { createSiteView, type SiteView } from './siteView';
+import { createBiometrics, type Biometrics } from './biometrics';
+import { createSmsRetriever, type SmsRetriever } from './smsRetriever';
 import { createDeviceInfo, type DeviceInfo } from './deviceInfo';
 
 /** Every device facility the app reaches, behind our own interfaces. */
@@ -46,6 +48,8 @@ export interface Platform {
   files: Files;
   shareSheet: ShareSheet;
   siteView: SiteView;
+  biometrics: Biometrics;
+  smsRetriever: SmsRetriever;
   deviceInfo: DeviceInfo;
 }
 
@@ -73,6 +77,8 @@ export function createPlatform(): Platform {
     files: createFiles(),
     shareSheet: createShareSheet(),
     siteView: createSiteView(),
+    biometrics: createBiometrics(),
+    smsRetriever: createSmsRetriever(),
     deviceInfo: createDeviceInfo(),
   };
 }

@@ -30,6 +30,8 @@ export const AppColors = {
   amber: '#F2A900',
   welcomeRed: '#D32F2F',
   alertRed: '#C62828',
+  // One-time code boxes: a filled box's edge.
+  codeGold: '#B8860B',
   lightRed: '#FFEBEE',
   // Darker than the usual banner shades so white text stays readable.
   orange600: '#B45309',

@@ -24,6 +24,13 @@ import type { AudioPlayer, Sound } from '../sound';
 import type { Files, SavedFile } from '../files';
 import { isBareFileName } from '../files';
 import type { ShareOutcome, ShareSheet } from '../share';
+import {
+  BiometricPlatformError,
+  type BiometricOutcome,
+  type BiometricRequest,
+  type Biometrics,
+} from '../biometrics';
+import type { SmsRetriever } from '../smsRetriever';
 import type { AndroidDevice, DeviceInfo } from '../deviceInfo';
 
 export class FakeSecureStore implements SecureStore {
@@ -574,6 +581,90 @@ export class FakeShareSheet implements ShareSheet {
   }
 }
 
+/** An answer of the biometric double: an outcome, the device's own error, or another failure. */
+export type BiometricAnswer = BiometricOutcome | 'platformError' | Error;
+
+/**
+ * Answers `deviceSupported` and `available`; each prompt takes the next queued answer, else
+ * `answer`. With `hold` set a prompt stays open until `respond` closes it, as a user looking at it.
+ */
+export class FakeBiometrics implements Biometrics {
+  deviceSupported = true;
+  /** Off by default, as a phone with nothing enrolled: a test that wants the prompt turns it on. */
+  available = false;
+  /** Makes the support and availability checks reject. */
+  checkError: Error | null = null;
+  answer: BiometricAnswer = 'success';
+  readonly queue: BiometricAnswer[] = [];
+  hold = false;
+  readonly requests: BiometricRequest[] = [];
+  private readonly open: ((answer: BiometricAnswer) => void)[] = [];
+
+  async isDeviceSupported(): Promise<boolean> {
+    if (this.checkError) throw this.checkError;
+    return this.deviceSupported;
+  }
+
+  async canCheckBiometrics(): Promise<boolean> {
+    if (this.checkError) throw this.checkError;
+    return this.available;
+  }
+
+  async authenticate(request: BiometricRequest): Promise<BiometricOutcome> {
+    this.requests.push(request);
+    const answer = this.hold
+      ? await new Promise<BiometricAnswer>((resolve) => this.open.push(resolve))
+      : (this.queue.shift() ?? this.answer);
+    if (answer === 'platformError') {
+      throw new BiometricPlatformError('Too many attempts.', 'biometryLockout');
+    }
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+
+  /** Prompts waiting for `respond`. */
+  get openPrompts(): number {
+    return this.open.length;
+  }
+
+  /** Closes the oldest open prompt with `answer`. */
+  respond(answer: BiometricAnswer): void {
+    this.open.shift()?.(answer);
+  }
+}
+
+/** Delivers codes on demand to whoever listens; records signature and listening requests. */
+export class FakeSmsRetriever implements SmsRetriever {
+  signature: string | Error = 'FakeSig1234';
+  listenRequests = 0;
+  signatureRequests = 0;
+  private readonly listeners = new Set<(code: string) => void>();
+
+  async getAppSignature(): Promise<string> {
+    this.signatureRequests += 1;
+    if (this.signature instanceof Error) throw this.signature;
+    return this.signature;
+  }
+
+  async listenForCode(): Promise<void> {
+    this.listenRequests += 1;
+  }
+
+  onCode(listener: (code: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  /** An SMS with this code arrives. */
+  deliver(code: string): void {
+    for (const listener of [...this.listeners]) listener(code);
+  }
+}
+
 /** Answers `device`, or rejects as a browser does while it is null. */
 export class FakeDeviceInfo implements DeviceInfo {
   device: AndroidDevice | null = null;
@@ -607,6 +698,8 @@ export interface TestPlatform extends Platform {
   files: FakeFiles;
   shareSheet: FakeShareSheet;
   siteView: FakeSiteView;
+  biometrics: FakeBiometrics;
+  smsRetriever: FakeSmsRetriever;
   deviceInfo: FakeDeviceInfo;
 }
 
@@ -634,6 +727,8 @@ export function createTestPlatform(): TestPlatform {
     files: new FakeFiles(),
     shareSheet: new FakeShareSheet(),
     siteView: new FakeSiteView(),
+    biometrics: new FakeBiometrics(),
+    smsRetriever: new FakeSmsRetriever(),
     deviceInfo: new FakeDeviceInfo(),
   };
 }
