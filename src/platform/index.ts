@@ -18,6 +18,7 @@ import { createRealtime, type Realtime } from './realtime';
 import { createAppLifecycle, type AppLifecycle } from './appLifecycle';
 import { createSound, type Sound } from './sound';
 import { createDeviceInfo, type DeviceInfo } from './deviceInfo';
+import { createRdService, type RdServicePlugin } from './rdService';
 
 /** Every device facility the app reaches, behind our own interfaces. */
 export interface Platform {
@@ -41,6 +42,7 @@ export interface Platform {
   appLifecycle: AppLifecycle;
   sound: Sound;
   deviceInfo: DeviceInfo;
+  rdService: RdServicePlugin;
 }
 
 export function createPlatform(): Platform {
@@ -65,6 +67,7 @@ export function createPlatform(): Platform {
     appLifecycle: createAppLifecycle(),
     sound: createSound(),
     deviceInfo: createDeviceInfo(),
+    rdService: createRdService(),
   };
 }
 

@@ -21,6 +21,7 @@ import type { Realtime, RealtimeEvent, RealtimeOptions } from '../realtime';
 import type { AppLifecycle } from '../appLifecycle';
 import type { AudioPlayer, Sound } from '../sound';
 import type { AndroidDevice, DeviceInfo } from '../deviceInfo';
+import type { RdCaptureOptions, RdServicePlugin } from '../rdService';
 
 export class FakeSecureStore implements SecureStore {
   readonly values = new Map<string, string>();
@@ -521,6 +522,61 @@ export class FakeDeviceInfo implements DeviceInfo {
   }
 }
 
+/** A PID document in the shape a reader's RD service answers; the simulator accepts it. */
+export function fakePidData(errCode = '0'): string {
+  return (
+    `<PidData><Resp errCode="${errCode}" errInfo="${errCode === '0' ? 'Success' : 'Capture failed'}" ` +
+    'fCount="1" fType="2" nmPoints="32" qScore="78" /><DeviceInfo dpId="TEST.RD" ' +
+    'rdsId="TEST.AND.001" rdsVer="1.0.0" mi="TEST" dc="test-device" /><Skey ci="20301231">' +
+    'dGVzdA==</Skey><Hmac>dGVzdA==</Hmac><Data type="X">dGVzdA==</Data></PidData>'
+  );
+}
+
+/** One scripted answer of the reader's native side. */
+export type RdAnswer =
+  | { kind: 'pid'; text: string }
+  | { kind: 'none' }
+  | { kind: 'platformError'; message: string }
+  | { kind: 'missing' }
+  | { kind: 'hang' };
+
+/** Answers the queued answers first, then `answer`; records only how often it was asked. */
+export class FakeRdService implements RdServicePlugin {
+  answer: RdAnswer = { kind: 'pid', text: fakePidData() };
+  readonly queue: RdAnswer[] = [];
+  readonly options: RdCaptureOptions[] = [];
+
+  get calls(): number {
+    return this.options.length;
+  }
+
+  /** Queues answers for the next captures, in order. */
+  script(...answers: RdAnswer[]): void {
+    this.queue.push(...answers);
+  }
+
+  captureRDService(options: RdCaptureOptions): Promise<{ pidData?: string | null }> {
+    this.options.push(options);
+    const next = this.queue.shift() ?? this.answer;
+    switch (next.kind) {
+      case 'pid':
+        return Promise.resolve({ pidData: next.text });
+      case 'none':
+        return Promise.resolve({ pidData: null });
+      case 'platformError':
+        return Promise.reject(Object.assign(new Error(next.message), { code: 'RD_SERVICE_ERROR' }));
+      case 'missing':
+        return Promise.reject(
+          Object.assign(new Error('"RdService" plugin is not implemented on web'), {
+            code: 'UNIMPLEMENTED',
+          }),
+        );
+      case 'hang':
+        return new Promise(() => undefined);
+    }
+  }
+}
+
 export interface TestPlatform extends Platform {
   secureStore: FakeSecureStore;
   preferences: FakePreferences;
@@ -542,6 +598,7 @@ export interface TestPlatform extends Platform {
   appLifecycle: FakeAppLifecycle;
   sound: FakeSound;
   deviceInfo: FakeDeviceInfo;
+  rdService: FakeRdService;
 }
 
 export function createTestPlatform(): TestPlatform {
@@ -566,5 +623,6 @@ export function createTestPlatform(): TestPlatform {
     appLifecycle: new FakeAppLifecycle(),
     sound: new FakeSound(),
     deviceInfo: new FakeDeviceInfo(),
+    rdService: new FakeRdService(),
   };
 }

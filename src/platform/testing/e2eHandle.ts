@@ -3,6 +3,9 @@ import type { Platform } from '../index';
 import {
   FakeLocalNotifications,
   FakePushMessaging,
+  FakeRdService,
+  fakePidData,
+  type RdAnswer,
   FakeSound,
   FakeSpeech,
   FakeUrlLauncher,
@@ -48,6 +51,12 @@ export interface E2eHandle {
   sounds: string[];
   /** Addresses handed to the dialler, the mail app or the browser, in order. */
   launched: string[];
+  /** Scripts the fingerprint reader's next answers, in order; afterwards it answers a good capture. */
+  scriptCapture(...answers: RdAnswer[]): void;
+  /** How often a capture was asked for. */
+  captureCalls(): number;
+  /** A PID document in the reader's shape, good unless another code is given. */
+  pidData(errCode?: string): string;
 }
 
 declare global {
@@ -66,6 +75,7 @@ export function installE2ePlatform(real: Platform): Platform {
   const localNotifications = new FakeLocalNotifications();
   const sound = new FakeSound();
   const urlLauncher = new E2eUrlLauncher();
+  const rdService = new FakeRdService();
   window.__nimbraTest = {
     vpn,
     push,
@@ -78,6 +88,18 @@ export function installE2ePlatform(real: Platform): Platform {
     realtimeListening: () => stores?.notification.isListening ?? false,
     sounds: sound.plays,
     launched: urlLauncher.opened,
+    scriptCapture: (...answers) => rdService.script(...answers),
+    captureCalls: () => rdService.calls,
+    pidData: fakePidData,
   };
-  return { ...real, vpnDetector: vpn, push, speech, localNotifications, sound, urlLauncher };
+  return {
+    ...real,
+    vpnDetector: vpn,
+    push,
+    speech,
+    localNotifications,
+    sound,
+    urlLauncher,
+    rdService,
+  };
 }
