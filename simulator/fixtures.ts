@@ -1,7 +1,14 @@
 import { hashPassword } from './passwords.ts';
 import { mediaUrl, serverTime } from './records.ts';
 import { realtimeApp } from './realtime.ts';
-import type { AadhaarProfile, KycRecord, LedgerLine, SimUser, Wallet } from './state.ts';
+import type {
+  AadhaarProfile,
+  AepsAccount,
+  KycRecord,
+  LedgerLine,
+  SimUser,
+  Wallet,
+} from './state.ts';
 
 export const DEMO_PASSWORD = 'Demo@123';
 
@@ -143,6 +150,15 @@ function approvedKyc(
   };
 }
 
+/** Onboarded, active and e-KYC done; the day's biometric login still to do. */
+function aepsReady(): AepsAccount {
+  return { onboarded: true, serviceActive: true, ekycDone: true, dailyKycDay: null };
+}
+
+export function noAeps(): AepsAccount {
+  return { onboarded: false, serviceActive: false, ekycDone: false, dailyKycDay: null };
+}
+
 interface DemoAccount {
   phone: string;
   name: string;
@@ -159,7 +175,11 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     name: 'Sneha Patel',
     summary: 'retailer, KYC approved, AePS not active, password sign-in asks for an OTP',
   },
-  { phone: '9988776655', name: 'Vikram Singh', summary: 'retailer, KYC rejected with remarks' },
+  {
+    phone: '9988776655',
+    name: 'Vikram Singh',
+    summary: 'retailer, KYC rejected with remarks, AePS e-KYC pending',
+  },
   { phone: '9012345678', name: 'Meera Joshi', summary: 'API partner (role "api_user"), no KYC' },
 ];
 
@@ -193,6 +213,7 @@ export function demoUsers(now: Date): SimUser[] {
       passwordHash: password(),
       loginRequiresOtp: false,
       isAepsActive: true,
+      aeps: aepsReady(),
       referralCode: 'NRAARAV1',
       wallet: aarav,
       kyc: approvedKyc(
@@ -283,6 +304,7 @@ export function demoUsers(now: Date): SimUser[] {
       passwordHash: password(),
       loginRequiresOtp: false,
       isAepsActive: false,
+      aeps: noAeps(),
       referralCode: 'NRPRIYA2',
       wallet: priya,
       kyc: approvedKyc(
@@ -341,6 +363,7 @@ export function demoUsers(now: Date): SimUser[] {
       passwordHash: password(),
       loginRequiresOtp: false,
       isAepsActive: false,
+      aeps: noAeps(),
       referralCode: 'NRROHAN3',
       wallet: rohan,
       kyc: null,
@@ -382,6 +405,7 @@ export function demoUsers(now: Date): SimUser[] {
       passwordHash: password(),
       loginRequiresOtp: true,
       isAepsActive: false,
+      aeps: noAeps(),
       referralCode: 'NRSNEHA4',
       wallet: sneha,
       kyc: approvedKyc(
@@ -447,6 +471,7 @@ export function demoUsers(now: Date): SimUser[] {
       passwordHash: password(),
       loginRequiresOtp: false,
       isAepsActive: false,
+      aeps: { ...noAeps(), onboarded: true, serviceActive: true },
       referralCode: 'NRVIKRAM5',
       wallet: vikram,
       kyc: approvedKyc(
@@ -499,6 +524,7 @@ export function demoUsers(now: Date): SimUser[] {
       passwordHash: password(),
       loginRequiresOtp: false,
       isAepsActive: false,
+      aeps: noAeps(),
       referralCode: 'NRMEERA6',
       wallet: meera,
       kyc: null,

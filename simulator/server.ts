@@ -35,6 +35,7 @@ import { registerRechargeRoutes } from './routes/recharge.ts';
 import { registerPlanRoutes } from './routes/plans.ts';
 import { registerUserRoutes } from './routes/user.ts';
 import { registerWalletRoutes } from './routes/wallet.ts';
+import { registerAepsRoutes } from './routes/aeps.ts';
 import { registerRealtimeRoutes } from './routes/realtime.ts';
 import { RealtimeHub } from './realtime.ts';
 import { SimState, type Override } from './state.ts';
@@ -123,6 +124,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   registerWalletRoutes(api);
   registerRechargeRoutes(api);
   registerPlanRoutes(api);
+  registerAepsRoutes(api);
   app.publicGet('/storage/{path*}', ({ params }) => serveMedia(params.path ?? '', state, mediaDir));
 
   const control = new Router();

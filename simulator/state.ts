@@ -101,6 +101,18 @@ export interface ReportLine {
   remark: string | null;
 }
 
+/** Where an account stands with AePS: onboarding and e-KYC happen on the web portal. */
+export interface AepsAccount {
+  onboarded: boolean;
+  serviceActive: boolean;
+  ekycDone: boolean;
+  /** The Indian calendar day (yyyy-MM-dd) of the last biometric login, if any. */
+  dailyKycDay: string | null;
+}
+
+/** A customer's bank account as AePS sees it, found by Aadhaar number. Paise. */
+export const AEPS_CUSTOMER_OPENING_PAISE = 2_500_000;
+
 export interface SimUser {
   id: number;
   name: string;
@@ -111,6 +123,7 @@ export interface SimUser {
   passwordHash: string | null;
   loginRequiresOtp: boolean;
   isAepsActive: boolean;
+  aeps: AepsAccount;
   referralCode: string;
   wallet: Wallet;
   kyc: KycRecord | null;
@@ -215,6 +228,8 @@ export class SimState {
   requests: LogEntry[] = [];
   /** Recharges and bill payments made while running, oldest first. */
   reportLines: ReportLine[] = [];
+  /** Customer balances by Aadhaar number, opened at first use. */
+  aepsCustomers = new Map<string, number>();
 
   private books = new Map<number, UserBooks>();
   private tokens = new Map<string, number>();
@@ -244,6 +259,7 @@ export class SimState {
     this.overrides = [];
     this.requests = [];
     this.reportLines = [];
+    this.aepsCustomers.clear();
   }
 
   booksOf(user: SimUser): UserBooks {

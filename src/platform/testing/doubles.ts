@@ -22,6 +22,9 @@ import type { AppLifecycle } from '../appLifecycle';
 import type { AudioPlayer, Sound } from '../sound';
 import type { AndroidDevice, DeviceInfo } from '../deviceInfo';
 import type { RdCaptureOptions, RdServicePlugin } from '../rdService';
+import { fakePidData } from './pidData';
+
+export { fakePidData };
 
 export class FakeSecureStore implements SecureStore {
   readonly values = new Map<string, string>();
@@ -520,16 +523,6 @@ export class FakeDeviceInfo implements DeviceInfo {
     if (!this.device) throw new Error('no Android information');
     return this.device;
   }
-}
-
-/** A PID document in the shape a reader's RD service answers; the simulator accepts it. */
-export function fakePidData(errCode = '0'): string {
-  return (
-    `<PidData><Resp errCode="${errCode}" errInfo="${errCode === '0' ? 'Success' : 'Capture failed'}" ` +
-    'fCount="1" fType="2" nmPoints="32" qScore="78" /><DeviceInfo dpId="TEST.RD" ' +
-    'rdsId="TEST.AND.001" rdsVer="1.0.0" mi="TEST" dc="test-device" /><Skey ci="20301231">' +
-    'dGVzdA==</Skey><Hmac>dGVzdA==</Hmac><Data type="X">dGVzdA==</Data></PidData>'
-  );
 }
 
 /** One scripted answer of the reader's native side. */
