@@ -9,6 +9,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import PaymentsIcon from '@mui/icons-material/Payments';
@@ -39,6 +40,9 @@ const TABS: readonly { type: AepsTransactionType; label: string; icon: ReactElem
 ];
 
 const SWIPE_PX = 60;
+// Below this width (a phone at 200 % zoom) the three labels no longer fit side by side.
+const NARROW = '(max-width: 300px)';
+const NARROW_QUERY = `@media ${NARROW}`;
 const UNKNOWN_MS = 10_000;
 export const WITHDRAWAL_UNKNOWN_TEXT =
   'The result of this withdrawal is not known yet. Please check the transaction report before trying again.';
@@ -97,6 +101,7 @@ export function AepsDashboardScreen(): ReactNode {
   const [_selectedBankCode, setSelectedBankCode] = useState<string | null>(null);
   const openAttempt = useRef<OpenAttempt | null>(null);
   const touchStart = useRef<number | null>(null);
+  const narrow = useMediaQuery(NARROW);
 
   function _showError(message: string): void {
     if (mounted.current) snack.error(message);
@@ -197,6 +202,7 @@ export function AepsDashboardScreen(): ReactNode {
         sx={{
           ...ProfileLoginStyle.whiteCard(),
           p: 2.5,
+          [NARROW_QUERY]: { p: 1.5 },
           display: 'flex',
           flexDirection: 'column',
           gap: 2.5,
@@ -243,7 +249,8 @@ export function AepsDashboardScreen(): ReactNode {
       <Tabs
         value={tab}
         onChange={(_, next: number) => setTab(next)}
-        variant="fullWidth"
+        variant={narrow ? 'scrollable' : 'fullWidth'}
+        scrollButtons={false}
         aria-label="AePS transaction"
         slotProps={{ indicator: { sx: { bgcolor: AppColors.amber, height: 3 } } }}
         sx={{
@@ -271,7 +278,7 @@ export function AepsDashboardScreen(): ReactNode {
         aria-labelledby={`aeps-tab-${tab}`}
         onTouchStart={onTouchStart}
         onTouchEnd={onTouchEnd}
-        sx={{ flex: 1, p: 2, width: '100%', maxWidth: 560, mx: 'auto' }}
+        sx={{ flex: 1, p: 2, [NARROW_QUERY]: { p: 1 }, width: '100%', maxWidth: 560, mx: 'auto' }}
       >
         {_buildForm(current.type)}
       </Box>
