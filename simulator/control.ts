@@ -1,5 +1,6 @@
 import { fail, ok, type Input } from './http.ts';
 import { userRecord } from './records.ts';
+import { approveFundRequest } from './routes/wallet.ts';
 import { compilePath, matchPath, type Router } from './router.ts';
 import type { Override, SimState } from './state.ts';
 
@@ -150,6 +151,16 @@ export function registerControlRoutes(router: Router): void {
   router.publicDelete('/__sim/requests', ({ state }) => {
     state.requests = [];
     return ok('Request log cleared.');
+  });
+
+  router.publicPost('/__sim/fund-requests/{id}/approve', ({ params, state }) => {
+    const found = /^\d+$/.test(params.id ?? '')
+      ? state.fundRequestById(Number(params.id))
+      : undefined;
+    if (!found) return fail(404, 'No fund request has this id.');
+    if (found.request.status !== 'pending') return fail(422, 'Only a pending request is approved.');
+    approveFundRequest(found.user, found.request);
+    return ok('Fund request approved.', { id: found.request.id, status: found.request.status });
   });
 
   router.publicPost('/__sim/token', ({ input, state, origin }) => {

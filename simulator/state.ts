@@ -69,13 +69,34 @@ export interface LedgerLine {
   type: 'debit' | 'credit';
   description: string;
   amount: number;
-  status: 'success' | 'pending' | 'failed';
+  status: 'success' | 'pending' | 'failed' | 'refunded';
   createdAt: string;
   reference: string;
   walletType: 'main' | 'commission';
   balanceBefore: number;
   balanceAfter: number;
   remarks: string | null;
+}
+
+/** An offline top-up the user reported; it moves money only once the service approves it. */
+export interface FundRequest {
+  id: number;
+  reference: string;
+  /** In paise. */
+  amount: number;
+  mode: string;
+  utr: string;
+  latitude: string | null;
+  longitude: string | null;
+  proof: { filename: string; type: string; size: number };
+  /** Where the proof image is served under "/storage/". */
+  proofPath: string | null;
+  status: 'pending' | 'approved' | 'rejected';
+  /** The reviewer's note. */
+  remarks: string | null;
+  createdAt: string;
+  /** When the service approved it; the invoice date. */
+  approvedAt: string | null;
 }
 
 /** One recharge or bill payment, as the transaction report lists it. Amounts in paise. */
@@ -130,6 +151,8 @@ export interface SimUser {
   aadhaar: AadhaarProfile;
   /** Newest first. */
   ledger: LedgerLine[];
+  /** Newest first. */
+  fundRequests: FundRequest[];
   createdAt: string;
 }
 
@@ -185,19 +208,6 @@ export interface StoredReview {
   createdAt: string;
 }
 
-export interface FundRequest {
-  id: number;
-  reference: string;
-  amount: number;
-  mode: string;
-  utr: string;
-  latitude: string | null;
-  longitude: string | null;
-  proof: { filename: string; type: string; size: number };
-  status: 'pending';
-  createdAt: string;
-}
-
 /** What the service keeps for a user besides the user record. */
 export interface UserBooks {
   reviews: StoredReview[];
@@ -205,8 +215,6 @@ export interface UserBooks {
   fcmToken: string | null;
   /** Bills fetched and not yet paid: the amount due in paise, by operator and account. */
   fetchedBills: Map<string, number>;
-  /** Newest first. */
-  fundRequests: FundRequest[];
   /** Status checks made per scripted payment id. */
   statusCalls: Map<string, number>;
   /** Scripted payments already credited, with the answer their success gave. */
@@ -270,7 +278,6 @@ export class SimState {
         unreadNotices: 0,
         fcmToken: null,
         fetchedBills: new Map(),
-        fundRequests: [],
         statusCalls: new Map(),
         credited: new Map(),
       };
@@ -319,6 +326,22 @@ export class SimState {
 
   revokeAllTokens(userId: number): void {
     for (const [token, owner] of this.tokens) if (owner === userId) this.tokens.delete(token);
+  }
+
+  fundRequestById(id: number): { user: SimUser; request: FundRequest } | undefined {
+    for (const user of this.users.values()) {
+      const request = user.fundRequests.find((r) => r.id === id);
+      if (request) return { user, request };
+    }
+    return undefined;
+  }
+
+  /** Ids run on across every user, as one table would number them. */
+  nextFundRequestId(): number {
+    let last = 5000;
+    for (const user of this.users.values())
+      for (const request of user.fundRequests) last = Math.max(last, request.id);
+    return last + 1;
   }
 
   addUser(user: Omit<SimUser, 'id'>): SimUser {

@@ -17,6 +17,8 @@ import { createLocalNotifications, type LocalNotifications } from './localNotifi
 import { createRealtime, type Realtime } from './realtime';
 import { createAppLifecycle, type AppLifecycle } from './appLifecycle';
 import { createSound, type Sound } from './sound';
+import { createFiles, type Files } from './files';
+import { createShareSheet, type ShareSheet } from './share';
 import { createDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { createRdService, type RdServicePlugin } from './rdService';
 
@@ -41,6 +43,8 @@ export interface Platform {
   realtime: Realtime;
   appLifecycle: AppLifecycle;
   sound: Sound;
+  files: Files;
+  share: ShareSheet;
   deviceInfo: DeviceInfo;
   rdService: RdServicePlugin;
 }
@@ -66,6 +70,8 @@ export function createPlatform(): Platform {
     realtime: createRealtime(),
     appLifecycle: createAppLifecycle(),
     sound: createSound(),
+    files: createFiles(),
+    share: createShareSheet(),
     deviceInfo: createDeviceInfo(),
     rdService: createRdService(),
   };
