@@ -18,6 +18,18 @@ interface NimbraTestHandle {
   sms: { listenerCount: number; listenRequests: number; deliver(code: string): void };
   /** Addresses handed to the dialler, the mail app or the browser, in order. */
   launched: string[];
+  /** Scripts the fingerprint reader's next answers, in order; afterwards it answers a good capture. */
+  scriptCapture(
+    ...answers: (
+      | { kind: 'pid'; text: string }
+      | { kind: 'none' }
+      | { kind: 'platformError'; message: string }
+      | { kind: 'missing' }
+      | { kind: 'hang' }
+    )[]
+  ): void;
+  captureCalls(): number;
+  pidData(errCode?: string): string;
   /** Present while the add-money page is open. */
   wallet?: {
     openPaymentStatus(

@@ -184,7 +184,8 @@ test('every menu tile opens its page, and back returns to the shell', async ({ p
     ['Update Your KYC', 'KYC Verification'],
     ['My Commission', 'My Commission'],
     ['All Services', 'All Services'],
-    ['AEPS', 'AePS Initialization'],
+    // The demo retailer's AePS is active, so the routing page hands over to the day's login.
+    ['AEPS', 'Daily 2FA Authentication'],
     ['Customer Support 24x7', 'Support & Help'],
     ['Refer Friends', 'Refer Friends'],
     ['Change Language', 'App Settings'],

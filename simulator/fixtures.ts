@@ -3,6 +3,7 @@ import { mediaUrl, serverTime } from './records.ts';
 import { realtimeApp } from './realtime.ts';
 import type {
   AadhaarProfile,
+  AepsAccount,
   FundRequest,
   KycRecord,
   LedgerLine,
@@ -270,6 +271,15 @@ function approvedKyc(
   };
 }
 
+/** Onboarded, active and e-KYC done; the day's biometric login still to do. */
+function aepsReady(): AepsAccount {
+  return { onboarded: true, serviceActive: true, ekycDone: true, dailyKycDay: null };
+}
+
+export function noAeps(): AepsAccount {
+  return { onboarded: false, serviceActive: false, ekycDone: false, dailyKycDay: null };
+}
+
 interface DemoAccount {
   phone: string;
   name: string;
@@ -286,7 +296,11 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     name: 'Sneha Patel',
     summary: 'retailer, KYC approved, AePS not active, password sign-in asks for an OTP',
   },
-  { phone: '9988776655', name: 'Vikram Singh', summary: 'retailer, KYC rejected with remarks' },
+  {
+    phone: '9988776655',
+    name: 'Vikram Singh',
+    summary: 'retailer, KYC rejected with remarks, AePS e-KYC pending',
+  },
   { phone: '9012345678', name: 'Meera Joshi', summary: 'API partner (role "api_user"), no KYC' },
   {
     phone: '9345678901',
@@ -333,6 +347,7 @@ export function demoUsers(now: Date): SimUser[] {
       passwordHash: password(),
       loginRequiresOtp: false,
       isAepsActive: true,
+      aeps: aepsReady(),
       referralCode: 'NRAARAV1',
       wallet: aarav,
       kyc: approvedKyc(
@@ -425,6 +440,7 @@ export function demoUsers(now: Date): SimUser[] {
       passwordHash: password(),
       loginRequiresOtp: false,
       isAepsActive: false,
+      aeps: noAeps(),
       referralCode: 'NRPRIYA2',
       wallet: priya,
       kyc: approvedKyc(
@@ -484,6 +500,7 @@ export function demoUsers(now: Date): SimUser[] {
       passwordHash: password(),
       loginRequiresOtp: false,
       isAepsActive: false,
+      aeps: noAeps(),
       referralCode: 'NRROHAN3',
       wallet: rohan,
       kyc: null,
@@ -526,6 +543,7 @@ export function demoUsers(now: Date): SimUser[] {
       passwordHash: password(),
       loginRequiresOtp: true,
       isAepsActive: false,
+      aeps: noAeps(),
       referralCode: 'NRSNEHA4',
       wallet: sneha,
       kyc: approvedKyc(
@@ -592,6 +610,7 @@ export function demoUsers(now: Date): SimUser[] {
       passwordHash: password(),
       loginRequiresOtp: false,
       isAepsActive: false,
+      aeps: { ...noAeps(), onboarded: true, serviceActive: true },
       referralCode: 'NRVIKRAM5',
       wallet: vikram,
       kyc: approvedKyc(
@@ -645,6 +664,7 @@ export function demoUsers(now: Date): SimUser[] {
       passwordHash: password(),
       loginRequiresOtp: false,
       isAepsActive: false,
+      aeps: noAeps(),
       referralCode: 'NRMEERA6',
       wallet: meera,
       kyc: null,
@@ -686,6 +706,7 @@ export function demoUsers(now: Date): SimUser[] {
       aadhaar: defaultAadhaar('Anjali Rao'),
       ledger: [],
       fundRequests: [],
+      aeps: noAeps(),
       createdAt: daysAgo(now, 40),
     },
     {
@@ -704,6 +725,7 @@ export function demoUsers(now: Date): SimUser[] {
       aadhaar: defaultAadhaar('Kabir Mehta'),
       ledger: [],
       fundRequests: [],
+      aeps: noAeps(),
       createdAt: daysAgo(now, 60),
     },
   ];

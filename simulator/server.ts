@@ -36,6 +36,7 @@ import { registerRechargeRoutes } from './routes/recharge.ts';
 import { registerPlanRoutes } from './routes/plans.ts';
 import { registerUserRoutes } from './routes/user.ts';
 import { registerWalletRoutes } from './routes/wallet.ts';
+import { registerAepsRoutes } from './routes/aeps.ts';
 import { registerRealtimeRoutes } from './routes/realtime.ts';
 import { registerRecordRoutes } from './routes/records.ts';
 import { RealtimeHub } from './realtime.ts';
@@ -126,6 +127,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   registerRechargeRoutes(api);
   registerPlanRoutes(api);
   registerRecordRoutes(api, app);
+  registerAepsRoutes(api);
   app.publicGet('/storage/{path*}', ({ params }) => serveMedia(params.path ?? '', state, mediaDir));
 
   const control = new Router();

@@ -142,6 +142,18 @@ export interface SimNotice {
   createdAt: string;
 }
 
+/** Where an account stands with AePS: onboarding and e-KYC happen on the web portal. */
+export interface AepsAccount {
+  onboarded: boolean;
+  serviceActive: boolean;
+  ekycDone: boolean;
+  /** The Indian calendar day (yyyy-MM-dd) of the last biometric login, if any. */
+  dailyKycDay: string | null;
+}
+
+/** A customer's bank account as AePS sees it, found by Aadhaar number. Paise. */
+export const AEPS_CUSTOMER_OPENING_PAISE = 2_500_000;
+
 export interface SimUser {
   id: number;
   name: string;
@@ -152,6 +164,7 @@ export interface SimUser {
   passwordHash: string | null;
   loginRequiresOtp: boolean;
   isAepsActive: boolean;
+  aeps: AepsAccount;
   referralCode: string;
   wallet: Wallet;
   kyc: KycRecord | null;
@@ -271,6 +284,8 @@ export class SimState {
 
   /** Requests held by a delay override: true lets one go on, false drops it. */
   private held = new Set<(goOn: boolean) => void>();
+  /** Customer balances by Aadhaar number, opened at first use. */
+  aepsCustomers = new Map<string, number>();
 
   private books = new Map<number, UserBooks>();
   private tokens = new Map<string, number>();
@@ -310,6 +325,7 @@ export class SimState {
     this.attempts.clear();
     // A request held across a reset would act on the new state: drop it instead.
     this.dropHeld();
+    this.aepsCustomers.clear();
   }
 
   booksOf(user: SimUser): UserBooks {

@@ -9,4 +9,5 @@ interface ImportMetaEnv {
   readonly VITE_PUSHER_HOST?: string;
   readonly VITE_PUSHER_PORT?: string;
   readonly VITE_PUSHER_TLS?: string;
+  readonly VITE_RD_WADH?: string;
 }

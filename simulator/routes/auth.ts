@@ -1,4 +1,4 @@
-import { defaultAadhaar } from '../fixtures.ts';
+import { defaultAadhaar, noAeps } from '../fixtures.ts';
 import { fail, ok, type Reply } from '../http.ts';
 import { otpRefusal } from '../otp.ts';
 import { checkPassword, hashPassword } from '../passwords.ts';
@@ -61,6 +61,7 @@ function newUser(state: SimState, fields: { name: string; phone: string; email: 
     passwordHash: null,
     loginRequiresOtp: false,
     isAepsActive: false,
+    aeps: noAeps(),
     referralCode: `NR${fields.phone.slice(-6)}`,
     wallet: { main: 0, commission: 0, lock: 0 },
     kyc: null,

@@ -23,6 +23,7 @@ import { createSiteView, type SiteView } from './siteView';
 import { createBiometrics, type Biometrics } from './biometrics';
 import { createSmsRetriever, type SmsRetriever } from './smsRetriever';
 import { createDeviceInfo, type DeviceInfo } from './deviceInfo';
+import { createRdService, type RdServicePlugin } from './rdService';
 
 /** Every device facility the app reaches, behind our own interfaces. */
 export interface Platform {
@@ -51,6 +52,7 @@ export interface Platform {
   biometrics: Biometrics;
   smsRetriever: SmsRetriever;
   deviceInfo: DeviceInfo;
+  rdService: RdServicePlugin;
 }
 
 export function createPlatform(): Platform {
@@ -80,6 +82,7 @@ export function createPlatform(): Platform {
     biometrics: createBiometrics(),
     smsRetriever: createSmsRetriever(),
     deviceInfo: createDeviceInfo(),
+    rdService: createRdService(),
   };
 }
 

@@ -32,6 +32,10 @@ import {
 } from '../biometrics';
 import type { SmsRetriever } from '../smsRetriever';
 import type { AndroidDevice, DeviceInfo } from '../deviceInfo';
+import type { RdCaptureOptions, RdServicePlugin } from '../rdService';
+import { fakePidData } from './pidData';
+
+export { fakePidData };
 
 export class FakeSecureStore implements SecureStore {
   readonly values = new Map<string, string>();
@@ -675,6 +679,51 @@ export class FakeDeviceInfo implements DeviceInfo {
   }
 }
 
+/** One scripted answer of the reader's native side. */
+export type RdAnswer =
+  | { kind: 'pid'; text: string }
+  | { kind: 'none' }
+  | { kind: 'platformError'; message: string }
+  | { kind: 'missing' }
+  | { kind: 'hang' };
+
+/** Answers the queued answers first, then `answer`; records only how often it was asked. */
+export class FakeRdService implements RdServicePlugin {
+  answer: RdAnswer = { kind: 'pid', text: fakePidData() };
+  readonly queue: RdAnswer[] = [];
+  readonly options: RdCaptureOptions[] = [];
+
+  get calls(): number {
+    return this.options.length;
+  }
+
+  /** Queues answers for the next captures, in order. */
+  script(...answers: RdAnswer[]): void {
+    this.queue.push(...answers);
+  }
+
+  captureRDService(options: RdCaptureOptions): Promise<{ pidData?: string | null }> {
+    this.options.push(options);
+    const next = this.queue.shift() ?? this.answer;
+    switch (next.kind) {
+      case 'pid':
+        return Promise.resolve({ pidData: next.text });
+      case 'none':
+        return Promise.resolve({ pidData: null });
+      case 'platformError':
+        return Promise.reject(Object.assign(new Error(next.message), { code: 'RD_SERVICE_ERROR' }));
+      case 'missing':
+        return Promise.reject(
+          Object.assign(new Error('"RdService" plugin is not implemented on web'), {
+            code: 'UNIMPLEMENTED',
+          }),
+        );
+      case 'hang':
+        return new Promise(() => undefined);
+    }
+  }
+}
+
 export interface TestPlatform extends Platform {
   secureStore: FakeSecureStore;
   preferences: FakePreferences;
@@ -701,6 +750,7 @@ export interface TestPlatform extends Platform {
   biometrics: FakeBiometrics;
   smsRetriever: FakeSmsRetriever;
   deviceInfo: FakeDeviceInfo;
+  rdService: FakeRdService;
 }
 
 export function createTestPlatform(): TestPlatform {
@@ -730,5 +780,6 @@ export function createTestPlatform(): TestPlatform {
     biometrics: new FakeBiometrics(),
     smsRetriever: new FakeSmsRetriever(),
     deviceInfo: new FakeDeviceInfo(),
+    rdService: new FakeRdService(),
   };
 }

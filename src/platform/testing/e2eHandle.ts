@@ -5,6 +5,9 @@ import {
   FakeLocalNotifications,
   FakeSmsRetriever,
   FakePushMessaging,
+  FakeRdService,
+  fakePidData,
+  type RdAnswer,
   FakeSound,
   FakeSpeech,
   FakeUrlLauncher,
@@ -55,6 +58,12 @@ export interface E2eHandle {
   sms: FakeSmsRetriever;
   /** Addresses handed to the dialler, the mail app or the browser, in order. */
   launched: string[];
+  /** Scripts the fingerprint reader's next answers, in order; afterwards it answers a good capture. */
+  scriptCapture(...answers: RdAnswer[]): void;
+  /** How often a capture was asked for. */
+  captureCalls(): number;
+  /** A PID document in the reader's shape, good unless another code is given. */
+  pidData(errCode?: string): string;
 }
 
 declare global {
@@ -87,6 +96,7 @@ export function installE2ePlatform(real: Platform): Platform {
     },
     remove: (key) => real.secureStore.remove(key),
   };
+  const rdService = new FakeRdService();
   window.__nimbraTest = {
     vpn,
     push,
@@ -101,6 +111,9 @@ export function installE2ePlatform(real: Platform): Platform {
     biometrics,
     sms,
     launched: urlLauncher.opened,
+    scriptCapture: (...answers) => rdService.script(...answers),
+    captureCalls: () => rdService.calls,
+    pidData: fakePidData,
   };
   return {
     ...real,
@@ -113,5 +126,6 @@ export function installE2ePlatform(real: Platform): Platform {
     urlLauncher,
     biometrics,
     smsRetriever: sms,
+    rdService,
   };
 }

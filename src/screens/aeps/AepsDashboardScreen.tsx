@@ -1,0 +1,287 @@
+import { useRef, useState, type ReactElement, type ReactNode, type TouchEvent } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import MenuItem from '@mui/material/MenuItem';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import PaymentsIcon from '@mui/icons-material/Payments';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import { useMountedRef, useNavigator } from '../../app/navigator';
+import { usePlatform } from '../../app/platformContext';
+import { RDServiceHelper, isGoodCapture } from '../../platform/rdService';
+import { ApiClient } from '../../services/apiClient';
+import { idempotentRequest, newIdempotencyKey } from '../../services/idempotency';
+import { AppColors } from '../../theme/colors';
+import { useSingleFlight } from '../../utils/singleFlight';
+import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
+import { useSnack } from '../../widgets/snack';
+import { AADHAAR_LENGTH, AadhaarField, CaptureButton } from './aepsParts';
+import { sendAeps } from './aepsReply';
+import {
+  AEPS_BANKS,
+  isValidWithdrawal,
+  readTransactionResult,
+  type AepsTransactionResult,
+  type AepsTransactionType,
+} from './aepsRules';
+
+const TABS: readonly { type: AepsTransactionType; label: string; icon: ReactElement }[] = [
+  { type: '2', label: 'Withdrawal', icon: <PaymentsIcon aria-hidden /> },
+  { type: '3', label: 'Balance', icon: <AccountBalanceIcon aria-hidden /> },
+  { type: '4', label: 'Statement', icon: <ReceiptLongIcon aria-hidden /> },
+];
+
+const SWIPE_PX = 60;
+// Below this width (a phone at 200 % zoom) the three labels no longer fit side by side.
+const NARROW = '(max-width: 300px)';
+const NARROW_QUERY = `@media ${NARROW}`;
+const UNKNOWN_MS = 10_000;
+export const WITHDRAWAL_UNKNOWN_TEXT =
+  'The result of this withdrawal is not known yet. Please check the transaction report before trying again.';
+
+/** A withdrawal whose outcome is not known: repeating it unchanged goes out as the same attempt. */
+interface OpenAttempt {
+  aadhaar: string;
+  bank: string;
+  amount: string;
+  key: string;
+}
+
+function ResultDialog({
+  result,
+  onClose,
+}: {
+  result: AepsTransactionResult;
+  onClose: () => void;
+}): ReactNode {
+  const strong = { fontWeight: 700, fontSize: 20, color: AppColors.ink, mt: 1 };
+  return (
+    <>
+      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <CheckCircleIcon aria-hidden sx={{ color: AppColors.successInk }} />
+        Transaction Successful
+      </DialogTitle>
+      <DialogContent>
+        <Typography>Status: {result.message ?? 'Success'}</Typography>
+        {result.balance !== null && <Typography sx={strong}>Balance: ₹{result.balance}</Typography>}
+        {result.amount !== null && <Typography sx={strong}>Withdrawn: ₹{result.amount}</Typography>}
+        {result.client_ref_id !== null && (
+          <Typography sx={{ mt: 1, wordBreak: 'break-all' }}>
+            Txn ID: {result.client_ref_id}
+          </Typography>
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose} sx={{ color: AppColors.primary, fontWeight: 700 }}>
+          OK
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+export function AepsDashboardScreen(): ReactNode {
+  const { rdService } = usePlatform();
+  const navigator = useNavigator();
+  const snack = useSnack();
+  const mounted = useMountedRef();
+  const [_api] = useState(() => new ApiClient());
+  const [tab, setTab] = useState(0);
+  const [_isProcessing, setIsProcessing] = useState(false);
+  const [aadhaar, setAadhaar] = useState('');
+  const [amount, setAmount] = useState('');
+  const [_selectedBankCode, setSelectedBankCode] = useState<string | null>(null);
+  const openAttempt = useRef<OpenAttempt | null>(null);
+  const touchStart = useRef<number | null>(null);
+  const narrow = useMediaQuery(NARROW);
+
+  function _showError(message: string): void {
+    if (mounted.current) snack.error(message);
+  }
+
+  function _showSuccess(data: unknown): void {
+    if (!mounted.current) return;
+    const result = readTransactionResult(data);
+    void navigator.showDialog((close) => <ResultDialog result={result} onClose={() => close()} />);
+  }
+
+  /** The key for this withdrawal: the open attempt's when nothing changed, else a new one. */
+  function withdrawalKey(bank: string): string {
+    const open = openAttempt.current;
+    if (open && open.aadhaar === aadhaar && open.bank === bank && open.amount === amount) {
+      return open.key;
+    }
+    openAttempt.current = null;
+    return newIdempotencyKey();
+  }
+
+  async function _processTransaction(type: AepsTransactionType): Promise<void> {
+    const bank = _selectedBankCode;
+    if (aadhaar.length !== AADHAAR_LENGTH || bank === null) {
+      _showError('Aadhaar and Bank are mandatory');
+      return;
+    }
+    if (type === '2' && !isValidWithdrawal(amount)) {
+      _showError('Invalid amount. Min ₹100, multiples of ₹50');
+      return;
+    }
+    const key = type === '2' ? withdrawalKey(bank) : null;
+    const body = { aadhar: aadhaar, bank_code: bank, amount: amount === '' ? '0' : amount };
+    setIsProcessing(true);
+    try {
+      let pidData: string | null;
+      try {
+        pidData = await RDServiceHelper.captureBiometric(rdService);
+      } catch (error) {
+        _showError(
+          `An error occurred during transaction processing. ${error instanceof Error ? error.message : String(error)}`,
+        );
+        return;
+      }
+      if (!isGoodCapture(pidData)) {
+        _showError('Fingerprint capture failed or was cancelled.');
+        return;
+      }
+      const reply = await sendAeps(() =>
+        _api.post(
+          '/aeps/transaction',
+          { ...body, transaction_type: type, piddata: pidData },
+          key === null ? undefined : idempotentRequest(key),
+        ),
+      );
+      if (reply.kind === 'broken') {
+        if (key !== null) {
+          // Sent and unanswered: the money may have moved, so this is never shown as failed.
+          openAttempt.current = {
+            aadhaar: body.aadhar,
+            bank,
+            amount,
+            key,
+          };
+          if (mounted.current) snack.info(WITHDRAWAL_UNKNOWN_TEXT, UNKNOWN_MS);
+        } else {
+          _showError(`An error occurred during transaction processing. ${reply.reason}`);
+        }
+        return;
+      }
+      if (key !== null) openAttempt.current = null;
+      if (reply.kind === 'refused') _showError(reply.message ?? 'Transaction Failed at Eko');
+      else _showSuccess(reply.body.data);
+    } finally {
+      if (mounted.current) setIsProcessing(false);
+    }
+  }
+
+  const flight = useSingleFlight(_processTransaction);
+
+  function onTouchStart(event: TouchEvent): void {
+    touchStart.current = event.touches[0]?.clientX ?? null;
+  }
+
+  function onTouchEnd(event: TouchEvent): void {
+    const start = touchStart.current;
+    const end = event.changedTouches[0]?.clientX;
+    touchStart.current = null;
+    if (start === null || end === undefined) return;
+    const moved = end - start;
+    if (moved <= -SWIPE_PX) setTab((current) => Math.min(TABS.length - 1, current + 1));
+    else if (moved >= SWIPE_PX) setTab((current) => Math.max(0, current - 1));
+  }
+
+  function _buildForm(type: AepsTransactionType): ReactNode {
+    return (
+      <Box
+        sx={{
+          ...ProfileLoginStyle.whiteCard(),
+          p: 2.5,
+          [NARROW_QUERY]: { p: 1.5 },
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2.5,
+        }}
+      >
+        <AadhaarField label="Customer Aadhaar Number" value={aadhaar} onChange={setAadhaar} />
+        <TextField
+          select
+          label="Select Bank"
+          value={_selectedBankCode ?? ''}
+          onChange={(event) => setSelectedBankCode(event.target.value)}
+          fullWidth
+        >
+          {AEPS_BANKS.map((bank) => (
+            <MenuItem key={bank.id} value={bank.id}>
+              {bank.name}
+            </MenuItem>
+          ))}
+        </TextField>
+        {type === '2' && (
+          <TextField
+            label="Amount (Multiples of ₹50)"
+            value={amount}
+            onChange={(event) => setAmount(event.target.value)}
+            fullWidth
+            autoComplete="off"
+            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+          />
+        )}
+        <CaptureButton
+          text="Scan Biometric & Proceed"
+          busyText="Processing..."
+          busy={_isProcessing}
+          onClick={() => flight.run(type)}
+        />
+      </Box>
+    );
+  }
+
+  const current = TABS[tab] ?? TABS[0]!;
+  return ProfileLoginStyle.scaffold({
+    title: 'AePS Transactions',
+    appBarBottom: (
+      <Tabs
+        value={tab}
+        onChange={(_, next: number) => setTab(next)}
+        variant={narrow ? 'scrollable' : 'fullWidth'}
+        scrollButtons={false}
+        aria-label="AePS transaction"
+        slotProps={{ indicator: { sx: { bgcolor: AppColors.amber, height: 3 } } }}
+        sx={{
+          bgcolor: AppColors.white,
+          '& .MuiTab-root': { color: AppColors.inkMuted, textTransform: 'none', minWidth: 0 },
+          '& .MuiTab-root.Mui-selected': { color: AppColors.primary, fontWeight: 700 },
+        }}
+      >
+        {TABS.map((item, index) => (
+          <Tab
+            key={item.type}
+            id={`aeps-tab-${index}`}
+            aria-controls="aeps-tabpanel"
+            icon={item.icon}
+            iconPosition="top"
+            label={item.label}
+          />
+        ))}
+      </Tabs>
+    ),
+    body: (
+      <Box
+        id="aeps-tabpanel"
+        role="tabpanel"
+        aria-labelledby={`aeps-tab-${tab}`}
+        onTouchStart={onTouchStart}
+        onTouchEnd={onTouchEnd}
+        sx={{ flex: 1, p: 2, [NARROW_QUERY]: { p: 1 }, width: '100%', maxWidth: 560, mx: 'auto' }}
+      >
+        {_buildForm(current.type)}
+      </Box>
+    ),
+  });
+}
