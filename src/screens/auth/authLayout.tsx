@@ -2,7 +2,7 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../widgets/Spinner';
 import InputBase, { type InputBaseProps } from '@mui/material/InputBase';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
@@ -153,7 +153,7 @@ export function AuthPrimaryButton({
       aria-label={label}
       sx={ProfileLoginStyle.primaryButtonStyle}
     >
-      {loading ? <CircularProgress size={24} sx={{ color: AppColors.black }} aria-hidden /> : label}
+      {loading ? <Spinner size={24} sx={{ color: AppColors.black }} aria-hidden /> : label}
     </Button>
   );
 }

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../../../widgets/Spinner';
 import Typography from '@mui/material/Typography';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import type { CircleRecord } from '../../../../models/circleRecord';
@@ -25,7 +25,7 @@ export function CircleSheet({
       </Typography>
       {lists.isLoadingCircles ? (
         <Box sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
-          <CircularProgress aria-label="Loading circles" />
+          <Spinner aria-label="Loading circles" />
         </Box>
       ) : (
         <Box
