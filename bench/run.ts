@@ -48,7 +48,7 @@ interface NetworkProfile {
 const PROFILES: NetworkProfile[] = [
   { name: 'unthrottled', latencyMs: null, downloadBytesPerSecond: -1, uploadBytesPerSecond: -1 },
   {
-    name: 'phone network (150 ms, 1.6 Mbps)',
+    name: 'phone (150 ms, 1.6 Mbps)',
     latencyMs: 150,
     downloadBytesPerSecond: (1.6 * 1024 * 1024) / 8,
     uploadBytesPerSecond: (750 * 1024) / 8,
