@@ -15,6 +15,7 @@ import { buildImageBytes, startupBytes, totalBuildBytes } from './startupBytes.t
 const ROOT = join(import.meta.dirname, '..');
 const OUT = join(ROOT, 'bench', '.out');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// Overridable so that a run can share the machine with another.
 const SIM_PORT = Number(process.env.BENCH_SIM_PORT ?? 8796);
 const STATIC_PORT = Number(process.env.BENCH_PORT ?? 0);
 const CPU_SLOWDOWN = 4;
@@ -569,6 +570,51 @@ function planSheet(browser: Browser, url: string): Promise<ListFigures> {
   );
 }
 
+function longLedger(count: number): unknown {
+  return {
+    status: true,
+    message: 'Ledger fetched successfully.',
+    data: {
+      current_page: 1,
+      next_page_url: null,
+      data: Array.from({ length: count }, (_, i) => ({
+        id: i + 1,
+        type: i % 3 === 0 ? 'debit' : 'credit',
+        description: `Ledger line ${i + 1} of ${count}`,
+        amount: `${100 + (i % 900)}.00`,
+        status: ['success', 'pending', 'failed', 'refunded'][i % 4],
+        created_at: '2026-12-01T10:20:30.000000Z',
+        reference: `TXN${100000 + i}`,
+        wallet_type: 'main',
+        balance_before: '1000.00',
+        balance_after: '900.00',
+        remarks: null,
+      })),
+    },
+  };
+}
+
+function ledgerScreen(browser: Browser, url: string): Promise<ListFigures> {
+  return listRuns(
+    browser,
+    url,
+    { path: '/api/v1/wallet/ledger', body: longLedger(2000) },
+    async (page) => {
+      const route = page.locator(VISIBLE);
+      await route.getByRole('button', { name: 'Wallet', exact: true }).click();
+      await route.getByText('Ledger line 1 of 2000').waitFor({ timeout: 60_000 });
+      return measureList(
+        page,
+        () => route.getByRole('button', { name: 'View All' }).click(),
+        // The wallet page shows the first five; the sixth is the ledger screen's own.
+        VISIBLE,
+        'Ledger line 6 of 2000',
+        'Ledger line 2000 of 2000',
+      );
+    },
+  );
+}
+
 async function heapUsed(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
@@ -743,6 +789,7 @@ async function main(): Promise<void> {
     const lists = PARTS.has('lists');
     const grid = lists ? await operatorGrid(browser, app) : NO_LIST;
     const plans = lists ? await planSheet(browser, app) : NO_LIST;
+    const ledger = lists ? await ledgerScreen(browser, app) : NO_LIST;
     const memory = PARTS.has('memory')
       ? await memoryRoundTrips(browser, app)
       : { firstKiB: null, lastKiB: null };
@@ -761,6 +808,7 @@ async function main(): Promise<void> {
       ...timeRows,
       ...listRows('operator grid, 200', grid, minimalReadyMs),
       ...listRows('plan sheet, 300', plans, minimalReadyMs),
+      ...listRows('ledger, 2,000 lines', ledger, minimalReadyMs),
       ['heap after 1 round trip (KiB)', memory.firstKiB, null, null, 'KiB'],
       [`heap after ${ROUND_TRIPS} round trips (KiB)`, memory.lastKiB, memory.firstKiB, null, 'KiB'],
     ];

@@ -1,7 +1,14 @@
 import { hashPassword } from './passwords.ts';
 import { mediaUrl, serverTime } from './records.ts';
 import { realtimeApp } from './realtime.ts';
-import type { AadhaarProfile, KycRecord, LedgerLine, SimUser, Wallet } from './state.ts';
+import type {
+  AadhaarProfile,
+  FundRequest,
+  KycRecord,
+  LedgerLine,
+  SimUser,
+  Wallet,
+} from './state.ts';
 
 export const DEMO_PASSWORD = 'Demo@123';
 
@@ -24,7 +31,7 @@ export const CATEGORIES = [
   { id: 3, name: 'DTH', slug: 'dth' },
   { id: 4, name: 'Electricity', slug: 'electricity' },
   { id: 5, name: 'Water', slug: 'water' },
-  { id: 6, name: 'Gas', slug: 'gas' },
+  { id: 6, name: 'Piped Gas', slug: 'piped-gas' },
   { id: 7, name: 'LPG Cylinder', slug: 'lpg-cylinder' },
   { id: 8, name: 'Broadband', slug: 'broadband' },
   { id: 9, name: 'Landline', slug: 'landline' },
@@ -34,6 +41,25 @@ export const CATEGORIES = [
   { id: 13, name: 'Credit Card', slug: 'credit-card' },
   { id: 14, name: 'Municipal Tax', slug: 'municipal-tax' },
   { id: 15, name: 'Cable TV', slug: 'cable-tv' },
+  // Site-only services: the app opens them as pages of the service site.
+  { id: 16, name: 'Money Transfer', slug: 'money-transfer' },
+  { id: 17, name: 'Payout', slug: 'payout' },
+  { id: 18, name: 'Manual Recharge', slug: 'manual-recharge' },
+  // Holds "other": the app's routing sends it to the manual page too.
+  { id: 19, name: 'Mother Dairy', slug: 'mother-dairy' },
+  { id: 20, name: 'Datacard', slug: 'datacard' },
+  { id: 21, name: 'Housing Society', slug: 'housing-society' },
+  { id: 22, name: 'Rental', slug: 'rental' },
+  { id: 23, name: 'Subscription', slug: 'subscription' },
+  { id: 24, name: 'Education Fees', slug: 'education-fees' },
+  { id: 25, name: 'Clubs and Associations', slug: 'clubs-and-associations' },
+  { id: 26, name: 'Hospital', slug: 'hospital' },
+  { id: 27, name: 'Traffic Challan', slug: 'traffic-challan' },
+  { id: 28, name: 'Agent Collection', slug: 'agent-collection' },
+  { id: 29, name: 'Fleet Card', slug: 'fleet-card' },
+  { id: 30, name: 'EV Recharge', slug: 'ev-recharge' },
+  { id: 31, name: 'NCMC Recharge', slug: 'ncmc-recharge' },
+  { id: 32, name: 'Donation', slug: 'donation' },
 ] as const;
 
 export function appConfig(origin: string): Record<string, unknown> {
@@ -119,6 +145,107 @@ function ledger(userId: number, wallet: Wallet, now: Date, specs: LedgerSpec[]):
       remarks: spec.remarks ?? null,
     };
   });
+}
+
+/**
+ * A few weeks of older lines, so the ledger holds more than one page and every status. None is a
+ * recharge or bill, so the transaction report stays as the newer lines make it.
+ */
+function olderAaravLines(): LedgerSpec[] {
+  const lines: LedgerSpec[] = [];
+  for (let day = 0; day < 24; day += 1) {
+    const hoursAgo = 96 + day * 24;
+    const serial = String(24117900 + day * 37);
+    if (day === 7) {
+      // The approved fund request below, eleven days ago.
+      lines.push({
+        type: 'credit',
+        amount: 5000,
+        description: 'Fund Request Approved - NEFT',
+        hoursAgo,
+        reference: 'FND101005001',
+      });
+    } else if (day % 3 === 0) {
+      lines.push({
+        type: 'credit',
+        amount: 1200 + day * 25,
+        description: 'Wallet Top-up via NEFT',
+        hoursAgo,
+        reference: `TOP${serial}`,
+        status: day === 9 ? 'pending' : 'success',
+      });
+    } else if (day % 3 === 1) {
+      lines.push({
+        type: 'debit',
+        amount: 3500 + day * 10,
+        description: 'Money Transfer to Bank A/c XXXX4521',
+        hoursAgo,
+        reference: `DMT${serial}`,
+        ...(day === 4
+          ? { status: 'failed' as const, remarks: 'Beneficiary bank did not respond' }
+          : {}),
+      });
+    } else {
+      lines.push({
+        type: 'credit',
+        amount: 120 + day,
+        description: 'Refund of failed bank transfer',
+        hoursAgo,
+        reference: `RFD${serial}`,
+        status: 'refunded',
+      });
+    }
+  }
+  return lines;
+}
+
+/** One request of each outcome, oldest approved so its invoice can be fetched from the start. */
+function aaravFundRequests(now: Date): FundRequest[] {
+  const proof = { filename: 'transfer.png', type: 'image/png', size: 2048 };
+  const base = {
+    latitude: '26.8467',
+    longitude: '80.9462',
+    proof,
+    proofPath: 'banks/bank-logo.png',
+  };
+  return [
+    {
+      ...base,
+      id: 5003,
+      reference: 'FND101005003',
+      amount: 250000,
+      mode: 'imps',
+      utr: 'IMPS24118550012',
+      status: 'pending',
+      remarks: null,
+      createdAt: daysAgo(now, 1),
+      approvedAt: null,
+    },
+    {
+      ...base,
+      id: 5002,
+      reference: 'FND101005002',
+      amount: 75050,
+      mode: 'upi',
+      utr: 'UPI24118300457',
+      status: 'rejected',
+      remarks: 'UTR not found in the bank statement',
+      createdAt: daysAgo(now, 6),
+      approvedAt: null,
+    },
+    {
+      ...base,
+      id: 5001,
+      reference: 'FND101005001',
+      amount: 500000,
+      mode: 'neft',
+      utr: 'NEFT24118100031',
+      status: 'approved',
+      remarks: 'Credited to the main wallet',
+      createdAt: daysAgo(now, 12),
+      approvedAt: daysAgo(now, 11),
+    },
+  ];
 }
 
 function daysAgo(now: Date, days: number): string {
@@ -270,7 +397,9 @@ export function demoUsers(now: Date): SimUser[] {
           hoursAgo: 75,
           reference: 'RCH24118122871',
         },
+        ...olderAaravLines(),
       ]),
+      fundRequests: aaravFundRequests(now),
       createdAt: daysAgo(now, 410),
     },
     {
@@ -329,6 +458,7 @@ export function demoUsers(now: Date): SimUser[] {
           reference: 'FND24118500911',
         },
       ]),
+      fundRequests: [],
       createdAt: daysAgo(now, 9),
     },
     {
@@ -370,6 +500,7 @@ export function demoUsers(now: Date): SimUser[] {
           reference: 'pay_NimbraLocal0001',
         },
       ]),
+      fundRequests: [],
       createdAt: daysAgo(now, 30),
     },
     {
@@ -435,6 +566,7 @@ export function demoUsers(now: Date): SimUser[] {
           remarks: 'Held against a disputed transaction',
         },
       ]),
+      fundRequests: [],
       createdAt: daysAgo(now, 600),
     },
     {
@@ -487,6 +619,7 @@ export function demoUsers(now: Date): SimUser[] {
           reference: 'TOP24118000777',
         },
       ]),
+      fundRequests: [],
       createdAt: daysAgo(now, 14),
     },
     {
@@ -521,6 +654,7 @@ export function demoUsers(now: Date): SimUser[] {
           reference: 'FND24119100321',
         },
       ]),
+      fundRequests: [],
       createdAt: daysAgo(now, 45),
     },
   ];
