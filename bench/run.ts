@@ -264,10 +264,14 @@ async function enterPin(page: Page): Promise<void> {
     await page.locator(VISIBLE).getByRole('button', { name: digit, exact: true }).click();
 }
 
-async function signInAndSetPin(page: Page, url: string): Promise<void> {
+const DEMO_PHONE = '9876543210';
+// The retailer the simulator seeds with 2,000 report lines and 2,000 notifications.
+const BENCH_PHONE = '9000012345';
+
+async function signInAndSetPin(page: Page, url: string, phone = DEMO_PHONE): Promise<void> {
   await page.goto(url);
   const route = page.locator(VISIBLE);
-  await route.getByLabel('Mobile Number').fill('9876543210');
+  await route.getByLabel('Mobile Number').fill(phone);
   await route.getByRole('textbox', { name: 'Password' }).fill('Demo@123');
   await route.getByRole('button', { name: 'Login', exact: true }).click({ timeout: 60_000 });
   await enterPin(page);
@@ -368,10 +372,10 @@ interface ListFigures {
   reachedEnd: boolean;
 }
 
-async function signedInPage(browser: Browser, url: string): Promise<Page> {
+async function signedInPage(browser: Browser, url: string, phone = DEMO_PHONE): Promise<Page> {
   const page = await phonePage(browser);
   await page.addInitScript(FRAMES);
-  await signInAndSetPin(page, url);
+  await signInAndSetPin(page, url, phone);
   await page.locator(`${VISIBLE} [aria-label^="Wallet Balance ₹"]`).waitFor({ timeout: 60_000 });
   return page;
 }
@@ -496,14 +500,15 @@ async function resetSimulator(): Promise<void> {
 async function listRuns(
   browser: Browser,
   url: string,
-  reply: { path: string; body: unknown },
+  reply: { path: string; body: unknown } | null,
   measure: (page: Page) => Promise<ListFigures>,
+  phone = DEMO_PHONE,
 ): Promise<ListFigures> {
   const runs: ListFigures[] = [];
   for (let i = 0; i < RUNS; i += 1) {
     await resetSimulator();
-    await override({ method: 'GET', status: 200, ...reply });
-    const page = await signedInPage(browser, url);
+    if (reply) await override({ method: 'GET', status: 200, ...reply });
+    const page = await signedInPage(browser, url, phone);
     runs.push(await measure(page));
     await page.context().close();
   }
@@ -612,6 +617,51 @@ function ledgerScreen(browser: Browser, url: string): Promise<ListFigures> {
         'Ledger line 2000 of 2000',
       );
     },
+  );
+}
+
+/** One of the bench retailer's own long lists, as the simulator seeds it. */
+function reportList(browser: Browser, url: string): Promise<ListFigures> {
+  return listRuns(
+    browser,
+    url,
+    null,
+    (page) =>
+      measureList(
+        page,
+        () =>
+          page
+            .locator(VISIBLE)
+            .getByRole('navigation', { name: 'Dashboard pages' })
+            .getByRole('button', { name: 'History' })
+            .click(),
+        VISIBLE,
+        '2000 total',
+        // The oldest line, last in the list.
+        '9810001999',
+      ),
+    BENCH_PHONE,
+  );
+}
+
+function notificationList(browser: Browser, url: string): Promise<ListFigures> {
+  return listRuns(
+    browser,
+    url,
+    null,
+    (page) =>
+      measureList(
+        page,
+        () =>
+          page
+            .locator(VISIBLE)
+            .getByRole('button', { name: /^Notifications/ })
+            .click(),
+        VISIBLE,
+        'Update 2000 of 2000',
+        'Update 1 of 2000',
+      ),
+    BENCH_PHONE,
   );
 }
 
@@ -790,6 +840,8 @@ async function main(): Promise<void> {
     const grid = lists ? await operatorGrid(browser, app) : NO_LIST;
     const plans = lists ? await planSheet(browser, app) : NO_LIST;
     const ledger = lists ? await ledgerScreen(browser, app) : NO_LIST;
+    const reports = lists ? await reportList(browser, app) : NO_LIST;
+    const notices = lists ? await notificationList(browser, app) : NO_LIST;
     const memory = PARTS.has('memory')
       ? await memoryRoundTrips(browser, app)
       : { firstKiB: null, lastKiB: null };
@@ -809,6 +861,8 @@ async function main(): Promise<void> {
       ...listRows('operator grid, 200', grid, minimalReadyMs),
       ...listRows('plan sheet, 300', plans, minimalReadyMs),
       ...listRows('ledger, 2,000 lines', ledger, minimalReadyMs),
+      ...listRows('report page, 2000', reports, minimalReadyMs),
+      ...listRows('notifications, 2000', notices, minimalReadyMs),
       ['heap after 1 round trip (KiB)', memory.firstKiB, null, null, 'KiB'],
       [`heap after ${ROUND_TRIPS} round trips (KiB)`, memory.lastKiB, memory.firstKiB, null, 'KiB'],
     ];
