@@ -316,7 +316,11 @@ async function storedSessionStart(
     await page.goto(url);
     unlock.push(await markTime(page, 'unlock', `${AFTER_SPLASH} h1`, 60_000));
     const keypad = page.locator(AFTER_SPLASH).getByRole('button', { name: '2', exact: true });
-    if (await keypad.count()) {
+    const hasKeypad = await keypad.waitFor({ timeout: 15_000 }).then(
+      () => true,
+      () => false,
+    );
+    if (hasKeypad) {
       await page.evaluate(() =>
         (window as unknown as { __watch: (a: string, b: string) => void }).__watch(
           'balance',
