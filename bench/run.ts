@@ -1,20 +1,60 @@
 // `npm run bench`: the production build measured beside two baselines built in the same run.
-// Figures are medians of RUNS runs in headless Chromium with a mid-range phone profile.
+// Figures are medians of RUNS runs in headless Chromium with a mid-range phone profile, on an
+// unthrottled network and on a slow phone network. Ports: BENCH_SIM_PORT for the simulator,
+// BENCH_PORT for the first of the three static servers (the next two follow it); 0 picks free ones.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { extname, join, normalize } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { createSimulator } from '../simulator/server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
-import { startupBytes, totalBuildBytes } from './startupBytes.ts';
+import { buildImageBytes, startupBytes, totalBuildBytes } from './startupBytes.ts';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT = join(ROOT, 'bench', '.out');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // Overridable so that a run can share the machine with another.
 const SIM_PORT = Number(process.env.BENCH_SIM_PORT ?? 8796);
+const STATIC_PORT = Number(process.env.BENCH_PORT ?? 0);
 const CPU_SLOWDOWN = 4;
+const ROUND_TRIPS = Number(process.env.BENCH_ROUND_TRIPS ?? 80);
+// What every figure waits for is looked for this often, so the waiting itself keeps no page painting.
+const POLL_MS = 100;
+// Only the route on screen counts: a page prepared hidden is not shown yet.
+const VISIBLE = '[data-route-id]:not([aria-hidden])';
+const PIN = '2580';
+// BENCH_PARTS=startup,lists,memory measures only those parts (all by default).
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'startup,lists,memory').split(','));
+const NO_LIST: ListFigures = {
+  firstRenderMs: null,
+  longestFrameMs: null,
+  framesOver50: null,
+  frameP95Ms: null,
+  frameMaxMs: null,
+  reachedEnd: false,
+};
+// The splash's wait after the configuration, which the app shows by design.
+const SPLASH_WAIT_MS = 2000;
+
+interface NetworkProfile {
+  name: string;
+  /** Round trip added to every request, in ms; null leaves the network alone. */
+  latencyMs: number | null;
+  downloadBytesPerSecond: number;
+  uploadBytesPerSecond: number;
+}
+
+const PROFILES: NetworkProfile[] = [
+  { name: 'unthrottled', latencyMs: null, downloadBytesPerSecond: -1, uploadBytesPerSecond: -1 },
+  {
+    name: 'phone (150 ms, 1.6 Mbps)',
+    latencyMs: 150,
+    downloadBytesPerSecond: (1.6 * 1024 * 1024) / 8,
+    uploadBytesPerSecond: (750 * 1024) / 8,
+  },
+];
 
 interface Figures {
   firstPaintMs: number | null;
@@ -62,11 +102,16 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
   '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
   '.jpg': 'image/jpeg',
   '.mp3': 'audio/mpeg',
 };
 
-function serve(dir: string): Promise<{ server: Server; url: string }> {
+const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json']);
+
+function serve(dir: string, port: number): Promise<{ server: Server; url: string }> {
+  const cache = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]!)).replace(
       /^(\.\.[/\\])+/,
@@ -75,11 +120,28 @@ function serve(dir: string): Promise<{ server: Server; url: string }> {
     let file = join(dir, path);
     if (!file.startsWith(dir) || !existsSync(file) || path.endsWith('/'))
       file = join(dir, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const gzip =
+      COMPRESSED.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+    if (!gzip) {
+      res.writeHead(200, { 'Content-Type': type });
+      res.end(readFileSync(file));
+      return;
+    }
+    let body = cache.get(file);
+    if (!body) {
+      body = gzipSync(readFileSync(file), { level: 6 });
+      cache.set(file, body);
+    }
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Content-Encoding': 'gzip',
+      Vary: 'Accept-Encoding',
+    });
+    res.end(body);
   });
   return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(port, '127.0.0.1', () => {
       const address = server.address();
       const port = typeof address === 'object' && address ? address.port : 0;
       resolve({ server, url: `http://127.0.0.1:${port}/` });
@@ -87,20 +149,29 @@ function serve(dir: string): Promise<{ server: Server; url: string }> {
   );
 }
 
-// Records when a selector first appears, from inside the page, so the figure is the page's own time.
+// Records when a selector first appears, from inside the page, so the figure is the page's own time
+// (to the nearest ${POLL_MS} ms, the same for the app and the baselines).
 const MARKER = `
   window.__marks = {};
   window.__watch = (name, selector) => {
     const check = () => {
-      if (!window.__marks[name] && document.querySelector(selector)) window.__marks[name] = performance.now();
+      if (window.__marks[name]) return true;
+      if (!document.querySelector(selector)) return false;
+      window.__marks[name] = performance.now();
+      return true;
     };
-    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
-    check();
+    if (check()) return;
+    const timer = setInterval(() => { if (check()) clearInterval(timer); }, ${POLL_MS});
   };
 `;
 
-async function phonePage(browser: Browser): Promise<Page> {
+async function phonePage(
+  browser: Browser,
+  profile: NetworkProfile = PROFILES[0]!,
+  storageState?: Awaited<ReturnType<BrowserContext['storageState']>>,
+): Promise<Page> {
   const context = await browser.newContext({
+    storageState,
     viewport: { width: 360, height: 800 },
     deviceScaleFactor: 2.625,
     isMobile: true,
@@ -113,6 +184,13 @@ async function phonePage(browser: Browser): Promise<Page> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (profile.latencyMs !== null)
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: profile.latencyMs,
+      downloadThroughput: profile.downloadBytesPerSecond,
+      uploadThroughput: profile.uploadBytesPerSecond,
+    });
   await page.addInitScript(MARKER);
   return page;
 }
@@ -124,7 +202,7 @@ async function firstPaint(page: Page): Promise<number | null> {
         performance.getEntriesByName('first-contentful-paint')[0] ??
         performance.getEntriesByName('first-paint')[0];
       if (entry) return entry.startTime;
-      await new Promise((r) => setTimeout(r, 50));
+      await new Promise((r) => setTimeout(r, 100));
     }
     return null;
   });
@@ -144,7 +222,7 @@ async function markTime(
     await page.waitForFunction(
       (n) => (window as unknown as { __marks: Record<string, number> }).__marks[n],
       name,
-      { timeout },
+      { timeout, polling: POLL_MS },
     );
   } catch {
     return null;
@@ -167,17 +245,23 @@ async function coldStart(
   browser: Browser,
   url: string,
   readySelector: string | null,
+  profile: NetworkProfile,
 ): Promise<Figures> {
   const paints: (number | null)[] = [];
   const ready: (number | null)[] = [];
   for (let i = 0; i < RUNS; i += 1) {
-    const page = await phonePage(browser);
+    const page = await phonePage(browser, profile);
     await page.goto(url);
     paints.push(await firstPaint(page));
-    ready.push(readySelector ? await markTime(page, 'ready', readySelector) : null);
+    ready.push(readySelector ? await markTime(page, 'ready', readySelector, 60_000) : null);
     await page.context().close();
   }
   return { firstPaintMs: median(paints), readyMs: readySelector ? median(ready) : null };
+}
+
+async function enterPin(page: Page): Promise<void> {
+  for (const digit of PIN)
+    await page.locator(VISIBLE).getByRole('button', { name: digit, exact: true }).click();
 }
 
 const DEMO_PHONE = '9876543210';
@@ -186,112 +270,206 @@ const BENCH_PHONE = '9000012345';
 
 async function signInAndSetPin(page: Page, url: string, phone = DEMO_PHONE): Promise<void> {
   await page.goto(url);
-  await page.getByLabel('Mobile Number').fill(phone);
-  await page.getByRole('textbox', { name: 'Password' }).fill('Demo@123');
-  await page.getByRole('button', { name: 'Login', exact: true }).click({ timeout: 30_000 });
-  for (const step of [0, 1]) {
-    if (step === 1) await page.getByText('Confirm your PIN').waitFor();
-    for (const digit of '2580')
-      await page.getByRole('button', { name: digit, exact: true }).click();
-  }
+  const route = page.locator(VISIBLE);
+  await route.getByLabel('Mobile Number').fill(phone);
+  await route.getByRole('textbox', { name: 'Password' }).fill('Demo@123');
+  await route.getByRole('button', { name: 'Login', exact: true }).click({ timeout: 60_000 });
+  await enterPin(page);
+  await route.getByText('Confirm your PIN').waitFor();
+  await enterPin(page);
 }
 
-async function storedSessionStart(browser: Browser, url: string): Promise<number | null> {
+type StoredState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/** A signed-in user's stored state (token, PIN) to start fresh browsers from. */
+async function storedSession(browser: Browser, url: string): Promise<StoredState> {
   const page = await phonePage(browser);
   await signInAndSetPin(page, url);
-  await page.waitForTimeout(1500);
-  const times: (number | null)[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    await page.goto(url);
-    // The splash is the first route; the page that replaces it is the second.
-    times.push(
-      await markTime(page, 'signedIn', '[data-route-id="2"] h1, [data-route-id="2"] button'),
-    );
-  }
+  await page.locator(`${VISIBLE} [aria-label^="Wallet Balance ₹"]`).waitFor({ timeout: 60_000 });
+  const state = await page.context().storageState({ indexedDB: true });
   await page.context().close();
-  return median(times);
+  return state;
 }
 
-const LONG_TASKS = `
-  window.__longest = 0;
+interface StoredFigures {
+  unlockMs: number | null;
+  balanceMs: number | null;
+}
+
+// The page that follows the splash: any route but the first.
+const AFTER_SPLASH = `${VISIBLE}:not([data-route-id="1"])`;
+
+/**
+ * A cold start of a fresh browser holding a stored session: to the unlock page, then through the
+ * PIN (typed as soon as its keypad shows) to the dashboard's balance. Both from navigation start.
+ */
+async function storedSessionStart(
+  browser: Browser,
+  url: string,
+  state: StoredState,
+  profile: NetworkProfile,
+): Promise<StoredFigures> {
+  const unlock: (number | null)[] = [];
+  const balance: (number | null)[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const page = await phonePage(browser, profile, state);
+    await page.goto(url);
+    unlock.push(await markTime(page, 'unlock', `${AFTER_SPLASH} h1`, 60_000));
+    const keypad = page.locator(AFTER_SPLASH).getByRole('button', { name: '2', exact: true });
+    const hasKeypad = await keypad.waitFor({ timeout: 15_000 }).then(
+      () => true,
+      () => false,
+    );
+    if (hasKeypad) {
+      await page.evaluate(() =>
+        (window as unknown as { __watch: (a: string, b: string) => void }).__watch(
+          'balance',
+          '[data-route-id]:not([aria-hidden]) [aria-label^="Wallet Balance ₹"]',
+        ),
+      );
+      await enterPin(page);
+      balance.push(await markTime(page, 'balance', `${VISIBLE} [aria-label^="Wallet Balance ₹"]`));
+    } else balance.push(null);
+    await page.context().close();
+  }
+  return { unlockMs: median(unlock), balanceMs: median(balance) };
+}
+
+// Long animation frames and the gaps between frames, from inside the page.
+const FRAMES = `
+  window.__frames = { loafMax: 0, loafOver50: 0, gaps: [], last: 0, on: false };
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longest = Math.max(window.__longest, entry.duration);
-    }).observe({ type: 'longtask', buffered: true });
+      if (!window.__frames.on) return;
+      for (const entry of list.getEntries()) {
+        window.__frames.loafMax = Math.max(window.__frames.loafMax, entry.duration);
+        if (entry.duration > 50) window.__frames.loafOver50 += 1;
+      }
+    }).observe({ type: 'long-animation-frame', buffered: false });
   } catch {}
+  window.__startFrames = () => {
+    const f = window.__frames;
+    f.loafMax = 0; f.loafOver50 = 0; f.gaps = []; f.last = 0; f.on = true;
+    const tick = (t) => {
+      if (!f.on) return;
+      if (f.last) f.gaps.push(t - f.last);
+      f.last = t;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+  window.__stopFrames = () => {
+    const f = window.__frames;
+    f.on = false;
+    const gaps = f.gaps.slice().sort((a, b) => a - b);
+    const at = (q) => (gaps.length ? gaps[Math.min(gaps.length - 1, Math.floor(q * gaps.length))] : null);
+    return { loafMax: f.loafMax, loafOver50: f.loafOver50, frames: gaps.length, p95: at(0.95), max: at(1) };
+  };
 `;
 
 interface ListFigures {
   firstRenderMs: number | null;
-  longestTaskMs: number | null;
+  longestFrameMs: number | null;
+  framesOver50: number | null;
+  frameP95Ms: number | null;
+  frameMaxMs: number | null;
+  reachedEnd: boolean;
 }
 
 async function signedInPage(browser: Browser, url: string, phone = DEMO_PHONE): Promise<Page> {
   const page = await phonePage(browser);
-  await page.addInitScript(LONG_TASKS);
+  await page.addInitScript(FRAMES);
   await signInAndSetPin(page, url, phone);
-  await page.getByRole('button', { name: /^Wallet Balance ₹/ }).waitFor({ timeout: 60_000 });
+  await page.locator(`${VISIBLE} [aria-label^="Wallet Balance ₹"]`).waitFor({ timeout: 60_000 });
   return page;
 }
 
-/** Time from a tap to the last item of a long list on screen, and the longest task while scrolling it. */
+/**
+ * Time from a tap to a list's first item on screen, then the frames while a finger scrolls the
+ * list's own scroller (the nearest scrolling box around its first item) to its last item.
+ */
 async function measureList(
   page: Page,
   open: () => Promise<void>,
-  renderedItem: string,
-  scrollArea: string,
-  lastItem: string = renderedItem,
+  within: string,
+  firstItem: string,
+  lastItem: string,
 ): Promise<ListFigures> {
   await page.evaluate(() => {
-    (window as unknown as { __longest: number }).__longest = 0;
     (window as unknown as { __t0: number }).__t0 = performance.now();
   });
   await open();
-  await page.waitForFunction((text) => document.body.innerText.includes(text), renderedItem, {
-    timeout: 60_000,
-  });
+  const item = page.locator(within).getByText(firstItem).first();
+  await item.waitFor({ timeout: 60_000 });
   const firstRenderMs = await page.evaluate(
     () => performance.now() - (window as unknown as { __t0: number }).__t0,
   );
-  await page.evaluate(() => {
-    (window as unknown as { __longest: number }).__longest = 0;
+  console.log(`  "${firstItem}" shown after ${Math.round(firstRenderMs)} ms; scrolling...`);
+  const box = await item.evaluate((el) => {
+    let node: HTMLElement | null = el as HTMLElement;
+    while (node) {
+      const overflow = getComputedStyle(node).overflowY;
+      if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight)
+        break;
+      node = node.parentElement;
+    }
+    if (!node) return null;
+    node.setAttribute('data-bench-scroller', '');
+    const r = node.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height * 0.75, height: r.height };
   });
-  // Scroll the list's own scrolling box to its end in finger-sized steps; a list that renders
-  // more as it nears its end is at its end only once its last item is there. The box is found
-  // once, and the end is read from the text without a layout, so the measuring adds no long task
-  // of its own to a long list.
-  await page.evaluate(
-    ([selector, item]) => {
-      // The innermost scrolling box that holds the list.
-      const boxes = [...document.querySelectorAll<HTMLElement>(selector!)].filter((el) => {
-        const style = getComputedStyle(el);
-        return (
-          /auto|scroll/.test(style.overflowY) &&
-          el.scrollHeight > el.clientHeight &&
-          style.visibility !== 'hidden' &&
-          (el.textContent ?? '').includes(item!)
-        );
-      });
-      boxes.at(-1)?.setAttribute('data-bench-scroll', '');
-    },
-    [scrollArea, renderedItem],
-  );
-  for (let i = 0; i < 1000; i += 1) {
-    const atEnd = await page.evaluate((last) => {
-      const box = document.querySelector<HTMLElement>('[data-bench-scroll]');
-      if (!box) return true;
-      box.scrollBy(0, 600);
-      const bottom = box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
-      return bottom && (box.textContent ?? '').includes(last);
+  if (!box) throw new Error(`No scroller found around "${firstItem}"`);
+  const cdp = await page.context().newCDPSession(page);
+  await page.evaluate(() => (window as unknown as { __startFrames: () => void }).__startFrames());
+  let reachedEnd = false;
+  let stuck = 0;
+  let lastTop = -1;
+  for (let i = 0; i < 300 && !reachedEnd; i += 1) {
+    // A finger drag up in small moves, as the screen reports it; the page may fling after it.
+    const x = Math.round(box.x);
+    let y = Math.round(box.y);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 0; step < 12; step += 1) {
+      y -= Math.round((box.height * 0.5) / 12);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const at = await page.evaluate((last) => {
+      const el = document.querySelector<HTMLElement>('[data-bench-scroller]');
+      if (!el) return { end: true, top: 0 };
+      const bottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+      return { end: bottom && (el.textContent ?? '').includes(last), top: el.scrollTop };
     }, lastItem);
-    await page.waitForTimeout(30);
-    if (atEnd) break;
+    reachedEnd = at.end;
+    // A list that no longer moves under the finger will not reach its end.
+    stuck = at.top === lastTop ? stuck + 1 : 0;
+    lastTop = at.top;
+    if (stuck >= 5) break;
+    if (i % 20 === 19) console.log(`  scrolled to ${Math.round(at.top)} px`);
   }
-  await page.waitForTimeout(300);
-  const longestTaskMs = await page.evaluate(
-    () => (window as unknown as { __longest: number }).__longest,
+  if (!reachedEnd) console.log(`  "${lastItem}" not reached`);
+  const frames = await page.evaluate(() =>
+    (
+      window as unknown as {
+        __stopFrames: () => {
+          loafMax: number;
+          loafOver50: number;
+          p95: number | null;
+          max: number | null;
+        };
+      }
+    ).__stopFrames(),
   );
-  return { firstRenderMs, longestTaskMs };
+  await cdp.detach();
+  const round = (v: number | null) => (v === null ? null : Math.round(v * 10) / 10);
+  return {
+    firstRenderMs,
+    longestFrameMs: round(frames.loafMax),
+    framesOver50: frames.loafOver50,
+    frameP95Ms: round(frames.p95),
+    frameMaxMs: round(frames.max),
+    reachedEnd,
+  };
 }
 
 function manyOperators(count: number): unknown {
@@ -326,22 +504,28 @@ async function resetSimulator(): Promise<void> {
 async function listRuns(
   browser: Browser,
   url: string,
-  reply: { path: string; body: unknown },
+  reply: { path: string; body: unknown } | null,
   measure: (page: Page) => Promise<ListFigures>,
+  phone = DEMO_PHONE,
 ): Promise<ListFigures> {
-  const first: (number | null)[] = [];
-  const longest: (number | null)[] = [];
+  const runs: ListFigures[] = [];
   for (let i = 0; i < RUNS; i += 1) {
     await resetSimulator();
-    await override({ method: 'GET', status: 200, ...reply });
-    const page = await signedInPage(browser, url);
-    const figures = await measure(page);
-    first.push(figures.firstRenderMs);
-    longest.push(figures.longestTaskMs);
+    if (reply) await override({ method: 'GET', status: 200, ...reply });
+    const page = await signedInPage(browser, url, phone);
+    runs.push(await measure(page));
     await page.context().close();
   }
   await resetSimulator();
-  return { firstRenderMs: median(first), longestTaskMs: median(longest) };
+  const of = (key: keyof Omit<ListFigures, 'reachedEnd'>) => median(runs.map((r) => r[key]));
+  return {
+    firstRenderMs: of('firstRenderMs'),
+    longestFrameMs: of('longestFrameMs'),
+    framesOver50: of('framesOver50'),
+    frameP95Ms: of('frameP95Ms'),
+    frameMaxMs: of('frameMaxMs'),
+    reachedEnd: runs.every((r) => r.reachedEnd),
+  };
 }
 
 function operatorGrid(browser: Browser, url: string): Promise<ListFigures> {
@@ -352,9 +536,10 @@ function operatorGrid(browser: Browser, url: string): Promise<ListFigures> {
     (page) =>
       measureList(
         page,
-        () => page.getByRole('button', { name: 'Mobile Recharge' }).click(),
+        () => page.locator(VISIBLE).getByRole('button', { name: 'Mobile Recharge' }).click(),
+        VISIBLE,
+        'Operator 1',
         'Operator 200',
-        '[data-route-id] , [data-route-id] *',
       ),
   );
 }
@@ -378,15 +563,16 @@ function planSheet(browser: Browser, url: string): Promise<ListFigures> {
     url,
     { path: '/api/v1/mobile-plans', body: manyPlans(300) },
     async (page) => {
-      await page.getByRole('button', { name: 'Mobile Recharge' }).click();
-      await page.getByRole('button', { name: 'Airtel', exact: true }).click();
-      await page.getByLabel('Mobile Number:').fill('9810012345');
-      await page.getByText('Auto-detected: Airtel').waitFor();
+      const route = page.locator(VISIBLE);
+      await route.getByRole('button', { name: 'Mobile Recharge' }).click();
+      await route.getByRole('button', { name: 'Airtel', exact: true }).click();
+      await route.getByLabel('Mobile Number:').fill('9810012345');
+      await route.getByText('Auto-detected: Airtel').waitFor();
       return measureList(
         page,
-        () => page.getByRole('button', { name: 'Explore Plans' }).click(),
+        () => route.getByRole('button', { name: 'Explore Plans' }).click(),
+        '.MuiDrawer-paper',
         'Plan 1 of 300',
-        '.MuiDrawer-paper, .MuiDrawer-paper *',
         'Plan 300 of 300',
       );
     },
@@ -423,66 +609,63 @@ function ledgerScreen(browser: Browser, url: string): Promise<ListFigures> {
     url,
     { path: '/api/v1/wallet/ledger', body: longLedger(2000) },
     async (page) => {
-      await page.getByRole('button', { name: 'Wallet', exact: true }).click();
-      await page.getByText('Ledger line 1 of 2000').waitFor({ timeout: 60_000 });
+      const route = page.locator(VISIBLE);
+      await route.getByRole('button', { name: 'Wallet', exact: true }).click();
+      await route.getByText('Ledger line 1 of 2000').waitFor({ timeout: 60_000 });
       return measureList(
         page,
-        () => page.getByRole('button', { name: 'View All' }).click(),
+        () => route.getByRole('button', { name: 'View All' }).click(),
         // The wallet page shows the first five; the sixth is the ledger screen's own.
+        VISIBLE,
         'Ledger line 6 of 2000',
-        '[data-route-id] , [data-route-id] *',
         'Ledger line 2000 of 2000',
       );
     },
   );
 }
 
-/** The median figures of one of the bench retailer's own long lists, as the simulator seeds it. */
-async function seededListRuns(
-  browser: Browser,
-  url: string,
-  measure: (page: Page) => Promise<ListFigures>,
-): Promise<ListFigures> {
-  const first: (number | null)[] = [];
-  const longest: (number | null)[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    await resetSimulator();
-    const page = await signedInPage(browser, url, BENCH_PHONE);
-    const figures = await measure(page);
-    first.push(figures.firstRenderMs);
-    longest.push(figures.longestTaskMs);
-    await page.context().close();
-  }
-  await resetSimulator();
-  return { firstRenderMs: median(first), longestTaskMs: median(longest) };
-}
-
+/** One of the bench retailer's own long lists, as the simulator seeds it. */
 function reportList(browser: Browser, url: string): Promise<ListFigures> {
-  return seededListRuns(browser, url, (page) =>
-    measureList(
-      page,
-      () =>
-        page
-          .getByRole('navigation', { name: 'Dashboard pages' })
-          .getByRole('button', { name: 'History' })
-          .click(),
-      '2000 total',
-      '[data-route-id] , [data-route-id] *',
-      // The oldest line, last in the list.
-      '9810001999',
-    ),
+  return listRuns(
+    browser,
+    url,
+    null,
+    (page) =>
+      measureList(
+        page,
+        () =>
+          page
+            .locator(VISIBLE)
+            .getByRole('navigation', { name: 'Dashboard pages' })
+            .getByRole('button', { name: 'History' })
+            .click(),
+        VISIBLE,
+        '2000 total',
+        // The oldest line, last in the list.
+        '9810001999',
+      ),
+    BENCH_PHONE,
   );
 }
 
 function notificationList(browser: Browser, url: string): Promise<ListFigures> {
-  return seededListRuns(browser, url, (page) =>
-    measureList(
-      page,
-      () => page.getByRole('button', { name: /^Notifications/ }).click(),
-      'Update 2000 of 2000',
-      '[data-route-id] , [data-route-id] *',
-      'Update 1 of 2000',
-    ),
+  return listRuns(
+    browser,
+    url,
+    null,
+    (page) =>
+      measureList(
+        page,
+        () =>
+          page
+            .locator(VISIBLE)
+            .getByRole('button', { name: /^Notifications/ })
+            .click(),
+        VISIBLE,
+        'Update 2000 of 2000',
+        'Update 1 of 2000',
+      ),
+    BENCH_PHONE,
   );
 }
 
@@ -495,25 +678,26 @@ async function heapUsed(page: Page): Promise<number> {
   return usedSize;
 }
 
-/** Heap after 20 round trips between the dashboard's pages and a pushed page, against after the first. */
+/** Heap after many round trips between the dashboard's pages and a pushed page, against after the first. */
 async function memoryRoundTrips(
   browser: Browser,
   url: string,
 ): Promise<{ firstKiB: number; lastKiB: number }> {
   await resetSimulator();
   const page = await signedInPage(browser, url);
+  const route = page.locator(VISIBLE);
   const roundTrip = async () => {
-    await page.getByRole('button', { name: 'Wallet', exact: true }).click();
-    await page.getByRole('button', { name: 'Home', exact: true }).click();
-    await page.getByRole('button', { name: 'Mobile Recharge' }).waitFor();
-    await page.getByRole('button', { name: /^Notifications/ }).click();
-    await page.getByRole('heading', { name: 'Notifications' }).waitFor();
+    await route.getByRole('button', { name: 'Wallet', exact: true }).click();
+    await route.getByRole('button', { name: 'Home', exact: true }).click();
+    await route.getByRole('button', { name: 'Mobile Recharge' }).waitFor();
+    await route.getByRole('button', { name: /^Notifications/ }).click();
+    await route.getByRole('heading', { name: 'Notifications' }).waitFor();
     await page.goBack();
-    await page.getByRole('button', { name: 'Mobile Recharge' }).waitFor();
+    await route.getByRole('button', { name: 'Mobile Recharge' }).waitFor();
   };
   await roundTrip();
   const first = await heapUsed(page);
-  for (let i = 1; i < 20; i += 1) await roundTrip();
+  for (let i = 1; i < ROUND_TRIPS; i += 1) await roundTrip();
   const last = await heapUsed(page);
   await page.context().close();
   return { firstKiB: kib(first), lastKiB: kib(last) };
@@ -528,12 +712,101 @@ function kib(bytes: number): number {
   return Number((bytes / 1024).toFixed(1));
 }
 
+type Row = [string, number | null, number | null, number | null, string];
+
+/** The start-up figures of one network profile, each beside the baselines of the same run. */
+async function startupRows(
+  browser: Browser,
+  urls: { app: string; minimal: string; empty: string },
+  state: StoredState,
+  profile: NetworkProfile,
+): Promise<Row[]> {
+  console.log(`Cold starts on the ${profile.name} network (${RUNS} runs each)...`);
+  const emptyStart = await coldStart(browser, urls.empty, 'p', profile);
+  const minimalStart = await coldStart(
+    browser,
+    urls.minimal,
+    'button[aria-label="Login"]',
+    profile,
+  );
+  const appStart = await coldStart(
+    browser,
+    urls.app,
+    `${VISIBLE} button[aria-label="Login"]`,
+    profile,
+  );
+  const stored = await storedSessionStart(browser, urls.app, state, profile);
+  const lessWait = (v: number | null) =>
+    v === null ? null : Math.round((v - SPLASH_WAIT_MS) * 10) / 10;
+  const p = profile.name;
+  return [
+    [
+      `${p}: first paint (ms)`,
+      appStart.firstPaintMs,
+      minimalStart.firstPaintMs,
+      emptyStart.firstPaintMs,
+      'ms',
+    ],
+    [
+      `${p}: sign-in interactive (ms)`,
+      appStart.readyMs,
+      minimalStart.readyMs,
+      emptyStart.readyMs,
+      'ms',
+    ],
+    [
+      `${p}: sign-in interactive less the 2 s wait (ms)`,
+      lessWait(appStart.readyMs),
+      minimalStart.readyMs,
+      emptyStart.readyMs,
+      'ms',
+    ],
+    [
+      `${p}: stored session, cold, to the unlock page (ms)`,
+      stored.unlockMs,
+      minimalStart.readyMs,
+      emptyStart.readyMs,
+      'ms',
+    ],
+    [
+      `${p}: stored session, cold, to the unlock page less the 2 s wait (ms)`,
+      lessWait(stored.unlockMs),
+      minimalStart.readyMs,
+      emptyStart.readyMs,
+      'ms',
+    ],
+    [
+      `${p}: stored session, cold, through the PIN to the balance (ms)`,
+      stored.balanceMs,
+      minimalStart.readyMs,
+      emptyStart.readyMs,
+      'ms',
+    ],
+  ];
+}
+
+function listRows(name: string, list: ListFigures, minimalReadyMs: number | null): Row[] {
+  return [
+    [`${name}: first render (ms)`, list.firstRenderMs, minimalReadyMs, null, 'ms'],
+    [`${name}: longest animation frame scrolling (ms)`, list.longestFrameMs, null, null, 'ms'],
+    [`${name}: animation frames over 50 ms scrolling`, list.framesOver50, null, null, ''],
+    [`${name}: frame time p95 scrolling (ms)`, list.frameP95Ms, null, null, 'ms'],
+    [`${name}: longest frame time scrolling (ms)`, list.frameMaxMs, null, null, 'ms'],
+    [`${name}: scrolled to its last item (1 yes, 0 no)`, list.reachedEnd ? 1 : 0, null, null, ''],
+  ];
+}
+
 async function main(): Promise<void> {
   console.log('Building the app and the baselines...');
   const dirs = build();
   const sim = createSimulator({ test: true, port: SIM_PORT });
   await sim.listen();
-  const servers = await Promise.all([serve(dirs.app), serve(dirs.minimal), serve(dirs.empty)]);
+  const port = (n: number) => (STATIC_PORT ? STATIC_PORT + n : 0);
+  const servers = await Promise.all([
+    serve(dirs.app, port(0)),
+    serve(dirs.minimal, port(1)),
+    serve(dirs.empty, port(2)),
+  ]);
   const [app, minimal, empty] = servers.map((s) => s.url) as [string, string, string];
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -543,28 +816,41 @@ async function main(): Promise<void> {
     const bytes = {
       app: startupBytes(dirs.app),
       minimal: startupBytes(dirs.minimal),
-      empty: { js: 0, css: 0, fonts: 0, files: [] },
     };
     const totals = {
       app: totalBuildBytes(dirs.app),
       minimal: totalBuildBytes(dirs.minimal),
       empty: totalBuildBytes(dirs.empty),
     };
+    const images = {
+      app: buildImageBytes(dirs.app),
+      minimal: buildImageBytes(dirs.minimal),
+      empty: buildImageBytes(dirs.empty),
+    };
 
-    console.log(`Cold starts (${RUNS} runs each, CPU slowed ${CPU_SLOWDOWN}x)...`);
-    const emptyStart = await coldStart(browser, empty, 'p');
-    const minimalStart = await coldStart(browser, minimal, 'button[aria-label="Login"]');
-    const appStart = await coldStart(browser, app, 'button[aria-label="Login"]');
-    const stored = await storedSessionStart(browser, app);
-    console.log('Long lists and memory...');
-    const grid = await operatorGrid(browser, app);
-    const plans = await planSheet(browser, app);
-    const ledger = await ledgerScreen(browser, app);
-    const reports = await reportList(browser, app);
-    const notices = await notificationList(browser, app);
-    const memory = await memoryRoundTrips(browser, app);
+    const state = await storedSession(browser, app);
+    const timeRows: Row[] = [];
+    const profiles = process.env.BENCH_PROFILES
+      ? PROFILES.filter((_, i) => process.env.BENCH_PROFILES!.split(',').includes(String(i)))
+      : PROFILES;
+    let minimalReadyMs: number | null = null;
+    for (const profile of PARTS.has('startup') ? profiles : []) {
+      const rows = await startupRows(browser, { app, minimal, empty }, state, profile);
+      minimalReadyMs ??= rows[1]![2];
+      timeRows.push(...rows);
+    }
+    console.log('Long lists and memory (unthrottled network)...');
+    const lists = PARTS.has('lists');
+    const grid = lists ? await operatorGrid(browser, app) : NO_LIST;
+    const plans = lists ? await planSheet(browser, app) : NO_LIST;
+    const ledger = lists ? await ledgerScreen(browser, app) : NO_LIST;
+    const reports = lists ? await reportList(browser, app) : NO_LIST;
+    const notices = lists ? await notificationList(browser, app) : NO_LIST;
+    const memory = PARTS.has('memory')
+      ? await memoryRoundTrips(browser, app)
+      : { firstKiB: null, lastKiB: null };
 
-    const rows: [string, number | null, number | null, number | null, string][] = [
+    const rows: Row[] = [
       [
         'start-up JS+CSS (KiB gzip)',
         kib(bytes.app.js + bytes.app.css),
@@ -574,57 +860,15 @@ async function main(): Promise<void> {
       ],
       ['start-up fonts (KiB)', kib(bytes.app.fonts), kib(bytes.minimal.fonts), 0, 'KiB'],
       ['whole build (KiB gzip)', kib(totals.app), kib(totals.minimal), kib(totals.empty), 'KiB'],
-      [
-        'first paint (ms)',
-        appStart.firstPaintMs,
-        minimalStart.firstPaintMs,
-        emptyStart.firstPaintMs,
-        'ms',
-      ],
-      [
-        'sign-in interactive (ms)',
-        appStart.readyMs,
-        minimalStart.readyMs,
-        emptyStart.readyMs,
-        'ms',
-      ],
-      ['stored session to first screen (ms)', stored, null, null, 'ms'],
-      [
-        'operator grid, 200: first render (ms)',
-        grid.firstRenderMs,
-        minimalStart.readyMs,
-        null,
-        'ms',
-      ],
-      ['operator grid, 200: longest task scrolling (ms)', grid.longestTaskMs, null, null, 'ms'],
-      ['plan sheet, 300: first render (ms)', plans.firstRenderMs, minimalStart.readyMs, null, 'ms'],
-      ['plan sheet, 300: longest task scrolling (ms)', plans.longestTaskMs, null, null, 'ms'],
-      [
-        'ledger, 2,000 lines: first render (ms)',
-        ledger.firstRenderMs,
-        minimalStart.readyMs,
-        null,
-        'ms',
-      ],
-      [
-        'report page, 2000: first render (ms)',
-        reports.firstRenderMs,
-        minimalStart.readyMs,
-        null,
-        'ms',
-      ],
-      ['ledger, 2,000 lines: longest task scrolling (ms)', ledger.longestTaskMs, null, null, 'ms'],
-      ['report page, 2000: longest task scrolling (ms)', reports.longestTaskMs, null, null, 'ms'],
-      [
-        'notifications, 2000: first render (ms)',
-        notices.firstRenderMs,
-        minimalStart.readyMs,
-        null,
-        'ms',
-      ],
-      ['notifications, 2000: longest task scrolling (ms)', notices.longestTaskMs, null, null, 'ms'],
+      ['whole build images (KiB)', kib(images.app), kib(images.minimal), kib(images.empty), 'KiB'],
+      ...timeRows,
+      ...listRows('operator grid, 200', grid, minimalReadyMs),
+      ...listRows('plan sheet, 300', plans, minimalReadyMs),
+      ...listRows('ledger, 2,000 lines', ledger, minimalReadyMs),
+      ...listRows('report page, 2000', reports, minimalReadyMs),
+      ...listRows('notifications, 2000', notices, minimalReadyMs),
       ['heap after 1 round trip (KiB)', memory.firstKiB, null, null, 'KiB'],
-      ['heap after 20 round trips (KiB)', memory.lastKiB, memory.firstKiB, null, 'KiB'],
+      [`heap after ${ROUND_TRIPS} round trips (KiB)`, memory.lastKiB, memory.firstKiB, null, 'KiB'],
     ];
     const table = [
       ['figure', 'app', 'minimal', 'empty', 'app/minimal', 'app/empty'],
@@ -646,6 +890,8 @@ async function main(): Promise<void> {
       date: new Date().toISOString(),
       runs: RUNS,
       cpuSlowdown: CPU_SLOWDOWN,
+      networks: profiles,
+      pollMs: POLL_MS,
       viewport: '360x800',
       figures: Object.fromEntries(
         rows.map(([name, a, m, e, unit]) => [name, { app: a, minimal: m, empty: e, unit }]),

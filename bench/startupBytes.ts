@@ -76,3 +76,19 @@ export function describe(distDir: string, bytes: StartupBytes): string {
     )
     .join('\n');
 }
+
+const IMAGE = /\.(png|jpe?g|webp|svg|gif|avif)$/i;
+
+/** The bytes of every image the build emitted, as stored (images gain nothing from gzip). */
+export function buildImageBytes(distDir: string): number {
+  let total = 0;
+  const walk = (dir: string): void => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else if (IMAGE.test(name)) total += statSync(path).size;
+    }
+  };
+  walk(distDir);
+  return total;
+}

@@ -1,8 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import '@fontsource/outfit/latin-400.css';
-import '@fontsource/outfit/latin-500.css';
-import '@fontsource/outfit/latin-600.css';
-import '@fontsource/outfit/latin-700.css';
+import './theme/outfit.css';
 import { MyApp } from './app/MyApp';
 import { Stores } from './app/stores';
 import { createPlatform, type Platform } from './platform';

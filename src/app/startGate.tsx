@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../widgets/Spinner';
 import type { VpnDetector } from '../platform/vpnDetector';
 import { usePlatform } from './platformContext';
 import { useMountedRef } from './navigator';
@@ -31,7 +31,7 @@ export function StartGate(): ReactNode {
   if (vpnActive === null) {
     return (
       <Box sx={{ minHeight: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Checking connection security" />
+        <Spinner aria-label="Checking connection security" />
       </Box>
     );
   }

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../widgets/Spinner';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import FlashOnIcon from '@mui/icons-material/FlashOn';
@@ -103,7 +103,7 @@ export function SplashScreen(): ReactNode {
           <br />
           utility bill payments.
         </Typography>
-        <CircularProgress aria-label="Loading" size={32} sx={{ mt: 2 }} />
+        <Spinner aria-label="Loading" size={32} sx={{ mt: 2 }} />
       </Box>
       <Box sx={{ width: '100%', display: 'flex', justifyContent: 'center', pb: 3 }}>
         <AuthCardSecurityStrip maxWidth={narrow ? 300 : 360} />

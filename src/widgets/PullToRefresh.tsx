@@ -9,6 +9,7 @@ import {
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from './Spinner';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useMountedRef } from '../app/navigator';
 import { debugLog, describeError } from '../services/debugLog';
@@ -237,7 +238,7 @@ export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps): 
           }}
         >
           {refreshing ? (
-            <CircularProgress size={22} aria-label="Refreshing" />
+            <Spinner size={22} aria-label="Refreshing" />
           ) : (
             <CircularProgress
               size={22}

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../widgets/Spinner';
 import InputBase, { type InputBaseProps } from '@mui/material/InputBase';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
@@ -184,7 +184,7 @@ export function AuthPrimaryButton({
       aria-label={label}
       sx={ProfileLoginStyle.primaryButtonStyle}
     >
-      {loading ? <CircularProgress size={24} sx={{ color: AppColors.black }} aria-hidden /> : label}
+      {loading ? <Spinner size={24} sx={{ color: AppColors.black }} aria-hidden /> : label}
     </Button>
   );
 }

@@ -5,7 +5,7 @@ import AccordionSummary from '@mui/material/AccordionSummary';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../widgets/Spinner';
 import Typography from '@mui/material/Typography';
 import BusinessIcon from '@mui/icons-material/Business';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
@@ -139,7 +139,7 @@ export function MyCommissionScreen(): ReactNode {
     if (_isLoading) {
       return (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 240 }}>
-          <CircularProgress aria-label="Loading commissions" />
+          <Spinner aria-label="Loading commissions" />
         </Box>
       );
     }

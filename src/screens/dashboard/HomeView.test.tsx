@@ -70,12 +70,12 @@ describe('_bannerPages', () => {
   it('gives the six built-in slides when the server has none', () => {
     expect(_bannerPages([])).toEqual(LOCAL_SLIDES.map((src) => ({ kind: 'asset', src })));
     expect(LOCAL_SLIDES).toEqual([
-      'assets/images/slider/slider1.png',
-      'assets/images/slider/slider2.png',
-      'assets/images/slider/slider3.png',
-      'assets/images/slider/slider4.png',
-      'assets/images/slider/slider5.png',
-      'assets/images/slider/slider6.png',
+      'assets/images/slider/slider1.webp',
+      'assets/images/slider/slider2.webp',
+      'assets/images/slider/slider3.webp',
+      'assets/images/slider/slider4.webp',
+      'assets/images/slider/slider5.webp',
+      'assets/images/slider/slider6.webp',
     ]);
   });
 
@@ -292,7 +292,7 @@ describe('HomeView banners', () => {
     await openHome();
     expect(screen.getAllByRole('img', { name: 'Offer banner' })[0]).toHaveAttribute(
       'src',
-      'assets/images/slider/slider1.png',
+      'assets/images/slider/slider1.webp',
     );
     expect(dots()).toHaveLength(6);
     expect(shownSlide()).toBe('1 of 6');

@@ -36,7 +36,7 @@ import {
 
 export const BANNER_HEIGHT = 188;
 const BANNER_RADIUS = 18;
-export const LOCAL_SLIDES = [1, 2, 3, 4, 5, 6].map((n) => `assets/images/slider/slider${n}.png`);
+export const LOCAL_SLIDES = [1, 2, 3, 4, 5, 6].map((n) => `assets/images/slider/slider${n}.webp`);
 
 export const MOBILE_KEYWORDS = ['mobile prepaid', 'mobile'] as const;
 export const DTH_KEYWORDS = ['dth'] as const;

@@ -2,13 +2,13 @@
 // chunk holds only the shell and the home page.
 import type { ComponentType, ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../widgets/Spinner';
 import { lazyScreen } from '../../app/lazyScreens';
 
 function PageSpinner(): ReactNode {
   return (
     <Box sx={{ flex: 1, minHeight: 160, display: 'grid', placeItems: 'center' }}>
-      <CircularProgress size={28} aria-label="Loading" />
+      <Spinner size={28} aria-label="Loading" />
     </Box>
   );
 }

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../widgets/Spinner';
 import Typography from '@mui/material/Typography';
 import ShieldIcon from '@mui/icons-material/Shield';
 import VpnLockIcon from '@mui/icons-material/VpnLock';
@@ -106,7 +106,7 @@ export function VpnBlockedScreen(): ReactNode {
         aria-label={_isChecking ? 'Checking for VPN' : undefined}
       >
         {_isChecking ? (
-          <CircularProgress size={22} sx={{ color: AppColors.black }} />
+          <Spinner size={22} sx={{ color: AppColors.black }} />
         ) : (
           'Disable VPN & check again'
         )}

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../widgets/Spinner';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -189,7 +189,7 @@ export function NotificationsScreen(): ReactNode {
     if (_isLoading && _notifications.length === 0) {
       return (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 240 }}>
-          <CircularProgress aria-label="Loading notifications" />
+          <Spinner aria-label="Loading notifications" />
         </Box>
       );
     }

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../widgets/Spinner';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
@@ -190,7 +190,7 @@ export function EditProfileScreen(): ReactNode {
           Change Account Password
         </Button>
         <Button type="submit" disabled={busy} sx={ProfileLoginStyle.primaryButtonStyle}>
-          {busy ? <CircularProgress size={22} aria-label="Updating profile" /> : 'Update Profile'}
+          {busy ? <Spinner size={22} aria-label="Updating profile" /> : 'Update Profile'}
         </Button>
       </Box>
     ),

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../widgets/Spinner';
 import InputAdornment from '@mui/material/InputAdornment';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
@@ -115,7 +115,7 @@ export function SecuritySettingsScreen(): ReactNode {
         {pinField('New 4-Digit PIN', newPin, setNewPin)}
         {pinField('Confirm New PIN', confirmPin, setConfirmPin)}
         <Button type="submit" disabled={busy} sx={ProfileLoginStyle.primaryButtonStyle}>
-          {busy ? <CircularProgress size={22} aria-label="Updating PIN" /> : 'Update PIN'}
+          {busy ? <Spinner size={22} aria-label="Updating PIN" /> : 'Update PIN'}
         </Button>
         <Typography
           component="h2"

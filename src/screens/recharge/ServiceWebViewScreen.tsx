@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../widgets/Spinner';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -147,7 +147,7 @@ export function ServiceWebViewScreen({ title, sitePath }: ServiceWebViewScreenPr
                   pointerEvents: 'none',
                 }}
               >
-                <CircularProgress aria-label="Loading page" sx={{ color: AppColors.reportBlue }} />
+                <Spinner aria-label="Loading page" sx={{ color: AppColors.reportBlue }} />
               </Box>
             ) : null}
           </>

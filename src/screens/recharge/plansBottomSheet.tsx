@@ -2,7 +2,7 @@ import { memo, useEffect, useId, useRef, useState, type ReactNode } from 'react'
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../widgets/Spinner';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import BoltRoundedIcon from '@mui/icons-material/BoltRounded';
@@ -276,7 +276,7 @@ function PlansBottomSheet({
             gap: 1.5,
           }}
         >
-          <CircularProgress aria-label="Loading plans" sx={{ color: AppColors.white }} />
+          <Spinner aria-label="Loading plans" sx={{ color: AppColors.white }} />
           <Typography sx={{ fontSize: 14 }}>Loading plans...</Typography>
         </Box>
       );

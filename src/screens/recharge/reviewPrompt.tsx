@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../widgets/Spinner';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
@@ -233,11 +233,7 @@ function ReviewSheet({ onClose }: { onClose: () => void }): ReactNode {
             color: AppColors.white,
           }}
         >
-          {busy ? (
-            <CircularProgress size={20} sx={{ color: 'inherit' }} aria-label="Sending" />
-          ) : (
-            'Submit'
-          )}
+          {busy ? <Spinner size={20} sx={{ color: 'inherit' }} aria-label="Sending" /> : 'Submit'}
         </Button>
       </Box>
     </Box>

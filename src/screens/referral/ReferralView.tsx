@@ -3,7 +3,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../widgets/Spinner';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -87,7 +87,7 @@ export function ReferralView(): ReactNode {
   if (referral.isLoading) {
     return (
       <Box sx={{ flex: 1, minHeight: 240, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading referral" />
+        <Spinner aria-label="Loading referral" />
       </Box>
     );
   }

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from '
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../widgets/Spinner';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -191,7 +191,7 @@ export function RechargeReportScreen(): ReactNode {
         {!hasSummary ? (
           report.isLoading ? (
             <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-              <CircularProgress aria-label="Loading report" />
+              <Spinner aria-label="Loading report" />
             </Box>
           ) : (
             <Typography sx={{ textAlign: 'center', py: 6, color: AppColors.reportGrey }}>
@@ -699,7 +699,7 @@ function DisputeDialog({
           sx={{ bgcolor: AppColors.reportRed, minWidth: 96 }}
         >
           {submitting ? (
-            <CircularProgress size={18} sx={{ color: AppColors.white }} aria-label="Sending" />
+            <Spinner size={18} sx={{ color: AppColors.white }} aria-label="Sending" />
           ) : (
             'Submit'
           )}

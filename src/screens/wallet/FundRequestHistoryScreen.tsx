@@ -9,7 +9,7 @@ import {
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../widgets/Spinner';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
@@ -255,7 +255,7 @@ export function FundRequestHistoryScreen(): ReactNode {
     if (_isLoading && _requests.length === 0) {
       return (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="Loading fund requests" />
+          <Spinner aria-label="Loading fund requests" />
         </Box>
       );
     }
@@ -340,7 +340,7 @@ export function FundRequestHistoryScreen(): ReactNode {
               ref={sentinel}
               sx={{ listStyle: 'none', display: 'grid', placeItems: 'center', py: 1.5 }}
             >
-              <CircularProgress size={22} aria-label="Loading more" />
+              <Spinner size={22} aria-label="Loading more" />
             </Box>
           )}
         </Box>

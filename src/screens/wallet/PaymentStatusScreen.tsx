@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../widgets/Spinner';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -182,11 +182,7 @@ export function PaymentStatusScreen({
         }}
       >
         {_currentStatus === StatusType.checking ? (
-          <CircularProgress
-            size={80}
-            sx={{ color: AppColors.white }}
-            aria-label="Verifying payment"
-          />
+          <Spinner size={80} sx={{ color: AppColors.white }} aria-label="Verifying payment" />
         ) : (
           <StatusIconAnimation key={_currentStatus} status={_currentStatus} size={80} />
         )}

@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../widgets/Spinner';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
@@ -448,11 +448,7 @@ export function SelectPaymentModeScreen({
         startIcon={!processing && road !== 'manual' ? <CreditCardIcon /> : undefined}
         sx={ProfileLoginStyle.primaryButtonStyle}
       >
-        {processing ? (
-          <CircularProgress size={22} sx={{ color: AppColors.black }} />
-        ) : (
-          SUBMIT_LABELS[road]
-        )}
+        {processing ? <Spinner size={22} sx={{ color: AppColors.black }} /> : SUBMIT_LABELS[road]}
       </Button>
     );
   }

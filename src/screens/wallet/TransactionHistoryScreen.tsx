@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../widgets/Spinner';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
@@ -38,7 +38,7 @@ export function TransactionHistoryScreen(): ReactNode {
     if (wallet.isLoading) {
       return (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="Loading transactions" />
+          <Spinner aria-label="Loading transactions" />
         </Box>
       );
     }

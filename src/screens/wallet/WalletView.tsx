@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../widgets/Spinner';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
@@ -222,7 +222,7 @@ export function WalletView(): ReactNode {
     if (wallet.isLoading) {
       return (
         <Box sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
-          <CircularProgress size={28} aria-label="Loading transactions" />
+          <Spinner size={28} aria-label="Loading transactions" />
         </Box>
       );
     }
@@ -295,7 +295,7 @@ export function WalletView(): ReactNode {
           })}
           {WalletUiTheme.gradientActionTile({
             icon: transferring ? (
-              <CircularProgress size={22} color="inherit" aria-hidden />
+              <Spinner size={22} color="inherit" aria-hidden />
             ) : (
               <SwapHorizIcon aria-hidden />
             ),

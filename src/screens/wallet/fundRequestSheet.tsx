@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../widgets/Spinner';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
@@ -134,7 +134,7 @@ function FundRequestSheet({
           onClick={() => download.run()}
           startIcon={
             _isDownloading ? (
-              <CircularProgress size={18} sx={{ color: AppColors.white }} aria-hidden />
+              <Spinner size={18} sx={{ color: AppColors.white }} aria-hidden />
             ) : (
               <Box
                 component="span"

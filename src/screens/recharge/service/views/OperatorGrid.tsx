@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../../../widgets/Spinner';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
@@ -47,7 +47,7 @@ export function OperatorGrid({
   if (lists.isLoadingOperators) {
     body = (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-        <CircularProgress aria-label="Loading operators" />
+        <Spinner aria-label="Loading operators" />
       </Box>
     );
   } else if (filtered.length === 0) {

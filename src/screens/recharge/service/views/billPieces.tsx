@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../../../widgets/Spinner';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
@@ -26,7 +26,7 @@ export function BillerParamFields({
   if (isLoading) {
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-        <CircularProgress size={24} aria-label="Loading biller details" />
+        <Spinner size={24} aria-label="Loading biller details" />
       </Box>
     );
   }
@@ -61,7 +61,7 @@ export function FetchBillButton({
       aria-busy={isFetching}
       startIcon={
         isFetching ? (
-          <CircularProgress size={16} sx={{ color: AppColors.rechargeFetchInk }} />
+          <Spinner size={16} sx={{ color: AppColors.rechargeFetchInk }} />
         ) : (
           <ReceiptIcon />
         )

@@ -1,7 +1,7 @@
 // The number and amount inputs and the detection banner.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../../../widgets/Spinner';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
@@ -117,7 +117,7 @@ export function DetectedBanner({
           : `Auto-detected: ${info.operatorName} · ${circleName}`}
       </Typography>
       {isDetecting ? (
-        <CircularProgress size={14} sx={{ color: '#FFFFFF' }} aria-label="Detecting operator" />
+        <Spinner size={14} sx={{ color: '#FFFFFF' }} aria-label="Detecting operator" />
       ) : null}
     </Box>
   );

@@ -3,7 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../../../widgets/Spinner';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '../../../../theme/colors';
 import { RECHARGE_GRADIENT, RechargeBottomStrip, RechargeUiTheme } from '../../RechargeUiTheme';
@@ -119,7 +119,7 @@ export function PayButton({
         '&.Mui-disabled': { background, opacity: 0.7, color: '#FFFFFF' },
       }}
     >
-      {isProcessing ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-hidden /> : label}
+      {isProcessing ? <Spinner size={20} sx={{ color: '#FFFFFF' }} aria-hidden /> : label}
     </Button>
   );
 }
@@ -128,7 +128,7 @@ export function PayButton({
 export function FormSpinner(): ReactNode {
   return (
     <Box sx={{ minHeight: '100%', display: 'grid', placeItems: 'center' }}>
-      <CircularProgress aria-label="Loading" />
+      <Spinner aria-label="Loading" />
     </Box>
   );
 }

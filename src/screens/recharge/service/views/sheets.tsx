@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../../../widgets/Spinner';
 import Typography from '@mui/material/Typography';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import type { CircleRecord } from '../../../../models/circleRecord';
@@ -76,7 +76,7 @@ function PickSheet<T extends { id: unknown; name: string }>({
       </Typography>
       {isLoading ? (
         <Box sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
-          <CircularProgress aria-label={loadingLabel} />
+          <Spinner aria-label={loadingLabel} />
         </Box>
       ) : (
         <Box
