@@ -85,6 +85,19 @@ const STORED_DOCUMENTS: [string, string][] = [
 
 type PickedFiles = Partial<Record<DocumentKey, DeviceFile>>;
 
+/** A blob's bytes; through a FileReader where the blob has no arrayBuffer() (older web views). */
+function blobBytes(blob: Blob): Promise<Uint8Array> {
+  if (typeof blob.arrayBuffer === 'function') {
+    return blob.arrayBuffer().then((buffer) => new Uint8Array(buffer));
+  }
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error ?? new Error('The image could not be read.'));
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
 export function KycVerificationScreen(): ReactNode {
   const stores = useStores();
   const auth = stores.auth;
@@ -411,7 +424,7 @@ export function KycVerificationScreen(): ReactNode {
       }
       if (picked.selfie) {
         const blob = await picked.selfie.read();
-        map.user_photo = selfieDataUrl(new Uint8Array(await blob.arrayBuffer()), blob.type);
+        map.user_photo = selfieDataUrl(await blobBytes(blob), blob.type);
       }
       const reply = await auth.submitKyc(map);
       if (!mounted.current) return;
