@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { TEST_TIMEOUT_MS } from './src/test/waits';
+import { TEST_TIMEOUT_MS } from './src/test/waits.ts';
 
 export default defineConfig(({ mode }) => ({
   plugins: [react()],

@@ -1,23 +1,92 @@
-// `npm start`: the service simulator and the app's dev server side by side.
+// `npm start`: the service simulator and the app's dev server side by side. Either stopping stops
+// both; a child that stops on its own (a port taken, a crash) makes the whole run fail.
 import { spawn } from 'node:child_process';
 
-const children = [];
+const HOST = '127.0.0.1';
 
-function run(name, command, args) {
-  const child = spawn(command, args, { stdio: 'inherit', shell: process.platform === 'win32' });
-  child.on('exit', (code) => {
-    console.log(`${name} stopped (${code ?? 'signal'}).`);
-    for (const other of children) if (other !== child) other.kill();
-    process.exitCode = code ?? 0;
-  });
-  children.push(child);
+function portFrom(name, fallback) {
+  const text = process.env[name]?.trim();
+  if (!text) return fallback;
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port < 1 || port > 65535) {
+    console.error(`${name} must be a port number from 1 to 65535, not "${text}".`);
+    process.exit(2);
+  }
+  return port;
 }
 
-run('simulator', 'npx', ['tsx', 'simulator/main.ts', '--port', '8787']);
-run('app', 'npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort']);
+const simPort = portFrom('SIM_PORT', 8787);
+const appPort = portFrom('APP_PORT', 5173);
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    for (const child of children) child.kill(signal);
+// The app's API settings follow the simulator's port (the environment wins over .env files).
+const simOrigin = `http://${HOST}:${simPort}`;
+const appEnv = {
+  ...process.env,
+  VITE_API_BASE_URL: `${simOrigin}/api/v1`,
+  VITE_BROADCAST_AUTH_URL: `${simOrigin}/api/broadcasting/auth`,
+  VITE_PUSHER_HOST: HOST,
+  VITE_PUSHER_PORT: String(simPort),
+  VITE_PUSHER_TLS: 'false',
+};
+
+const children = [];
+let stopping = false;
+let failed = false;
+
+/** Signals a child's whole process group: npx starts the real server as a child of its own. */
+function signalGroup(child, signal) {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    try {
+      child.kill(signal);
+    } catch {
+      // Already gone.
+    }
+  }
+}
+
+function stopAll(signal) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) signalGroup(child, signal);
+  // A server that ignores the request is ended for good after a grace period.
+  setTimeout(() => {
+    for (const child of children) signalGroup(child, 'SIGKILL');
+  }, 5000).unref();
+}
+
+function run(name, command, args, env) {
+  const child = spawn(command, args, { stdio: 'inherit', env, detached: true });
+  children.push(child);
+  child.on('error', (error) => {
+    console.error(`${name} could not start: ${error.message}`);
+    failed = true;
+    stopAll('SIGTERM');
   });
+  child.on('exit', (code, signal) => {
+    if (!stopping) {
+      console.error(`${name} stopped (${code ?? signal}); stopping the other one.`);
+      failed = true;
+      stopAll('SIGTERM');
+    }
+    if (children.every((c) => c.exitCode !== null || c.signalCode !== null)) {
+      process.exit(failed ? 1 : 0);
+    }
+  });
+}
+
+run('simulator', 'npx', ['tsx', 'simulator/main.ts', '--host', HOST, '--port', String(simPort)]);
+run('app', 'npx', ['vite', '--host', HOST, '--port', String(appPort), '--strictPort'], appEnv);
+
+// The servers run in their own process groups, so nothing stops them if this script is left
+// without its parent (npm ended by a signal it does not pass on): stop them then too.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stopAll('SIGTERM');
+}, 1000).unref();
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => stopAll(signal === 'SIGHUP' ? 'SIGTERM' : signal));
 }

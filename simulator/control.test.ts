@@ -183,6 +183,20 @@ describe('control endpoints', () => {
     expect(again.body.status).toBe(true);
   });
 
+  it('forgets on reset what was kept per user: reviews, notices, push tokens and ids', async () => {
+    const review = { rating: 5, title: '', body: 'Quick' };
+    const before = await sim.post('/reviews/store', review, await sim.signIn());
+    await sim.post('/__sim/realtime/emit', { phone: DEMO.approved, data: { message: 'Hi' } });
+    await sim.post('/notifications/register-token', { fcm_token: 'fcm-1' }, await sim.signIn());
+    await sim.post('/__sim/reset');
+    const token = await sim.signIn();
+    expect((await sim.get('/notifications/sync', token)).body.data).toEqual({ unread_count: 0 });
+    const pushToken = await sim.get(`/__sim/realtime/push-token/${DEMO.approved}`);
+    expect(pushToken.body.data).toEqual({ registered: false });
+    const after = await sim.post('/reviews/store', review, token);
+    expect(after.body.data.id).toBe(before.body.data.id);
+  });
+
   it('do not exist outside test mode', async () => {
     const plain = createSimulator({ port: 0 });
     const { port } = await plain.listen();

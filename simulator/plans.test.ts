@@ -92,7 +92,9 @@ describe('/reviews/store', () => {
     );
     expect(answer.status).toBe(200);
     expect(answer.body.status).toBe(true);
-    expect(reviewsOf(user())).toMatchObject([{ rating: 5, title: '', body: 'Quick recharge' }]);
+    expect(reviewsOf(sim.sim.state, user())).toMatchObject([
+      { rating: 5, title: '', body: 'Quick recharge' },
+    ]);
   });
 
   it.each([
@@ -114,7 +116,7 @@ describe('/reviews/store', () => {
     const answer = await sim.post('/reviews/store', body, token);
     expect(answer.status).toBe(422);
     expect(Object.keys(answer.body.errors)).toEqual([field]);
-    expect(reviewsOf(user())).toEqual([]);
+    expect(reviewsOf(sim.sim.state, user())).toEqual([]);
   });
 
   it('takes the limits themselves and a rating given as digits', async () => {
@@ -124,7 +126,7 @@ describe('/reviews/store', () => {
       token,
     );
     expect(answer.status).toBe(200);
-    expect(reviewsOf(user())[0]?.rating).toBe(4);
+    expect(reviewsOf(sim.sim.state, user())[0]?.rating).toBe(4);
   });
 
   it('needs a session', async () => {

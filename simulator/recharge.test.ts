@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { billFor, detectNumber } from './rechargeFixtures.ts';
-import { amountPaise } from './routes/recharge.ts';
+import { amountPaise } from './records.ts';
 import { DEMO, POSITION, simulatorSignedInAs, type Harness } from './testing.ts';
 
 let sim: Harness;
@@ -287,6 +287,7 @@ describe('amountPaise', () => {
     ['-5', null],
     ['10.005', null],
     ['', null],
+    ['99999999999999999999', null],
   ])('%j is %j paise', (text, paise) => {
     expect(amountPaise(text)).toBe(paise);
   });

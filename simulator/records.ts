@@ -13,6 +13,41 @@ export function rupees(paise: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
+/**
+ * Amounts as the service takes them, in paise: a plain decimal with at most two places, blanks
+ * around it allowed; anything else, or a sum too large to count exactly, is none.
+ */
+export function amountPaise(text: string): number | null {
+  const match = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text.trim());
+  if (!match) return null;
+  const paise = Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
+  return Number.isSafeInteger(paise) ? paise : null;
+}
+
+/**
+ * The one way money moves: the wallet named by the line changes by its amount and the line goes on
+ * top of the user's ledger with the balances before and after.
+ */
+export function addLedgerLine(
+  user: SimUser,
+  line: Omit<LedgerLine, 'id' | 'balanceBefore' | 'balanceAfter' | 'createdAt'>,
+  createdAt: string,
+): LedgerLine {
+  const wallet = line.walletType === 'main' ? 'main' : 'commission';
+  const before = user.wallet[wallet];
+  const after = line.type === 'credit' ? before + line.amount : before - line.amount;
+  user.wallet[wallet] = after;
+  const written: LedgerLine = {
+    ...line,
+    id: Math.max(user.id * 1000, ...user.ledger.map((entry) => entry.id)) + 1,
+    createdAt,
+    balanceBefore: before,
+    balanceAfter: after,
+  };
+  user.ledger.unshift(written);
+  return written;
+}
+
 export function mediaUrl(origin: string, storedPath: string): string {
   return `${origin}/storage/${storedPath.split('/').map(encodeURIComponent).join('/')}`;
 }

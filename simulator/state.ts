@@ -164,6 +164,42 @@ export interface DigiLockerSession {
 
 export const DIGILOCKER_TTL_MS = 15 * 60_000;
 
+export interface StoredReview {
+  id: number;
+  rating: number;
+  title: string;
+  body: string;
+  createdAt: string;
+}
+
+export interface FundRequest {
+  id: number;
+  reference: string;
+  amount: number;
+  mode: string;
+  utr: string;
+  latitude: string | null;
+  longitude: string | null;
+  proof: { filename: string; type: string; size: number };
+  status: 'pending';
+  createdAt: string;
+}
+
+/** What the service keeps for a user besides the user record. */
+export interface UserBooks {
+  reviews: StoredReview[];
+  unreadNotices: number;
+  fcmToken: string | null;
+  /** Bills fetched and not yet paid: the amount due in paise, by operator and account. */
+  fetchedBills: Map<string, number>;
+  /** Newest first. */
+  fundRequests: FundRequest[];
+  /** Status checks made per scripted payment id. */
+  statusCalls: Map<string, number>;
+  /** Scripted payments already credited, with the answer their success gave. */
+  credited: Map<string, Record<string, unknown>>;
+}
+
 export class SimState {
   users = new Map<number, SimUser>();
   otps = new OtpBook();
@@ -180,8 +216,10 @@ export class SimState {
   /** Recharges and bill payments made while running, oldest first. */
   reportLines: ReportLine[] = [];
 
+  private books = new Map<number, UserBooks>();
   private tokens = new Map<string, number>();
   private tokenSeq = 0;
+  private reviewSeq = 0;
   private overrideSeq = 0;
   private requestSeq = 0;
 
@@ -191,7 +229,12 @@ export class SimState {
 
   reset(): void {
     this.users = new Map(demoUsers(new Date()).map((user) => [user.id, user]));
+    this.books.clear();
     this.tokens.clear();
+    this.tokenSeq = 0;
+    this.reviewSeq = 0;
+    this.overrideSeq = 0;
+    this.requestSeq = 0;
     this.otps.clear();
     this.registerVerified.clear();
     this.profilePending.clear();
@@ -201,6 +244,28 @@ export class SimState {
     this.overrides = [];
     this.requests = [];
     this.reportLines = [];
+  }
+
+  booksOf(user: SimUser): UserBooks {
+    let books = this.books.get(user.id);
+    if (!books) {
+      books = {
+        reviews: [],
+        unreadNotices: 0,
+        fcmToken: null,
+        fetchedBills: new Map(),
+        fundRequests: [],
+        statusCalls: new Map(),
+        credited: new Map(),
+      };
+      this.books.set(user.id, books);
+    }
+    return books;
+  }
+
+  nextReviewId(): number {
+    this.reviewSeq += 1;
+    return this.reviewSeq;
   }
 
   userByPhone(phone: string): SimUser | undefined {

@@ -1,26 +1,14 @@
 import { fail, json, ok } from '../http.ts';
 import { OPERATOR_PLANS, PLAN_CIRCLE_CODES, planTableFor } from '../planFixtures.ts';
 import type { Routes } from '../router.ts';
-import type { SimUser } from '../state.ts';
+import type { SimState, SimUser, StoredReview } from '../state.ts';
 import { fieldError, textOf, validationFailure } from '../validate.ts';
 
 export const REVIEW_TITLE_MAX = 120;
 export const REVIEW_BODY_MAX = 1000;
 
-export interface StoredReview {
-  id: number;
-  rating: number;
-  title: string;
-  body: string;
-  createdAt: string;
-}
-
-// Reviews per user; a reset makes new users, so they go with it.
-const reviews = new WeakMap<SimUser, StoredReview[]>();
-let nextReviewId = 1;
-
-export function reviewsOf(user: SimUser): readonly StoredReview[] {
-  return reviews.get(user) ?? [];
+export function reviewsOf(state: SimState, user: SimUser): readonly StoredReview[] {
+  return state.booksOf(user).reviews;
 }
 
 /** An integer rating from 1 to 5, given as a number or as its digits. */
@@ -56,7 +44,7 @@ export function registerPlanRoutes(api: Routes): void {
     });
   });
 
-  api.post('/reviews/store', ({ user, input }) => {
+  api.post('/reviews/store', ({ user, input, state }) => {
     const errors: Record<string, string[]> = {};
     const raw = input.fields;
     const rating = ratingOf(raw.rating);
@@ -84,15 +72,13 @@ export function registerPlanRoutes(api: Routes): void {
     if (rating === null) return fail(422, 'The rating field is required.');
 
     const review: StoredReview = {
-      id: nextReviewId++,
+      id: state.nextReviewId(),
       rating,
       title,
       body,
       createdAt: new Date().toISOString(),
     };
-    const list = reviews.get(user) ?? [];
-    list.push(review);
-    reviews.set(user, list);
+    state.booksOf(user).reviews.push(review);
     return ok('Thank you for your feedback!', {
       id: review.id,
       rating,

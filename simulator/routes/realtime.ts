@@ -8,11 +8,6 @@ export const BROADCAST_AUTH_PATH = '/api/broadcasting/auth';
 
 export const userChannel = (userId: number) => `private-user.${userId}`;
 
-interface UserNotices {
-  unread: number;
-  fcmToken: string | null;
-}
-
 /**
  * The broadcasting authorisation, the notice count and the push-token registration, plus the
  * control calls that drive the channel in tests.
@@ -23,17 +18,6 @@ export function registerRealtimeRoutes(
   control: Router | null,
   hub: RealtimeHub,
 ): void {
-  // Keyed by the user records themselves, so a reset of the state forgets them too.
-  const notices = new WeakMap<SimUser, UserNotices>();
-  const noticesOf = (user: SimUser): UserNotices => {
-    let found = notices.get(user);
-    if (!found) {
-      found = { unread: 0, fcmToken: null };
-      notices.set(user, found);
-    }
-    return found;
-  };
-
   app.publicPost(BROADCAST_AUTH_PATH, ({ bearer, state, input }) => {
     const user = bearer === undefined ? undefined : state.userByToken(bearer);
     if (!user) return fail(403, 'This action is unauthorized.');
@@ -48,18 +32,18 @@ export function registerRealtimeRoutes(
     return json(200, { auth: channelAuth(hub.app, socketId, channelName) });
   });
 
-  api.get('/notifications/sync', ({ user }) =>
-    ok('Notifications synced.', { unread_count: noticesOf(user).unread }),
+  api.get('/notifications/sync', ({ user, state }) =>
+    ok('Notifications synced.', { unread_count: state.booksOf(user).unreadNotices }),
   );
 
-  api.post('/notifications/register-token', ({ user, input }) => {
+  api.post('/notifications/register-token', ({ user, input, state }) => {
     const token = input.fields.fcm_token;
     if (typeof token !== 'string' || token.trim() === '') {
       return fail(422, 'The fcm token field is required.', {
         errors: { fcm_token: ['The fcm token field is required.'] },
       });
     }
-    noticesOf(user).fcmToken = token.trim();
+    state.booksOf(user).fcmToken = token.trim();
     return ok('FCM token registered successfully.');
   });
 
@@ -77,7 +61,7 @@ export function registerRealtimeRoutes(
     const { data } = input.fields;
     // A text goes out as it is, so that tests can send data that is not JSON.
     const text = typeof data === 'string' ? data : JSON.stringify(data ?? {});
-    if (event === TOAST_EVENT) noticesOf(user).unread += 1;
+    if (event === TOAST_EVENT) state.booksOf(user).unreadNotices += 1;
     const channel = userChannel(user.id);
     return ok('Event sent.', { channel, event, delivered: hub.emit(channel, event, text) });
   });
@@ -85,7 +69,7 @@ export function registerRealtimeRoutes(
   control.publicGet('/__sim/realtime/push-token/{phone}', ({ params, state }) => {
     const user = state.userByPhone(params.phone ?? '');
     if (!user) return fail(404, 'No user has this phone number.');
-    return ok('Push token state.', { registered: noticesOf(user).fcmToken !== null });
+    return ok('Push token state.', { registered: state.booksOf(user).fcmToken !== null });
   });
 }
 

@@ -1,6 +1,6 @@
 import { CATEGORIES } from '../fixtures.ts';
 import { fail, json, ok, type Reply } from '../http.ts';
-import { rupees, serverTime } from '../records.ts';
+import { addLedgerLine, amountPaise, rupees, serverTime } from '../records.ts';
 import {
   CIRCLES,
   OPERATORS,
@@ -60,13 +60,6 @@ function billerById(id: string): SimOperator | undefined {
   );
 }
 
-/** Amounts as the service takes them: a plain decimal with at most two places, in paise. */
-export function amountPaise(text: string): number | null {
-  const match = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text.trim());
-  if (!match) return null;
-  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
-}
-
 const amountRule: Rule = (value, { label }) =>
   value === '' || amountPaise(value) !== null ? undefined : `The ${label} must be a number.`;
 
@@ -80,9 +73,6 @@ function amountLimits(paise: number, min: number): Reply | undefined {
   }
   return undefined;
 }
-
-// Bills fetched and not yet paid, per user; a reset makes new users, so they go with it.
-const fetchedBills = new WeakMap<SimUser, Map<string, number>>();
 
 function billKey(operator: SimOperator, account: string): string {
   return `${operator.id}|${account}`;
@@ -153,37 +143,33 @@ function charge(c: Charge): { reply: Reply; paid: boolean } {
     return { reply, paid: false };
   }
 
-  user.wallet.main -= paise;
-  const lineId = nextId(user.ledger, user.id * 1000);
-  user.ledger.unshift({
-    id: lineId,
-    type: 'debit',
-    description: c.description,
-    amount: paise,
-    status,
+  addLedgerLine(
+    user,
+    {
+      type: 'debit',
+      description: c.description,
+      amount: paise,
+      status,
+      reference: referenceId,
+      walletType: 'main',
+      remarks: status === 'pending' ? 'Awaiting confirmation from the operator' : null,
+    },
     createdAt,
-    reference: referenceId,
-    walletType: 'main',
-    balanceBefore: before,
-    balanceAfter: user.wallet.main,
-    remarks: status === 'pending' ? 'Awaiting confirmation from the operator' : null,
-  });
+  );
   if (commission > 0) {
-    const commissionBefore = user.wallet.commission;
-    user.wallet.commission += commission;
-    user.ledger.unshift({
-      id: lineId + 1,
-      type: 'credit',
-      description: `Commission on ${c.category?.name ?? 'Recharge'}`,
-      amount: commission,
-      status: 'success',
+    addLedgerLine(
+      user,
+      {
+        type: 'credit',
+        description: `Commission on ${c.category?.name ?? 'Recharge'}`,
+        amount: commission,
+        status: 'success',
+        reference: `COM${referenceId.slice(3)}`,
+        walletType: 'commission',
+        remarks: null,
+      },
       createdAt,
-      reference: `COM${referenceId.slice(3)}`,
-      walletType: 'commission',
-      balanceBefore: commissionBefore,
-      balanceAfter: user.wallet.commission,
-      remarks: null,
-    });
+    );
   }
 
   const reply = ok(
@@ -286,7 +272,7 @@ export function registerRechargeRoutes(api: Routes): void {
     });
   });
 
-  api.post('/fetch-bill', ({ user, input }) => {
+  api.post('/fetch-bill', ({ user, input, state }) => {
     const v = validate(input, { operator_id: [required()] });
     if (!v.ok) return v.reply;
     const operator = billerById(v.values.operator_id);
@@ -296,9 +282,7 @@ export function registerRechargeRoutes(api: Routes): void {
     const account = Object.values(found.values)[0] ?? '';
     const bill = billFor(account, new Date());
     if (!bill) return fail(200, 'No bill is due for this account.');
-    let bills = fetchedBills.get(user);
-    if (!bills) fetchedBills.set(user, (bills = new Map()));
-    bills.set(billKey(operator, account), bill.amountPaise);
+    state.booksOf(user).fetchedBills.set(billKey(operator, account), bill.amountPaise);
     return json(200, {
       status: 0,
       message: 'Bill fetched successfully.',
@@ -384,7 +368,7 @@ export function registerRechargeRoutes(api: Routes): void {
     const paise = amountPaise(v.values.amount)!;
     const limit = amountLimits(paise, 100);
     if (limit) return limit;
-    const bills = fetchedBills.get(user);
+    const bills = state.booksOf(user).fetchedBills;
     const key = billKey(operator, account);
     if (operator.billFetchMandatory === 1) {
       const due = bills?.get(key);

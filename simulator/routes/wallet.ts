@@ -1,8 +1,8 @@
 import { appConfig } from '../fixtures.ts';
 import { fail, ok, type Input, type Reply } from '../http.ts';
-import { ledgerEntry, rupees, serverTime } from '../records.ts';
+import { addLedgerLine, amountPaise, ledgerEntry, rupees, serverTime } from '../records.ts';
 import type { Routes } from '../router.ts';
-import type { LedgerLine, SimState, SimUser } from '../state.ts';
+import type { FundRequest, LedgerLine, SimState, SimUser } from '../state.ts';
 import {
   OPTIONAL_POSITION,
   isoDate,
@@ -24,19 +24,6 @@ const DEFAULT_REPORT_DAYS = 30;
 // The service keeps its books in Indian time, so report days run from midnight IST.
 const IST_OFFSET_MS = 330 * 60_000;
 
-export interface FundRequest {
-  id: number;
-  reference: string;
-  amount: number;
-  mode: string;
-  utr: string;
-  latitude: string | null;
-  longitude: string | null;
-  proof: { filename: string; type: string; size: number };
-  status: 'pending';
-  createdAt: string;
-}
-
 /**
  * Online payments the status endpoint knows from the start, so tests can pick an outcome by id:
  * each call answers the next state, the last one repeating.
@@ -47,45 +34,12 @@ export const SCRIPTED_PAYMENTS: Record<string, { amount: number; states: string[
   'PAY-REJECTED': { amount: 50_000, states: ['rejected'] },
 };
 
-interface WalletBook {
-  fundRequests: FundRequest[];
-  statusCalls: Map<string, number>;
-  /** Scripted payments already credited, with the answer their success gave. */
-  credited: Map<string, Record<string, unknown>>;
-}
-
-// Kept per user object: a reset makes new users, and with them fresh books.
-const books = new WeakMap<SimUser, WalletBook>();
-
-function bookOf(user: SimUser): WalletBook {
-  let book = books.get(user);
-  if (!book) {
-    book = { fundRequests: [], statusCalls: new Map(), credited: new Map() };
-    books.set(user, book);
-  }
-  return book;
-}
-
-function nextLineId(user: SimUser): number {
-  return Math.max(user.id * 1000, ...user.ledger.map((line) => line.id)) + 1;
-}
-
 function addLine(
   user: SimUser,
   line: Omit<LedgerLine, 'id' | 'balanceBefore' | 'balanceAfter' | 'createdAt'>,
   now: Date,
 ): void {
-  const wallet = line.walletType === 'main' ? 'main' : 'commission';
-  const before = user.wallet[wallet];
-  const after = line.type === 'credit' ? before + line.amount : before - line.amount;
-  user.wallet[wallet] = after;
-  user.ledger.unshift({
-    ...line,
-    id: nextLineId(user),
-    createdAt: serverTime(now),
-    balanceBefore: before,
-    balanceAfter: after,
-  });
+  addLedgerLine(user, line, serverTime(now));
 }
 
 function pageNumber(query: URLSearchParams): number {
@@ -120,18 +74,11 @@ function offlineModes(origin: string): string[] {
 function utrTaken(state: SimState, utr: string): boolean {
   const wanted = utr.toUpperCase();
   for (const user of state.users.values()) {
-    if (bookOf(user).fundRequests.some((request) => request.utr.toUpperCase() === wanted)) {
+    if (state.booksOf(user).fundRequests.some((request) => request.utr.toUpperCase() === wanted)) {
       return true;
     }
   }
   return false;
-}
-
-/** The amount in paise when it is plain decimal digits with at most two places. */
-function amountPaise(text: string): number | null {
-  const found = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text);
-  if (!found) return null;
-  return Number(found[1]) * 100 + Number((found[2] ?? '').padEnd(2, '0'));
 }
 
 function proofProblem(input: Input): string | undefined {
@@ -166,7 +113,7 @@ function submitFundRequest(user: SimUser, input: Input, state: SimState, origin:
   if (Object.keys(errors).length > 0 || !v.ok) return validationFailure(errors);
 
   const { amount, payment_mode: mode, utr_number: utr, latitude, longitude } = v.values;
-  const paise = amountPaise(amount)!;
+  const paise = amountPaise(amount) ?? Number.POSITIVE_INFINITY;
   if (paise < MIN_FUND_REQUEST_PAISE) {
     return validationFailure({ amount: ['The amount field must be at least 100.'] });
   }
@@ -177,10 +124,10 @@ function submitFundRequest(user: SimUser, input: Input, state: SimState, origin:
     return validationFailure({ utr_number: ['The utr number has already been taken.'] });
   }
 
-  const book = bookOf(user);
+  const book = state.booksOf(user);
   const file = input.files.payment_proof!;
   const id =
-    5000 + [...state.users.values()].reduce((n, u) => n + bookOf(u).fundRequests.length, 1);
+    5000 + [...state.users.values()].reduce((n, u) => n + state.booksOf(u).fundRequests.length, 1);
   const request: FundRequest = {
     id,
     reference: `FND${user.id}${String(id).padStart(6, '0')}`,
@@ -206,8 +153,8 @@ function submitFundRequest(user: SimUser, input: Input, state: SimState, origin:
   });
 }
 
-function paymentStatus(user: SimUser, id: string): Reply {
-  const book = bookOf(user);
+function paymentStatus(state: SimState, user: SimUser, id: string): Reply {
+  const book = state.booksOf(user);
   const request = book.fundRequests.find((r) => r.reference === id || String(r.id) === id);
   if (request) {
     return ok('Payment status fetched.', {
@@ -223,9 +170,9 @@ function paymentStatus(user: SimUser, id: string): Reply {
 
   const calls = (book.statusCalls.get(id) ?? 0) + 1;
   book.statusCalls.set(id, calls);
-  const state = script.states[Math.min(calls, script.states.length) - 1]!;
+  const outcome = script.states[Math.min(calls, script.states.length) - 1]!;
   const base = { payment_id: id, order_id: id, amount: rupees(script.amount), mode: 'UPI' };
-  if (state !== 'success') return ok('Payment status fetched.', { ...base, status: state });
+  if (outcome !== 'success') return ok('Payment status fetched.', { ...base, status: outcome });
 
   let answer = book.credited.get(id);
   if (!answer) {
@@ -420,8 +367,8 @@ export function registerWalletRoutes(api: Routes): void {
     submitFundRequest(user, input, state, origin),
   );
 
-  api.get('/wallet/payment-status/{id}', ({ user, params }) =>
-    paymentStatus(user, params.id ?? ''),
+  api.get('/wallet/payment-status/{id}', ({ user, params, state }) =>
+    paymentStatus(state, user, params.id ?? ''),
   );
 
   api.post('/wallet/transfer-commission', ({ user }) => transferCommission(user));

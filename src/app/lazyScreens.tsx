@@ -11,11 +11,15 @@ function PageSpinner(): ReactNode {
   );
 }
 
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+/** A screen whose code loads on first use; `fallback` shows meanwhile (a full-page spinner). */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode = <PageSpinner />,
+): ComponentType<P> {
   const Lazy = lazy(async () => ({ default: await load() }));
   function LazyScreen(props: P): ReactNode {
     return (
-      <Suspense fallback={<PageSpinner />}>
+      <Suspense fallback={fallback}>
         <Lazy {...props} />
       </Suspense>
     );

@@ -1,5 +1,5 @@
 import { waitFor } from '@testing-library/react';
-import { ConfettiCelebration, type BurstSpec } from './celebration';
+import { ConfettiCelebration, type BurstSettings } from './celebration';
 
 const fired: object[] = [];
 const reset = vi.fn();
@@ -11,7 +11,7 @@ vi.mock('canvas-confetti', () => ({
 }));
 
 // Only what the burst's start reads; the library is a stand-in here.
-const BURST: Partial<BurstSpec> = {
+const BURST: Partial<BurstSettings> = {
   durationMs: 3000,
   origin: { x: 0.5, y: 0 },
   emissionFrequency: 1,
@@ -20,7 +20,7 @@ const BURST: Partial<BurstSpec> = {
 
 describe('ConfettiCelebration', () => {
   it('draws on its own canvas, hidden from screen readers and taps, and removes it on stop', async () => {
-    const stop = new ConfettiCelebration().play(BURST as BurstSpec);
+    const stop = new ConfettiCelebration().play(BURST as BurstSettings);
     await waitFor(() => expect(fired.length).toBeGreaterThan(0));
     const canvas = document.querySelector('canvas[data-celebration]') as HTMLCanvasElement;
     expect(canvas).toHaveAttribute('aria-hidden', 'true');

@@ -1,5 +1,5 @@
 /** A particle burst over the whole page. */
-export interface BurstSpec {
+export interface BurstSettings {
   /** How long particles keep coming. */
   durationMs: number;
   /** Where they come from, as fractions of the page's width and height. */
@@ -20,35 +20,36 @@ export interface BurstSpec {
 
 export interface Celebration {
   /** Starts a burst; the returned function stops it and clears the particles. */
-  play(spec: BurstSpec): () => void;
+  play(burst: BurstSettings): () => void;
 }
 
 export class ConfettiCelebration implements Celebration {
-  play(spec: BurstSpec): () => void {
+  play(burst: BurstSettings): () => void {
     let stopped = false;
     let frame = 0;
     let fire: ((options: object) => unknown) | null = null;
     let clear: (() => void) | null = null;
-    const end = performance.now() + spec.durationMs;
+    const end = performance.now() + burst.durationMs;
     const emit = () => {
       if (!fire) return;
-      const force = spec.minBlastForce + Math.random() * (spec.maxBlastForce - spec.minBlastForce);
-      const scale = spec.minScale + Math.random() * (spec.maxScale - spec.minScale);
+      const force =
+        burst.minBlastForce + Math.random() * (burst.maxBlastForce - burst.minBlastForce);
+      const scale = burst.minScale + Math.random() * (burst.maxScale - burst.minScale);
       fire({
-        particleCount: spec.particlesPerEmission,
+        particleCount: burst.particlesPerEmission,
         spread: 360,
         startVelocity: force * 2,
-        origin: spec.origin,
-        gravity: spec.gravity,
-        decay: 1 - spec.drag,
+        origin: burst.origin,
+        gravity: burst.gravity,
+        decay: 1 - burst.drag,
         scalar: scale,
-        colors: [...spec.colors],
+        colors: [...burst.colors],
         disableForReducedMotion: true,
       });
     };
     const step = () => {
       if (stopped || performance.now() > end) return;
-      if (Math.random() < spec.emissionFrequency) emit();
+      if (Math.random() < burst.emissionFrequency) emit();
       frame = requestAnimationFrame(step);
     };
     void import('canvas-confetti').then(

@@ -13,7 +13,7 @@ import type { Contacts, PhoneContact } from '../contacts';
 import type { UrlLauncher } from '../urlLauncher';
 import type { CameraOptions, ImagePicker, PickOptions } from '../imagePicker';
 import type { Clipboard } from '../clipboard';
-import type { BurstSpec, Celebration } from '../celebration';
+import type { BurstSettings, Celebration } from '../celebration';
 import type { DeviceFile } from '../../services/apiClient';
 import type { Speech } from '../speech';
 import type { LocalNotifications, SystemNotification } from '../localNotifications';
@@ -449,11 +449,11 @@ export class FakeClipboard implements Clipboard {
 }
 
 export class FakeCelebration implements Celebration {
-  readonly plays: BurstSpec[] = [];
+  readonly plays: BurstSettings[] = [];
   stops = 0;
 
-  play(spec: BurstSpec): () => void {
-    this.plays.push(spec);
+  play(burst: BurstSettings): () => void {
+    this.plays.push(burst);
     return () => {
       this.stops += 1;
     };

@@ -1,9 +1,10 @@
 // The shell's other pages and the screens it opens load on first use, so the dashboard's own
 // chunk holds only the shell and the home page.
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { PlaceholderPage } from '../../widgets/PlaceholderPage';
+import { lazyScreen } from '../../app/lazyScreens';
 
 function PageSpinner(): ReactNode {
   return (
@@ -13,17 +14,8 @@ function PageSpinner(): ReactNode {
   );
 }
 
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  function LazyPage(props: P): ReactNode {
-    return (
-      <Suspense fallback={<PageSpinner />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  return LazyPage;
-}
+const lazyPage = <P extends object>(load: () => Promise<ComponentType<P>>) =>
+  lazyScreen(load, <PageSpinner />);
 
 export const WalletView = lazyPage(() => import('../wallet/WalletView').then((m) => m.WalletView));
 export const ReferralView = lazyPage(() =>

@@ -9,7 +9,7 @@ import CheckCircleRoundedIcon from '@mui/icons-material/CheckCircleRounded';
 import StarRateRoundedIcon from '@mui/icons-material/StarRateRounded';
 import { useNavigator, useMountedRef, usePageClose } from '../../app/navigator';
 import { usePlatform } from '../../app/platformContext';
-import type { BurstSpec } from '../../platform/celebration';
+import type { BurstSettings } from '../../platform/celebration';
 import type { AudioPlayer } from '../../platform/sound';
 import { debugLog, describeError } from '../../services/debugLog';
 import { AppColors, CONFETTI_COLORS } from '../../theme/colors';
@@ -38,7 +38,7 @@ export interface RechargeStatusScreenProps {
 export const SUCCESS_SOUND = 'audio/success.mp3';
 export const RECHARGE_CELEBRATION_MS = 2000;
 
-const RESULT_BURST: BurstSpec = {
+const RESULT_BURST: BurstSettings = {
   durationMs: RECHARGE_CELEBRATION_MS,
   origin: { x: 0.5, y: 0 },
   emissionFrequency: 0.05,

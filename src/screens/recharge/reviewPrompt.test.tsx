@@ -58,6 +58,12 @@ const title = () => screen.getByRole('textbox', { name: 'Review title' });
 const body = () => screen.getByRole('textbox', { name: 'Your review' });
 const button = (name: string) => screen.getByRole('button', { name });
 
+/** Puts a whole text in a field at once: key by key takes too long on a loaded machine. */
+async function write(field: HTMLElement, text: string): Promise<void> {
+  await userEvent.click(field);
+  await userEvent.paste(text);
+}
+
 async function expectClosed(onClosed: () => void) {
   await waitFor(() => expect(onClosed).toHaveBeenCalledTimes(1));
   expect(screen.queryByRole('heading', { name: '⭐ Rate Your Experience' })).toBeNull();
@@ -82,7 +88,7 @@ describe('the review sheet', () => {
     await openSheet();
     expect(title()).toHaveAttribute('maxLength', String(REVIEW_TITLE_MAX));
     expect(body()).toHaveAttribute('maxLength', String(REVIEW_BODY_MAX));
-    await userEvent.type(body(), 'Fast');
+    await write(body(), 'Fast');
     expect(screen.getByText(`4/${REVIEW_BODY_MAX}`)).toBeInTheDocument();
   });
 
@@ -93,7 +99,7 @@ describe('the review sheet', () => {
   ])('refuses a review with %s and sends nothing', async (_case, stars, text, message) => {
     const { onClosed } = await openSheet();
     if (stars > 0) await userEvent.click(star(stars));
-    if (text) await userEvent.type(body(), text);
+    if (text) await write(body(), text);
     await userEvent.click(button('Submit'));
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: '⭐ Rate Your Experience' })).toBeInTheDocument();
@@ -104,8 +110,8 @@ describe('the review sheet', () => {
   it('sends the review with the stored token, once, and closes', async () => {
     const { platform, onClosed } = await openSheet();
     await userEvent.click(star(5));
-    await userEvent.type(title(), '  Great Service!  ');
-    await userEvent.type(body(), '  Recharge was instant.  ');
+    await write(title(), '  Great Service!  ');
+    await write(body(), '  Recharge was instant.  ');
     await userEvent.dblClick(button('Submit'));
     await expectClosed(onClosed);
     expect(sent.map((s) => s.body)).toEqual([
@@ -122,7 +128,7 @@ describe('the review sheet', () => {
   it('sends an empty title, and no Authorization header when signed out', async () => {
     const { onClosed } = await openSheet(null);
     await userEvent.click(star(2));
-    await userEvent.type(body(), 'Slow today');
+    await write(body(), 'Slow today');
     await userEvent.click(button('Submit'));
     await expectClosed(onClosed);
     expect(sent[0]!.body).toEqual({ rating: 2, title: '', body: 'Slow today' });
@@ -135,7 +141,7 @@ describe('the review sheet', () => {
   ])('stores "Don\'t ask next time" on %s', async (action, sends) => {
     const { platform, onClosed } = await openSheet();
     await userEvent.click(star(4));
-    await userEvent.type(body(), 'Good app');
+    await write(body(), 'Good app');
     await userEvent.click(screen.getByRole('checkbox', { name: "Don't ask next time" }));
     await userEvent.click(button(action));
     await expectClosed(onClosed);
@@ -155,7 +161,7 @@ describe('the review sheet', () => {
     server.use(http.post(REVIEW_URL, () => HttpResponse.error()));
     const { onClosed } = await openSheet();
     await userEvent.click(star(3));
-    await userEvent.type(body(), 'Okay');
+    await write(body(), 'Okay');
     await userEvent.click(button('Submit'));
     await expectClosed(onClosed);
     expect(recentLogLines().at(-1)).toMatch(/^Review submit failed: /);
@@ -172,7 +178,7 @@ describe('the review sheet', () => {
   it('closes on the system back without storing or sending anything, even when ticked', async () => {
     const { app, platform, onClosed } = await openSheet();
     await userEvent.click(star(4));
-    await userEvent.type(body(), 'Typed, then left');
+    await write(body(), 'Typed, then left');
     await userEvent.click(screen.getByRole('checkbox', { name: "Don't ask next time" }));
     act(() => void app.platform.backNavigation.press());
     await expectClosed(onClosed);

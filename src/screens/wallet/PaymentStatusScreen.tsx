@@ -16,7 +16,7 @@ import { useMountedRef, usePageClose } from '../../app/navigator';
 import { usePlatform } from '../../app/platformContext';
 import { useStores } from '../../app/stores';
 import { asObject, readText, type JsonObject } from '../../models/json';
-import type { BurstSpec } from '../../platform/celebration';
+import type { BurstSettings } from '../../platform/celebration';
 import { isStatusTrue } from '../../services/replyTests';
 import { AppColors, CONFETTI_COLORS } from '../../theme/colors';
 import { useSnack } from '../../widgets/snack';
@@ -42,7 +42,7 @@ import { StatusIconAnimation } from './StatusIconAnimation';
 
 export { StatusType } from './paymentStatus';
 
-const TOP_UP_BURST: BurstSpec = {
+const TOP_UP_BURST: BurstSettings = {
   durationMs: TOP_UP_CELEBRATION_MS,
   origin: { x: 0.5, y: 0 },
   emissionFrequency: 0.02,
