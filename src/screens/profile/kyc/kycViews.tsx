@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AddPhotoAlternateIcon from '@mui/icons-material/AddPhotoAlternate';
@@ -154,11 +153,20 @@ export function _buildSectionTitle(title: string): ReactNode {
   );
 }
 
-export function _summaryRow(label: string, value: string): ReactNode {
+export function _summaryRow(label: string, value: string, dividerAbove = false): ReactNode {
   return (
     <Box
       key={label}
-      sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', gap: 1, py: 0.75 }}
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'space-between',
+        gap: 1,
+        py: 0.75,
+        ...(dividerAbove
+          ? { mt: 1, pt: 1.75, borderTop: `1px solid ${AppColors.kycTileBorder}` }
+          : {}),
+      }}
     >
       <Typography component="dt" sx={{ color: AppColors.inkMuted }}>
         {label}
@@ -177,8 +185,7 @@ export function _buildDetailsSummary(rows: [string, string][], submittedOn: stri
   return (
     <Box component="dl" sx={{ ...cardSx, m: 0 }}>
       {rows.map(([label, value]) => _summaryRow(label, value))}
-      <Divider sx={{ my: 1 }} />
-      {_summaryRow('Submitted On', submittedOn)}
+      {_summaryRow('Submitted On', submittedOn, true)}
     </Box>
   );
 }
