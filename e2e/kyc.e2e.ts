@@ -239,5 +239,8 @@ test('the form reflows at 200 % zoom and works from the keyboard', async ({ page
   await expect(page.getByRole('button', { name: 'Verify PAN' })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page.getByText('PAN verified! Name: ROHAN VERMA')).toBeVisible();
+  // The badge that replaced the button holds the focus, so Tab goes on to the PAN card image.
+  await page.keyboard.press('Tab');
+  await expect(tile(page, 'PAN Card Image')).toBeFocused();
   await expectNoAxeViolations(page);
 });

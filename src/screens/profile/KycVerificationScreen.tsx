@@ -122,6 +122,8 @@ export function KycVerificationScreen(): ReactNode {
   const [addressLocked, setAddressLocked] = useState(false);
   const refId = useRef<string | null>(null);
   const [registeredName, setRegisteredName] = useState<string | null>(null);
+  // Verified during this visit: the badge takes the focus of the button it replaces.
+  const [verifiedHere, setVerifiedHere] = useState(false);
   const [isLoading, setIsLoading] = useState(true);
   const everLoaded = useRef(false);
   const [loadFailure, setLoadFailure] = useState<string | null>(null);
@@ -277,6 +279,7 @@ export function KycVerificationScreen(): ReactNode {
       return;
     }
     setPanVerified(true);
+    setVerifiedHere(true);
     setPanLocked(fieldsRef.current.pan_number !== '');
     const name = readNonBlankText(reply, 'registered_name');
     setRegisteredName(name);
@@ -323,6 +326,7 @@ export function KycVerificationScreen(): ReactNode {
       return;
     }
     setAadharVerified(true);
+    setVerifiedHere(true);
     setAadharLocked(fieldsRef.current.aadhar_number !== '');
     _toast('Aadhar verified successfully!');
     const info = readObject(reply, 'aadhar_info');
@@ -704,7 +708,7 @@ export function KycVerificationScreen(): ReactNode {
         })}
         {aadharLocked ? (
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <_VerifiedBadge />
+            <_VerifiedBadge takeFocus={verifiedHere} />
           </Box>
         ) : (
           amberButton('Send OTP', otpBusy, () => void _sendAadharOtp())
@@ -719,7 +723,7 @@ export function KycVerificationScreen(): ReactNode {
         })}
         {panLocked ? (
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <_VerifiedBadge />
+            <_VerifiedBadge takeFocus={verifiedHere} />
           </Box>
         ) : (
           amberButton('Verify PAN', panBusy, () => void _verifyPan())

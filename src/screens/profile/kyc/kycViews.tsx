@@ -1,5 +1,5 @@
 // The KYC page's view parts that hold no state of their own.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -21,9 +21,17 @@ import type { DeviceFile } from '../../../services/apiClient';
 import { AppColors } from '../../../theme/colors';
 import { ProfileLoginStyle } from '../../../widgets/ProfileLoginStyle';
 
-export function _VerifiedBadge(): ReactNode {
+/** `takeFocus`: the button it replaces had just been used, so keyboard focus lands here, not nowhere. */
+function VerifiedBadge({ takeFocus = false }: { takeFocus?: boolean }): ReactNode {
+  const ref = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const active = document.activeElement;
+    if (takeFocus && (active === null || active === document.body)) ref.current?.focus();
+  }, [takeFocus]);
   return (
     <Box
+      ref={ref}
+      tabIndex={-1}
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
@@ -42,6 +50,9 @@ export function _VerifiedBadge(): ReactNode {
     </Box>
   );
 }
+
+/** The small green "Verified" pill shown in place of a check's button. */
+export const _VerifiedBadge = VerifiedBadge;
 
 const STATUS_CARDS = {
   pending: {
