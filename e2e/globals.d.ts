@@ -20,8 +20,6 @@ interface NimbraTestHandle {
       paymentId: string | null,
     ): void;
   };
-  /** Present while a service page is open. */
-  recharge?: { openService(category: { id: number | string; name: string }): void };
 }
 
 interface Window {

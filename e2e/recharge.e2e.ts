@@ -79,13 +79,9 @@ test('an electricity bill whose fetch is mandatory is fetched, then paid at its 
   page,
 }, info) => {
   await signIn(page);
-  // No home tile leads to a single bill service yet: the test handle opens it.
-  await page.getByRole('button', { name: 'Mobile Recharge' }).click();
-  await expect(page.getByRole('heading', { name: 'Mobile Prepaid' })).toBeVisible();
-  await page.waitForFunction(() => window.__nimbraTest?.recharge !== undefined);
-  await page.evaluate(() =>
-    window.__nimbraTest!.recharge!.openService({ id: 4, name: 'Electricity' }),
-  );
+  await page.getByRole('button', { name: 'Bill Services' }).click();
+  await expect(page.getByRole('heading', { name: 'Bill Payment' })).toBeVisible();
+  await page.getByRole('button', { name: 'Electricity', exact: true }).click();
 
   await expect(page.getByRole('heading', { name: 'Electricity' })).toBeVisible();
   await page.getByRole('button', { name: /MSEDCL/ }).click();

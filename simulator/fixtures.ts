@@ -24,7 +24,7 @@ export const CATEGORIES = [
   { id: 3, name: 'DTH', slug: 'dth' },
   { id: 4, name: 'Electricity', slug: 'electricity' },
   { id: 5, name: 'Water', slug: 'water' },
-  { id: 6, name: 'Gas', slug: 'gas' },
+  { id: 6, name: 'Piped Gas', slug: 'piped-gas' },
   { id: 7, name: 'LPG Cylinder', slug: 'lpg-cylinder' },
   { id: 8, name: 'Broadband', slug: 'broadband' },
   { id: 9, name: 'Landline', slug: 'landline' },
@@ -34,6 +34,25 @@ export const CATEGORIES = [
   { id: 13, name: 'Credit Card', slug: 'credit-card' },
   { id: 14, name: 'Municipal Tax', slug: 'municipal-tax' },
   { id: 15, name: 'Cable TV', slug: 'cable-tv' },
+  // Site-only services: the app opens them as pages of the service site.
+  { id: 16, name: 'Money Transfer', slug: 'money-transfer' },
+  { id: 17, name: 'Payout', slug: 'payout' },
+  { id: 18, name: 'Manual Recharge', slug: 'manual-recharge' },
+  // Holds "other": the app's routing sends it to the manual page too.
+  { id: 19, name: 'Mother Dairy', slug: 'mother-dairy' },
+  { id: 20, name: 'Datacard', slug: 'datacard' },
+  { id: 21, name: 'Housing Society', slug: 'housing-society' },
+  { id: 22, name: 'Rental', slug: 'rental' },
+  { id: 23, name: 'Subscription', slug: 'subscription' },
+  { id: 24, name: 'Education Fees', slug: 'education-fees' },
+  { id: 25, name: 'Clubs and Associations', slug: 'clubs-and-associations' },
+  { id: 26, name: 'Hospital', slug: 'hospital' },
+  { id: 27, name: 'Traffic Challan', slug: 'traffic-challan' },
+  { id: 28, name: 'Agent Collection', slug: 'agent-collection' },
+  { id: 29, name: 'Fleet Card', slug: 'fleet-card' },
+  { id: 30, name: 'EV Recharge', slug: 'ev-recharge' },
+  { id: 31, name: 'NCMC Recharge', slug: 'ncmc-recharge' },
+  { id: 32, name: 'Donation', slug: 'donation' },
 ] as const;
 
 export function appConfig(origin: string): Record<string, unknown> {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { CATEGORIES } from './fixtures.ts';
 import { billFor, detectNumber } from './rechargeFixtures.ts';
 import { amountPaise } from './records.ts';
 import { DEMO, POSITION, simulatorSignedInAs, type Harness } from './testing.ts';
@@ -35,6 +36,14 @@ describe('lists', () => {
     ]);
     const power = await sim.get('/operators/4', token);
     expect(power.body.data[0]).toMatchObject({ is_bbps: 1, eko_operator_id: 'UPPCL00000UTP0U' });
+  });
+
+  it('gives every service the app pays on its own page at least one operator', async () => {
+    const sitePages = /money transfer|dmt|payout|settlement|other|manual/i;
+    for (const category of CATEGORIES.filter((item) => !sitePages.test(item.name))) {
+      const answer = await sim.get(`/operators/${category.id}`, token);
+      expect({ [category.name]: answer.body.data.length > 0 }).toEqual({ [category.name]: true });
+    }
   });
 
   it.each([

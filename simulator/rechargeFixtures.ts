@@ -81,7 +81,62 @@ export const OPERATORS: readonly SimOperator[] = [
   biller(51, 5, 'Delhi Jal Board', 'DLJB00000DEL01', 1, [['k_number', 'K No']]),
   biller(61, 6, 'Indraprastha Gas Limited', 'IGL000000DEL01', 1, [['bp_number', 'BP Number']]),
   biller(62, 6, 'Adani Total Gas Limited', 'ADAN00000NAT01', 0, [['customer_id', 'Customer ID']]),
+  biller(52, 5, 'Bangalore Water Supply (BWSSB)', 'BWSS00000KAR01', 0, [
+    ['rr_number', 'RR Number'],
+    ['mobile', 'Registered Mobile'],
+  ]),
+  biller(71, 7, 'Indane Gas', 'INDA00000NAT01', 1, [['lpg_id', 'LPG ID']]),
+  biller(81, 8, 'ACT Fibernet', 'ACTB00000NAT01', 0, [['account_number', 'Account Number']]),
+  biller(82, 8, 'Hathway Broadband', 'HATH00000NATBB', 1, [
+    ['customer_id', 'Customer ID'],
+    ['std_code', 'STD Code'],
+  ]),
+  biller(91, 9, 'BSNL Landline', 'BSNL00000NATLL', 1, [
+    ['account_number', 'Account Number'],
+    ['phone', 'Telephone Number'],
+  ]),
   biller(101, 10, 'ICICI Bank FASTag', 'ICIC00000NATFT', 0, [['vehicle_number', 'Vehicle Number']]),
+  // A FASTag issuer the service recharges as a plain operator, with a circle.
+  plain(102, 10, 'IDFC FIRST Bank FASTag', 60),
+  biller(103, 10, 'Axis Bank FASTag', 'AXIS00000NATFT', 1, [
+    ['vehicle_number', 'Vehicle Number'],
+    ['mobile', 'Registered Mobile'],
+  ]),
+  biller(111, 11, 'LIC of India', 'LICI00000NAT01', 1, [
+    ['policy_number', 'Policy Number'],
+    ['dob', 'Date of Birth (DD-MM-YYYY)'],
+  ]),
+  biller(112, 11, 'Star Health Insurance', 'STAR00000NAT01', 0, [
+    ['policy_number', 'Policy Number'],
+  ]),
+  biller(121, 12, 'Bajaj Finance', 'BAJA00000NAT01', 1, [['loan_number', 'Loan Account Number']]),
+  biller(131, 13, 'SBI Card', 'SBIC00000NAT01', 0, [
+    ['card_last4', 'Last 4 Digits of Card'],
+    ['mobile', 'Registered Mobile'],
+  ]),
+  biller(141, 14, 'Greater Chennai Corporation', 'GCCP00000TND01', 1, [
+    ['property_id', 'Property ID'],
+  ]),
+  biller(151, 15, 'Hathway Digital Cable', 'HATH00000NATCT', 0, [['customer_id', 'Customer ID']]),
+  biller(201, 20, 'Jio Datacard', 'JIOD00000NAT01', 1, [['mobile', 'Datacard Number']]),
+  biller(211, 21, 'Green Acres Residents Welfare', 'GARW00000MUM01', 0, [['flat', 'Flat Number']]),
+  biller(221, 22, 'NoBroker Rent Pay', 'NOBR00000NAT01', 0, [['tenant_id', 'Tenant ID']]),
+  biller(231, 23, 'Tata Play Binge', 'TPBI00000NAT01', 0, [['subscriber_id', 'Subscriber ID']]),
+  biller(241, 24, 'Delhi Public School', 'DPSD00000DEL01', 1, [
+    ['admission_number', 'Admission Number'],
+  ]),
+  biller(251, 25, 'Bombay Gymkhana', 'BOMG00000MUM01', 0, [['member_id', 'Member ID']]),
+  biller(261, 26, 'Apollo Hospitals', 'APOL00000NAT01', 1, [['uhid', 'UHID']]),
+  biller(271, 27, 'Delhi Traffic Police', 'DTPC00000DEL01', 1, [
+    ['challan_number', 'Challan Number'],
+  ]),
+  biller(281, 28, 'Sahyog Agent Collection', 'SAHY00000NAT01', 0, [['agent_code', 'Agent Code']]),
+  biller(291, 29, 'IndianOil Fleet Card', 'IOCF00000NAT01', 0, [['card_number', 'Card Number']]),
+  biller(301, 30, 'Tata Power EZ Charge', 'TPEZ00000NAT01', 0, [['wallet_id', 'Wallet ID']]),
+  biller(311, 31, 'Delhi Metro NCMC', 'DMRC00000DEL01', 0, [['card_number', 'Card Number']]),
+  biller(321, 32, 'Akshaya Patra Foundation', 'AKPF00000NAT01', 0, [
+    ['donor_mobile', 'Mobile Number'],
+  ]),
 ];
 
 export interface SimCircle {

@@ -248,7 +248,7 @@ const SERVICE_OF: [RegExp, string][] = [
   [/^mobile/i, 'Mobile'],
   [/^dth/i, 'DTH'],
   [/^electricity/i, 'Electricity'],
-  [/^gas/i, 'Gas'],
+  [/^(piped )?gas/i, 'Gas'],
   [/^water/i, 'Water'],
 ];
 

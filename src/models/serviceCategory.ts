@@ -23,3 +23,18 @@ export function readServiceCategories(v: unknown): ServiceCategory[] {
   }
   return out;
 }
+
+/**
+ * The first category, in list order, whose lower-cased name holds any of the keywords: the
+ * category order decides, not the keyword order.
+ */
+export function firstCategoryMatching(
+  categories: readonly ServiceCategory[],
+  keywords: readonly string[],
+): ServiceCategory | null {
+  for (const category of categories) {
+    const name = String(category.name ?? '').toLowerCase();
+    if (keywords.some((keyword) => name.includes(keyword))) return category;
+  }
+  return null;
+}

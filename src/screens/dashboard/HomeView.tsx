@@ -21,7 +21,7 @@ import { useAppProvider, useStores } from '../../app/stores';
 import { SupportScreen } from '../../app/lazyScreens';
 import { bannerImageUrl } from '../../models/appConfig';
 import { asObject, readList } from '../../models/json';
-import type { ServiceCategory } from '../../models/serviceCategory';
+import { firstCategoryMatching, type ServiceCategory } from '../../models/serviceCategory';
 import { ApiClient } from '../../services/apiClient';
 import { AppColors } from '../../theme/colors';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
@@ -69,11 +69,7 @@ export function _findCategory(
   categories: readonly ServiceCategory[],
   keywords: readonly string[],
 ): ServiceCategory | null {
-  for (const category of categories) {
-    const name = String(category.name ?? '').toLowerCase();
-    if (keywords.some((keyword) => name.includes(keyword))) return category;
-  }
-  return categories[0] ?? null;
+  return firstCategoryMatching(categories, keywords) ?? categories[0] ?? null;
 }
 
 export type BannerSlide =

@@ -30,6 +30,11 @@ const OPERATORS: Record<string, unknown[]> = {
     { id: 35, name: 'JVVNL', is_bbps: 1 },
     { id: 36, name: 'Torrent Power', is_bbps: 0 },
   ],
+  '10': [
+    { id: 101, name: 'Paytm FASTag', is_bbps: 0 },
+    { id: 102, name: 'ICICI FASTag', is_bbps: 1, eko_operator_id: 'ICIC01' },
+  ],
+  '5': [{ id: 51, name: 'Delhi Jal Board', is_bbps: 1, eko_operator_id: 'DLJB01' }],
 };
 const CIRCLES = [
   { id: 5, name: 'Delhi NCR', operator_location_id: 105 },
@@ -53,6 +58,17 @@ const PARAMS: Record<string, { data: unknown[]; bill_fetch_mandatory: number }> 
     bill_fetch_mandatory: 1,
   },
   '35': { data: [{ param_name: 'k_number', param_label: 'K Number' }], bill_fetch_mandatory: 1 },
+  ICIC01: {
+    data: [{ param_name: 'vehicle_number', param_label: 'Vehicle Number' }],
+    bill_fetch_mandatory: 0,
+  },
+  DLJB01: {
+    data: [
+      { param_name: 'k_number', param_label: 'K No' },
+      { param_name: 'mobile', param_label: 'Registered Mobile' },
+    ],
+    bill_fetch_mandatory: 1,
+  },
 };
 const BILL = { name: 'SUNITA DEVI', amount: 450.5, duedate: '2026-12-01' };
 const RECEIPT = { status: 'success', api_txn_id: 'NR0000005001', new_balance: '12211.75' };
@@ -988,10 +1004,141 @@ describe('DTH', () => {
   });
 });
 
-describe('other services', () => {
-  it('leaves a service without a two-step name to the single-page layout', async () => {
-    open({ id: 10, name: 'FASTag' });
+describe('single-page layout', () => {
+  const FASTAG: ServiceCategory = { id: 10, name: 'FASTag' };
+  const WATER: ServiceCategory = { id: 5, name: 'Water' };
+  const param = (label: string) => screen.getByRole('textbox', { name: `Enter ${label}` });
+  const singleNumber = () => screen.getByRole('textbox', { name: 'Enter Mobile Number' });
+  const singleAmount = () => screen.getByLabelText('Enter Amount');
+
+  async function chooseOperator(name: string) {
+    await userEvent.click(screen.getByRole('button', { name: /^Operator:/ }));
+    const sheet = await screen.findByRole('heading', { name: 'Select Operator' });
+    await userEvent.click(within(sheet.parentElement!).getByRole('button', { name }));
+    await waitFor(() => expect(screen.queryByText('Select Operator')).not.toBeInTheDocument());
+  }
+
+  it('recharges with a plain operator: any 20 characters, a circle, and no detection', async () => {
+    open(FASTAG);
     expect(screen.getByRole('heading', { name: 'FASTag' })).toBeInTheDocument();
-    expect(screen.queryByRole('searchbox')).not.toBeInTheDocument();
+    await chooseOperator('Paytm FASTag');
+    expect(screen.getByRole('button', { name: 'Operator: Paytm FASTag' })).toBeInTheDocument();
+
+    fireEvent.change(singleNumber(), { target: { value: '9876543210' } });
+    fireEvent.change(singleNumber(), { target: { value: 'MH 12 AB 1234 / 98765 4321' } });
+    expect(singleNumber()).toHaveValue('MH 12 AB 1234 / 9876');
+    await userEvent.type(singleAmount(), '500');
+    await userEvent.click(payButton('Proceed to Recharge'));
+    expect(await screen.findByText('Please select a circle.')).toBeInTheDocument();
+    expect(callsTo('/recharge/process')).toHaveLength(0);
+
+    await pickCircle('Mumbai');
+    await userEvent.click(payButton('Proceed to Recharge'));
+    expect(await screen.findByText('Success')).toBeInTheDocument();
+    const [sent] = callsTo('/recharge/process');
+    expect(sent!.body).toEqual({
+      operator_id: 101,
+      circle_id: 115,
+      number: 'MH 12 AB 1234 / 9876',
+      amount: '500',
+      latitude: '28.6139',
+      longitude: '77.209',
+    });
+    expect(sent!.key).toMatch(/^[0-9a-f-]{36}$/);
+    expect(callsTo('/mobile-detect')).toHaveLength(0);
+  });
+
+  it('keeps a mandatory bill unpaid until fetched, then pays its amount', async () => {
+    open(WATER);
+    await chooseOperator('Delhi Jal Board');
+    await screen.findByRole('textbox', { name: 'Enter K No' });
+    expect(screen.queryByRole('textbox', { name: 'Enter Mobile Number' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^Circle:/ })).not.toBeInTheDocument();
+    expect(singleAmount()).toHaveAttribute('readonly');
+    expect(singleAmount()).toHaveValue('');
+
+    await userEvent.type(param('K No'), '9001234567');
+    await userEvent.type(param('Registered Mobile'), '9876543210');
+    await userEvent.click(payButton('Proceed to Pay'));
+    expect(await screen.findByText('Please enter amount.')).toBeInTheDocument();
+    expect(callsTo('/process-bill')).toHaveLength(0);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Fetch Bill Details' }));
+    expect(await screen.findByText('Bill Fetched Successfully')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Fetch Bill Details' })).not.toBeInTheDocument();
+    expect(singleAmount()).toHaveValue('450.5');
+    await userEvent.click(payButton('Proceed to Pay'));
+    expect(await screen.findByText('Success')).toBeInTheDocument();
+    expect(callsTo('/process-bill')[0]!.body).toEqual({
+      operator: 'DLJB01',
+      account_number: '9001234567',
+      amount: '450.5',
+      params: { k_number: '9001234567', mobile: '9876543210' },
+      latitude: '28.6139',
+      longitude: '77.209',
+    });
+  });
+
+  it('pays an optional-fetch biller chosen after a plain operator, without the number or circle', async () => {
+    open(FASTAG);
+    await chooseOperator('Paytm FASTag');
+    fireEvent.change(singleNumber(), { target: { value: '9876543210' } });
+    await pickCircle('Delhi NCR');
+    await userEvent.type(singleAmount(), '300');
+
+    await chooseOperator('ICICI FASTag');
+    await screen.findByRole('textbox', { name: 'Enter Vehicle Number' });
+    expect(screen.queryByRole('button', { name: /^Circle:/ })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Fetch Bill Details' })).not.toBeInTheDocument();
+    expect(singleAmount()).toHaveValue('');
+    expect(singleAmount()).not.toHaveAttribute('readonly');
+    await userEvent.type(param('Vehicle Number'), 'MH12AB1234');
+    await userEvent.type(singleAmount(), '750');
+    await userEvent.click(payButton('Proceed to Pay'));
+
+    expect(await screen.findByText('Success')).toBeInTheDocument();
+    expect(callsTo('/recharge/process')).toHaveLength(0);
+    expect(callsTo('/process-bill')[0]!.body).toEqual({
+      operator: 'ICIC01',
+      account_number: 'MH12AB1234',
+      amount: '750',
+      params: { vehicle_number: 'MH12AB1234' },
+      latitude: '28.6139',
+      longitude: '77.209',
+    });
+  });
+
+  it('shows a payment that got no answer as pending and sends one for two quick taps', async () => {
+    server.use(http.post(`${TEST_API_BASE}/recharge/process`, () => json({}, 503)));
+    open(FASTAG);
+    await chooseOperator('Paytm FASTag');
+    fireEvent.change(singleNumber(), { target: { value: 'MH12AB1234' } });
+    await pickCircle('Mumbai');
+    await userEvent.type(singleAmount(), '500');
+    const button = payButton('Proceed to Recharge');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(await screen.findByText('Pending')).toBeInTheDocument();
+    expect(callsTo('/recharge/process')).toHaveLength(1);
+  });
+
+  it('closes with its back arrow, and says so while the operators load', async () => {
+    const gate = deferred<void>();
+    server.use(
+      http.get(`${TEST_API_BASE}/operators/:id`, async () => {
+        await gate.promise;
+        return json({ status: true, data: OPERATORS['10'] });
+      }),
+    );
+    const app = open(FASTAG);
+    await userEvent.click(screen.getByRole('button', { name: 'Operator: Select Operator' }));
+    expect(
+      await screen.findByRole('progressbar', { name: 'Loading operators' }),
+    ).toBeInTheDocument();
+    gate.resolve();
+    expect(await screen.findByRole('button', { name: 'Paytm FASTag' })).toBeInTheDocument();
+    act(() => void app.navigator.pop());
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(app.navigator.pageCount).toBe(0));
   });
 });

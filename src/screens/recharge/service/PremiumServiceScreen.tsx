@@ -12,7 +12,6 @@ import { newIdempotencyKey } from '../../../services/idempotency';
 import { MOBILE_NUMBER_LENGTH } from '../../../utils/mobileNumber';
 import { LatestWins } from '../../../utils/latestWins';
 import { useSingleFlight } from '../../../utils/singleFlight';
-import { PlaceholderPage } from '../../../widgets/PlaceholderPage';
 import { useSnack } from '../../../widgets/snack';
 import { pickPhoneContactIfSupported } from '../contactPicker';
 import { DthTollFreeHelpScreen } from '../DthTollFreeHelpScreen';
@@ -51,11 +50,12 @@ import {
   planAmountText,
 } from './rules/serviceRules';
 import { DthForm } from './views/DthForm';
-import type { ServiceFormModel } from './views/formModel';
+import type { ServiceFormModel, SinglePageModel } from './views/formModel';
 import { OperatorGrid } from './views/OperatorGrid';
 import { FormSpinner } from './views/pagePieces';
 import { ServiceForm } from './views/ServiceForm';
-import { CircleSheet, SpecialOffersSheet } from './views/sheets';
+import { CircleSheet, OperatorSheet, SpecialOffersSheet } from './views/sheets';
+import { SinglePageForm } from './views/SinglePageForm';
 
 export { PAY_FIX_LIMIT_MS } from './requests/serviceRequests';
 export { BBPS_LOGO_IMAGE } from './views/pagePieces';
@@ -141,19 +141,6 @@ export function PremiumServiceScreen({ category }: PremiumServiceScreenProps): R
     // Once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useEffect(() => {
-    if (!__E2E__) return;
-    let undo: (() => void) | null = null;
-    let cancelled = false;
-    void import('../rechargeE2eHook').then((hook) => {
-      if (!cancelled) undo = hook.installRechargeE2eHook(navigator);
-    });
-    return () => {
-      cancelled = true;
-      undo?.();
-    };
-  }, [navigator]);
 
   usePopGuard(() => {
     if (processingRef.current) return false;
@@ -437,6 +424,10 @@ export function PremiumServiceScreen({ category }: PremiumServiceScreenProps): R
   }
 
   function _formModel(operator: OperatorRecord): ServiceFormModel {
+    return { ..._formFields(), operator };
+  }
+
+  function _formFields(): Omit<ServiceFormModel, 'operator'> {
     return {
       title: _screenTitle(serviceName),
       layout: formLayout(serviceName, {
@@ -445,7 +436,6 @@ export function PremiumServiceScreen({ category }: PremiumServiceScreenProps): R
         isLoadingParams,
         hasBill: billDetails !== null,
       }),
-      operator,
       circle: selectedCircle,
       numberText,
       amountText,
@@ -484,8 +474,27 @@ export function PremiumServiceScreen({ category }: PremiumServiceScreenProps): R
     return isDth ? <DthForm model={model} /> : <ServiceForm model={model} />;
   }
 
+  async function _showOperatorSelectionSheet(): Promise<void> {
+    const operator = await navigator.showBottomSheet<OperatorRecord>((pick) => (
+      <OperatorSheet lists={lists} onPick={pick} />
+    ));
+    if (operator !== undefined && mounted.current) {
+      touched.current = { ...touched.current, operator: true };
+      _onOperatorSelected(operator);
+    }
+  }
+
   function _buildLegacyPremiumScaffold(): ReactNode {
-    return <PlaceholderPage name={_screenTitle(serviceName)} />;
+    const model: SinglePageModel = {
+      ..._formFields(),
+      operator: selectedOperator,
+      // One page: its back arrow closes it, unless money is moving.
+      onBack: () => {
+        if (!processingRef.current) close();
+      },
+      onOpenOperatorSheet: () => void _showOperatorSelectionSheet(),
+    };
+    return <SinglePageForm model={model} />;
   }
 
   if (!_useTwoStepUi(serviceName)) return _buildLegacyPremiumScaffold();

@@ -103,6 +103,35 @@ describe('formLayout', () => {
         payHeight: 52,
       },
     ],
+    [
+      'a plain operator on the single page',
+      'FASTag',
+      plain,
+      {
+        form: 'single',
+        numberMaxLength: 20,
+        showNumber: true,
+        showCircle: true,
+        showContactPick: false,
+        showConnectionToggle: false,
+        showPlanButtons: false,
+        payLabel: 'Proceed to Recharge',
+        payHeight: 52,
+      },
+    ],
+    [
+      'a mandatory biller on the single page',
+      'Water',
+      { ...biller, isBillFetchMandatory: true },
+      {
+        form: 'single',
+        showNumber: false,
+        showCircle: false,
+        showFetchButton: true,
+        amountReadOnly: true,
+        payLabel: 'Proceed to Pay',
+      },
+    ],
   ])('%s', (_case, name, state, expected) => {
     expect(formLayout(name, state)).toMatchObject(expected);
   });

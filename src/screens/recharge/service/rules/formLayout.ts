@@ -1,9 +1,14 @@
-// What the two-step service form shows for one service and operator mode.
-import { ACCOUNT_NUMBER_MAX, _isDthCategory, _isMobileCategory } from './serviceRules';
+// What a service form shows for one service and operator mode, in either layout.
+import {
+  ACCOUNT_NUMBER_MAX,
+  _isDthCategory,
+  _isMobileCategory,
+  _useTwoStepUi,
+} from './serviceRules';
 import { MOBILE_NUMBER_LENGTH } from '../../../../utils/mobileNumber';
 
 /** How the number field is read and checked. */
-export type NumberKind = 'mobile' | 'customerId' | 'account';
+export type NumberKind = 'mobile' | 'customerId' | 'account' | 'plain';
 
 export interface FormState {
   isBbps: boolean;
@@ -13,7 +18,7 @@ export interface FormState {
 }
 
 export interface FormLayout {
-  form: 'dth' | 'standard';
+  form: 'dth' | 'standard' | 'single';
   numberKind: NumberKind;
   numberLabel: string;
   numberMaxLength: number;
@@ -26,7 +31,7 @@ export interface FormLayout {
   showBill: boolean;
   amountReadOnly: boolean;
   showPlanButtons: boolean;
-  payLabel: 'Pay' | 'Recharge';
+  payLabel: string;
   payHeight: number;
   note: string;
 }
@@ -43,7 +48,11 @@ export function numberKindOf(serviceName: string): NumberKind {
   return _isMobileCategory(serviceName) ? 'mobile' : 'account';
 }
 
+/** The single page's number field: no digit filter, so any account or vehicle number fits. */
+export const SINGLE_PAGE_NUMBER_MAX = 20;
+
 export function formLayout(serviceName: string, state: FormState): FormLayout {
+  if (!_useTwoStepUi(serviceName)) return singlePageLayout(state);
   const numberKind = numberKindOf(serviceName);
   const mobile = numberKind === 'mobile';
   if (numberKind === 'customerId') {
@@ -77,14 +86,42 @@ export function formLayout(serviceName: string, state: FormState): FormLayout {
     showContactPick: !biller && mobile,
     showCircle: !biller,
     showConnectionToggle: mobile,
+    ...billerPieces(state),
+    showPlanButtons: mobile && !biller,
+    payLabel: biller ? 'Pay' : 'Recharge',
+    payHeight: 50,
+    note: mobile ? MOBILE_NOTE : BILL_NOTE,
+  };
+}
+
+function singlePageLayout(state: FormState): FormLayout {
+  const biller = state.isBbps;
+  return {
+    form: 'single',
+    numberKind: 'plain',
+    numberLabel: 'Mobile Number',
+    numberMaxLength: SINGLE_PAGE_NUMBER_MAX,
+    showNumber: !biller,
+    showContactPick: false,
+    showCircle: !biller,
+    showConnectionToggle: false,
+    ...billerPieces(state),
+    showPlanButtons: false,
+    payLabel: biller ? 'Proceed to Pay' : 'Proceed to Recharge',
+    payHeight: 52,
+    note: '',
+  };
+}
+
+function billerPieces(
+  state: FormState,
+): Pick<FormLayout, 'showParams' | 'showFetchButton' | 'showBill' | 'amountReadOnly'> {
+  const biller = state.isBbps;
+  return {
     showParams: biller,
     showFetchButton: biller && state.isBillFetchMandatory && !state.hasBill,
     showBill: biller && state.hasBill,
     // While the parameters load it is not yet known whether the bill decides the amount.
     amountReadOnly: biller && (state.isBillFetchMandatory || state.isLoadingParams),
-    showPlanButtons: mobile && !biller,
-    payLabel: biller ? 'Pay' : 'Recharge',
-    payHeight: 50,
-    note: mobile ? MOBILE_NOTE : BILL_NOTE,
   };
 }

@@ -30,6 +30,7 @@ export const NUMBER_MESSAGES: Record<NumberKind, string> = {
   mobile: 'Please enter a valid 10-digit mobile number.',
   customerId: 'Please enter Customer Id.',
   account: 'Please enter account number.',
+  plain: 'Please enter mobile number.',
 };
 
 /** The message of the first check the form fails, or null when it may be paid. */

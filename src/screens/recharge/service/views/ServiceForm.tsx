@@ -11,7 +11,7 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import { RechargeUiTheme } from '../../RechargeUiTheme';
-import { BillCard, BillerParamFields, FetchBillButton } from './billPieces';
+import { BillerSection } from './billPieces';
 import { AmountInput, DetectedBanner, NumberInput } from './formFields';
 import type { ServiceFormModel } from './formModel';
 import { OperatorLogo } from './OperatorLogo';
@@ -93,20 +93,8 @@ export function ServiceForm({ model }: { model: ServiceFormModel }): ReactNode {
             leading={<LocationOnIcon />}
           />
         ) : null}
-        {layout.showParams ? (
-          <BillerParamFields
-            isLoading={model.isLoadingParams}
-            params={model.billerParams}
-            values={model.paramValues}
-            onChange={model.onParamChange}
-          />
-        ) : null}
-        {layout.showFetchButton ? (
-          <FetchBillButton isFetching={model.isFetchingBill} onFetch={model.onFetchBill} />
-        ) : null}
-        {layout.showBill && model.billDetails !== null ? (
-          <BillCard bill={model.billDetails} />
-        ) : null}
+        <BillerSection model={model} part="params" />
+        <BillerSection model={model} part="bill" />
         <LabeledField
           input={
             <AmountInput

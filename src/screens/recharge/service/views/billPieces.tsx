@@ -10,6 +10,7 @@ import ReceiptIcon from '@mui/icons-material/Receipt';
 import { AppColors } from '../../../../theme/colors';
 import { RechargeUiTheme } from '../../RechargeUiTheme';
 import { billDisplay, type BillerParamRecord, type BillRecord } from '../requests/serviceRecords';
+import type { ServiceFormModel } from './formModel';
 
 export function BillerParamFields({
   isLoading,
@@ -109,5 +110,37 @@ export function BillCard({ bill }: { bill: BillRecord }): ReactNode {
       {row('Bill Amount', `₹${shown.amount}`)}
       {row('Due Date', shown.duedate)}
     </Box>
+  );
+}
+
+/**
+ * The biller's part of a form as its layout asks: the parameter fields, or the fetch button and
+ * the fetched bill.
+ */
+export function BillerSection({
+  model,
+  part,
+}: {
+  model: Omit<ServiceFormModel, 'operator'>;
+  part: 'params' | 'bill';
+}): ReactNode {
+  const { layout } = model;
+  if (part === 'params') {
+    return layout.showParams ? (
+      <BillerParamFields
+        isLoading={model.isLoadingParams}
+        params={model.billerParams}
+        values={model.paramValues}
+        onChange={model.onParamChange}
+      />
+    ) : null;
+  }
+  return (
+    <>
+      {layout.showFetchButton ? (
+        <FetchBillButton isFetching={model.isFetchingBill} onFetch={model.onFetchBill} />
+      ) : null}
+      {layout.showBill && model.billDetails !== null ? <BillCard bill={model.billDetails} /> : null}
+    </>
   );
 }

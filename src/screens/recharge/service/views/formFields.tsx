@@ -14,12 +14,18 @@ export function NumberInput({
   value,
   maxLength,
   mobile,
+  numericKeyboard = false,
+  placeholder,
   onChange,
 }: {
   id: string;
   value: string;
   maxLength: number;
   mobile: boolean;
+  /** A number keyboard for a field that still takes any character. */
+  numericKeyboard?: boolean;
+  /** The field's name when no label names it; the hint is no name. */
+  placeholder?: string;
   onChange: (text: string) => void;
 }): ReactNode {
   return (
@@ -27,6 +33,7 @@ export function NumberInput({
       id={id}
       fullWidth
       value={value}
+      placeholder={placeholder}
       onChange={(event) =>
         onChange(
           mobile
@@ -37,7 +44,11 @@ export function NumberInput({
       inputProps={
         mobile
           ? { inputMode: 'numeric', autoComplete: 'tel-national' }
-          : { inputMode: 'text', maxLength }
+          : {
+              inputMode: numericKeyboard ? 'numeric' : 'text',
+              maxLength,
+              'aria-label': placeholder,
+            }
       }
       sx={{ fontSize: 16, fontWeight: 600 }}
     />
@@ -48,11 +59,13 @@ export function AmountInput({
   id,
   value,
   readOnly,
+  placeholder,
   onChange,
 }: {
   id: string;
   value: string;
   readOnly: boolean;
+  placeholder?: string;
   onChange: (text: string) => void;
 }): ReactNode {
   return (
@@ -60,6 +73,7 @@ export function AmountInput({
       id={id}
       fullWidth
       value={value}
+      placeholder={placeholder}
       readOnly={readOnly}
       onChange={(event) => {
         if (!readOnly) onChange(event.target.value);

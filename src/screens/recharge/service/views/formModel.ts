@@ -35,3 +35,9 @@ export interface ServiceFormModel {
   onDthPlan: () => void;
   onDthRefresh: () => void;
 }
+
+/** The single page: it opens without an operator and chooses one from a sheet. */
+export type SinglePageModel = Omit<ServiceFormModel, 'operator'> & {
+  operator: OperatorRecord | null;
+  onOpenOperatorSheet: () => void;
+};

@@ -95,11 +95,13 @@ export function PayButton({
   height,
   isProcessing,
   onPay,
+  background = RECHARGE_GRADIENT,
 }: {
   label: string;
   height: number;
   isProcessing: boolean;
   onPay: () => void;
+  background?: string;
 }): ReactNode {
   return (
     <Button
@@ -113,8 +115,8 @@ export function PayButton({
         minHeight: height,
         fontSize: 16,
         fontWeight: 700,
-        background: RECHARGE_GRADIENT,
-        '&.Mui-disabled': { background: RECHARGE_GRADIENT, opacity: 0.7, color: '#FFFFFF' },
+        background,
+        '&.Mui-disabled': { background, opacity: 0.7, color: '#FFFFFF' },
       }}
     >
       {isProcessing ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-hidden /> : label}

@@ -1,4 +1,5 @@
-// The circle and special-offers sheets; both layouts open the circle sheet.
+// The circle, operator and special-offers sheets; both layouts open the circle sheet, only the
+// single page the operator sheet.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -7,8 +8,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import type { CircleRecord } from '../../../../models/circleRecord';
+import type { OperatorRecord } from '../../../../models/operatorRecord';
 import { useListenable } from '../../../../providers/changeNotifier';
 import type { ServiceLists } from '../requests/serviceLists';
+import { OperatorLogo } from './OperatorLogo';
 
 export function CircleSheet({
   lists,
@@ -19,38 +22,88 @@ export function CircleSheet({
 }): ReactNode {
   useListenable(lists);
   return (
+    <PickSheet
+      title="Select Circle"
+      loadingLabel="Loading circles"
+      isLoading={lists.isLoadingCircles}
+      items={lists.circles}
+      onPick={onPick}
+      avatar={() => <LocationOnIcon sx={{ color: 'grey.600' }} fontSize="small" />}
+    />
+  );
+}
+
+/** Every operator in list order, without a search. */
+export function OperatorSheet({
+  lists,
+  onPick,
+}: {
+  lists: ServiceLists;
+  onPick: (operator: OperatorRecord) => void;
+}): ReactNode {
+  useListenable(lists);
+  return (
+    <PickSheet
+      title="Select Operator"
+      loadingLabel="Loading operators"
+      isLoading={lists.isLoadingOperators}
+      items={lists.operators}
+      onPick={onPick}
+      avatar={(operator) => <OperatorLogo operator={operator} size={28} />}
+    />
+  );
+}
+
+function PickSheet<T extends { id: unknown; name: string }>({
+  title,
+  loadingLabel,
+  isLoading,
+  items,
+  onPick,
+  avatar,
+}: {
+  title: string;
+  loadingLabel: string;
+  isLoading: boolean;
+  items: readonly T[];
+  onPick: (item: T) => void;
+  avatar: (item: T) => ReactNode;
+}): ReactNode {
+  return (
     <Box sx={{ height: '70vh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, px: 2, pt: 2, pb: 1 }}>
-        Select Circle
+        {title}
       </Typography>
-      {lists.isLoadingCircles ? (
+      {isLoading ? (
         <Box sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
-          <CircularProgress aria-label="Loading circles" />
+          <CircularProgress aria-label={loadingLabel} />
         </Box>
       ) : (
         <Box
           component="ul"
           sx={{ listStyle: 'none', m: 0, p: 0, pb: 2, flex: 1, minHeight: 0, overflowY: 'auto' }}
         >
-          {lists.circles.map((circle, index) => (
-            <li key={`${String(circle.id)}-${index}`}>
+          {items.map((item, index) => (
+            <li key={`${String(item.id)}-${index}`}>
               <ButtonBase
-                onClick={() => onPick(circle)}
+                onClick={() => onPick(item)}
                 sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, px: 2, py: 1.25 }}
               >
                 <Box
                   sx={{
-                    width: 36,
-                    height: 36,
+                    width: 40,
+                    height: 40,
                     borderRadius: '50%',
                     bgcolor: 'grey.100',
                     display: 'grid',
                     placeItems: 'center',
+                    overflow: 'hidden',
+                    flexShrink: 0,
                   }}
                 >
-                  <LocationOnIcon sx={{ color: 'grey.600' }} fontSize="small" />
+                  {avatar(item)}
                 </Box>
-                <Typography sx={{ fontWeight: 500 }}>{circle.name}</Typography>
+                <Typography sx={{ fontWeight: 500, textAlign: 'left' }}>{item.name}</Typography>
               </ButtonBase>
             </li>
           ))}
