@@ -12,7 +12,8 @@ import { startupBytes, totalBuildBytes } from './startupBytes.ts';
 const ROOT = join(import.meta.dirname, '..');
 const OUT = join(ROOT, 'bench', '.out');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const SIM_PORT = 8796;
+// Overridable so that a run can share the machine with another.
+const SIM_PORT = Number(process.env.BENCH_SIM_PORT ?? 8796);
 const CPU_SLOWDOWN = 4;
 
 interface Figures {
@@ -376,6 +377,50 @@ function planSheet(browser: Browser, url: string): Promise<ListFigures> {
   );
 }
 
+function longLedger(count: number): unknown {
+  return {
+    status: true,
+    message: 'Ledger fetched successfully.',
+    data: {
+      current_page: 1,
+      next_page_url: null,
+      data: Array.from({ length: count }, (_, i) => ({
+        id: i + 1,
+        type: i % 3 === 0 ? 'debit' : 'credit',
+        description: `Ledger line ${i + 1} of ${count}`,
+        amount: `${100 + (i % 900)}.00`,
+        status: ['success', 'pending', 'failed', 'refunded'][i % 4],
+        created_at: '2026-12-01T10:20:30.000000Z',
+        reference: `TXN${100000 + i}`,
+        wallet_type: 'main',
+        balance_before: '1000.00',
+        balance_after: '900.00',
+        remarks: null,
+      })),
+    },
+  };
+}
+
+function ledgerScreen(browser: Browser, url: string): Promise<ListFigures> {
+  return listRuns(
+    browser,
+    url,
+    { path: '/api/v1/wallet/ledger', body: longLedger(2000) },
+    async (page) => {
+      await page.getByRole('button', { name: 'Wallet', exact: true }).click();
+      await page.getByText('Ledger line 1 of 2000').waitFor({ timeout: 60_000 });
+      return measureList(
+        page,
+        () => page.getByRole('button', { name: 'View All' }).click(),
+        // The wallet page shows the first five; the sixth is the ledger screen's own.
+        'Ledger line 6 of 2000',
+        '[data-route-id] , [data-route-id] *',
+        'Ledger line 2000 of 2000',
+      );
+    },
+  );
+}
+
 async function heapUsed(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
@@ -449,6 +494,7 @@ async function main(): Promise<void> {
     console.log('Long lists and memory...');
     const grid = await operatorGrid(browser, app);
     const plans = await planSheet(browser, app);
+    const ledger = await ledgerScreen(browser, app);
     const memory = await memoryRoundTrips(browser, app);
 
     const rows: [string, number | null, number | null, number | null, string][] = [
@@ -486,6 +532,14 @@ async function main(): Promise<void> {
       ['operator grid, 200: longest task scrolling (ms)', grid.longestTaskMs, null, null, 'ms'],
       ['plan sheet, 300: first render (ms)', plans.firstRenderMs, minimalStart.readyMs, null, 'ms'],
       ['plan sheet, 300: longest task scrolling (ms)', plans.longestTaskMs, null, null, 'ms'],
+      [
+        'ledger, 2,000 lines: first render (ms)',
+        ledger.firstRenderMs,
+        minimalStart.readyMs,
+        null,
+        'ms',
+      ],
+      ['ledger, 2,000 lines: longest task scrolling (ms)', ledger.longestTaskMs, null, null, 'ms'],
       ['heap after 1 round trip (KiB)', memory.firstKiB, null, null, 'KiB'],
       ['heap after 20 round trips (KiB)', memory.lastKiB, memory.firstKiB, null, 'KiB'],
     ];

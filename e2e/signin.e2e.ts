@@ -23,6 +23,8 @@ test('a fresh user signs in, sets a PIN twice and lands on the dashboard', async
   await expect(page.getByText('Confirm your PIN')).toBeVisible();
   for (const digit of '2580') await page.getByRole('button', { name: digit, exact: true }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Nimbra Recharge' })).toBeVisible();
+  // The PIN page shows the same heading: the dashboard is there once its balance is.
+  await expect(page.getByRole('button', { name: /^Wallet Balance ₹/ })).toBeVisible();
   await expectNoAxeViolations(page);
 
   const login = (await sim.requests()).filter((r) => r.path === '/api/v1/login');

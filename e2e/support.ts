@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type ConsoleMessage, type Page } from '@playwright/test';
+import { SecretBook } from './secrets';
 
 export const SIM = `http://127.0.0.1:${process.env.E2E_SIM_PORT ?? 8790}`;
 
@@ -8,9 +9,21 @@ export interface Override {
   path: string;
   status?: number;
   body?: unknown;
+  contentType?: string;
   delayMs?: number;
   hangup?: boolean;
   times?: number;
+  /** The simulator does the work first; the fault only hits the answer. */
+  processFirst?: boolean;
+}
+
+/** What became of the requests to one endpoint (see simulator/README.md). */
+export interface Attempts {
+  received: number;
+  processed: number;
+  replayed: number;
+  refused: number;
+  debits: number;
 }
 
 export const sim = {
@@ -29,6 +42,20 @@ export const sim = {
   async clearOverrides(): Promise<void> {
     await fetch(`${SIM}/__sim/overrides`, { method: 'DELETE' });
   },
+  /** Lets the requests held by a delay go on now. */
+  async release(): Promise<number> {
+    const res = await fetch(`${SIM}/__sim/release`, { method: 'POST' });
+    return ((await res.json()) as { data: { released: number } }).data.released;
+  },
+  /** The tally of POSTs to an API path such as "/recharge/process". */
+  async attempts(path: string): Promise<Attempts> {
+    const full = `/api/v1${path}`;
+    const res = await fetch(`${SIM}/__sim/attempts?path=${encodeURIComponent(full)}`);
+    const body = (await res.json()) as { data: Record<string, Attempts> };
+    return (
+      body.data[`POST ${full}`] ?? { received: 0, processed: 0, replayed: 0, refused: 0, debits: 0 }
+    );
+  },
   async requests(): Promise<{ method: string; path: string; hasAuth?: boolean; body?: unknown }[]> {
     const res = await fetch(`${SIM}/__sim/requests`);
     const json = (await res.json()) as unknown;
@@ -44,6 +71,7 @@ export const sim = {
     const json = (await res.json()) as { token?: string; data?: { token?: string } };
     const token = json.token ?? json.data?.token;
     if (!token) throw new Error('simulator gave no token');
+    book.add('token', token);
     return token;
   },
 };
@@ -51,6 +79,7 @@ export const sim = {
 /** Writes the protected store through the app's own facility, then starts the app afresh. */
 export async function storeSecure(page: Page, values: Record<string, string>): Promise<void> {
   await page.waitForFunction(() => window.__nimbraTest !== undefined);
+  for (const [key, value] of Object.entries(values)) book.addStored(key, value);
   await page.evaluate(async (entries) => {
     for (const [key, value] of entries) await window.__nimbraTest!.setSecure(key, value);
   }, Object.entries(values));
@@ -114,11 +143,58 @@ export async function expectNoSidewaysScroll(page: Page): Promise<void> {
   expect(sticking).toEqual([]);
 }
 
-export const test = base.extend({
+// The secrets of the test now running: what the simulator hands out lands here too.
+let book = new SecretBook();
+
+/** The arguments of a console call read out, for objects whose text form hides their content. */
+async function consoleArgs(message: ConsoleMessage): Promise<string> {
+  const args = await Promise.all(
+    message.args().map((arg) =>
+      arg.jsonValue().then(
+        (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value)),
+        () => '',
+      ),
+    ),
+  );
+  return args.join(' ');
+}
+
+/** Waits for what is still being read, but not for a value that never comes. */
+function settled<T>(pending: Promise<T>[], fallback: T): Promise<T[]> {
+  const limit = new Promise<T>((resolve) => setTimeout(() => resolve(fallback), 3000).unref());
+  return Promise.all(pending.map((item) => Promise.race([item, limit])));
+}
+
+export const test = base.extend<{ secretsScan: void }>({
   page: async ({ page }, use) => {
     await sim.reset();
     await use(page);
   },
+  // Fails a test whose browser console shows a token, password, OTP, PIN or PIN hash it handled.
+  secretsScan: [
+    async ({ page }, use) => {
+      book = new SecretBook();
+      book.add('password', DEMO_PASSWORD);
+      book.add('PIN', DEMO_PIN);
+      book.add('OTP', SIM_OTP);
+      const lines: string[] = [];
+      const args: Promise<string>[] = [];
+      page.on('console', (message) => {
+        const text = message.text();
+        lines.push(text);
+        args.push(consoleArgs(message).then((read) => (read === text ? '' : read)));
+      });
+      page.on('pageerror', (error) => lines.push(error.stack ?? error.message));
+      page.on('request', (request) => book.addFromRequest(request.headers(), request.postData()));
+      await page.exposeFunction('__nimbraE2ESecret', (key: string, value: string) =>
+        book.addStored(key, value),
+      );
+      await use();
+      const leaks = book.leaksIn([...lines, ...(await settled(args, ''))]);
+      expect(leaks, 'secrets printed to the browser console').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
@@ -126,6 +202,8 @@ export { expect };
 export const DEMO_PHONE = '9876543210';
 export const DEMO_PASSWORD = 'Demo@123';
 export const DEMO_PIN = '2580';
+/** The simulator's one code for every OTP. */
+export const SIM_OTP = '123456';
 
 /** A fresh sign-in with the demo retailer, the PIN set twice, ending on the dashboard. */
 export async function signInToDashboard(page: Page, phone = DEMO_PHONE): Promise<void> {

@@ -1,5 +1,6 @@
 import { fail, ok, type Input } from './http.ts';
 import { userRecord } from './records.ts';
+import { approveFundRequest } from './routes/wallet.ts';
 import { compilePath, matchPath, type Router } from './router.ts';
 import type { Override, SimState } from './state.ts';
 
@@ -81,7 +82,7 @@ export function takeOverride(state: SimState, method: string, path: string): Ove
 type Parsed = { ok: true; override: Omit<Override, 'id'> } | { ok: false; message: string };
 
 function parseOverride(fields: Record<string, unknown>): Parsed {
-  const { method, path, status, body, contentType, delayMs, hangup, times } = fields;
+  const { method, path, status, body, contentType, delayMs, hangup, times, processFirst } = fields;
   const bad = (message: string): Parsed => ({ ok: false, message });
   if (typeof path !== 'string' || !path.startsWith('/')) {
     return bad('path must be a full path beginning with "/", such as "/api/v1/config".');
@@ -108,6 +109,8 @@ function parseOverride(fields: Record<string, unknown>): Parsed {
   }
   if (hangup !== undefined && typeof hangup !== 'boolean')
     return bad('hangup must be true or false.');
+  if (processFirst !== undefined && typeof processFirst !== 'boolean')
+    return bad('processFirst must be true or false.');
   if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1)) {
     return bad('times must be a positive integer.');
   }
@@ -121,6 +124,7 @@ function parseOverride(fields: Record<string, unknown>): Parsed {
       contentType: contentType as string | undefined,
       delayMs: (delayMs as number | undefined) ?? 0,
       hangup: hangup === true,
+      processFirst: processFirst === true,
       remaining: times as number | undefined,
     },
   };
@@ -145,6 +149,20 @@ export function registerControlRoutes(router: Router): void {
     return ok('Overrides cleared.');
   });
 
+  router.publicPost('/__sim/release', ({ state }) =>
+    ok('Held requests released.', { released: state.releaseHeld() }),
+  );
+
+  router.publicGet('/__sim/attempts', ({ state, query }) => {
+    const wanted = query.get('path');
+    const tallies = Object.fromEntries(
+      [...state.attempts].filter(
+        ([endpoint]) => wanted === null || endpoint.endsWith(` ${wanted}`),
+      ),
+    );
+    return ok('Attempts by endpoint.', tallies);
+  });
+
   router.publicGet('/__sim/requests', ({ state }) => ok('Request log.', state.requests));
 
   router.publicDelete('/__sim/requests', ({ state }) => {
@@ -166,6 +184,16 @@ export function registerControlRoutes(router: Router): void {
     user.kyc.status = decision;
     user.kyc.remarks = decision === 'rejected' ? note : null;
     return ok(`KYC ${decision}.`, { status: decision });
+  });
+
+  router.publicPost('/__sim/fund-requests/{id}/approve', ({ params, state }) => {
+    const found = /^\d+$/.test(params.id ?? '')
+      ? state.fundRequestById(Number(params.id))
+      : undefined;
+    if (!found) return fail(404, 'No fund request has this id.');
+    if (found.request.status !== 'pending') return fail(422, 'Only a pending request is approved.');
+    approveFundRequest(found.user, found.request);
+    return ok('Fund request approved.', { id: found.request.id, status: found.request.status });
   });
 
   router.publicPost('/__sim/token', ({ input, state, origin }) => {

@@ -1,7 +1,14 @@
 import { hashPassword } from './passwords.ts';
 import { mediaUrl, serverTime } from './records.ts';
 import { realtimeApp } from './realtime.ts';
-import type { AadhaarProfile, KycRecord, LedgerLine, SimUser, Wallet } from './state.ts';
+import type {
+  AadhaarProfile,
+  FundRequest,
+  KycRecord,
+  LedgerLine,
+  SimUser,
+  Wallet,
+} from './state.ts';
 
 export const DEMO_PASSWORD = 'Demo@123';
 
@@ -138,6 +145,107 @@ function ledger(userId: number, wallet: Wallet, now: Date, specs: LedgerSpec[]):
       remarks: spec.remarks ?? null,
     };
   });
+}
+
+/**
+ * A few weeks of older lines, so the ledger holds more than one page and every status. None is a
+ * recharge or bill, so the transaction report stays as the newer lines make it.
+ */
+function olderAaravLines(): LedgerSpec[] {
+  const lines: LedgerSpec[] = [];
+  for (let day = 0; day < 24; day += 1) {
+    const hoursAgo = 96 + day * 24;
+    const serial = String(24117900 + day * 37);
+    if (day === 7) {
+      // The approved fund request below, eleven days ago.
+      lines.push({
+        type: 'credit',
+        amount: 5000,
+        description: 'Fund Request Approved - NEFT',
+        hoursAgo,
+        reference: 'FND101005001',
+      });
+    } else if (day % 3 === 0) {
+      lines.push({
+        type: 'credit',
+        amount: 1200 + day * 25,
+        description: 'Wallet Top-up via NEFT',
+        hoursAgo,
+        reference: `TOP${serial}`,
+        status: day === 9 ? 'pending' : 'success',
+      });
+    } else if (day % 3 === 1) {
+      lines.push({
+        type: 'debit',
+        amount: 3500 + day * 10,
+        description: 'Money Transfer to Bank A/c XXXX4521',
+        hoursAgo,
+        reference: `DMT${serial}`,
+        ...(day === 4
+          ? { status: 'failed' as const, remarks: 'Beneficiary bank did not respond' }
+          : {}),
+      });
+    } else {
+      lines.push({
+        type: 'credit',
+        amount: 120 + day,
+        description: 'Refund of failed bank transfer',
+        hoursAgo,
+        reference: `RFD${serial}`,
+        status: 'refunded',
+      });
+    }
+  }
+  return lines;
+}
+
+/** One request of each outcome, oldest approved so its invoice can be fetched from the start. */
+function aaravFundRequests(now: Date): FundRequest[] {
+  const proof = { filename: 'transfer.png', type: 'image/png', size: 2048 };
+  const base = {
+    latitude: '26.8467',
+    longitude: '80.9462',
+    proof,
+    proofPath: 'banks/bank-logo.png',
+  };
+  return [
+    {
+      ...base,
+      id: 5003,
+      reference: 'FND101005003',
+      amount: 250000,
+      mode: 'imps',
+      utr: 'IMPS24118550012',
+      status: 'pending',
+      remarks: null,
+      createdAt: daysAgo(now, 1),
+      approvedAt: null,
+    },
+    {
+      ...base,
+      id: 5002,
+      reference: 'FND101005002',
+      amount: 75050,
+      mode: 'upi',
+      utr: 'UPI24118300457',
+      status: 'rejected',
+      remarks: 'UTR not found in the bank statement',
+      createdAt: daysAgo(now, 6),
+      approvedAt: null,
+    },
+    {
+      ...base,
+      id: 5001,
+      reference: 'FND101005001',
+      amount: 500000,
+      mode: 'neft',
+      utr: 'NEFT24118100031',
+      status: 'approved',
+      remarks: 'Credited to the main wallet',
+      createdAt: daysAgo(now, 12),
+      approvedAt: daysAgo(now, 11),
+    },
+  ];
 }
 
 function daysAgo(now: Date, days: number): string {
@@ -289,7 +397,9 @@ export function demoUsers(now: Date): SimUser[] {
           hoursAgo: 75,
           reference: 'RCH24118122871',
         },
+        ...olderAaravLines(),
       ]),
+      fundRequests: aaravFundRequests(now),
       createdAt: daysAgo(now, 410),
     },
     {
@@ -348,6 +458,7 @@ export function demoUsers(now: Date): SimUser[] {
           reference: 'FND24118500911',
         },
       ]),
+      fundRequests: [],
       createdAt: daysAgo(now, 9),
     },
     {
@@ -389,6 +500,7 @@ export function demoUsers(now: Date): SimUser[] {
           reference: 'pay_NimbraLocal0001',
         },
       ]),
+      fundRequests: [],
       createdAt: daysAgo(now, 30),
     },
     {
@@ -454,6 +566,7 @@ export function demoUsers(now: Date): SimUser[] {
           remarks: 'Held against a disputed transaction',
         },
       ]),
+      fundRequests: [],
       createdAt: daysAgo(now, 600),
     },
     {
@@ -506,6 +619,7 @@ export function demoUsers(now: Date): SimUser[] {
           reference: 'TOP24118000777',
         },
       ]),
+      fundRequests: [],
       createdAt: daysAgo(now, 14),
     },
     {
@@ -540,6 +654,7 @@ export function demoUsers(now: Date): SimUser[] {
           reference: 'FND24119100321',
         },
       ]),
+      fundRequests: [],
       createdAt: daysAgo(now, 45),
     },
   ];

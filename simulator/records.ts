@@ -1,4 +1,4 @@
-import type { KycFileKey, LedgerLine, SimUser } from './state.ts';
+import type { FundRequest, KycFileKey, LedgerLine, SimUser } from './state.ts';
 import { KYC_FILE_KEYS, KYC_TEXT_KEYS } from './state.ts';
 
 /** Date-times as the service writes them: ISO-8601 in UTC with microseconds. */
@@ -89,6 +89,24 @@ export function ledgerEntry(line: LedgerLine): Record<string, unknown> {
     balance_before: rupees(line.balanceBefore),
     balance_after: rupees(line.balanceAfter),
     remarks: line.remarks,
+  };
+}
+
+export function fundRequestRecord(request: FundRequest, origin: string): Record<string, unknown> {
+  return {
+    id: request.id,
+    reference: request.reference,
+    amount: rupees(request.amount),
+    payment_mode: request.mode,
+    utr_number: request.utr,
+    status: request.status,
+    remarks: request.remarks,
+    // A site path, as the server's storage links are written.
+    payment_proof:
+      request.proofPath === null ? null : new URL(mediaUrl(origin, request.proofPath)).pathname,
+    payment_proof_url: request.proofPath === null ? null : mediaUrl(origin, request.proofPath),
+    created_at: request.createdAt,
+    updated_at: request.approvedAt ?? request.createdAt,
   };
 }
 

@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { fail, notFound, unauthenticated, type Input, type Reply } from './http.ts';
+import { idempotent } from './idempotency.ts';
 import type { SimState, SimUser } from './state.ts';
 
 export interface Ctx {
@@ -92,6 +93,8 @@ export function withUser(handler: UserHandler): Handler {
 export interface Routes {
   get(path: string, handler: UserHandler): void;
   post(path: string, handler: UserHandler): void;
+  /** A POST that moves money: safe to repeat with an `Idempotency-Key`. */
+  moneyPost(path: string, handler: UserHandler): void;
   publicGet(path: string, handler: Handler): void;
   publicPost(path: string, handler: Handler): void;
   publicDelete(path: string, handler: Handler): void;
@@ -112,6 +115,10 @@ export class Router implements Routes {
     this.add('POST', path, withUser(handler));
   }
 
+  moneyPost(path: string, handler: UserHandler): void {
+    this.post(path, idempotent(handler));
+  }
+
   publicGet(path: string, handler: Handler): void {
     this.add('GET', path, handler);
   }
@@ -128,6 +135,7 @@ export class Router implements Routes {
     return {
       get: (path, handler) => this.get(prefix + path, handler),
       post: (path, handler) => this.post(prefix + path, handler),
+      moneyPost: (path, handler) => this.moneyPost(prefix + path, handler),
       publicGet: (path, handler) => this.publicGet(prefix + path, handler),
       publicPost: (path, handler) => this.publicPost(prefix + path, handler),
       publicDelete: (path, handler) => this.publicDelete(prefix + path, handler),

@@ -26,6 +26,7 @@ import {
   type Reply,
 } from './http.ts';
 import { MEDIA_DIR, serveMedia } from './media.ts';
+import { IDEMPOTENCY_HEADER } from './idempotency.ts';
 import { ensurePlaceholders } from './placeholders.ts';
 import { Router, bearerOf, type Ctx } from './router.ts';
 import { registerAppRoutes } from './routes/app.ts';
@@ -130,19 +131,6 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   const realtime = new RealtimeHub();
   registerRealtimeRoutes(api, app, test ? control : null, realtime);
 
-  // Requests held by a delay override, woken when the simulator closes.
-  const sleepers = new Set<() => void>();
-  const sleep = (ms: number) =>
-    new Promise<void>((resolve) => {
-      const wake = () => {
-        clearTimeout(timer);
-        sleepers.delete(wake);
-        resolve();
-      };
-      const timer = setTimeout(wake, ms);
-      sleepers.add(wake);
-    });
-
   function applyCors(
     req: IncomingMessage,
     res: ServerResponse,
@@ -220,6 +208,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       return sendReply(res, await control.dispatch(ctx));
     }
 
+    const key = req.headers[IDEMPOTENCY_HEADER];
     const entry = test
       ? state.logRequest({
           at: new Date().toISOString(),
@@ -230,29 +219,33 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
           body: loggedBody(input, raw.length),
           status: null,
           overridden: false,
+          idempotencyKey: (Array.isArray(key) ? key[0] : key) ?? null,
         })
       : undefined;
-    if (test) trimLog(state);
+    if (test) {
+      trimLog(state);
+      state.attemptsOf(method, path).received += 1;
+    }
     const answer = (reply: Reply) => {
       if (entry) entry.status = reply.status;
       sendReply(res, reply);
     };
+    const hangUp = () => {
+      req.socket.destroy();
+    };
+    const realReply = async () =>
+      bodyError ? fail(bodyError.status, bodyError.message) : app.dispatch(ctx);
 
     const override = test ? takeOverride(state, method, path) : undefined;
-    if (override) {
-      if (entry) entry.overridden = true;
-      if (override.delayMs > 0) await sleep(override.delayMs);
-      if (override.hangup) {
-        req.socket.destroy();
-        return;
-      }
-      if (override.status !== undefined || override.body !== undefined) {
-        return answer(overrideReply(override));
-      }
-    }
-
-    if (bodyError) return answer(fail(bodyError.status, bodyError.message));
-    answer(await app.dispatch(ctx));
+    if (!override) return answer(await realReply());
+    if (entry) entry.overridden = true;
+    const replaces = override.status !== undefined || override.body !== undefined;
+    // Processed first: the server did the work, and only its answer goes astray.
+    const processed = override.processFirst ? await realReply() : undefined;
+    if (override.delayMs > 0 && !(await state.hold(override.delayMs))) return hangUp();
+    if (override.hangup) return hangUp();
+    if (replaces) return answer(overrideReply(override));
+    answer(processed ?? (await realReply()));
   }
 
   const server = createServer((req, res) => {
@@ -289,7 +282,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
         realtime.close();
         server.close(() => resolve());
         server.closeAllConnections();
-        for (const wake of [...sleepers]) wake();
+        state.dropHeld();
       });
     },
   };

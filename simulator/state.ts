@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { demoUsers } from './fixtures.ts';
+import type { StoredAttempt } from './idempotency.ts';
 import { OtpBook } from './otp.ts';
 
 export type KycStatus = 'not_submitted' | 'pending' | 'approved' | 'rejected';
@@ -69,13 +70,34 @@ export interface LedgerLine {
   type: 'debit' | 'credit';
   description: string;
   amount: number;
-  status: 'success' | 'pending' | 'failed';
+  status: 'success' | 'pending' | 'failed' | 'refunded';
   createdAt: string;
   reference: string;
   walletType: 'main' | 'commission';
   balanceBefore: number;
   balanceAfter: number;
   remarks: string | null;
+}
+
+/** An offline top-up the user reported; it moves money only once the service approves it. */
+export interface FundRequest {
+  id: number;
+  reference: string;
+  /** In paise. */
+  amount: number;
+  mode: string;
+  utr: string;
+  latitude: string | null;
+  longitude: string | null;
+  proof: { filename: string; type: string; size: number };
+  /** Where the proof image is served under "/storage/". */
+  proofPath: string | null;
+  status: 'pending' | 'approved' | 'rejected';
+  /** The reviewer's note. */
+  remarks: string | null;
+  createdAt: string;
+  /** When the service approved it; the invoice date. */
+  approvedAt: string | null;
 }
 
 /** One recharge or bill payment, as the transaction report lists it. Amounts in paise. */
@@ -117,6 +139,8 @@ export interface SimUser {
   aadhaar: AadhaarProfile;
   /** Newest first. */
   ledger: LedgerLine[];
+  /** Newest first. */
+  fundRequests: FundRequest[];
   createdAt: string;
 }
 
@@ -134,6 +158,8 @@ export interface Override {
   contentType?: string;
   delayMs: number;
   hangup: boolean;
+  /** The real handler runs first; the delay, hang-up or reply then only shape what the client gets. */
+  processFirst: boolean;
   /** Requests still to catch; unlimited when undefined. */
   remaining?: number;
 }
@@ -149,6 +175,22 @@ export interface LogEntry {
   /** Status code answered; null while pending or when the connection was dropped. */
   status: number | null;
   overridden: boolean;
+  /** The `Idempotency-Key` header as sent (not a secret), or null. */
+  idempotencyKey: string | null;
+}
+
+/** What became of the requests to one endpoint ("POST /api/v1/recharge/process"). */
+export interface AttemptTally {
+  /** Requests that reached the simulator, overridden ones included (counted with --test). */
+  received: number;
+  /** Runs of the real handler. */
+  processed: number;
+  /** Copies answered with the stored first reply. */
+  replayed: number;
+  /** Copies refused for their key. */
+  refused: number;
+  /** Ledger debit lines the processing wrote. */
+  debits: number;
 }
 
 export interface AadhaarOtpRequest {
@@ -172,19 +214,6 @@ export interface StoredReview {
   createdAt: string;
 }
 
-export interface FundRequest {
-  id: number;
-  reference: string;
-  amount: number;
-  mode: string;
-  utr: string;
-  latitude: string | null;
-  longitude: string | null;
-  proof: { filename: string; type: string; size: number };
-  status: 'pending';
-  createdAt: string;
-}
-
 /** What the service keeps for a user besides the user record. */
 export interface UserBooks {
   reviews: StoredReview[];
@@ -192,8 +221,6 @@ export interface UserBooks {
   fcmToken: string | null;
   /** Bills fetched and not yet paid: the amount due in paise, by operator and account. */
   fetchedBills: Map<string, number>;
-  /** Newest first. */
-  fundRequests: FundRequest[];
   /** Status checks made per scripted payment id. */
   statusCalls: Map<string, number>;
   /** Scripted payments already credited, with the answer their success gave. */
@@ -215,6 +242,12 @@ export class SimState {
   requests: LogEntry[] = [];
   /** Recharges and bill payments made while running, oldest first. */
   reportLines: ReportLine[] = [];
+  /** Money requests by user and `Idempotency-Key`. */
+  idempotency = new Map<string, StoredAttempt>();
+  attempts = new Map<string, AttemptTally>();
+
+  /** Requests held by a delay override: true lets one go on, false drops it. */
+  private held = new Set<(goOn: boolean) => void>();
 
   private books = new Map<number, UserBooks>();
   private tokens = new Map<string, number>();
@@ -244,6 +277,10 @@ export class SimState {
     this.overrides = [];
     this.requests = [];
     this.reportLines = [];
+    this.idempotency.clear();
+    this.attempts.clear();
+    // A request held across a reset would act on the new state: drop it instead.
+    this.dropHeld();
   }
 
   booksOf(user: SimUser): UserBooks {
@@ -254,7 +291,6 @@ export class SimState {
         unreadNotices: 0,
         fcmToken: null,
         fetchedBills: new Map(),
-        fundRequests: [],
         statusCalls: new Map(),
         credited: new Map(),
       };
@@ -305,6 +341,22 @@ export class SimState {
     for (const [token, owner] of this.tokens) if (owner === userId) this.tokens.delete(token);
   }
 
+  fundRequestById(id: number): { user: SimUser; request: FundRequest } | undefined {
+    for (const user of this.users.values()) {
+      const request = user.fundRequests.find((r) => r.id === id);
+      if (request) return { user, request };
+    }
+    return undefined;
+  }
+
+  /** Ids run on across every user, as one table would number them. */
+  nextFundRequestId(): number {
+    let last = 5000;
+    for (const user of this.users.values())
+      for (const request of user.fundRequests) last = Math.max(last, request.id);
+    return last + 1;
+  }
+
   addUser(user: Omit<SimUser, 'id'>): SimUser {
     const created = { ...user, id: Math.max(0, ...this.users.keys()) + 1 };
     this.users.set(created.id, created);
@@ -329,6 +381,40 @@ export class SimState {
     const created = { ...override, id: this.overrideSeq };
     this.overrides.push(created);
     return created;
+  }
+
+  attemptsOf(method: string, path: string): AttemptTally {
+    const endpoint = `${method} ${path}`;
+    let tally = this.attempts.get(endpoint);
+    if (!tally) {
+      tally = { received: 0, processed: 0, replayed: 0, refused: 0, debits: 0 };
+      this.attempts.set(endpoint, tally);
+    }
+    return tally;
+  }
+
+  /** Waits `ms`; answers true when the time ran out or a release came, false when it was dropped. */
+  hold(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const settle = (goOn: boolean) => {
+        clearTimeout(timer);
+        this.held.delete(settle);
+        resolve(goOn);
+      };
+      const timer = setTimeout(() => settle(true), ms);
+      this.held.add(settle);
+    });
+  }
+
+  /** Lets every held request go on at once; answers how many there were. */
+  releaseHeld(): number {
+    const waiting = [...this.held];
+    for (const settle of waiting) settle(true);
+    return waiting.length;
+  }
+
+  dropHeld(): void {
+    for (const settle of [...this.held]) settle(false);
   }
 
   logRequest(entry: Omit<LogEntry, 'seq'>): LogEntry {

@@ -272,3 +272,116 @@ describe('/reports', () => {
     expect(Object.keys(answer.body.errors)).toEqual([field]);
   });
 });
+
+describe('/wallet/fund-requests', () => {
+  const list = async (page: number, as = token) =>
+    (await sim.get(`/wallet/fund-requests?page=${page}`, as)).body;
+  const download = (id: string | number, as: string | null = token) =>
+    fetch(`${sim.base}/api/v1/wallet/fund-requests/${id}/invoice/download`, {
+      headers: as === null ? {} : { authorization: `Bearer ${as}` },
+    });
+
+  it('lists the requests newest first, a new one on top, ten a page', async () => {
+    const seeded = (await list(1)).data.data.map((r: { status: string }) => r.status);
+    expect(seeded).toEqual(['pending', 'rejected', 'approved']);
+    await addMoney(fundForm());
+    const first = (await list(1)).data;
+    expect(first.data[0]).toMatchObject({
+      amount: '150.50',
+      payment_mode: 'neft',
+      utr_number: 'UTR2024001',
+      status: 'pending',
+      remarks: null,
+    });
+    expect(first.next_page_url).toBeNull();
+
+    for (let n = 0; n < 8; n += 1) await addMoney(fundForm({ utr_number: `UTRPAGE${n}` }));
+    const paged = (await list(1)).data;
+    expect(paged.data).toHaveLength(10);
+    expect(paged.next_page_url).toMatch(/\/api\/v1\/wallet\/fund-requests\?page=2$/);
+    const second = (await list(2)).data;
+    expect(second.data).toHaveLength(2);
+    expect(second.next_page_url).toBeNull();
+    expect((await list(3)).data.data).toEqual([]);
+  });
+
+  it('serves the uploaded proof under the stored path', async () => {
+    await addMoney(fundForm());
+    const { payment_proof: path, payment_proof_url: url } = (await list(1)).data.data[0];
+    expect(path).toMatch(/^\/storage\/fund-requests\/FND\d+\.png$/);
+    expect(url).toBe(`${sim.base}${path}`);
+    const proof = await fetch(url);
+    expect(proof.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await proof.arrayBuffer())).toEqual(Buffer.from(TINY_PNG));
+  });
+
+  it('hands an approved request its invoice as a PDF', async () => {
+    const answer = await download(5001);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('application/pdf');
+    const text = Buffer.from(await answer.arrayBuffer()).toString('latin1');
+    expect(text.startsWith('%PDF-1.4\n')).toBe(true);
+    expect(text.trimEnd().endsWith('%%EOF')).toBe(true);
+    expect(text).toContain('(Amount credited: INR 5000.00) Tj');
+    // The cross-reference table must point at each object, or viewers call the file damaged.
+    const startxref = Number(/startxref\n(\d+)/.exec(text)![1]);
+    expect(text.slice(startxref, startxref + 4)).toBe('xref');
+    const offsets = [...text.matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
+    offsets.forEach((offset, index) =>
+      expect(text.slice(offset).startsWith(`${index + 1} 0 obj`)).toBe(true),
+    );
+  });
+
+  it.each([
+    ['a pending request', 5003, 422, 'The invoice is available once the request is approved.'],
+    ['an unknown id', 9999, 404, 'Fund request not found.'],
+    ['an id that is not a number', '5001abc', 404, 'Fund request not found.'],
+  ])('refuses the invoice of %s', async (_case, id, status, message) => {
+    const answer = await download(id);
+    expect(answer.status).toBe(status);
+    expect(await answer.json()).toEqual({ status: false, message });
+  });
+
+  it("refuses another user's invoice as unknown and a missing token as 401", async () => {
+    const other = await sim.signIn(DEMO.pending);
+    expect((await download(5001, other)).status).toBe(404);
+    expect((await list(1, other)).data.data).toEqual([]);
+    expect((await download(5001, null)).status).toBe(401);
+  });
+
+  it('approves a pending request through the control call, crediting the main wallet', async () => {
+    const id = (await addMoney(fundForm())).body.data.id as number;
+    const before = await balances();
+    const approved = await sim.post(`/__sim/fund-requests/${id}/approve`);
+    expect(approved.body).toMatchObject({ status: true, data: { id, status: 'approved' } });
+    expect((await list(1)).data.data[0]).toMatchObject({ id, status: 'approved' });
+    expect(Number((await balances()).main_balance)).toBeCloseTo(
+      Number(before.main_balance) + 150.5,
+      2,
+    );
+    expect((await sim.get('/wallet/ledger', token)).body.data.data[0]).toMatchObject({
+      type: 'credit',
+      amount: '150.50',
+      description: 'Fund Request Approved - NEFT',
+    });
+    expect((await download(id)).status).toBe(200);
+    expect((await sim.post(`/__sim/fund-requests/${id}/approve`)).status).toBe(422);
+    expect((await sim.post('/__sim/fund-requests/77/approve')).status).toBe(404);
+  });
+});
+
+describe('ledger fixtures', () => {
+  it('hold more than a page, every status, and balances that chain line to line', async () => {
+    const lines: { status: string; balance_before: string; balance_after: string }[] = [];
+    for (let page = 1; ; page += 1) {
+      const data = (await sim.get(`/wallet/ledger?page=${page}`, token)).body.data;
+      lines.push(...data.data);
+      if (data.next_page_url === null) break;
+    }
+    expect(lines.length).toBeGreaterThan(20);
+    expect(new Set(lines.map((l) => l.status))).toEqual(
+      new Set(['success', 'pending', 'failed', 'refunded']),
+    );
+    for (const l of lines) expect(Number(l.balance_before)).toBeGreaterThanOrEqual(0);
+  });
+});

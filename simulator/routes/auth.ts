@@ -66,6 +66,7 @@ function newUser(state: SimState, fields: { name: string; phone: string; email: 
     kyc: null,
     aadhaar: defaultAadhaar(fields.name),
     ledger: [],
+    fundRequests: [],
     createdAt: serverTime(new Date()),
   });
 }

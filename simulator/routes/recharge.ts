@@ -296,7 +296,7 @@ export function registerRechargeRoutes(api: Routes): void {
     });
   });
 
-  api.post('/recharge/process', (ctx) => {
+  api.moneyPost('/recharge/process', (ctx) => {
     const { user, input, state } = ctx;
     const v = validate(input, {
       operator_id: [required()],
@@ -347,7 +347,7 @@ export function registerRechargeRoutes(api: Routes): void {
     }).reply;
   });
 
-  api.post('/process-bill', (ctx) => {
+  api.moneyPost('/process-bill', (ctx) => {
     const { user, input, state } = ctx;
     const v = validate(input, {
       operator: [required()],

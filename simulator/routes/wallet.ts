@@ -1,8 +1,16 @@
 import { appConfig } from '../fixtures.ts';
 import { fail, ok, type Input, type Reply } from '../http.ts';
-import { addLedgerLine, amountPaise, ledgerEntry, rupees, serverTime } from '../records.ts';
+import {
+  addLedgerLine,
+  amountPaise,
+  fundRequestRecord,
+  ledgerEntry,
+  rupees,
+  serverTime,
+} from '../records.ts';
 import type { Routes } from '../router.ts';
 import type { FundRequest, LedgerLine, SimState, SimUser } from '../state.ts';
+import { textPdf } from '../pdf.ts';
 import {
   OPTIONAL_POSITION,
   isoDate,
@@ -17,6 +25,7 @@ import { sniffImage } from './kyc.ts';
 
 export const LEDGER_PAGE_SIZE = 20;
 export const REPORT_PAGE_SIZE = 50;
+export const FUND_REQUEST_PAGE_SIZE = 10;
 export const MIN_FUND_REQUEST_PAISE = 10_000;
 export const MAX_FUND_REQUEST_PAISE = 100_000_000;
 const MAX_PROOF_BYTES = 5 * 1024 * 1024;
@@ -74,7 +83,7 @@ function offlineModes(origin: string): string[] {
 function utrTaken(state: SimState, utr: string): boolean {
   const wanted = utr.toUpperCase();
   for (const user of state.users.values()) {
-    if (state.booksOf(user).fundRequests.some((request) => request.utr.toUpperCase() === wanted)) {
+    if (user.fundRequests.some((request) => request.utr.toUpperCase() === wanted)) {
       return true;
     }
   }
@@ -124,23 +133,28 @@ function submitFundRequest(user: SimUser, input: Input, state: SimState, origin:
     return validationFailure({ utr_number: ['The utr number has already been taken.'] });
   }
 
-  const book = state.booksOf(user);
   const file = input.files.payment_proof!;
-  const id =
-    5000 + [...state.users.values()].reduce((n, u) => n + state.booksOf(u).fundRequests.length, 1);
+  const id = state.nextFundRequestId();
+  const reference = `FND${user.id}${String(id).padStart(6, '0')}`;
+  const image = sniffImage(file.bytes)!;
+  const proofPath = `fund-requests/${reference}.${image.extension}`;
+  state.uploads.set(proofPath, { contentType: image.type, bytes: file.bytes });
   const request: FundRequest = {
     id,
-    reference: `FND${user.id}${String(id).padStart(6, '0')}`,
+    reference,
     amount: paise,
     mode,
     utr,
     latitude: latitude === '' ? null : latitude,
     longitude: longitude === '' ? null : longitude,
     proof: { filename: file.filename, type: file.type, size: file.size },
+    proofPath,
     status: 'pending',
+    remarks: null,
     createdAt: serverTime(new Date()),
+    approvedAt: null,
   };
-  book.fundRequests.unshift(request);
+  user.fundRequests.unshift(request);
   // A pending request moves no money: the balance changes only when the service approves it.
   return ok('Fund request submitted successfully. It will be credited after verification.', {
     id: request.id,
@@ -155,7 +169,7 @@ function submitFundRequest(user: SimUser, input: Input, state: SimState, origin:
 
 function paymentStatus(state: SimState, user: SimUser, id: string): Reply {
   const book = state.booksOf(user);
-  const request = book.fundRequests.find((r) => r.reference === id || String(r.id) === id);
+  const request = user.fundRequests.find((r) => r.reference === id || String(r.id) === id);
   if (request) {
     return ok('Payment status fetched.', {
       status: request.status,
@@ -200,6 +214,57 @@ function paymentStatus(state: SimState, user: SimUser, id: string): Reply {
     book.credited.set(id, answer);
   }
   return ok('Payment status fetched.', answer);
+}
+
+/** What the service does when its staff approve a request: the amount lands in the main wallet. */
+export function approveFundRequest(user: SimUser, request: FundRequest, now = new Date()): void {
+  if (request.status !== 'pending') return;
+  request.status = 'approved';
+  request.remarks = 'Credited to the main wallet';
+  request.approvedAt = serverTime(now);
+  addLine(
+    user,
+    {
+      type: 'credit',
+      description: `Fund Request Approved - ${request.mode.toUpperCase()}`,
+      amount: request.amount,
+      status: 'success',
+      reference: request.reference,
+      walletType: 'main',
+      remarks: null,
+    },
+    now,
+  );
+}
+
+function ownFundRequest(user: SimUser, id: string): FundRequest | undefined {
+  return /^\d+$/.test(id) ? user.fundRequests.find((r) => String(r.id) === id) : undefined;
+}
+
+function invoice(user: SimUser, id: string): Reply {
+  const request = ownFundRequest(user, id);
+  // Another user's request is as unknown as one that does not exist.
+  if (!request) return fail(404, 'Fund request not found.');
+  if (request.status !== 'approved') {
+    return fail(422, 'The invoice is available once the request is approved.');
+  }
+  const pdf = textPdf('Nimbra Recharge - Fund Request Invoice', [
+    `Invoice no.: INV-${request.reference}`,
+    `Request id: ${request.id}`,
+    `Date: ${(request.approvedAt ?? request.createdAt).slice(0, 10)}`,
+    `Billed to: ${user.name} (${user.phone})`,
+    `Payment mode: ${request.mode.toUpperCase()}`,
+    `UTR / reference: ${request.utr}`,
+    `Amount credited: INR ${rupees(request.amount)}`,
+  ]);
+  return {
+    status: 200,
+    body: pdf,
+    headers: {
+      'content-type': 'application/pdf',
+      'content-disposition': `attachment; filename="invoice_${request.id}.pdf"`,
+    },
+  };
 }
 
 function transferCommission(user: SimUser): Reply {
@@ -363,15 +428,31 @@ export function registerWalletRoutes(api: Routes): void {
     ),
   );
 
-  api.post('/wallet/add-money', ({ user, input, state, origin }) =>
+  api.moneyPost('/wallet/add-money', ({ user, input, state, origin }) =>
     submitFundRequest(user, input, state, origin),
+  );
+
+  api.get('/wallet/fund-requests', ({ user, query, origin }) =>
+    ok(
+      'Fund requests fetched successfully.',
+      paged(
+        user.fundRequests.map((request) => fundRequestRecord(request, origin)),
+        pageNumber(query),
+        FUND_REQUEST_PAGE_SIZE,
+        (n) => `${origin}/api/v1/wallet/fund-requests?page=${n}`,
+      ),
+    ),
+  );
+
+  api.get('/wallet/fund-requests/{id}/invoice/download', ({ user, params }) =>
+    invoice(user, params.id ?? ''),
   );
 
   api.get('/wallet/payment-status/{id}', ({ user, params, state }) =>
     paymentStatus(state, user, params.id ?? ''),
   );
 
-  api.post('/wallet/transfer-commission', ({ user }) => transferCommission(user));
+  api.moneyPost('/wallet/transfer-commission', ({ user }) => transferCommission(user));
 
   api.get('/referral', ({ user, origin }) =>
     ok('Referral data fetched successfully.', {

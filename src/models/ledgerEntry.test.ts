@@ -50,8 +50,9 @@ describe('readLedgerEntry', () => {
 
   it.each([
     ['debit', 'debit'],
-    ['DEBIT', 'debit'],
-    [' Debit ', 'debit'],
+    ['DEBIT', 'credit'],
+    ['Debit', 'credit'],
+    [' debit ', 'credit'],
     ['credit', 'credit'],
     ['refund', 'credit'],
     ['', 'credit'],

@@ -37,7 +37,8 @@ export const LEDGER_DEFAULT_WALLET_TYPE = 'Main';
 export const LEDGER_DEFAULT_BALANCE = '0.00';
 
 export function ledgerEntryFrom(o: JsonObject): LedgerEntry {
-  const type = readText(o, 'type')?.trim().toLowerCase() === 'debit' ? 'debit' : 'credit';
+  // Exactly "debit": the server writes it in lower case, and any other text is shown as a credit.
+  const type = readText(o, 'type') === 'debit' ? 'debit' : 'credit';
   const walletTypeRaw = readText(o, 'wallet_type');
   return {
     type,

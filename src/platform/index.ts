@@ -17,6 +17,8 @@ import { createLocalNotifications, type LocalNotifications } from './localNotifi
 import { createRealtime, type Realtime } from './realtime';
 import { createAppLifecycle, type AppLifecycle } from './appLifecycle';
 import { createSound, type Sound } from './sound';
+import { createFiles, type Files } from './files';
+import { createShareSheet, type ShareSheet } from './share';
 import { createDeviceInfo, type DeviceInfo } from './deviceInfo';
 
 /** Every device facility the app reaches, behind our own interfaces. */
@@ -40,6 +42,8 @@ export interface Platform {
   realtime: Realtime;
   appLifecycle: AppLifecycle;
   sound: Sound;
+  files: Files;
+  share: ShareSheet;
   deviceInfo: DeviceInfo;
 }
 
@@ -64,6 +68,8 @@ export function createPlatform(): Platform {
     realtime: createRealtime(),
     appLifecycle: createAppLifecycle(),
     sound: createSound(),
+    files: createFiles(),
+    share: createShareSheet(),
     deviceInfo: createDeviceInfo(),
   };
 }

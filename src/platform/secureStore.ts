@@ -43,7 +43,9 @@ const PREFIX = 'protected:';
 
 /**
  * The browser has no key store, so values are sealed with AES-GCM under a non-extractable key kept
- * in IndexedDB: what lands in localStorage is ciphertext that no script can turn back without the key.
+ * in IndexedDB. That keeps the clear text out of localStorage and away from scripts that only read
+ * storage, but the key itself lies in the browser profile on disk: anyone who can copy the profile
+ * can decrypt the values offline. It is no stronger than the profile.
  */
 export class WebSecureStore implements SecureStore {
   private keyPromise: Promise<CryptoKey> | null = null;

@@ -23,6 +23,13 @@ export interface ApiReply {
   statusCode: number;
 }
 
+/** What `getBytes` returns: the raw body, its content type and the status code (below 500). */
+export interface ByteReply {
+  bytes: Uint8Array;
+  contentType: string;
+  statusCode: number;
+}
+
 /** A transport failure: no reply below 500 arrived. */
 export class ApiError extends Error {
   constructor(
@@ -100,6 +107,22 @@ export class ApiClient {
     return this.send('POST', this.address(path), data, options);
   }
 
+  /** A file download: the same address rules, headers and token, the body kept as bytes. */
+  async getBytes(path: string): Promise<ByteReply> {
+    const reply = await this.exchange(
+      'GET',
+      this.address(path),
+      undefined,
+      undefined,
+      '*/*',
+      async (r) => ({
+        bytes: new Uint8Array(await r.arrayBuffer()),
+        contentType: r.headers.get('content-type') ?? '',
+      }),
+    );
+    return { ...reply.data, statusCode: reply.statusCode };
+  }
+
   async createFormData(map: Record<string, unknown>): Promise<FormData> {
     const form = new FormData();
     for (const [key, value] of Object.entries(map)) {
@@ -170,9 +193,10 @@ export class ApiClient {
   private async headersFor(
     url: string,
     isForm: boolean,
+    accept: string,
     extra: RequestOptions['headers'],
   ): Promise<Headers> {
-    const headers = new Headers({ Accept: 'application/json' });
+    const headers = new Headers({ Accept: accept });
     // Set first, so a caller can never replace the content type; the token is never theirs to set.
     for (const [name, value] of Object.entries(extra ?? {})) {
       if (name.toLowerCase() !== 'authorization') headers.set(name, value);
@@ -187,14 +211,25 @@ export class ApiClient {
     return headers;
   }
 
-  private async send(
+  private send(
     method: 'GET' | 'POST',
     url: string,
     data: Record<string, unknown> | FormData | undefined,
     options: RequestOptions | undefined,
   ): Promise<ApiReply> {
+    return this.exchange(method, url, data, options, 'application/json', decodeBody);
+  }
+
+  private async exchange<T>(
+    method: 'GET' | 'POST',
+    url: string,
+    data: Record<string, unknown> | FormData | undefined,
+    options: RequestOptions | undefined,
+    accept: string,
+    decode: (response: Response) => Promise<T>,
+  ): Promise<{ data: T; statusCode: number }> {
     const isForm = data instanceof FormData;
-    const headers = await this.headersFor(url, isForm, options?.headers);
+    const headers = await this.headersFor(url, isForm, accept, options?.headers);
     const controller = new AbortController();
     const timer = setTimeout(
       () => controller.abort(),
@@ -226,9 +261,9 @@ export class ApiClient {
           error instanceof Error ? error.message : 'Connection failed.',
         );
       }
-      let reply: ApiReply;
+      let reply: { data: T; statusCode: number };
       try {
-        reply = { data: await decodeBody(response), statusCode: response.status };
+        reply = { data: await decode(response), statusCode: response.status };
       } catch {
         // The server answered, then its reply stopped mid-way.
         if (controller.signal.aborted)

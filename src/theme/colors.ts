@@ -53,6 +53,23 @@ export const AppColors = {
   checkingTo: '#4F46E5',
   checkingInk: '#4338CA',
   statusCardShade: 'rgba(0, 0, 0, 0.3)',
+  // Wallet page cards (the green accent is for the icon; its amount takes the darker ink).
+  walletCommission: '#10B981',
+  walletCommissionInk: '#047857',
+  walletLocked: '#6B7280',
+  walletPageTop: '#F3F4F6',
+  walletPageBottom: '#FDE68A',
+  // Ledger and fund-request states: text inks dark enough for AA on white and on their own tint.
+  ledgerGreen: '#047857',
+  ledgerRed: '#B91C1C',
+  ledgerOrange: '#9A3412',
+  ledgerGrey: '#4B5563',
+  ledgerMuted: '#4B5563',
+  sheetBox: '#F5F5F5',
+  sheetHandle: '#BDBDBD',
+  invoiceGreen: '#15803D',
+  invoiceGreenBusy: '#86EFAC',
+  pdfRed: '#DC2626',
   // Recharge screens: app bar gradient and title, field and outline borders.
   rechargeFrom: '#7B1FA2',
   rechargeTo: '#283593',

@@ -1,4 +1,5 @@
 import {
+  parseWallClock,
   formatDateTime,
   formatLocalDateTime,
   localDateText,
@@ -47,4 +48,23 @@ describe('formats', () => {
     expect(formatDateTime(date)).toBe('05 Jan 2026, 02:30 PM');
     expect(localDateText(new Date(987, 8, 3))).toBe('0987-09-03');
   });
+});
+
+describe('parseWallClock', () => {
+  it.each([
+    ['2024-05-01T10:20:30.000000Z', [2024, 4, 1, 10, 20, 30]],
+    // The zone is not applied: the server's wall time is what the page shows.
+    ['2024-05-01T22:05:00+05:30', [2024, 4, 1, 22, 5, 0]],
+    ['2024-05-01 07:08', [2024, 4, 1, 7, 8, 0]],
+    ['2024-05-01', [2024, 4, 1, 0, 0, 0]],
+  ])('reads %j as written', (text, [y, mo, d, h, mi, s]) => {
+    expect(parseWallClock(text)).toEqual(new Date(y!, mo!, d!, h!, mi!, s!));
+  });
+
+  it.each([null, '', 'yesterday', '2024-02-30T10:00:00Z', '01-05-2024'])(
+    'reads %j as no date',
+    (text) => {
+      expect(parseWallClock(text)).toBeNull();
+    },
+  );
 });

@@ -21,6 +21,26 @@ export function parseServerDateTime(text: string): Date | null {
   return isValid(parsed) ? parsed : null;
 }
 
+const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?/;
+
+/**
+ * The date and time an ISO-8601 text writes, with no time-zone change: "2024-05-01T10:20:30Z" is
+ * 10:20 wherever the phone is. None for a text that is no ISO date or names a day that does not exist.
+ */
+export function parseWallClock(text: string | null): Date | null {
+  const m = text === null ? null : WALL_CLOCK.exec(text.trim());
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return null;
+  return date;
+}
+
+/** A date in a pattern of date-fns letters, in the en-US locale. */
+export function formatPattern(date: Date, pattern: string): string {
+  return format(date, pattern, { locale: enUS });
+}
+
 /** The local calendar date as "yyyy-MM-dd", as dates are sent to the server. */
 export function localDateText(date: Date): string {
   const y = String(date.getFullYear()).padStart(4, '0');

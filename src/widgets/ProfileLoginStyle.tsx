@@ -16,12 +16,19 @@ export const InsideShell = createContext(false);
 const PAGE_GRADIENT = `linear-gradient(to bottom, ${AppColors.pageTop} 58%, ${AppColors.pageBottom} 100%)`;
 const STRIPES_HEIGHT = 9;
 
-function PageBackground({ children }: { children: ReactNode }): ReactNode {
+function PageBackground({
+  children,
+  fill = false,
+}: {
+  children: ReactNode;
+  fill?: boolean;
+}): ReactNode {
   return (
     <Box
       sx={{
         position: 'relative',
         minHeight: '100%',
+        height: fill ? '100%' : undefined,
         display: 'flex',
         flexDirection: 'column',
         background: PAGE_GRADIENT,
@@ -47,6 +54,8 @@ export interface ScaffoldProps {
   appBarBottom?: ReactNode;
   automaticallyImplyLeading?: boolean;
   leading?: ReactNode;
+  /** The body takes the height left under the bar and scrolls by itself (a pull-to-refresh list). */
+  bodyScrolls?: boolean;
 }
 
 function BackButton(): ReactNode {
@@ -67,11 +76,12 @@ function Scaffold({
   appBarBottom,
   automaticallyImplyLeading = true,
   leading,
+  bodyScrolls = false,
 }: ScaffoldProps): ReactNode {
   const lead = leading ?? (automaticallyImplyLeading ? <BackButton /> : null);
   const nested = useContext(InsideShell);
   return (
-    <PageBackground>
+    <PageBackground fill={bodyScrolls}>
       <Box
         component={nested ? 'div' : 'header'}
         sx={{ pt: 'env(safe-area-inset-top)', bgcolor: 'transparent', position: 'relative' }}
@@ -81,8 +91,14 @@ function Scaffold({
           <Typography
             component="h1"
             variant="pageTitle"
-            sx={{ flex: 1, textAlign: 'center', color: AppColors.black }}
-            noWrap
+            // Wraps rather than cuts: at 200 % zoom a long title must still be read whole.
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              textAlign: 'center',
+              color: AppColors.black,
+              overflowWrap: 'anywhere',
+            }}
           >
             {title}
           </Typography>
@@ -101,7 +117,13 @@ function Scaffold({
       </Box>
       <Box
         component={nested ? 'div' : 'main'}
-        sx={{ flex: 1, display: 'flex', flexDirection: 'column', pb: `${STRIPES_HEIGHT}px` }}
+        sx={{
+          flex: 1,
+          minHeight: bodyScrolls ? 0 : undefined,
+          display: 'flex',
+          flexDirection: 'column',
+          pb: `${STRIPES_HEIGHT}px`,
+        }}
       >
         {body}
       </Box>

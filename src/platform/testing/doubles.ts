@@ -20,6 +20,9 @@ import type { LocalNotifications, SystemNotification } from '../localNotificatio
 import type { Realtime, RealtimeEvent, RealtimeOptions } from '../realtime';
 import type { AppLifecycle } from '../appLifecycle';
 import type { AudioPlayer, Sound } from '../sound';
+import type { Files, SavedFile } from '../files';
+import { isBareFileName } from '../files';
+import type { ShareOutcome, ShareSheet } from '../share';
 import type { AndroidDevice, DeviceInfo } from '../deviceInfo';
 
 export class FakeSecureStore implements SecureStore {
@@ -524,6 +527,34 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
+/** Keeps written files in memory by name; `failWith` makes the next writes reject. */
+export class FakeFiles implements Files {
+  readonly files = new Map<string, { bytes: Uint8Array; mimeType: string }>();
+  failWith: Error | null = null;
+
+  async writeDocument(name: string, bytes: Uint8Array, mimeType: string): Promise<SavedFile> {
+    if (this.failWith) throw this.failWith;
+    if (!isBareFileName(name)) throw new Error(`Not a bare file name: ${name}`);
+    this.files.set(name, { bytes: bytes.slice(), mimeType });
+    return { name, uri: `file:///data/app/files/${name}`, mimeType };
+  }
+}
+
+/** Records every share; answers `outcome`, or rejects with `failWith`; `hold` keeps it open. */
+export class FakeShareSheet implements ShareSheet {
+  readonly shared: { file: SavedFile; text: string }[] = [];
+  outcome: ShareOutcome = 'shared';
+  failWith: Error | null = null;
+  hold: Promise<void> | null = null;
+
+  async shareFile(file: SavedFile, text: string): Promise<ShareOutcome> {
+    this.shared.push({ file, text });
+    if (this.hold) await this.hold;
+    if (this.failWith) throw this.failWith;
+    return this.outcome;
+  }
+}
+
 /** Answers `device`, or rejects as a browser does while it is null. */
 export class FakeDeviceInfo implements DeviceInfo {
   device: AndroidDevice | null = null;
@@ -554,6 +585,8 @@ export interface TestPlatform extends Platform {
   realtime: FakeRealtime;
   appLifecycle: FakeAppLifecycle;
   sound: FakeSound;
+  files: FakeFiles;
+  share: FakeShareSheet;
   deviceInfo: FakeDeviceInfo;
 }
 
@@ -578,6 +611,8 @@ export function createTestPlatform(): TestPlatform {
     realtime: new FakeRealtime(),
     appLifecycle: new FakeAppLifecycle(),
     sound: new FakeSound(),
+    files: new FakeFiles(),
+    share: new FakeShareSheet(),
     deviceInfo: new FakeDeviceInfo(),
   };
 }

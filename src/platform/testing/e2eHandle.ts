@@ -10,6 +10,7 @@ import {
 } from './doubles';
 import { isLaunchable } from '../urlLauncher';
 import type { SystemNotification } from '../localNotifications';
+import type { SecureStore } from '../secureStore';
 import type { Stores } from '../../app/stores';
 
 let stores: Stores | null = null;
@@ -54,6 +55,8 @@ declare global {
   interface Window {
     __nimbraE2EInit?: E2eInit;
     __nimbraTest?: E2eHandle;
+    /** Set by the test runner: told of every value written to the protected store, to look for leaks. */
+    __nimbraE2ESecret?: (key: string, value: string) => void;
   }
 }
 
@@ -66,11 +69,19 @@ export function installE2ePlatform(real: Platform): Platform {
   const localNotifications = new FakeLocalNotifications();
   const sound = new FakeSound();
   const urlLauncher = new E2eUrlLauncher();
+  const secureStore: SecureStore = {
+    get: (key) => real.secureStore.get(key),
+    set: (key, value) => {
+      window.__nimbraE2ESecret?.(key, value);
+      return real.secureStore.set(key, value);
+    },
+    remove: (key) => real.secureStore.remove(key),
+  };
   window.__nimbraTest = {
     vpn,
     push,
-    setSecure: (key, value) => real.secureStore.set(key, value),
-    getSecure: (key) => real.secureStore.get(key),
+    setSecure: (key, value) => secureStore.set(key, value),
+    getSecure: (key) => secureStore.get(key),
     appName: () => stores?.app.appName ?? '',
     spoken: speech.spoken,
     notifications: localNotifications.shown,
@@ -79,5 +90,14 @@ export function installE2ePlatform(real: Platform): Platform {
     sounds: sound.plays,
     launched: urlLauncher.opened,
   };
-  return { ...real, vpnDetector: vpn, push, speech, localNotifications, sound, urlLauncher };
+  return {
+    ...real,
+    secureStore,
+    vpnDetector: vpn,
+    push,
+    speech,
+    localNotifications,
+    sound,
+    urlLauncher,
+  };
 }

@@ -3,7 +3,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { PlaceholderPage } from '../../widgets/PlaceholderPage';
 import { lazyScreen } from '../../app/lazyScreens';
 
 function PageSpinner(): ReactNode {
@@ -30,6 +29,9 @@ export const QrScannerScreen = lazyPage(() =>
 export const AddMoneyScreen = lazyPage(() =>
   import('../wallet/AddMoneyScreen').then((m) => m.AddMoneyScreen),
 );
+export const TransactionHistoryScreen = lazyPage(() =>
+  import('../wallet/TransactionHistoryScreen').then((m) => m.TransactionHistoryScreen),
+);
 export const NotificationsScreen = lazyPage(() =>
   import('../notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
 );
@@ -50,8 +52,3 @@ export const ReferFriendsScreen = lazyPage(() =>
 export const AepsRoutingScreen = lazyPage(() =>
   import('../aeps/AepsRoutingScreen').then((m) => m.AepsRoutingScreen),
 );
-
-// Not in the app yet: pages with their title only.
-export function TransactionHistoryScreen(): ReactNode {
-  return <PlaceholderPage name="Transaction History" />;
-}

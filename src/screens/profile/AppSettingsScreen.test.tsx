@@ -36,7 +36,8 @@ describe('AppSettingsScreen', () => {
     app.platform.preferences.values.delete(APP_LANGUAGE_KEY);
     fireEvent.click(screen.getByRole('radio', { name: 'Hindi / हिंदी' }));
     await waitFor(() => expect(app.platform.preferences.values.get(APP_LANGUAGE_KEY)).toBe('hi'));
-    expect(screen.getAllByText('App Language saved as Hindi')).toHaveLength(2);
+    // The message follows the write, so it may land a moment later.
+    await waitFor(() => expect(screen.getAllByText('App Language saved as Hindi')).toHaveLength(2));
   });
 
   it('keeps the selection when the choice cannot be stored', async () => {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -11,16 +12,72 @@ function whiteCardDecoration(): SxProps<Theme> {
   return ProfileLoginStyle.whiteCard(14);
 }
 
-export interface GradientActionTileProps {
-  icon: ReactNode;
-  label: string;
-  onTap: () => void;
+/** A white card that is one tappable control: a ledger line, a fund request. */
+function cardButton(extra: Record<string, unknown> = {}): SxProps<Theme> {
+  return {
+    ...ProfileLoginStyle.whiteCard(14),
+    width: '100%',
+    p: 1.5,
+    gap: 1.5,
+    // At 200 % zoom the amount column drops under the description instead of squeezing it.
+    flexWrap: 'wrap',
+    justifyContent: 'flex-start',
+    textAlign: 'left',
+    ...extra,
+  } as SxProps<Theme>;
 }
 
-function GradientActionTile({ icon, label, onTap }: GradientActionTileProps): ReactNode {
+/** The middle and right columns of a card line: they share a row while both fit. */
+const cardMiddle = { flex: '1 1 96px', minWidth: 0 } as const;
+const cardTrailing = { ml: 'auto', flexShrink: 0, maxWidth: '100%', textAlign: 'right' } as const;
+
+/** The white panel of a details sheet with its drag handle; the sheet takes its heading's name. */
+export function DetailsSheetPanel({
+  bordered = false,
+  children,
+}: {
+  bordered?: boolean;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <Box
+      sx={{
+        bgcolor: AppColors.white,
+        border: bordered ? `1px solid ${AppColors.inputBorder}` : undefined,
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        px: 2.5,
+        pt: 1.25,
+        pb: 3,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1.5,
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: AppColors.sheetHandle }}
+      />
+      {children}
+    </Box>
+  );
+}
+
+export interface GradientActionTileProps {
+  icon: ReactNode;
+  /** A "\n" breaks the label; the accessible name reads it as one line. */
+  label: string;
+  onTap: () => void;
+  disabled?: boolean;
+}
+
+function GradientActionTile({ icon, label, onTap, disabled }: GradientActionTileProps): ReactNode {
   return (
     <ButtonBase
       onClick={onTap}
+      disabled={disabled}
+      aria-label={label.includes('\n') ? label.replace(/\n/g, ' ') : undefined}
       sx={{
         height: 88,
         width: '100%',
@@ -31,6 +88,7 @@ function GradientActionTile({ icon, label, onTap }: GradientActionTileProps): Re
         border: '1px solid rgba(0, 0, 0, 0.12)',
         borderRadius: '14px',
         boxShadow: '0 2px 6px rgba(0, 0, 0, 0.12)',
+        '&.Mui-disabled': { opacity: 0.6 },
       }}
     >
       {icon}
@@ -39,6 +97,7 @@ function GradientActionTile({ icon, label, onTap }: GradientActionTileProps): Re
         sx={{
           fontWeight: 800,
           textAlign: 'center',
+          whiteSpace: 'pre-line',
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
@@ -55,6 +114,9 @@ function GradientActionTile({ icon, label, onTap }: GradientActionTileProps): Re
 export const WalletUiTheme = {
   actionGradientHorizontal,
   whiteCardDecoration,
+  cardButton,
+  cardMiddle,
+  cardTrailing,
   gradientActionTile: (props: GradientActionTileProps): ReactNode => (
     <GradientActionTile {...props} />
   ),

@@ -1,0 +1,56 @@
+import type { LedgerEntry } from '../../models/ledgerEntry';
+import { AppColors } from '../../theme/colors';
+
+export const NO_TRANSACTIONS = 'No transactions yet';
+export const RECENT_LINES = 5;
+
+export function ledgerTypeColour(entry: LedgerEntry): string {
+  return entry.type === 'debit' ? AppColors.ledgerRed : AppColors.ledgerGreen;
+}
+
+/** "-₹199.00" for a debit, "+₹50" for a credit: the amount's text as the server wrote it. */
+export function ledgerAmountText(entry: LedgerEntry): string {
+  return `${entry.type === 'debit' ? '-' : '+'}₹${entry.amount ?? ''}`;
+}
+
+/** The date part of the line's ISO text (up to its first "T"), empty when there is none. */
+export function ledgerLineDate(createdAt: string | null): string {
+  if (createdAt === null) return '';
+  const at = createdAt.indexOf('T');
+  return at < 0 ? createdAt : createdAt.slice(0, at);
+}
+
+/** The sheet's "Date & Time": the first "T" as a blank, at most 19 characters; "N/A" when missing. */
+export function ledgerSheetDate(createdAt: string | null): string {
+  if (createdAt === null) return 'N/A';
+  return createdAt.replace('T', ' ').slice(0, 19);
+}
+
+/** The wallet page's sheet: orange for pending, red for failed, green for anything else. */
+export function walletStatusColour(status: string): string {
+  if (status === 'pending') return AppColors.ledgerOrange;
+  if (status === 'failed') return AppColors.ledgerRed;
+  return AppColors.ledgerGreen;
+}
+
+/** The ledger screen: green, orange and red for the three known states, grey for the rest. */
+export function historyStatusColour(status: string): string {
+  switch (status) {
+    case 'success':
+      return AppColors.ledgerGreen;
+    case 'pending':
+      return AppColors.ledgerOrange;
+    case 'failed':
+      return AppColors.ledgerRed;
+    default:
+      return AppColors.ledgerGrey;
+  }
+}
+
+/** The page's recent lines: the store's when it has any, else the dashboard's, at most five. */
+export function recentLedgerLines(
+  stored: readonly LedgerEntry[],
+  dashboard: readonly LedgerEntry[],
+): readonly LedgerEntry[] {
+  return (stored.length > 0 ? stored : dashboard).slice(0, RECENT_LINES);
+}
