@@ -180,9 +180,13 @@ async function coldStart(
   return { firstPaintMs: median(paints), readyMs: readySelector ? median(ready) : null };
 }
 
-async function signInAndSetPin(page: Page, url: string): Promise<void> {
+const DEMO_PHONE = '9876543210';
+// The retailer the simulator seeds with 2,000 report lines and 2,000 notifications.
+const BENCH_PHONE = '9000012345';
+
+async function signInAndSetPin(page: Page, url: string, phone = DEMO_PHONE): Promise<void> {
   await page.goto(url);
-  await page.getByLabel('Mobile Number').fill('9876543210');
+  await page.getByLabel('Mobile Number').fill(phone);
   await page.getByRole('textbox', { name: 'Password' }).fill('Demo@123');
   await page.getByRole('button', { name: 'Login', exact: true }).click({ timeout: 30_000 });
   for (const step of [0, 1]) {
@@ -222,10 +226,10 @@ interface ListFigures {
   longestTaskMs: number | null;
 }
 
-async function signedInPage(browser: Browser, url: string): Promise<Page> {
+async function signedInPage(browser: Browser, url: string, phone = DEMO_PHONE): Promise<Page> {
   const page = await phonePage(browser);
   await page.addInitScript(LONG_TASKS);
-  await signInAndSetPin(page, url);
+  await signInAndSetPin(page, url, phone);
   await page.getByRole('button', { name: /^Wallet Balance ₹/ }).waitFor({ timeout: 60_000 });
   return page;
 }
@@ -253,21 +257,33 @@ async function measureList(
     (window as unknown as { __longest: number }).__longest = 0;
   });
   // Scroll the list's own scrolling box to its end in finger-sized steps; a list that renders
-  // more as it nears its end is at its end only once its last item is there.
-  for (let i = 0; i < 400; i += 1) {
-    const atEnd = await page.evaluate(
-      ([selector, last]) => {
-        const boxes = [...document.querySelectorAll<HTMLElement>(selector!)].filter(
-          (el) => el.scrollHeight > el.clientHeight && getComputedStyle(el).visibility !== 'hidden',
+  // more as it nears its end is at its end only once its last item is there. The box is found
+  // once, and the end is read from the text without a layout, so the measuring adds no long task
+  // of its own to a long list.
+  await page.evaluate(
+    ([selector, item]) => {
+      // The innermost scrolling box that holds the list.
+      const boxes = [...document.querySelectorAll<HTMLElement>(selector!)].filter((el) => {
+        const style = getComputedStyle(el);
+        return (
+          /auto|scroll/.test(style.overflowY) &&
+          el.scrollHeight > el.clientHeight &&
+          style.visibility !== 'hidden' &&
+          (el.textContent ?? '').includes(item!)
         );
-        const box = boxes.at(-1);
-        if (!box) return true;
-        box.scrollBy(0, 600);
-        const bottom = box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
-        return bottom && document.body.innerText.includes(last!);
-      },
-      [scrollArea, lastItem],
-    );
+      });
+      boxes.at(-1)?.setAttribute('data-bench-scroll', '');
+    },
+    [scrollArea, renderedItem],
+  );
+  for (let i = 0; i < 1000; i += 1) {
+    const atEnd = await page.evaluate((last) => {
+      const box = document.querySelector<HTMLElement>('[data-bench-scroll]');
+      if (!box) return true;
+      box.scrollBy(0, 600);
+      const bottom = box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
+      return bottom && (box.textContent ?? '').includes(last);
+    }, lastItem);
     await page.waitForTimeout(30);
     if (atEnd) break;
   }
@@ -421,6 +437,55 @@ function ledgerScreen(browser: Browser, url: string): Promise<ListFigures> {
   );
 }
 
+/** The median figures of one of the bench retailer's own long lists, as the simulator seeds it. */
+async function seededListRuns(
+  browser: Browser,
+  url: string,
+  measure: (page: Page) => Promise<ListFigures>,
+): Promise<ListFigures> {
+  const first: (number | null)[] = [];
+  const longest: (number | null)[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    await resetSimulator();
+    const page = await signedInPage(browser, url, BENCH_PHONE);
+    const figures = await measure(page);
+    first.push(figures.firstRenderMs);
+    longest.push(figures.longestTaskMs);
+    await page.context().close();
+  }
+  await resetSimulator();
+  return { firstRenderMs: median(first), longestTaskMs: median(longest) };
+}
+
+function reportList(browser: Browser, url: string): Promise<ListFigures> {
+  return seededListRuns(browser, url, (page) =>
+    measureList(
+      page,
+      () =>
+        page
+          .getByRole('navigation', { name: 'Dashboard pages' })
+          .getByRole('button', { name: 'History' })
+          .click(),
+      '2000 total',
+      '[data-route-id] , [data-route-id] *',
+      // The oldest line, last in the list.
+      '9810001999',
+    ),
+  );
+}
+
+function notificationList(browser: Browser, url: string): Promise<ListFigures> {
+  return seededListRuns(browser, url, (page) =>
+    measureList(
+      page,
+      () => page.getByRole('button', { name: /^Notifications/ }).click(),
+      'Update 2000 of 2000',
+      '[data-route-id] , [data-route-id] *',
+      'Update 1 of 2000',
+    ),
+  );
+}
+
 async function heapUsed(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
@@ -495,6 +560,8 @@ async function main(): Promise<void> {
     const grid = await operatorGrid(browser, app);
     const plans = await planSheet(browser, app);
     const ledger = await ledgerScreen(browser, app);
+    const reports = await reportList(browser, app);
+    const notices = await notificationList(browser, app);
     const memory = await memoryRoundTrips(browser, app);
 
     const rows: [string, number | null, number | null, number | null, string][] = [
@@ -539,7 +606,23 @@ async function main(): Promise<void> {
         null,
         'ms',
       ],
+      [
+        'report page, 2000: first render (ms)',
+        reports.firstRenderMs,
+        minimalStart.readyMs,
+        null,
+        'ms',
+      ],
       ['ledger, 2,000 lines: longest task scrolling (ms)', ledger.longestTaskMs, null, null, 'ms'],
+      ['report page, 2000: longest task scrolling (ms)', reports.longestTaskMs, null, null, 'ms'],
+      [
+        'notifications, 2000: first render (ms)',
+        notices.firstRenderMs,
+        minimalStart.readyMs,
+        null,
+        'ms',
+      ],
+      ['notifications, 2000: longest task scrolling (ms)', notices.longestTaskMs, null, null, 'ms'],
       ['heap after 1 round trip (KiB)', memory.firstKiB, null, null, 'KiB'],
       ['heap after 20 round trips (KiB)', memory.lastKiB, memory.firstKiB, null, 'KiB'],
     ];

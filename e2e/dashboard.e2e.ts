@@ -69,7 +69,7 @@ test('switching tabs rebuilds the page; a pushed page returns to it as it was', 
   expect(await count('/api/v1/dashboard')).toBe(1);
 
   await page.getByRole('button', { name: 'History' }).click();
-  await expect(page.getByRole('heading', { name: 'Transaction Report' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Recharge Reports' })).toBeVisible();
   await expectNoAxeViolations(page);
   await expect(page.getByRole('button', { name: 'Mobile Recharge' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Home' }).click();

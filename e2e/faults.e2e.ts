@@ -85,11 +85,13 @@ interface Road {
 
 async function openService(page: Page, category: { id: number; name: string }): Promise<void> {
   await signInToDashboard(page);
-  await page.getByRole('button', { name: 'Mobile Recharge' }).click();
-  await expect(page.getByRole('heading', { name: 'Mobile Prepaid' })).toBeVisible();
-  if (category.name === 'Mobile Prepaid') return;
-  await page.waitForFunction(() => window.__nimbraTest?.recharge !== undefined);
-  await page.evaluate((c) => window.__nimbraTest!.recharge!.openService(c), category);
+  if (category.name === 'Mobile Prepaid') {
+    await page.getByRole('button', { name: 'Mobile Recharge' }).click();
+  } else {
+    await page.getByRole('button', { name: 'Bill Services' }).click();
+    await expect(page.getByRole('heading', { name: 'Bill Payment' })).toBeVisible();
+    await page.getByRole('button', { name: category.name, exact: true }).click();
+  }
   await expect(page.getByRole('heading', { name: category.name })).toBeVisible();
 }
 

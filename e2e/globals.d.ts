@@ -10,6 +10,12 @@ interface NimbraTestHandle {
   realtimeListening(): boolean;
   /** Sounds played, by asset path, in order. */
   sounds: string[];
+  biometrics: {
+    requests: { reason: string }[];
+    openPrompts: number;
+    respond(answer: 'success' | 'refused' | 'platformError'): void;
+  };
+  sms: { listenerCount: number; listenRequests: number; deliver(code: string): void };
   /** Addresses handed to the dialler, the mail app or the browser, in order. */
   launched: string[];
   /** Present while the add-money page is open. */
@@ -23,6 +29,6 @@ interface NimbraTestHandle {
 }
 
 interface Window {
-  __nimbraE2EInit?: { vpnActive?: boolean };
+  __nimbraE2EInit?: { vpnActive?: boolean; biometrics?: boolean };
   __nimbraTest?: NimbraTestHandle;
 }

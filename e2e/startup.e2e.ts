@@ -32,7 +32,7 @@ test.describe('start-up', () => {
 
     await storeSecure(page, { app_pin: 'stored-pin-value' });
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'Unlock with PIN' })).toBeVisible({
+    await expect(page.getByText('Enter your PIN to unlock')).toBeVisible({
       timeout: 10_000,
     });
     await expectNoAxeViolations(page);

@@ -227,6 +227,48 @@ describe('registration', () => {
   });
 });
 
+describe('codes tied to their number', () => {
+  const verified = '9812345670';
+  const other = '9812345671';
+
+  it.each([
+    [
+      'a profile completion',
+      async () => {
+        await sim.post('/login/send-otp', { phone: verified });
+        await sim.post('/login/verify-otp-any', { phone: verified, otp: '123456', ...POSITION });
+      },
+      (phone: string) =>
+        sim.post('/login/complete-registration', {
+          phone,
+          name: 'Kavya Iyer',
+          email: `${phone}@example.com`,
+        }),
+    ],
+    [
+      'a registration',
+      async () => {
+        await sim.post('/register/send-otp', { phone: verified, email: 'kavya@example.com' });
+        await sim.post('/register/verify-otp', { phone: verified, otp: '123456' });
+      },
+      (phone: string) =>
+        sim.post('/register', {
+          name: 'Kavya Iyer',
+          phone,
+          password: 'Secret@1',
+          email: `${phone}@example.com`,
+          ...POSITION,
+        }),
+    ],
+  ])('refuses %s for another number than the verified one', async (_case, verify, finish) => {
+    await verify();
+    const refused = await finish(other);
+    expect(refused.status).toBe(422);
+    expect(refused.body.errors).toHaveProperty('phone');
+    expect((await finish(verified)).body.status).toBe(true);
+  });
+});
+
 describe('password reset', () => {
   const reset = (body: Record<string, string>) =>
     sim.post('/forgot-password/reset', { phone: DEMO.approved, ...body });

@@ -288,7 +288,20 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
   },
   { phone: '9988776655', name: 'Vikram Singh', summary: 'retailer, KYC rejected with remarks' },
   { phone: '9012345678', name: 'Meera Joshi', summary: 'API partner (role "api_user"), no KYC' },
+  {
+    phone: '9345678901',
+    name: 'Anjali Rao',
+    summary: 'vendor with marketplace orders and invoices',
+  },
+  {
+    phone: '9000012345',
+    name: 'Kabir Mehta',
+    summary: 'retailer with 2,000 report lines and 2,000 notifications (the bench)',
+  },
 ];
+
+export const VENDOR_ID = 107;
+export const BENCH_RETAILER_ID = 108;
 
 function profile(
   name: string,
@@ -656,6 +669,42 @@ export function demoUsers(now: Date): SimUser[] {
       ]),
       fundRequests: [],
       createdAt: daysAgo(now, 45),
+    },
+    {
+      id: VENDOR_ID,
+      name: 'Anjali Rao',
+      phone: '9345678901',
+      email: 'anjali.rao@example.com',
+      role: 'vendor',
+      roleName: 'vendor',
+      passwordHash: password(),
+      loginRequiresOtp: false,
+      isAepsActive: false,
+      referralCode: 'NRANJALI7',
+      wallet: { main: 150000, commission: 0, lock: 0 },
+      kyc: null,
+      aadhaar: defaultAadhaar('Anjali Rao'),
+      ledger: [],
+      fundRequests: [],
+      createdAt: daysAgo(now, 40),
+    },
+    {
+      id: BENCH_RETAILER_ID,
+      name: 'Kabir Mehta',
+      phone: '9000012345',
+      email: 'kabir.mehta@example.com',
+      role: 'retailer',
+      roleName: 'Retailer',
+      passwordHash: password(),
+      loginRequiresOtp: false,
+      isAepsActive: false,
+      referralCode: 'NRKABIR8',
+      wallet: { main: 5000000, commission: 0, lock: 0 },
+      kyc: null,
+      aadhaar: defaultAadhaar('Kabir Mehta'),
+      ledger: [],
+      fundRequests: [],
+      createdAt: daysAgo(now, 60),
     },
   ];
 }

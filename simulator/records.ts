@@ -6,6 +6,15 @@ export function serverTime(date: Date): string {
   return date.toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
 }
 
+// The service keeps its books in Indian time: its days run from midnight IST.
+const IST_OFFSET_MS = 330 * 60_000;
+
+/** The Indian calendar date ("yyyy-MM-dd") of a moment or of an ISO-8601 text. */
+export function indianDate(moment: Date | string): string {
+  const ms = typeof moment === 'string' ? Date.parse(moment) : moment.getTime();
+  return new Date(ms + IST_OFFSET_MS).toISOString().slice(0, 10);
+}
+
 /** Paise to the decimal text the service uses for money. */
 export function rupees(paise: number): string {
   const sign = paise < 0 ? '-' : '';

@@ -37,6 +37,7 @@ import { registerPlanRoutes } from './routes/plans.ts';
 import { registerUserRoutes } from './routes/user.ts';
 import { registerWalletRoutes } from './routes/wallet.ts';
 import { registerRealtimeRoutes } from './routes/realtime.ts';
+import { registerRecordRoutes } from './routes/records.ts';
 import { RealtimeHub } from './realtime.ts';
 import { SimState, type Override } from './state.ts';
 
@@ -124,6 +125,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   registerWalletRoutes(api);
   registerRechargeRoutes(api);
   registerPlanRoutes(api);
+  registerRecordRoutes(api, app);
   app.publicGet('/storage/{path*}', ({ params }) => serveMedia(params.path ?? '', state, mediaDir));
 
   const control = new Router();

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { demoUsers } from './fixtures.ts';
 import type { StoredAttempt } from './idempotency.ts';
+import { seededNotices, seededReportLines } from './recordFixtures.ts';
 import { OtpBook } from './otp.ts';
 
 export type KycStatus = 'not_submitted' | 'pending' | 'approved' | 'rejected';
@@ -123,6 +124,24 @@ export interface ReportLine {
   remark: string | null;
 }
 
+/** A dispute raised on one report transaction. */
+export interface DisputeRecord {
+  status: 'pending' | 'resolved' | 'rejected';
+  remark: string;
+  createdAt: string;
+}
+
+/** A notification kept by the service for one user, newest last. */
+export interface SimNotice {
+  id: number;
+  userId: number;
+  title: string;
+  message: string;
+  icon: string | null;
+  isRead: boolean;
+  createdAt: string;
+}
+
 export interface SimUser {
   id: number;
   name: string;
@@ -217,7 +236,6 @@ export interface StoredReview {
 /** What the service keeps for a user besides the user record. */
 export interface UserBooks {
   reviews: StoredReview[];
-  unreadNotices: number;
   fcmToken: string | null;
   /** Bills fetched and not yet paid: the amount due in paise, by operator and account. */
   fetchedBills: Map<string, number>;
@@ -245,6 +263,11 @@ export class SimState {
   /** Money requests by user and `Idempotency-Key`. */
   idempotency = new Map<string, StoredAttempt>();
   attempts = new Map<string, AttemptTally>();
+  /** Report lines of the fixtures that have no ledger line behind them (vendor orders, the bench). */
+  seededReportLines: ReportLine[] = [];
+  /** Disputes by "userId:transactionId". */
+  disputes = new Map<string, DisputeRecord>();
+  notices: SimNotice[] = [];
 
   /** Requests held by a delay override: true lets one go on, false drops it. */
   private held = new Set<(goOn: boolean) => void>();
@@ -255,14 +278,20 @@ export class SimState {
   private reviewSeq = 0;
   private overrideSeq = 0;
   private requestSeq = 0;
+  private noticeSeq = 0;
 
   constructor() {
     this.reset();
   }
 
   reset(): void {
-    this.users = new Map(demoUsers(new Date()).map((user) => [user.id, user]));
+    const now = new Date();
+    this.users = new Map(demoUsers(now).map((user) => [user.id, user]));
     this.books.clear();
+    this.seededReportLines = seededReportLines(now);
+    this.notices = seededNotices(now);
+    this.noticeSeq = 0;
+    this.disputes.clear();
     this.tokens.clear();
     this.tokenSeq = 0;
     this.reviewSeq = 0;
@@ -288,7 +317,6 @@ export class SimState {
     if (!books) {
       books = {
         reviews: [],
-        unreadNotices: 0,
         fcmToken: null,
         fetchedBills: new Map(),
         statusCalls: new Map(),
@@ -415,6 +443,13 @@ export class SimState {
 
   dropHeld(): void {
     for (const settle of [...this.held]) settle(false);
+  }
+
+  addNotice(notice: Omit<SimNotice, 'id'>): SimNotice {
+    this.noticeSeq = Math.max(this.noticeSeq, ...this.notices.map((n) => n.id)) + 1;
+    const created = { ...notice, id: this.noticeSeq };
+    this.notices.push(created);
+    return created;
   }
 
   logRequest(entry: Omit<LogEntry, 'seq'>): LogEntry {

@@ -1,4 +1,5 @@
 import { fail, type Input, type Reply } from './http.ts';
+import { indianDate } from './records.ts';
 
 /** Secrets are compared exactly as typed; every other text arrives trimmed. */
 const UNTRIMMED = new Set(['password', 'password_confirmation', 'current_password']);
@@ -167,7 +168,8 @@ export const isoDate =
     if (!date || Number.isNaN(date.getTime()) || date.toISOString().slice(0, 10) !== value) {
       return `The ${label} field must match the format Y-m-d.`;
     }
-    return date.getTime() > Date.now()
+    // Dates are Indian calendar days: today in India is never in the future.
+    return value > indianDate(new Date())
       ? `The ${label} field must be a date before today.`
       : undefined;
   };

@@ -2,6 +2,8 @@ import { fail, json, ok } from '../http.ts';
 import { SOCKET_ID_PATTERN, channelAuth, isChannelName, type RealtimeHub } from '../realtime.ts';
 import type { Router, Routes } from '../router.ts';
 import type { SimState, SimUser } from '../state.ts';
+import { serverTime } from '../records.ts';
+import { unreadNotices } from './records.ts';
 
 export const TOAST_EVENT = 'App\\Events\\UserToastDispatched';
 export const BROADCAST_AUTH_PATH = '/api/broadcasting/auth';
@@ -32,8 +34,8 @@ export function registerRealtimeRoutes(
     return json(200, { auth: channelAuth(hub.app, socketId, channelName) });
   });
 
-  api.get('/notifications/sync', ({ user, state }) =>
-    ok('Notifications synced.', { unread_count: state.booksOf(user).unreadNotices }),
+  api.get('/notifications/sync', ({ state, user }) =>
+    ok('Notifications synced.', { unread_count: unreadNotices(state, user) }),
   );
 
   api.post('/notifications/register-token', ({ user, input, state }) => {
@@ -61,7 +63,7 @@ export function registerRealtimeRoutes(
     const { data } = input.fields;
     // A text goes out as it is, so that tests can send data that is not JSON.
     const text = typeof data === 'string' ? data : JSON.stringify(data ?? {});
-    if (event === TOAST_EVENT) state.booksOf(user).unreadNotices += 1;
+    if (event === TOAST_EVENT) keepNotice(state, user, data);
     const channel = userChannel(user.id);
     return ok('Event sent.', { channel, event, delivered: hub.emit(channel, event, text) });
   });
@@ -70,6 +72,28 @@ export function registerRealtimeRoutes(
     const user = state.userByPhone(params.phone ?? '');
     if (!user) return fail(404, 'No user has this phone number.');
     return ok('Push token state.', { registered: state.booksOf(user).fcmToken !== null });
+  });
+}
+
+/** A notice sent on the channel is also kept in the user's notification list. */
+function keepNotice(state: SimState, user: SimUser, data: unknown): void {
+  let decoded: unknown = data;
+  if (typeof data === 'string') {
+    try {
+      decoded = JSON.parse(data);
+    } catch {
+      decoded = {};
+    }
+  }
+  const map =
+    typeof decoded === 'object' && decoded !== null ? (decoded as Record<string, unknown>) : {};
+  state.addNotice({
+    userId: user.id,
+    title: typeof map.title === 'string' ? map.title : 'Notification',
+    message: typeof map.message === 'string' ? map.message : '',
+    icon: typeof map.icon === 'string' ? map.icon : null,
+    isRead: false,
+    createdAt: serverTime(new Date()),
   });
 }
 

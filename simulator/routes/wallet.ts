@@ -13,7 +13,6 @@ import type { FundRequest, LedgerLine, SimState, SimUser } from '../state.ts';
 import { textPdf } from '../pdf.ts';
 import {
   OPTIONAL_POSITION,
-  isoDate,
   matches,
   maxLength,
   oneOf,
@@ -24,14 +23,10 @@ import {
 import { sniffImage } from './kyc.ts';
 
 export const LEDGER_PAGE_SIZE = 20;
-export const REPORT_PAGE_SIZE = 50;
 export const FUND_REQUEST_PAGE_SIZE = 10;
 export const MIN_FUND_REQUEST_PAISE = 10_000;
 export const MAX_FUND_REQUEST_PAISE = 100_000_000;
 const MAX_PROOF_BYTES = 5 * 1024 * 1024;
-const DEFAULT_REPORT_DAYS = 30;
-// The service keeps its books in Indian time, so report days run from midnight IST.
-const IST_OFFSET_MS = 330 * 60_000;
 
 /**
  * Online payments the status endpoint knows from the start, so tests can pick an outcome by id:
@@ -51,13 +46,13 @@ function addLine(
   addLedgerLine(user, line, serverTime(now));
 }
 
-function pageNumber(query: URLSearchParams): number {
+export function pageNumber(query: URLSearchParams): number {
   const page = Number(query.get('page') ?? '1');
   return Number.isInteger(page) && page >= 1 ? page : 1;
 }
 
 /** A `PagedList` of one page of `items`. */
-function paged<T>(
+export function paged<T>(
   items: T[],
   page: number,
   perPage: number,
@@ -305,116 +300,6 @@ function transferCommission(user: SimUser): Reply {
   });
 }
 
-function istDate(iso: string): string {
-  return new Date(Date.parse(iso) + IST_OFFSET_MS).toISOString().slice(0, 10);
-}
-
-const SERVICE_OF: [RegExp, string][] = [
-  [/^mobile/i, 'Mobile'],
-  [/^dth/i, 'DTH'],
-  [/^electricity/i, 'Electricity'],
-  [/^(piped )?gas/i, 'Gas'],
-  [/^water/i, 'Water'],
-];
-
-/** The recharges and bill payments of the ledger, as report transactions. */
-function reportTransactions(user: SimUser): Record<string, unknown>[] {
-  const commissions = new Map(
-    user.ledger
-      .filter((line) => line.walletType === 'commission' && line.reference.startsWith('COM'))
-      .map((line) => [line.reference.slice(3), line.amount]),
-  );
-  return user.ledger
-    .filter((line) => line.type === 'debit' && /^(RCH|BBP)/.test(line.reference))
-    .map((line) => {
-      const parts = /^(.*?) - (.+?) (\d+)$/.exec(line.description);
-      const kind = parts?.[1] ?? line.description;
-      const service = SERVICE_OF.find(([test]) => test.test(kind))?.[1] ?? 'Bill Payment';
-      const commission = commissions.get(line.reference.slice(3)) ?? 0;
-      return {
-        id: line.id,
-        status: line.status,
-        amount: rupees(line.amount),
-        created_at: line.createdAt,
-        target_number: parts?.[3] ?? '',
-        operator_name: parts?.[2] ?? '',
-        operator_logo: null,
-        logo_url: null,
-        opt_txn_id: line.status === 'success' ? `OP${line.reference.slice(3)}` : null,
-        reference_id: line.reference,
-        service,
-        commission: rupees(commission),
-        ip_address: '127.0.0.1',
-        device: 'Android',
-        remark: line.remarks,
-        dispute: null,
-      };
-    });
-}
-
-function report(user: SimUser, query: URLSearchParams, origin: string): Reply {
-  const input: Input = {
-    fields: { from: query.get('from') ?? undefined, to: query.get('to') ?? undefined },
-    files: {},
-  };
-  const v = validate(input, { from: [isoDate()], to: [isoDate()] });
-  if (!v.ok) return v.reply;
-  const today = istDate(new Date().toISOString());
-  const to = v.values.to || today;
-  const from =
-    v.values.from ||
-    new Date(Date.parse(`${to}T00:00:00Z`) - DEFAULT_REPORT_DAYS * 86_400_000)
-      .toISOString()
-      .slice(0, 10);
-  if (from > to) {
-    return validationFailure({ to: ['The to field must be a date after or equal to from.'] });
-  }
-
-  const inRange = reportTransactions(user).filter((txn) => {
-    const day = istDate(txn.created_at as string);
-    return day >= from && day <= to;
-  });
-  let volume = 0;
-  let commission = 0;
-  const counts = { success: 0, failed: 0, pending: 0 };
-  const byService = new Map<string, { count: number; volume: number }>();
-  for (const txn of inRange) {
-    const status = txn.status as keyof typeof counts;
-    counts[status] += 1;
-    const paise = amountPaise(txn.amount as string)!;
-    if (status !== 'failed') {
-      volume += paise;
-      commission += amountPaise(txn.commission as string)!;
-    }
-    const entry = byService.get(txn.service as string) ?? { count: 0, volume: 0 };
-    entry.count += 1;
-    if (status !== 'failed') entry.volume += paise;
-    byService.set(txn.service as string, entry);
-  }
-  const page = pageNumber(query);
-  return ok('Report fetched successfully.', {
-    summary: {
-      total_txns: inRange.length,
-      total_volume: rupees(volume),
-      total_commission: rupees(commission),
-      ...counts,
-    },
-    service_breakdown: [...byService].map(([service, entry]) => ({
-      service,
-      count: entry.count,
-      volume: rupees(entry.volume),
-    })),
-    daily_data: [],
-    filters: { from, to },
-    transactions: paged(
-      inRange,
-      page,
-      REPORT_PAGE_SIZE,
-      (n) => `${origin}/api/v1/reports?from=${from}&to=${to}&page=${n}`,
-    ),
-  });
-}
-
 export function registerWalletRoutes(api: Routes): void {
   api.get('/wallet/ledger', ({ user, query, origin }) =>
     ok(
@@ -461,6 +346,4 @@ export function registerWalletRoutes(api: Routes): void {
       settings: { is_enabled: true },
     }),
   );
-
-  api.get('/reports', ({ user, query, origin }) => report(user, query, origin));
 }

@@ -136,7 +136,8 @@ function OverlayHost({ entry, model }: { entry: RouteEntry; model: NavigatorMode
   const build = entry.content as (close: (value?: unknown) => void) => ReactNode;
   // A tap beside it, or the back (Escape, and a drag down for a sheet, which comes without a reason).
   const onClose = (_event: unknown, reason?: string) => {
-    if (reason === 'backdropClick' ? entry.dismissible : entry.closesOnBack) close();
+    if (!(reason === 'backdropClick' ? entry.dismissible : entry.closesOnBack)) return;
+    if (entry.canClose?.() ?? true) close();
   };
   const content = <OverlayName label={entry.label}>{build(close)}</OverlayName>;
   if (entry.kind === 'sheet') {

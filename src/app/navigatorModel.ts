@@ -8,6 +8,8 @@ export interface OverlayOptions {
   dismissible?: boolean;
   /** Whether the system back, Escape or (a sheet) a drag down closes it; as `dismissible` unless set. */
   closesOnBack?: boolean;
+  /** Asked before a tap outside or the back closes it; false keeps it open (a request running). */
+  canClose?: () => boolean;
   /** What a screen reader calls it; without one, its first heading names it. */
   label?: string;
 }
@@ -20,6 +22,7 @@ export interface RouteEntry {
   readonly content: ReactNode | ((close: (value?: unknown) => void) => ReactNode);
   readonly dismissible: boolean;
   readonly closesOnBack: boolean;
+  readonly canClose: (() => boolean) | null;
   readonly label: string | null;
   /** Set by a page that wants a say before the system back pops it. */
   canPop: (() => boolean) | null;
@@ -147,7 +150,7 @@ export class NavigatorModel extends ChangeNotifier {
     const top = this.top;
     if (!top) return false;
     if (top.kind !== 'page') {
-      if (top.closesOnBack) this.remove(top.id);
+      if (top.closesOnBack && (top.canClose?.() ?? true)) this.remove(top.id);
       return true;
     }
     // Asked even on the first page: it may have something of its own to close (a drawer, say).
@@ -170,6 +173,7 @@ export class NavigatorModel extends ChangeNotifier {
         options.dismissible ?? true,
         resolve as (value: unknown) => void,
         options.closesOnBack ?? options.dismissible ?? true,
+        options.canClose ?? null,
         options.label ?? null,
       );
       this.stack = [...this.stack, entry];
@@ -190,6 +194,7 @@ export class NavigatorModel extends ChangeNotifier {
     dismissible: boolean,
     resolve: (value: never) => void,
     closesOnBack = dismissible,
+    canClose: (() => boolean) | null = null,
     label: string | null = null,
   ): RouteEntry {
     return {
@@ -199,6 +204,7 @@ export class NavigatorModel extends ChangeNotifier {
       content,
       dismissible,
       closesOnBack,
+      canClose,
       label,
       canPop: null,
       resolve: resolve as (value: unknown) => void,

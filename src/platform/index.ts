@@ -19,6 +19,9 @@ import { createAppLifecycle, type AppLifecycle } from './appLifecycle';
 import { createSound, type Sound } from './sound';
 import { createFiles, type Files } from './files';
 import { createShareSheet, type ShareSheet } from './share';
+import { createSiteView, type SiteView } from './siteView';
+import { createBiometrics, type Biometrics } from './biometrics';
+import { createSmsRetriever, type SmsRetriever } from './smsRetriever';
 import { createDeviceInfo, type DeviceInfo } from './deviceInfo';
 
 /** Every device facility the app reaches, behind our own interfaces. */
@@ -43,7 +46,10 @@ export interface Platform {
   appLifecycle: AppLifecycle;
   sound: Sound;
   files: Files;
-  share: ShareSheet;
+  shareSheet: ShareSheet;
+  siteView: SiteView;
+  biometrics: Biometrics;
+  smsRetriever: SmsRetriever;
   deviceInfo: DeviceInfo;
 }
 
@@ -69,7 +75,10 @@ export function createPlatform(): Platform {
     appLifecycle: createAppLifecycle(),
     sound: createSound(),
     files: createFiles(),
-    share: createShareSheet(),
+    shareSheet: createShareSheet(),
+    siteView: createSiteView(),
+    biometrics: createBiometrics(),
+    smsRetriever: createSmsRetriever(),
     deviceInfo: createDeviceInfo(),
   };
 }

@@ -114,6 +114,24 @@ export class NotificationProvider extends ChangeNotifier {
     this.stopObservingLifecycle = deps.appLifecycle.onResume(() => this.didResume());
   }
 
+  /** The notifications page marked some read: the bell follows at once. */
+  noteRead(count: number): void {
+    const next = Math.max(0, this.unreadCount - count);
+    if (next === this.unreadCount) return;
+    this.unreadCount = next;
+    this.notifyListeners();
+  }
+
+  /** Everything was read or cleared on the notifications page. */
+  noteAllRead(): void {
+    this.noteRead(this.unreadCount);
+  }
+
+  /** Takes the server's count again, once a change made on the notifications page has reached it. */
+  syncUnreadCount(): Promise<void> {
+    return this._syncNotifications(this.session);
+  }
+
   /** Starts the user's channel once; never fails to its caller. */
   startListening(
     userId: number,

@@ -22,7 +22,7 @@ const fakeTimers = () =>
 describe('SplashScreen', () => {
   it.each([
     ['no token', {}, 'Login'],
-    ['a token and a PIN', { auth_token: 't1', app_pin: 'stored' }, 'Unlock with PIN'],
+    ['a token and a PIN', { auth_token: 't1', app_pin: 'stored' }, 'Enter your PIN to unlock'],
     ['a token and an empty PIN', { auth_token: 't1', app_pin: '' }, 'Set a 4-digit PIN'],
   ])('with %s it routes on after the 2 s wait', async (_case, stored, target) => {
     fakeTimers();

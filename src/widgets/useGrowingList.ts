@@ -14,6 +14,8 @@ const LOOK_AHEAD = '800px 0px';
 export function useGrowingList(
   total: number,
   resetKey: unknown,
+  // Heavier cards take a smaller step, so no single render grows long.
+  nextBatch: number = NEXT_BATCH,
 ): { shown: number; markerRef: RefObject<HTMLElement | null> } {
   const observable = typeof IntersectionObserver !== 'undefined';
   const [limit, setLimit] = useState(FIRST_BATCH);
@@ -33,13 +35,13 @@ export function useGrowingList(
     if (!more || !marker) return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setLimit((n) => n + NEXT_BATCH);
+        if (entries.some((entry) => entry.isIntersecting)) setLimit((n) => n + nextBatch);
       },
       { root: scrollParent(marker), rootMargin: LOOK_AHEAD },
     );
     observer.observe(marker);
     return () => observer.disconnect();
-  }, [more, shown]);
+  }, [more, shown, nextBatch]);
 
   return { shown, markerRef };
 }

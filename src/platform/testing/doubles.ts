@@ -13,6 +13,7 @@ import type { Contacts, PhoneContact } from '../contacts';
 import type { UrlLauncher } from '../urlLauncher';
 import type { CameraOptions, ImagePicker, PickOptions } from '../imagePicker';
 import type { Clipboard } from '../clipboard';
+import type { SiteView, SiteViewEvents, SiteViewSession } from '../siteView';
 import type { BurstSettings, Celebration } from '../celebration';
 import type { DeviceFile } from '../../services/apiClient';
 import type { Speech } from '../speech';
@@ -23,6 +24,13 @@ import type { AudioPlayer, Sound } from '../sound';
 import type { Files, SavedFile } from '../files';
 import { isBareFileName } from '../files';
 import type { ShareOutcome, ShareSheet } from '../share';
+import {
+  BiometricPlatformError,
+  type BiometricOutcome,
+  type BiometricRequest,
+  type Biometrics,
+} from '../biometrics';
+import type { SmsRetriever } from '../smsRetriever';
 import type { AndroidDevice, DeviceInfo } from '../deviceInfo';
 
 export class FakeSecureStore implements SecureStore {
@@ -451,6 +459,26 @@ export class FakeClipboard implements Clipboard {
   }
 }
 
+/** A frame by default, as in a browser; `kind = 'native'` records the views opened instead. */
+export class FakeSiteView implements SiteView {
+  kind: 'native' | 'frame' = 'frame';
+  readonly opened: { url: string; siteOrigin: string; events: SiteViewEvents }[] = [];
+  closes = 0;
+
+  async open(url: string, siteOrigin: string, events: SiteViewEvents): Promise<SiteViewSession> {
+    this.opened.push({ url, siteOrigin, events });
+    return {
+      close: async () => {
+        this.closes += 1;
+      },
+    };
+  }
+
+  get last(): { url: string; siteOrigin: string; events: SiteViewEvents } | undefined {
+    return this.opened.at(-1);
+  }
+}
+
 export class FakeCelebration implements Celebration {
   readonly plays: BurstSettings[] = [];
   stops = 0;
@@ -542,16 +570,111 @@ export class FakeFiles implements Files {
 
 /** Records every share; answers `outcome`, or rejects with `failWith`; `hold` keeps it open. */
 export class FakeShareSheet implements ShareSheet {
-  readonly shared: { file: SavedFile; text: string }[] = [];
+  /** Texts shared on their own. */
+  readonly shared: string[] = [];
+  readonly sharedFiles: { file: SavedFile; text: string }[] = [];
+  available = true;
   outcome: ShareOutcome = 'shared';
   failWith: Error | null = null;
   hold: Promise<void> | null = null;
 
   async shareFile(file: SavedFile, text: string): Promise<ShareOutcome> {
-    this.shared.push({ file, text });
+    this.sharedFiles.push({ file, text });
     if (this.hold) await this.hold;
     if (this.failWith) throw this.failWith;
     return this.outcome;
+  }
+
+  async canShare(): Promise<boolean> {
+    return this.available;
+  }
+
+  async shareText(text: string): Promise<void> {
+    this.shared.push(text);
+  }
+}
+
+/** An answer of the biometric double: an outcome, the device's own error, or another failure. */
+export type BiometricAnswer = BiometricOutcome | 'platformError' | Error;
+
+/**
+ * Answers `deviceSupported` and `available`; each prompt takes the next queued answer, else
+ * `answer`. With `hold` set a prompt stays open until `respond` closes it, as a user looking at it.
+ */
+export class FakeBiometrics implements Biometrics {
+  deviceSupported = true;
+  /** Off by default, as a phone with nothing enrolled: a test that wants the prompt turns it on. */
+  available = false;
+  /** Makes the support and availability checks reject. */
+  checkError: Error | null = null;
+  answer: BiometricAnswer = 'success';
+  readonly queue: BiometricAnswer[] = [];
+  hold = false;
+  readonly requests: BiometricRequest[] = [];
+  private readonly open: ((answer: BiometricAnswer) => void)[] = [];
+
+  async isDeviceSupported(): Promise<boolean> {
+    if (this.checkError) throw this.checkError;
+    return this.deviceSupported;
+  }
+
+  async canCheckBiometrics(): Promise<boolean> {
+    if (this.checkError) throw this.checkError;
+    return this.available;
+  }
+
+  async authenticate(request: BiometricRequest): Promise<BiometricOutcome> {
+    this.requests.push(request);
+    const answer = this.hold
+      ? await new Promise<BiometricAnswer>((resolve) => this.open.push(resolve))
+      : (this.queue.shift() ?? this.answer);
+    if (answer === 'platformError') {
+      throw new BiometricPlatformError('Too many attempts.', 'biometryLockout');
+    }
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+
+  /** Prompts waiting for `respond`. */
+  get openPrompts(): number {
+    return this.open.length;
+  }
+
+  /** Closes the oldest open prompt with `answer`. */
+  respond(answer: BiometricAnswer): void {
+    this.open.shift()?.(answer);
+  }
+}
+
+/** Delivers codes on demand to whoever listens; records signature and listening requests. */
+export class FakeSmsRetriever implements SmsRetriever {
+  signature: string | Error = 'FakeSig1234';
+  listenRequests = 0;
+  signatureRequests = 0;
+  private readonly listeners = new Set<(code: string) => void>();
+
+  async getAppSignature(): Promise<string> {
+    this.signatureRequests += 1;
+    if (this.signature instanceof Error) throw this.signature;
+    return this.signature;
+  }
+
+  async listenForCode(): Promise<void> {
+    this.listenRequests += 1;
+  }
+
+  onCode(listener: (code: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  /** An SMS with this code arrives. */
+  deliver(code: string): void {
+    for (const listener of [...this.listeners]) listener(code);
   }
 }
 
@@ -586,7 +709,10 @@ export interface TestPlatform extends Platform {
   appLifecycle: FakeAppLifecycle;
   sound: FakeSound;
   files: FakeFiles;
-  share: FakeShareSheet;
+  shareSheet: FakeShareSheet;
+  siteView: FakeSiteView;
+  biometrics: FakeBiometrics;
+  smsRetriever: FakeSmsRetriever;
   deviceInfo: FakeDeviceInfo;
 }
 
@@ -612,7 +738,10 @@ export function createTestPlatform(): TestPlatform {
     appLifecycle: new FakeAppLifecycle(),
     sound: new FakeSound(),
     files: new FakeFiles(),
-    share: new FakeShareSheet(),
+    shareSheet: new FakeShareSheet(),
+    siteView: new FakeSiteView(),
+    biometrics: new FakeBiometrics(),
+    smsRetriever: new FakeSmsRetriever(),
     deviceInfo: new FakeDeviceInfo(),
   };
 }

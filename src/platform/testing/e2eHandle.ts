@@ -1,7 +1,9 @@
 // Only the e2e build loads this: Playwright switches the facilities a browser cannot really have.
 import type { Platform } from '../index';
 import {
+  FakeBiometrics,
   FakeLocalNotifications,
+  FakeSmsRetriever,
   FakePushMessaging,
   FakeSound,
   FakeSpeech,
@@ -30,6 +32,8 @@ export function attachE2eStores(value: Stores): void {
 
 interface E2eInit {
   vpnActive?: boolean;
+  /** Off unless a test turns it on; its prompts stay open until the test answers them. */
+  biometrics?: boolean;
 }
 
 export interface E2eHandle {
@@ -47,6 +51,8 @@ export interface E2eHandle {
   realtimeListening(): boolean;
   /** Sounds played, by asset path, in order. */
   sounds: string[];
+  biometrics: FakeBiometrics;
+  sms: FakeSmsRetriever;
   /** Addresses handed to the dialler, the mail app or the browser, in order. */
   launched: string[];
 }
@@ -68,6 +74,10 @@ export function installE2ePlatform(real: Platform): Platform {
   const speech = new FakeSpeech();
   const localNotifications = new FakeLocalNotifications();
   const sound = new FakeSound();
+  const biometrics = new FakeBiometrics();
+  biometrics.deviceSupported = biometrics.available = init.biometrics === true;
+  biometrics.hold = true;
+  const sms = new FakeSmsRetriever();
   const urlLauncher = new E2eUrlLauncher();
   const secureStore: SecureStore = {
     get: (key) => real.secureStore.get(key),
@@ -88,6 +98,8 @@ export function installE2ePlatform(real: Platform): Platform {
     unreadCount: () => stores?.notification.unreadCount ?? 0,
     realtimeListening: () => stores?.notification.isListening ?? false,
     sounds: sound.plays,
+    biometrics,
+    sms,
     launched: urlLauncher.opened,
   };
   return {
@@ -99,5 +111,7 @@ export function installE2ePlatform(real: Platform): Platform {
     localNotifications,
     sound,
     urlLauncher,
+    biometrics,
+    smsRetriever: sms,
   };
 }

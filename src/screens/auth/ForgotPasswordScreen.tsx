@@ -1,6 +1,210 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../widgets/PlaceholderPage';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
+import LockResetIcon from '@mui/icons-material/LockReset';
+import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import { useNavigator } from '../../app/navigator';
+import { useShownCheck } from '../../app/useShownCheck';
+import { usePlatform } from '../../app/platformContext';
+import { useAuthProvider, useStores } from '../../app/stores';
+import { LocationService, useLocationCaller } from '../../services/locationService';
+import { debugLog } from '../../services/debugLog';
+import { useSnack } from '../../widgets/snack';
+import { coordinateText } from '../../utils/digits';
+import { MOBILE_NUMBER_LENGTH, mobileNumberInput } from '../../utils/mobileNumber';
+import { useSingleFlight } from '../../utils/singleFlight';
+import {
+  AuthBackButton,
+  AuthField,
+  AuthFoot,
+  AuthHeader,
+  AuthPage,
+  AuthPrimaryButton,
+  TALL_BOX_HEIGHT,
+} from './authLayout';
+import { OTP_LENGTH, OtpCodeBoxes } from './otpCodeBoxes';
+import { initSmsListener, useSmsCodes } from './signInSteps';
 
 export function ForgotPasswordScreen(): ReactNode {
-  return <PlaceholderPage name="Forgot Password" />;
+  const stores = useStores();
+  const auth = useAuthProvider();
+  const { smsRetriever } = usePlatform();
+  const navigator = useNavigator();
+  const snack = useSnack();
+  const isShown = useShownCheck();
+  const location = useLocationCaller();
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [hidden, setHidden] = useState(true);
+  // The number the code was sent to: step 2 while set, and the number the reset is for.
+  const [sentTo, setSentTo] = useState<string | null>(null);
+  const sentToRef = useRef<string | null>(null);
+  const newPasswordField = useRef<HTMLInputElement>(null);
+  const sms = useSmsCodes(smsRetriever, codeUpdated);
+  const step = sentTo === null ? 1 : 2;
+
+  useEffect(() => {
+    void initSmsListener(smsRetriever, 'ForgotPasswordScreen');
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function codeUpdated(received: string): void {
+    if (!received || sentToRef.current === null) return;
+    debugLog('ForgotPasswordScreen: Received OTP via SMS: ');
+    setCode(received.replace(/\D+/g, '').slice(0, OTP_LENGTH));
+  }
+
+  async function _handleSendOtp(): Promise<void> {
+    if (phone.length !== MOBILE_NUMBER_LENGTH) {
+      snack.error('Please enter a valid 10-digit phone number.', 4000);
+      return;
+    }
+    const number = phone;
+    const position = await LocationService.ensureLocationEnabled(location);
+    if (!position || !isShown()) return;
+    const result = await stores.auth.sendResetOtp(
+      number,
+      coordinateText(position.latitude),
+      coordinateText(position.longitude),
+    );
+    if (!isShown()) return;
+    if (result.status === true) {
+      sentToRef.current = number;
+      setSentTo(number);
+      sms.listen();
+    }
+    if (result.message) {
+      if (result.status === true) snack.success(result.message, 4000);
+      else snack.error(result.message, 4000);
+    }
+  }
+
+  async function _handleResetPassword(number: string): Promise<void> {
+    if (code.length !== OTP_LENGTH) {
+      snack.error('Please enter the 6-digit OTP.', 4000);
+      return;
+    }
+    if (newPassword.trim() === '') {
+      snack.error('Please enter a new password.', 4000);
+      return;
+    }
+    if (newPassword !== confirm) {
+      snack.error('Passwords do not match.', 4000);
+      return;
+    }
+    const result = await stores.auth.resetPassword(number, code, newPassword, confirm);
+    if (!isShown()) return;
+    if (result.status === true) {
+      await navigator.showDialog(() => <ResetDoneDialog onLogin={() => navigator.popToFirst()} />, {
+        dismissible: false,
+        closesOnBack: false,
+      });
+    } else if (result.message) {
+      snack.error(result.message, 4000);
+    }
+  }
+
+  const submit = useSingleFlight(async () => {
+    if (sentTo === null) await _handleSendOtp();
+    else await _handleResetPassword(sentTo);
+  });
+
+  return (
+    <AuthPage>
+      <AuthBackButton />
+      <AuthHeader
+        title={step === 1 ? 'Forgot Password' : 'Verify OTP'}
+        heading={null}
+        logoSize={108}
+        subtitle={
+          step === 1
+            ? 'Enter your mobile number to receive OTP.'
+            : 'Enter OTP and set your new password.'
+        }
+      />
+      <AuthField
+        boxHeight={TALL_BOX_HEIGHT}
+        icon={<PhoneAndroidIcon />}
+        hint="Mobile Number"
+        value={phone}
+        onChange={(e) => setPhone(mobileNumberInput(e.target.value, phone))}
+        // The code is for this number: it cannot change under it.
+        readOnly={step === 2}
+        type="tel"
+        inputProps={{ inputMode: 'tel', autoComplete: 'tel-national' }}
+      />
+      {step === 2 && (
+        <>
+          <OtpCodeBoxes
+            value={code}
+            onChange={setCode}
+            // A full code only moves on to the new password; the reset waits for the button.
+            onComplete={() => newPasswordField.current?.focus()}
+          />
+          <AuthField
+            boxHeight={TALL_BOX_HEIGHT}
+            icon={<LockOutlinedIcon />}
+            hint="New Password"
+            value={newPassword}
+            onChange={(e) => setNewPassword(e.target.value)}
+            inputRef={newPasswordField}
+            type={hidden ? 'password' : 'text'}
+            inputProps={{ autoComplete: 'new-password' }}
+            trailing={
+              <IconButton
+                aria-label={hidden ? 'Show passwords' : 'Hide passwords'}
+                onClick={() => setHidden((value) => !value)}
+                edge="end"
+              >
+                {hidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
+              </IconButton>
+            }
+          />
+          <AuthField
+            boxHeight={TALL_BOX_HEIGHT}
+            icon={<LockResetIcon />}
+            hint="Confirm Password"
+            value={confirm}
+            onChange={(e) => setConfirm(e.target.value)}
+            type={hidden ? 'password' : 'text'}
+            inputProps={{ autoComplete: 'new-password' }}
+          />
+        </>
+      )}
+      <AuthPrimaryButton
+        label={step === 1 ? 'Send OTP' : 'Reset Password'}
+        loading={auth.isLoading}
+        onClick={submit.run}
+      />
+      <AuthFoot />
+    </AuthPage>
+  );
+}
+
+function ResetDoneDialog({ onLogin }: { onLogin: () => void }): ReactNode {
+  return (
+    <>
+      <DialogTitle sx={{ fontWeight: 700 }}>Success</DialogTitle>
+      <DialogContent>
+        <DialogContentText>
+          Password reset successful. You can now login with your new password.
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button variant="contained" onClick={onLogin} autoFocus>
+          Login Now
+        </Button>
+      </DialogActions>
+    </>
+  );
 }

@@ -1,5 +1,32 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../widgets/PlaceholderPage';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { AppColors } from '../../theme/colors';
+import Typography from '@mui/material/Typography';
+import { useMountedRef, useNavigator } from '../../app/navigator';
+import { useShownCheck } from '../../app/useShownCheck';
+import { usePlatform } from '../../app/platformContext';
+import { useAuthProvider, useStores } from '../../app/stores';
+import { LocationService, useLocationCaller } from '../../services/locationService';
+import { debugLog } from '../../services/debugLog';
+import { useSnack } from '../../widgets/snack';
+import { useSingleFlight } from '../../utils/singleFlight';
+import {
+  AuthBackButton,
+  AuthFoot,
+  AuthHeader,
+  AuthLink,
+  AuthPage,
+  AuthPrimaryButton,
+} from './authLayout';
+import { OTP_LENGTH, OtpCodeBoxes } from './otpCodeBoxes';
+import {
+  RESEND_SECONDS,
+  greetingText,
+  pageAfterSignIn,
+  speakGreetingLater,
+  useResendCountdown,
+  useSmsCodes,
+} from './signInSteps';
 
 export interface LoginOtpScreenProps {
   phone: string;
@@ -7,6 +34,125 @@ export interface LoginOtpScreenProps {
   longitude: string;
 }
 
-export function LoginOtpScreen(_props: LoginOtpScreenProps): ReactNode {
-  return <PlaceholderPage name="Verify OTP" />;
+export function LoginOtpScreen({ phone, latitude, longitude }: LoginOtpScreenProps): ReactNode {
+  const stores = useStores();
+  const auth = useAuthProvider();
+  const { smsRetriever } = usePlatform();
+  const navigator = useNavigator();
+  const snack = useSnack();
+  const mounted = useMountedRef();
+  const isShown = useShownCheck();
+  const location = useLocationCaller();
+  const [code, setCodeState] = useState('');
+  // The delayed SMS submit and the verify read the code as it is now.
+  const codeRef = useRef('');
+  // Once a code has signed in, later fills and taps change nothing.
+  const verified = useRef(false);
+  const input = useRef<HTMLInputElement>(null);
+  const countdown = useResendCountdown(RESEND_SECONDS);
+  const sms = useSmsCodes(smsRetriever, codeUpdated);
+
+  function setCode(next: string): void {
+    codeRef.current = next;
+    setCodeState(next);
+  }
+
+  useEffect(() => {
+    countdown.start();
+    sms.listen();
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function codeUpdated(received: string): void {
+    if (!received || verified.current) return;
+    debugLog('LoginOtpScreen: Received OTP via SMS Retriever: ');
+    setCode(received.replace(/\D+/g, '').slice(0, OTP_LENGTH));
+    sms.later(() => {
+      if (mounted.current && isShown() && codeRef.current.length === OTP_LENGTH) verify.run();
+    });
+  }
+
+  async function _verifyOtp(): Promise<void> {
+    const entered = codeRef.current;
+    if (verified.current || entered.length !== OTP_LENGTH) return;
+    const position = await LocationService.ensureLocationEnabled(location);
+    if (!position || !isShown()) return;
+    const result = await stores.auth.verifyLoginOtp(phone, entered, latitude, longitude);
+    if (!isShown()) return;
+    if (result.status === true) {
+      verified.current = true;
+      const greeting = greetingText(result.login_notification);
+      if (greeting === null) {
+        debugLog('Login OTP success! No notification message in response.');
+      } else {
+        debugLog(`Login OTP success! Notification to speak: ${greeting}`);
+        speakGreetingLater(() => stores.notification, greeting);
+      }
+      void navigator.resetTo(pageAfterSignIn(stores.auth));
+      return;
+    }
+    snack.error(result.message || 'Invalid OTP.', 4000);
+    setCode('');
+    input.current?.focus();
+  }
+
+  async function _resendOtp(): Promise<void> {
+    const result = await stores.auth.resendLoginOtp(phone);
+    if (!mounted.current || !isShown()) return;
+    if (result.status === true) {
+      snack.success(result.message || 'OTP resent successfully.', 4000);
+      countdown.start();
+    } else {
+      snack.error(result.message || 'Failed to resend OTP.', 4000);
+    }
+  }
+
+  const verify = useSingleFlight(_verifyOtp);
+  const resend = useSingleFlight(_resendOtp);
+
+  return (
+    <AuthPage>
+      <AuthBackButton />
+      <AuthHeader subtitle={`Enter the 6-digit OTP sent to +91 ${phone}`} />
+      <OtpCodeBoxes
+        value={code}
+        onChange={setCode}
+        onComplete={() => {
+          // The keyboard closes as the last digit goes in.
+          input.current?.blur();
+          verify.run();
+        }}
+        autoFocus
+        readOnly={auth.isLoading}
+        inputRef={input}
+      />
+      <AuthPrimaryButton label="Verify OTP" loading={auth.isLoading} onClick={verify.run} />
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: 'center',
+          gap: 1,
+          flexWrap: 'wrap',
+        }}
+      >
+        {countdown.secondsLeft >= 1 ? (
+          <Typography sx={{ color: AppColors.inkMuted, fontSize: 15 }} aria-live="off">
+            Resend in 00:{String(countdown.secondsLeft).padStart(2, '0')}
+          </Typography>
+        ) : (
+          <>
+            <Typography sx={{ color: AppColors.inkSecondary, fontSize: 15 }}>
+              Didn&apos;t receive OTP?
+            </Typography>
+            <AuthLink onClick={resend.run} disabled={auth.isLoading}>
+              Resend
+            </AuthLink>
+          </>
+        )}
+      </Box>
+      <AuthFoot />
+    </AuthPage>
+  );
 }

@@ -281,7 +281,9 @@ describe('LoginScreen after the reply', () => {
     await fill(user, '9876543210', 'secret ');
     await user.click(loginButton());
     expect(await screen.findByText('OTP sent to your phone')).toBeInTheDocument();
-    expect(await screen.findByRole('heading', { name: 'Verify OTP' })).toBeInTheDocument();
+    expect(
+      await screen.findByText('Enter the 6-digit OTP sent to +91 9876543210'),
+    ).toBeInTheDocument();
     expect(navigator.pageCount).toBe(2);
     const otp = navigator.topPage?.content;
     expect(isValidElement(otp) && otp.props).toEqual({
@@ -304,7 +306,9 @@ describe('LoginScreen after the reply', () => {
     await fill(user);
     await user.click(loginButton());
     expect(await screen.findByText('OTP sent successfully.')).toBeInTheDocument();
-    expect(await screen.findByRole('heading', { name: 'Verify OTP' })).toBeInTheDocument();
+    expect(
+      await screen.findByText('Enter the 6-digit OTP sent to +91 9876543210'),
+    ).toBeInTheDocument();
   });
 
   it.each([

@@ -18,9 +18,8 @@ import { coordinateText } from '../../utils/digits';
 import { MOBILE_NUMBER_LENGTH, mobileNumberInput } from '../../utils/mobileNumber';
 import { useSingleFlight } from '../../utils/singleFlight';
 import { VpnBlockedScreen } from '../errors/VpnBlockedScreen';
-import { PinSetupScreen } from './PinSetupScreen';
+import { pageAfterSignIn } from './signInSteps';
 import {
-  DashboardScreen,
   ForgotPasswordScreen,
   LoginOtpScreen,
   LoginWithOtpScreen,
@@ -100,7 +99,7 @@ export function LoginScreen(): ReactNode {
       snack.success(result.message || 'OTP sent successfully.', 4000);
       return;
     }
-    void navigator.replace(stores.auth.hasPin ? <DashboardScreen /> : <PinSetupScreen />);
+    void navigator.replace(pageAfterSignIn(stores.auth));
   }
 
   const login = useSingleFlight(_handlePasswordLogin);

@@ -1,6 +1,263 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../widgets/PlaceholderPage';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import FingerprintIcon from '@mui/icons-material/Fingerprint';
+import { useMountedRef, useNavigator } from '../../app/navigator';
+import { useShownCheck } from '../../app/useShownCheck';
+import { usePlatform } from '../../app/platformContext';
+import { useAppProvider, useAuthProvider, useStores } from '../../app/stores';
+import { endUserSession } from '../../app/endUserSession';
+import { BiometricPlatformError } from '../../platform/biometrics';
+import { debugLog, describeError } from '../../services/debugLog';
+import { AppColors } from '../../theme/colors';
+import { useSingleFlight } from '../../utils/singleFlight';
+import { DashboardScreen, SupportScreen } from '../../app/lazyScreens';
+import { AuthHeader, AuthLink, AuthPage } from './authLayout';
+import { LoginScreen } from './LoginScreen';
+import { HelpBadge } from './PinSetupScreen';
+import { PIN_LENGTH, PinDots, PinKeypad, PinKeypadIconKey } from './pinKeypad';
+import { firstName, initial, minutesLeft, missText, nextLockCheckIn } from './pinUnlock';
+
+export const BIOMETRIC_REASON = 'Secure authentication to unlock your wallet';
 
 export function PinUnlockScreen(): ReactNode {
-  return <PlaceholderPage name="Unlock with PIN" />;
+  const stores = useStores();
+  const auth = useAuthProvider();
+  const app = useAppProvider();
+  const { biometrics, haptics } = usePlatform();
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const isShown = useShownCheck();
+  const [entry, setEntryState] = useState('');
+  const entryRef = useRef('');
+  const [error, setError] = useState('');
+  const [biometricsAvailable, setBiometricsAvailable] = useState(false);
+  // The PIN check takes a moment: no key counts while it runs.
+  const [checking, setChecking] = useState(false);
+  const checkingRef = useRef(false);
+  // Set by the first unlock, so the PIN and a biometric check finishing together open one dashboard.
+  const unlocking = useRef(false);
+  const [lockChecks, recheckLock] = useReducer((n: number) => n + 1, 0);
+
+  const now = Date.now();
+  const locked = auth.isLockedOut;
+  const user = auth.user;
+
+  function setEntry(next: string): void {
+    entryRef.current = next;
+    setEntryState(next);
+  }
+
+  // Nothing else redraws the page when a lockout ends, so it looks again by itself.
+  useEffect(() => {
+    if (!locked || !auth.lockoutUntil) return;
+    const timer = setTimeout(recheckLock, nextLockCheckIn(auth.lockoutUntil, Date.now()));
+    return () => clearTimeout(timer);
+  }, [locked, auth.lockoutUntil, lockChecks]);
+
+  useEffect(() => {
+    void _checkBiometrics();
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  async function _checkBiometrics(): Promise<void> {
+    try {
+      const supported = await biometrics.isDeviceSupported();
+      const usable = await biometrics.canCheckBiometrics();
+      if (!mounted.current) return;
+      setBiometricsAvailable(supported && usable);
+      if (supported && usable) prompt.run();
+    } catch (failure) {
+      debugLog(`Biometric check error: ${describeError(failure)}`);
+    }
+  }
+
+  async function _authenticateWithBiometrics(): Promise<void> {
+    if (unlocking.current) return;
+    try {
+      const outcome = await biometrics.authenticate({
+        reason: BIOMETRIC_REASON,
+        allowDeviceCredential: true,
+        sensitiveTransaction: true,
+      });
+      if (outcome === 'success') _onUnlockSuccess();
+    } catch (failure) {
+      if (!(failure instanceof BiometricPlatformError)) return;
+      debugLog(`Biometric auth error: ${describeError(failure)}`);
+      if (mounted.current && isShown()) setError('Biometric authentication failed.');
+    }
+  }
+
+  function _onKeyPress(digit: string): void {
+    if (stores.auth.isLockedOut || checkingRef.current || unlocking.current) return;
+    void haptics.impact('light');
+    setError('');
+    const next = entryRef.current.length < PIN_LENGTH ? entryRef.current + digit : entryRef.current;
+    setEntry(next);
+    if (next.length === PIN_LENGTH) void _verifyPin(next);
+  }
+
+  function _onDelete(): void {
+    if (stores.auth.isLockedOut || checkingRef.current || unlocking.current) return;
+    void haptics.impact('medium');
+    setError('');
+    setEntry(entryRef.current.slice(0, -1));
+  }
+
+  async function _verifyPin(pin: string): Promise<void> {
+    checkingRef.current = true;
+    setChecking(true);
+    let matches = false;
+    try {
+      matches = await stores.auth.verifyPin(pin);
+    } finally {
+      checkingRef.current = false;
+      if (mounted.current) setChecking(false);
+    }
+    if (!mounted.current || unlocking.current) return;
+    if (matches) {
+      _onUnlockSuccess();
+      return;
+    }
+    setEntry('');
+    setError(missText(stores.auth.pinAttempts));
+  }
+
+  function _onUnlockSuccess(): void {
+    if (unlocking.current || !mounted.current || !isShown()) return;
+    unlocking.current = true;
+    void navigator.replace(<DashboardScreen />);
+  }
+
+  async function _logout(): Promise<void> {
+    await endUserSession(stores, () => stores.auth.logout());
+    // The only route: back can never return to the signed-out session.
+    if (mounted.current) void navigator.resetTo(<LoginScreen />);
+  }
+
+  const prompt = useSingleFlight(_authenticateWithBiometrics);
+  const logout = useSingleFlight(_logout);
+
+  const keysOff = locked || checking;
+  return (
+    <AuthPage>
+      <AuthHeader
+        title="Welcome back"
+        heading={firstName(user)}
+        subtitle={
+          <Box component="span" sx={{ color: AppColors.inkMuted, fontSize: 15 }}>
+            {app.appName}
+          </Box>
+        }
+      />
+      <Avatar photoUrl={auth.cachedPhotoUrl} letter={initial(user)} />
+      <Typography sx={{ textAlign: 'center', fontWeight: 600, color: AppColors.ink }}>
+        Enter your PIN to unlock
+      </Typography>
+      <PinDots filled={entry.length} label="PIN" />
+      {locked ? (
+        <Typography
+          role="alert"
+          sx={{ color: AppColors.alertRed, textAlign: 'center', fontWeight: 700 }}
+        >
+          Device locked. Try again in {minutesLeft(auth.lockoutUntil, now)} minutes.
+        </Typography>
+      ) : (
+        error !== '' && (
+          <Typography
+            role="alert"
+            sx={{ color: AppColors.alertRed, textAlign: 'center', fontWeight: 600 }}
+          >
+            {error}
+          </Typography>
+        )
+      )}
+      <PinKeypad
+        onKeyPress={_onKeyPress}
+        onDelete={_onDelete}
+        disabled={keysOff}
+        extraKey={
+          <PinKeypadIconKey
+            label="Unlock with fingerprint"
+            onClick={prompt.run}
+            disabled={locked || !biometricsAvailable}
+            icon={
+              <FingerprintIcon
+                sx={{
+                  fontSize: 34,
+                  color: !locked && biometricsAvailable ? AppColors.primary : AppColors.inkMuted,
+                }}
+              />
+            }
+          />
+        }
+        footer={
+          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 0.5 }}>
+            <AuthLink onClick={logout.run}>Forgot PIN / Switch Account</AuthLink>
+          </Box>
+        }
+      />
+      <HelpBadge onClick={() => void navigator.push(<SupportScreen />)} />
+    </AuthPage>
+  );
+}
+
+function Avatar({ photoUrl, letter }: { photoUrl: string | null; letter: string }): ReactNode {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const showPhoto = photoUrl !== null && photoUrl !== failedUrl;
+  return (
+    <Box sx={{ position: 'relative', width: 96, height: 96, mx: 'auto' }}>
+      <Box
+        sx={{
+          width: '100%',
+          height: '100%',
+          borderRadius: '50%',
+          border: `4px solid ${AppColors.white}`,
+          boxShadow: '0 4px 12px rgba(0, 0, 0, 0.12)',
+          overflow: 'hidden',
+          bgcolor: AppColors.avatarGround,
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        {showPhoto ? (
+          <Box
+            component="img"
+            src={photoUrl}
+            alt="Your photo"
+            onError={() => setFailedUrl(photoUrl)}
+            sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+        ) : (
+          <Typography
+            aria-hidden
+            sx={{ fontSize: 38, fontWeight: 700, color: AppColors.inkSecondary }}
+          >
+            {letter}
+          </Typography>
+        )}
+      </Box>
+      {showPhoto && (
+        <Box
+          role="img"
+          aria-label="Verified"
+          sx={{
+            position: 'absolute',
+            right: 2,
+            bottom: 2,
+            width: 26,
+            height: 26,
+            borderRadius: '50%',
+            bgcolor: AppColors.white,
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <CheckCircleIcon sx={{ color: AppColors.verifiedGreen, fontSize: 24 }} />
+        </Box>
+      )}
+    </Box>
+  );
 }

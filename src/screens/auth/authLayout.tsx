@@ -2,12 +2,15 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputBase, { type InputBaseProps } from '@mui/material/InputBase';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import FlashOnIcon from '@mui/icons-material/FlashOn';
 import { useAppProvider } from '../../app/stores';
+import { usePageClose } from '../../app/navigator';
 import { AppColors } from '../../theme/colors';
 import { AuthCardSecurityStrip } from '../../widgets/AuthCardSecurityStrip';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
@@ -39,7 +42,7 @@ export function AuthPage({ children }: { children: ReactNode }): ReactNode {
   );
 }
 
-function HeaderLogo(): ReactNode {
+function HeaderLogo({ size }: { size: number }): ReactNode {
   const [failed, setFailed] = useState(false);
   if (failed)
     return <FlashOnIcon aria-hidden sx={{ fontSize: 80, color: AppColors.primary, mx: 'auto' }} />;
@@ -48,30 +51,52 @@ function HeaderLogo(): ReactNode {
       component="img"
       src={LOGO_IMAGE}
       alt="Nimbra Recharge logo"
-      width={112}
-      height={112}
+      width={size}
+      height={size}
       onError={() => setFailed(true)}
       sx={{ objectFit: 'contain', mx: 'auto', display: 'block' }}
     />
   );
 }
 
+export interface AuthHeaderProps {
+  subtitle: ReactNode;
+  /** The red line under the logo. */
+  title?: string;
+  /** The large line under it: the app name unless given; null leaves it out. */
+  heading?: ReactNode;
+  logoSize?: number;
+}
+
 /** Logo, "Welcome", the app name (following the configuration) and a subtitle. */
-export function AuthHeader({ subtitle }: { subtitle: ReactNode }): ReactNode {
+export function AuthHeader({
+  subtitle,
+  title = 'Welcome',
+  heading,
+  logoSize = 112,
+}: AuthHeaderProps): ReactNode {
   const app = useAppProvider();
+  const big = heading === undefined ? app.appName : heading;
   return (
     <Box sx={{ textAlign: 'center', display: 'flex', flexDirection: 'column', gap: 0.5, mb: 1 }}>
-      <HeaderLogo />
-      <Typography sx={{ color: AppColors.welcomeRed, fontSize: 22, fontWeight: 700 }}>
-        Welcome
-      </Typography>
+      <HeaderLogo size={logoSize} />
       <Typography
-        component="h1"
-        sx={{ color: AppColors.black, fontSize: 30, fontWeight: 700, lineHeight: 1.2 }}
+        component={big === null ? 'h1' : 'p'}
+        sx={{ color: AppColors.welcomeRed, fontSize: 22, fontWeight: 700 }}
       >
-        {app.appName}
+        {title}
       </Typography>
-      <Typography sx={{ fontSize: 14, color: AppColors.inkSecondary }}>{subtitle}</Typography>
+      {big !== null && (
+        <Typography
+          component="h1"
+          sx={{ color: AppColors.black, fontSize: 30, fontWeight: 700, lineHeight: 1.2 }}
+        >
+          {big}
+        </Typography>
+      )}
+      <Typography component="div" sx={{ fontSize: 14, color: AppColors.inkSecondary }}>
+        {subtitle}
+      </Typography>
     </Box>
   );
 }
@@ -86,10 +111,15 @@ export function defaultSubtitle(): ReactNode {
   );
 }
 
+/** The field boxes of registration and password reset. */
+export const TALL_BOX_HEIGHT = 66;
+
 export interface AuthFieldProps extends Omit<InputBaseProps, 'startAdornment'> {
   icon: ReactNode;
   hint: string;
   trailing?: ReactNode;
+  /** The box's least height; the registration and reset boxes are taller. */
+  boxHeight?: number;
 }
 
 /** A borderless single-line field inside a rounded light-grey box, with a leading icon. */
@@ -98,6 +128,7 @@ export function AuthField({
   hint,
   trailing,
   inputProps,
+  boxHeight = 54,
   ...rest
 }: AuthFieldProps): ReactNode {
   return (
@@ -107,7 +138,7 @@ export function AuthField({
         alignItems: 'center',
         gap: 1,
         px: 1.75,
-        minHeight: 54,
+        minHeight: boxHeight,
         bgcolor: AppColors.fieldFill,
         border: `1px solid ${AppColors.fieldBorder}`,
         borderRadius: '14px',
@@ -162,18 +193,22 @@ export function AuthPrimaryButton({
 export function AuthLink({
   children,
   onClick,
+  disabled = false,
 }: {
   children: ReactNode;
   onClick: () => void;
+  disabled?: boolean;
 }): ReactNode {
   return (
     <Link
       component="button"
       type="button"
       onClick={onClick}
+      disabled={disabled}
       sx={{
         fontWeight: 700,
         color: AppColors.black,
+        '&:disabled': { color: AppColors.inkMuted, cursor: 'default' },
         textDecorationColor: AppColors.black,
         fontSize: 15,
         fontFamily: 'inherit',
@@ -188,6 +223,18 @@ export function AuthFoot(): ReactNode {
   return (
     <Box sx={{ mt: 1.5 }}>
       <AuthCardSecurityStrip maxWidth={340} />
+    </Box>
+  );
+}
+
+/** The back arrow at the top left of a sign-in page; it closes this page only. */
+export function AuthBackButton(): ReactNode {
+  const close = usePageClose();
+  return (
+    <Box sx={{ alignSelf: 'flex-start', ml: -1, mb: -1.5 }}>
+      <IconButton aria-label="Back" onClick={() => close()} sx={{ color: AppColors.black }}>
+        <ArrowBackIcon />
+      </IconButton>
     </Box>
   );
 }

@@ -52,6 +52,40 @@ export interface PinKeypadProps {
   onKeyPress: (digit: string) => void;
   onDelete: () => void;
   disabled?: boolean;
+  /** Takes the empty slot left of "0". */
+  extraKey?: ReactNode;
+  /** Below the keys, inside the panel. */
+  footer?: ReactNode;
+}
+
+const keySx = {
+  width: '100%',
+  aspectRatio: '1',
+  borderRadius: '18px',
+  bgcolor: AppColors.keyFill,
+  fontFamily: 'inherit',
+  '&:active': { bgcolor: AppColors.keyPressed },
+  // A key without an action stays in place, faded.
+  '&.Mui-disabled': { opacity: 0.35 },
+} as const;
+
+/** A key showing an icon in place of a label, such as the fingerprint key. */
+export function PinKeypadIconKey({
+  icon,
+  label,
+  onClick,
+  disabled,
+}: {
+  icon: ReactNode;
+  label: string;
+  onClick: () => void;
+  disabled: boolean;
+}): ReactNode {
+  return (
+    <ButtonBase onClick={onClick} disabled={disabled} aria-label={label} sx={keySx}>
+      {icon}
+    </ButtonBase>
+  );
 }
 
 function _buildNumKey(
@@ -67,15 +101,10 @@ function _buildNumKey(
       disabled={disabled}
       aria-label={isAction ? DELETE_KEY_NAME : undefined}
       sx={{
-        width: '100%',
-        aspectRatio: '1',
-        borderRadius: '18px',
-        bgcolor: AppColors.keyFill,
-        fontFamily: 'inherit',
+        ...keySx,
         fontSize: isAction ? 16 : 28,
         fontWeight: isAction ? 700 : 500,
         color: isAction ? AppColors.alertRed : AppColors.ink,
-        '&:active': { bgcolor: AppColors.keyPressed },
       }}
     >
       {label}
@@ -111,7 +140,13 @@ function useTypedKeys(
   }, [enabled]);
 }
 
-export function PinKeypad({ onKeyPress, onDelete, disabled = false }: PinKeypadProps): ReactNode {
+export function PinKeypad({
+  onKeyPress,
+  onDelete,
+  disabled = false,
+  extraKey,
+  footer,
+}: PinKeypadProps): ReactNode {
   const shown = useIsShown();
   useTypedKeys(onKeyPress, onDelete, shown && !disabled);
   return (
@@ -132,13 +167,16 @@ export function PinKeypad({ onKeyPress, onDelete, disabled = false }: PinKeypadP
     >
       {KEYS.map((label) =>
         label === '' ? (
-          <Box key="empty" aria-hidden />
+          <Box key="empty" aria-hidden={extraKey ? undefined : true}>
+            {extraKey}
+          </Box>
         ) : label === 'DEL' ? (
           _buildNumKey(label, onDelete, true, disabled)
         ) : (
           _buildNumKey(label, () => onKeyPress(label), false, disabled)
         ),
       )}
+      {footer && <Box sx={{ gridColumn: '1 / -1' }}>{footer}</Box>}
     </Box>
   );
 }

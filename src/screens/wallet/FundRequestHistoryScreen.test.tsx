@@ -293,7 +293,7 @@ describe('FundRequestHistoryScreen invoice', () => {
       () => new HttpResponse(PDF, { headers: { 'Content-Type': 'application/pdf' } }),
     );
     const { app, sheet } = await openSheet(item(5001, { status: 'approved' }));
-    app.platform.share.hold = hold.promise;
+    app.platform.shareSheet.hold = hold.promise;
     const button = within(sheet).getByRole('button', { name: 'Download PDF Invoice' });
     act(() => {
       button.click();
@@ -302,13 +302,13 @@ describe('FundRequestHistoryScreen invoice', () => {
     expect(await screen.findByText('Downloading invoice...')).toBeInTheDocument();
     const busy = await within(sheet).findByRole('button', { name: 'Downloading...' });
     expect(busy).toBeDisabled();
-    await waitFor(() => expect(app.platform.share.shared).toHaveLength(1));
+    await waitFor(() => expect(app.platform.shareSheet.sharedFiles).toHaveLength(1));
     hold.resolve();
     expect(
       await within(sheet).findByRole('button', { name: 'Download PDF Invoice' }),
     ).toBeEnabled();
     expect(seen.count).toBe(1);
-    expect(app.platform.share.shared[0]?.text).toBe('Invoice 5001');
+    expect(app.platform.shareSheet.sharedFiles[0]?.text).toBe('Invoice 5001');
     expect([...app.platform.files.files.keys()]).toEqual(['invoice_5001.pdf']);
     expect(screen.queryByText('Failed to download invoice. Please try again.')).toBeNull();
   });
@@ -343,11 +343,11 @@ describe('FundRequestHistoryScreen invoice', () => {
   it('says nothing more when the share sheet is dismissed', async () => {
     invoiceServer(() => new HttpResponse(PDF, { headers: { 'Content-Type': 'application/pdf' } }));
     const { app, sheet } = await openSheet(item(5001, { status: 'approved' }));
-    app.platform.share.outcome = 'cancelled';
+    app.platform.shareSheet.outcome = 'cancelled';
     await userEvent
       .setup()
       .click(within(sheet).getByRole('button', { name: 'Download PDF Invoice' }));
-    await waitFor(() => expect(app.platform.share.shared).toHaveLength(1));
+    await waitFor(() => expect(app.platform.shareSheet.sharedFiles).toHaveLength(1));
     await within(sheet).findByRole('button', { name: 'Download PDF Invoice' });
     expect(screen.queryByText('Failed to download invoice. Please try again.')).toBeNull();
   });

@@ -149,7 +149,7 @@ export function FundRequestHistoryScreen(): ReactNode {
       id === null
         ? 'failed'
         : await downloadInvoice(
-            { api: _apiClient, files: platform.files, share: platform.share },
+            { api: _apiClient, files: platform.files, share: platform.shareSheet },
             id,
           );
     if (outcome === 'failed' && mounted.current) snack.error(INVOICE_FAILED);

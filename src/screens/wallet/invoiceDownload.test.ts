@@ -42,7 +42,7 @@ describe('downloadInvoice', () => {
       { path: '/api/v1/wallet/fund-requests/5001/invoice/download', auth: 'Bearer t1' },
     ]);
     expect([...deps.files.files.get('invoice_5001.pdf')!.bytes]).toEqual([...PDF]);
-    expect(deps.share.shared).toEqual([
+    expect(deps.share.sharedFiles).toEqual([
       { file: expect.objectContaining({ name: 'invoice_5001.pdf' }), text: 'Invoice 5001' },
     ]);
   });
@@ -74,7 +74,7 @@ describe('downloadInvoice', () => {
     answer(reply);
     expect(await downloadInvoice(deps, '5001')).toBe('failed');
     expect(deps.files.files.size).toBe(0);
-    expect(deps.share.shared).toEqual([]);
+    expect(deps.share.sharedFiles).toEqual([]);
   });
 
   it('tells a dismissed share sheet apart from a failure', async () => {

@@ -10,6 +10,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins must be registered before the bridge starts.
         registerPlugin(VpnDetectorPlugin.class);
         registerPlugin(LocationSettingsPlugin.class);
+        registerPlugin(SmsRetrieverPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

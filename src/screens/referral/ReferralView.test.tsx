@@ -1,0 +1,89 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { server } from '../../test/server';
+import { createTestPlatform } from '../../platform/testing/doubles';
+import { renderApp, TEST_API_BASE } from '../../test/renderApp';
+import { ReferFriendsScreen } from './ReferFriendsScreen';
+import { ReferralView, SHARE_FALLBACK_COPIED } from './ReferralView';
+
+let referral: JsonBodyType;
+const handlers = [http.get(`${TEST_API_BASE}/referral`, () => HttpResponse.json(referral))];
+
+beforeEach(() => {
+  server.use(...handlers);
+  referral = {
+    status: true,
+    data: {
+      referral_code: 'nraarav1',
+      referral_url: 'https://nimbra.test/r/1',
+      settings: { is_enabled: true },
+    },
+  };
+});
+
+describe('ReferralView', () => {
+  it('shows the code in capitals and copies it as sent', async () => {
+    const app = renderApp(<ReferralView />);
+    fireEvent.click(
+      await screen.findByRole('button', { name: 'Referral code NRAARAV1. Tap to Copy' }),
+    );
+    expect(await screen.findByText('Referral code copied')).toBeInTheDocument();
+    expect(app.platform.clipboard.text).toBe('nraarav1');
+    // The shell's own page: nothing beneath it to go back to.
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
+  });
+
+  it('shares the invitation through the share sheet', async () => {
+    const app = renderApp(<ReferralView />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Share Referral Link' }));
+    await waitFor(() =>
+      expect(app.platform.shareSheet.shared).toEqual([
+        'Join me using my referral code nraarav1\nhttps://nimbra.test/r/1',
+      ]),
+    );
+  });
+
+  it('copies the invitation and says so where there is no share sheet', async () => {
+    const platform = createTestPlatform();
+    platform.shareSheet.available = false;
+    referral = {
+      status: true,
+      data: { referral_url: 'https://nimbra.test/r/1', settings: { is_enabled: 1 } },
+    };
+    renderApp(<ReferralView />, { platform });
+    expect(await screen.findByText('----')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: /Tap to Copy/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Share Referral Link' }));
+    expect(await screen.findByText(SHARE_FALLBACK_COPIED)).toBeInTheDocument();
+    expect(platform.clipboard.writes).toEqual([
+      'Join me using my referral code ----\nhttps://nimbra.test/r/1',
+    ]);
+  });
+
+  it('does nothing on share without a link', async () => {
+    referral = { status: true, data: { referral_code: 'X1', settings: { is_enabled: true } } };
+    const app = renderApp(<ReferralView />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Share Referral Link' }));
+    await act(async () => {});
+    expect(app.platform.shareSheet.shared).toEqual([]);
+    expect(app.platform.clipboard.writes).toEqual([]);
+  });
+
+  it.each([
+    ['settings missing', { status: true, data: { referral_code: 'X1' } }],
+    ['a refused reply', { status: false }],
+  ])('shows the disabled text for %s', async (_case, body) => {
+    referral = body;
+    renderApp(<ReferralView />);
+    expect(await screen.findByText('Referral Program is currently disabled.')).toBeInTheDocument();
+  });
+
+  it('has a back arrow on the page pushed from the menu', async () => {
+    const app = renderApp(<p>Shell</p>);
+    act(() => void app.navigator.push(<ReferFriendsScreen />));
+    await screen.findByText('NRAARAV1');
+    expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(2);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Back' })[1]!);
+    expect(app.navigator.pageCount).toBe(1);
+  });
+});

@@ -1,0 +1,149 @@
+// Views shared by the report page and its details sheet.
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import Button from '@mui/material/Button';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { enUS } from 'date-fns/locale';
+import { AppColors } from '../../theme/colors';
+import { assetUrl } from '../../utils/operatorLogoAsset';
+import { _txResolvedOperatorLogoUrl, txLetter, txLocalLogoAsset } from './reportRecords';
+
+export const FIRST_PICKABLE_DAY = new Date(2020, 0, 1);
+
+type AvatarStage = 'logo' | 'asset' | 'letter';
+
+function firstStage(logo: string | null, asset: string): AvatarStage {
+  if (logo !== null) return 'logo';
+  return asset !== '' ? 'asset' : 'letter';
+}
+
+/** The operator's picture: its logo, else the bundled logo, else its first letter. */
+export function _reportOperatorAvatar(tx: unknown, color: string, size: number): ReactNode {
+  return <ReportOperatorAvatar tx={tx} color={color} size={size} />;
+}
+
+function ReportOperatorAvatar({
+  tx,
+  color,
+  size,
+}: {
+  tx: unknown;
+  color: string;
+  size: number;
+}): ReactNode {
+  const logo = _txResolvedOperatorLogoUrl(tx);
+  const asset = txLocalLogoAsset(tx);
+  const [stage, setStage] = useState<AvatarStage>(() => firstStage(logo, asset));
+  // Plain elements with inline styles: a long list draws many of these at once.
+  return (
+    <span
+      aria-hidden
+      style={{
+        width: size,
+        height: size,
+        flexShrink: 0,
+        padding: 4,
+        boxSizing: 'border-box',
+        borderRadius: 12,
+        background: logo === null ? `${color}1A` : 'transparent',
+        display: 'grid',
+        placeItems: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      {stage === 'letter' ? (
+        <span style={{ fontWeight: 700, color, fontSize: size * 0.42, lineHeight: 1 }}>
+          {txLetter(tx)}
+        </span>
+      ) : (
+        <img
+          alt=""
+          src={stage === 'logo' ? logo! : assetUrl(asset)}
+          onError={() => setStage(stage === 'logo' && asset !== '' ? 'asset' : 'letter')}
+          style={{ width: '100%', height: '100%', objectFit: 'contain', borderRadius: 8 }}
+        />
+      )}
+    </span>
+  );
+}
+
+/** A label and its value, the value right-aligned and wrapping. */
+export function _buildDetailRow(
+  label: string,
+  value: string,
+  valueColor?: string,
+  note?: string,
+): ReactNode {
+  return (
+    <Box
+      key={label}
+      sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: 2, py: 1.25 }}
+    >
+      <Typography
+        component="dt"
+        sx={{ fontSize: 13, color: AppColors.reportGrey, overflowWrap: 'anywhere' }}
+      >
+        {label}
+      </Typography>
+      <Box component="dd" sx={{ m: 0, flex: '1 1 96px', minWidth: 0, textAlign: 'right' }}>
+        <Typography
+          sx={{
+            fontSize: 13,
+            fontWeight: 600,
+            color: valueColor ?? AppColors.reportInk,
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {value}
+        </Typography>
+        {note !== undefined ? (
+          <Typography sx={{ fontSize: 12, color: AppColors.reportGrey, overflowWrap: 'anywhere' }}>
+            {note}
+          </Typography>
+        ) : null}
+      </Box>
+    </Box>
+  );
+}
+
+/** A calendar from 1 January 2020 to today; answers the chosen day, or nothing when cancelled. */
+export function DatePickerDialog({
+  initial,
+  label,
+  close,
+}: {
+  initial: Date;
+  label: string;
+  close: (value?: Date) => void;
+}): ReactNode {
+  const [value, setValue] = useState<Date | null>(initial);
+  return (
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+      <DialogTitle sx={{ fontWeight: 700, fontSize: 16, pb: 0 }}>{label}</DialogTitle>
+      <StaticDatePicker
+        displayStaticWrapperAs="mobile"
+        autoFocus
+        value={value}
+        onChange={(next) => setValue(next)}
+        minDate={FIRST_PICKABLE_DAY}
+        disableFuture
+        slotProps={{ actionBar: { actions: [] }, toolbar: { hidden: true } }}
+      />
+      <DialogActions>
+        <Button onClick={() => close()}>Cancel</Button>
+        <Button
+          variant="contained"
+          disabled={value === null}
+          onClick={() => close(value ?? undefined)}
+        >
+          OK
+        </Button>
+      </DialogActions>
+    </LocalizationProvider>
+  );
+}
