@@ -3,6 +3,7 @@ import {
   DEMO_PASSWORD,
   DEMO_PIN,
   expect,
+  expectNoSidewaysScroll,
   sim,
   signInToDashboard,
   storeSecure,
@@ -39,29 +40,6 @@ async function openTile(page: Page, name: string): Promise<void> {
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: true });
-}
-
-/** Nothing sticks out sideways: no element of the shown page reaches past the viewport's edge. */
-async function expectNoSidewaysScroll(page: Page): Promise<void> {
-  const sticking = await page.evaluate(() => {
-    const width = document.documentElement.clientWidth;
-    const out: string[] = [];
-    const clipped = (el: Element) => {
-      for (let node = el.parentElement; node; node = node.parentElement) {
-        const x = getComputedStyle(node).overflowX;
-        if (x === 'hidden' || x === 'clip') return true;
-      }
-      return false;
-    };
-    for (const el of document.querySelectorAll('body *')) {
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 || getComputedStyle(el).visibility === 'hidden' || clipped(el)) continue;
-      if (box.right > width + 0.5)
-        out.push(`${el.tagName} "${el.textContent?.slice(0, 30)}" right=${box.right}`);
-    }
-    return out.slice(0, 5);
-  });
-  expect(sticking).toEqual([]);
 }
 
 async function digits(page: Page, pin: string): Promise<void> {

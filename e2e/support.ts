@@ -120,6 +120,29 @@ export async function expectNoAxeViolations(page: Page): Promise<void> {
   }).toPass({ timeout: 5_000 });
 }
 
+/** Nothing sticks out sideways: no element of the shown page reaches past the viewport's edge. */
+export async function expectNoSidewaysScroll(page: Page): Promise<void> {
+  const sticking = await page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const out: string[] = [];
+    const clipped = (el: Element) => {
+      for (let node = el.parentElement; node; node = node.parentElement) {
+        const x = getComputedStyle(node).overflowX;
+        if (x === 'hidden' || x === 'clip') return true;
+      }
+      return false;
+    };
+    for (const el of document.querySelectorAll('body *')) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || getComputedStyle(el).visibility === 'hidden' || clipped(el)) continue;
+      if (box.right > width + 0.5)
+        out.push(`${el.tagName} "${el.textContent?.slice(0, 30)}" right=${box.right}`);
+    }
+    return out.slice(0, 5);
+  });
+  expect(sticking).toEqual([]);
+}
+
 // The secrets of the test now running: what the simulator hands out lands here too.
 let book = new SecretBook();
 

@@ -170,6 +170,22 @@ export function registerControlRoutes(router: Router): void {
     return ok('Request log cleared.');
   });
 
+  // The reviewer's decision on a KYC under review.
+  router.publicPost('/__sim/kyc/review', ({ input, state }) => {
+    const { phone, decision, remarks } = input.fields;
+    const user = typeof phone === 'string' ? state.userByPhone(phone.trim()) : undefined;
+    if (!user) return fail(404, 'No user has this phone number.');
+    if (decision !== 'approved' && decision !== 'rejected') {
+      return fail(422, 'decision must be "approved" or "rejected".');
+    }
+    const note = typeof remarks === 'string' ? remarks.trim() : '';
+    if (decision === 'rejected' && note === '') return fail(422, 'A rejection needs remarks.');
+    if (user.kyc?.status !== 'pending') return fail(409, 'This KYC is not under review.');
+    user.kyc.status = decision;
+    user.kyc.remarks = decision === 'rejected' ? note : null;
+    return ok(`KYC ${decision}.`, { status: decision });
+  });
+
   router.publicPost('/__sim/fund-requests/{id}/approve', ({ params, state }) => {
     const found = /^\d+$/.test(params.id ?? '')
       ? state.fundRequestById(Number(params.id))

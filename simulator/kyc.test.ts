@@ -127,6 +127,19 @@ describe('identity checks', () => {
     });
   });
 
+  it('answers an Aadhaar record without an address for numbers ending in 0000', async () => {
+    const number = '523456780000';
+    const sent = await sim.post('/user/kyc/send-aadhar-otp', { aadhar_number: number }, token);
+    const verified = await sim.post(
+      '/user/kyc/verify-aadhar-otp',
+      { aadhar_number: number, otp: '123456', ref_id: sent.body.ref_id },
+      token,
+    );
+    expect(verified.body.status).toBe(true);
+    expect(verified.body.aadhar_info).toHaveProperty('dob');
+    expect(verified.body.aadhar_info).not.toHaveProperty('split_address');
+  });
+
   it('fills the Aadhaar details once DigiLocker consent is given', async () => {
     const started = await sim.post('/user/kyc/init-digilocker', undefined, token);
     expect(started.body.status).toBe(true);
@@ -201,6 +214,30 @@ describe('documents', () => {
 });
 
 describe('KYC submission', () => {
+  it('is reviewed through the control call, a rejection only with remarks', async () => {
+    const review = (body: Record<string, unknown>) => sim.post('/__sim/kyc/review', body);
+    expect((await review({ phone: DEMO.customer, decision: 'approved' })).status).toBe(409);
+    await verifyIdentity();
+    await submit({ ...textFields, ...images(), user_photo: selfie });
+    expect((await review({ phone: DEMO.customer, decision: 'rejected' })).status).toBe(422);
+    expect((await review({ phone: DEMO.customer, decision: 'maybe' })).status).toBe(422);
+    const rejected = await review({
+      phone: DEMO.customer,
+      decision: 'rejected',
+      remarks: ' Blurred ',
+    });
+    expect(rejected.body.status).toBe(true);
+    expect((await sim.get('/user/kyc', token)).body.data).toMatchObject({
+      status: 'rejected',
+      details: { remarks: 'Blurred' },
+    });
+    await submit({ ...textFields });
+    expect((await review({ phone: DEMO.customer, decision: 'approved' })).body.status).toBe(true);
+    const user = (await sim.get('/user', token)).body.data;
+    expect(user.kyc_status).toBe('approved');
+    expect(user.kyc.user_photo_url).toMatch(/[/]storage[/]kyc[/]/);
+  });
+
   const images = () => ({ aadhar_front: png(), aadhar_back: png(), pan_image: png() });
   const selfie = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]).toString('base64')}`;
 

@@ -110,14 +110,19 @@ function heldElsewhere(
   return false;
 }
 
-function aadhaarInfo(user: SimUser): Record<string, unknown> {
+/** Aadhaar numbers ending in this answer their details without an address, as some records do. */
+export const NO_ADDRESS_AADHAAR_SUFFIX = '0000';
+
+function aadhaarInfo(user: SimUser, aadharNumber: string): Record<string, unknown> {
   const { name, dob, gender, address } = user.aadhaar;
   const [year, month, day] = dob.split('-');
   return {
     name,
     dob: `${day}/${month}/${year}`,
     ...(gender ? { gender } : {}),
-    split_address: { ...address, country: 'India' },
+    ...(aadharNumber.endsWith(NO_ADDRESS_AADHAAR_SUFFIX)
+      ? {}
+      : { split_address: { ...address, country: 'India' } }),
   };
 }
 
@@ -287,7 +292,7 @@ export function registerKycRoutes(api: Routes, site: Router): void {
     }
     state.aadhaarOtps.delete(refId);
     markAadhaarVerified(state, user, aadharNumber);
-    const info = aadhaarInfo(user);
+    const info = aadhaarInfo(user, aadharNumber);
     return ok('Aadhar verified successfully.', { aadhar_info: info }, { aadhar_info: info });
   });
 

@@ -6,10 +6,17 @@ export interface PickOptions {
   quality: number;
 }
 
-/** Picks one image from the device's gallery. */
+export interface CameraOptions extends PickOptions {
+  /** Which camera opens first; the user may still switch. Default 'rear'. */
+  camera?: 'rear' | 'front';
+}
+
+/** Picks one image from the device's gallery, or takes one with its camera. */
 export interface ImagePicker {
   /** The picked image, or null when the user cancelled; rejects when the gallery cannot open. */
   pickFromGallery(options: PickOptions): Promise<DeviceFile | null>;
+  /** The photo taken, or null when the user cancelled; rejects when the camera cannot open. */
+  pickFromCamera(options: CameraOptions): Promise<DeviceFile | null>;
 }
 
 function isCancel(error: unknown): boolean {
@@ -18,12 +25,25 @@ function isCancel(error: unknown): boolean {
 }
 
 export class NativeImagePicker implements ImagePicker {
-  async pickFromGallery(options: PickOptions): Promise<DeviceFile | null> {
-    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+  pickFromGallery(options: PickOptions): Promise<DeviceFile | null> {
+    return this.take('photos', options);
+  }
+
+  pickFromCamera(options: CameraOptions): Promise<DeviceFile | null> {
+    return this.take(options.camera === 'front' ? 'front' : 'rear', options);
+  }
+
+  private async take(
+    from: 'photos' | 'rear' | 'front',
+    options: PickOptions,
+  ): Promise<DeviceFile | null> {
+    const { Camera, CameraDirection, CameraResultType, CameraSource } =
+      await import('@capacitor/camera');
     let photo;
     try {
       photo = await Camera.getPhoto({
-        source: CameraSource.Photos,
+        source: from === 'photos' ? CameraSource.Photos : CameraSource.Camera,
+        direction: from === 'front' ? CameraDirection.Front : CameraDirection.Rear,
         resultType: CameraResultType.Uri,
         quality: options.quality,
       });
@@ -51,12 +71,22 @@ export class WebImagePicker implements ImagePicker {
   private pending: { input: HTMLInputElement; finish: (file: File | null) => void } | null = null;
 
   pickFromGallery(options: PickOptions): Promise<DeviceFile | null> {
+    return this.choose(options, null);
+  }
+
+  /** A phone's browser opens its camera for this input; a desktop one its file chooser. */
+  pickFromCamera(options: CameraOptions): Promise<DeviceFile | null> {
+    return this.choose(options, options.camera === 'front' ? 'user' : 'environment');
+  }
+
+  private choose(options: PickOptions, capture: string | null): Promise<DeviceFile | null> {
     // A second pick replaces the first, which then counts as cancelled.
     this.pending?.finish(null);
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
+      if (capture) input.setAttribute('capture', capture);
       input.hidden = true;
       input.setAttribute('aria-hidden', 'true');
       const finish = (file: File | null) => {

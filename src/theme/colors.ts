@@ -221,6 +221,17 @@ export const AppColors = {
   policyPage: '#EEF2F7',
   flagSaffron: '#FF9933',
   flagGreen: '#138808',
+  // KYC page. The greens and oranges are the darker shades that hold 4.5:1 on white and their tints.
+  kycBrand: '#2E3092',
+  kycBrandFill: '#EEEFFA',
+  kycGreen: '#15803D',
+  kycGreenFill: '#F0FDF4',
+  kycRed: '#B91C1C',
+  kycRedFill: '#FEF2F2',
+  kycOrange: '#B45309',
+  kycOrangeFill: '#FFF7ED',
+  kycTileBorder: '#D1D5DB',
+  kycBrokenFill: '#E5E7EB',
 } as const;
 
 /** The celebrations' particle colours: green, blue, pink, orange and purple. */

@@ -11,7 +11,7 @@ import type { SecureStore } from '../secureStore';
 import type { VpnDetector } from '../vpnDetector';
 import type { Contacts, PhoneContact } from '../contacts';
 import type { UrlLauncher } from '../urlLauncher';
-import type { ImagePicker, PickOptions } from '../imagePicker';
+import type { CameraOptions, ImagePicker, PickOptions } from '../imagePicker';
 import type { Clipboard } from '../clipboard';
 import type { SiteView, SiteViewEvents, SiteViewSession } from '../siteView';
 import type { BurstSettings, Celebration } from '../celebration';
@@ -422,14 +422,27 @@ export function fakeImageFile(path = 'screenshot.png', bytes: BlobPart = 'png'):
   return { kind: 'device-file', path, read: async () => new Blob([bytes], { type: 'image/png' }) };
 }
 
-/** Answers the queued results in order (null is a cancel, an Error rejects), then `next`. */
+/**
+ * Answers the queued results in order (null is a cancel, an Error rejects), then `next`; gallery
+ * and camera share the queue. `picks` records gallery picks, `cameraPicks` camera ones.
+ */
 export class FakeImagePicker implements ImagePicker {
   next: DeviceFile | null = fakeImageFile();
   readonly queue: (DeviceFile | null | Error)[] = [];
   readonly picks: PickOptions[] = [];
+  readonly cameraPicks: CameraOptions[] = [];
 
   async pickFromGallery(options: PickOptions): Promise<DeviceFile | null> {
     this.picks.push(options);
+    return this.answer();
+  }
+
+  async pickFromCamera(options: CameraOptions): Promise<DeviceFile | null> {
+    this.cameraPicks.push(options);
+    return this.answer();
+  }
+
+  private answer(): DeviceFile | null {
     const answer = this.queue.length > 0 ? this.queue.shift() : this.next;
     if (answer instanceof Error) throw answer;
     return answer ?? null;
