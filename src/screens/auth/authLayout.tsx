@@ -9,6 +9,8 @@ import InputBase, { type InputBaseProps } from '@mui/material/InputBase';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import FlashOnIcon from '@mui/icons-material/FlashOn';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { useAppProvider } from '../../app/stores';
 import { usePageClose } from '../../app/navigator';
 import { AppColors } from '../../theme/colors';
@@ -236,5 +238,22 @@ export function AuthBackButton(): ReactNode {
         <ArrowBackIcon />
       </IconButton>
     </Box>
+  );
+}
+
+/** The eye button at the end of a password field; `subject` names what it shows or hides. */
+export function PasswordToggle({
+  hidden,
+  onToggle,
+  subject,
+}: {
+  hidden: boolean;
+  onToggle: () => void;
+  subject: string;
+}): ReactNode {
+  return (
+    <IconButton aria-label={`${hidden ? 'Show' : 'Hide'} ${subject}`} onClick={onToggle} edge="end">
+      {hidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
+    </IconButton>
   );
 }
