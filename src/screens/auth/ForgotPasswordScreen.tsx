@@ -4,7 +4,6 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import LockResetIcon from '@mui/icons-material/LockReset';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import { useNavigator } from '../../app/navigator';
@@ -25,7 +24,7 @@ import {
   AuthPage,
   AuthPrimaryButton,
   TALL_BOX_HEIGHT,
-  PasswordToggle,
+  PasswordField,
 } from './authLayout';
 import { OTP_LENGTH, OtpCodeBoxes } from './otpCodeBoxes';
 import { initSmsListener, useSmsCodes } from './signInSteps';
@@ -149,22 +148,16 @@ export function ForgotPasswordScreen(): ReactNode {
             // A full code only moves on to the new password; the reset waits for the button.
             onComplete={() => newPasswordField.current?.focus()}
           />
-          <AuthField
+          <PasswordField
             boxHeight={TALL_BOX_HEIGHT}
-            icon={<LockOutlinedIcon />}
             hint="New Password"
             value={newPassword}
             onChange={(e) => setNewPassword(e.target.value)}
             inputRef={newPasswordField}
-            type={hidden ? 'password' : 'text'}
             inputProps={{ autoComplete: 'new-password' }}
-            trailing={
-              <PasswordToggle
-                hidden={hidden}
-                onToggle={() => setHidden((value) => !value)}
-                subject="passwords"
-              />
-            }
+            hidden={hidden}
+            onToggle={() => setHidden((value) => !value)}
+            subject="passwords"
           />
           <AuthField
             boxHeight={TALL_BOX_HEIGHT}

@@ -2,7 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import Typography from '@mui/material/Typography';
-import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import { useIsShown, useNavigator } from '../../app/navigator';
 import { useShownCheck } from '../../app/useShownCheck';
@@ -32,7 +31,7 @@ import {
   AuthPage,
   AuthPrimaryButton,
   defaultSubtitle,
-  PasswordToggle,
+  PasswordField,
 } from './authLayout';
 import { AppColors } from '../../theme/colors';
 
@@ -124,20 +123,14 @@ export function LoginScreen(): ReactNode {
           inputProps={{ inputMode: 'tel', autoComplete: 'tel-national' }}
           type="tel"
         />
-        <AuthField
-          icon={<LockOutlinedIcon />}
+        <PasswordField
           hint="Password"
           value={password}
           onChange={(e) => setPassword(e.target.value)}
-          type={hidden ? 'password' : 'text'}
           inputProps={{ autoComplete: 'current-password' }}
-          trailing={
-            <PasswordToggle
-              hidden={hidden}
-              onToggle={() => setHidden((value) => !value)}
-              subject="password"
-            />
-          }
+          hidden={hidden}
+          onToggle={() => setHidden((value) => !value)}
+          subject="password"
         />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: -0.5 }}>
           <AuthLink onClick={() => void navigator.push(<ForgotPasswordScreen />)}>

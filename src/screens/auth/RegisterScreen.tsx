@@ -5,7 +5,6 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
-import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import { useMountedRef, useNavigator, usePageClose } from '../../app/navigator';
@@ -27,7 +26,7 @@ import {
   AuthPage,
   AuthPrimaryButton,
   TALL_BOX_HEIGHT,
-  PasswordToggle,
+  PasswordField,
 } from './authLayout';
 import { OTP_LENGTH, OtpCodeBoxes } from './otpCodeBoxes';
 import { initSmsListener, pageAfterSignIn, useResendCountdown, useSmsCodes } from './signInSteps';
@@ -231,21 +230,15 @@ export function RegisterScreen(): ReactNode {
         type="email"
         inputProps={{ inputMode: 'email', autoComplete: 'email' }}
       />
-      <AuthField
+      <PasswordField
         boxHeight={TALL_BOX_HEIGHT}
-        icon={<LockOutlinedIcon />}
         hint="Password"
         value={password}
         onChange={(e) => setPassword(e.target.value)}
-        type={hidden ? 'password' : 'text'}
         inputProps={{ autoComplete: 'new-password' }}
-        trailing={
-          <PasswordToggle
-            hidden={hidden}
-            onToggle={() => setHidden((value) => !value)}
-            subject="password"
-          />
-        }
+        hidden={hidden}
+        onToggle={() => setHidden((value) => !value)}
+        subject="password"
       />
       <AuthField
         boxHeight={TALL_BOX_HEIGHT}
