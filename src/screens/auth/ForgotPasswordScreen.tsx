@@ -4,12 +4,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
-import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import LockResetIcon from '@mui/icons-material/LockReset';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { useNavigator } from '../../app/navigator';
 import { useShownCheck } from '../../app/useShownCheck';
 import { usePlatform } from '../../app/platformContext';
@@ -28,6 +24,7 @@ import {
   AuthPage,
   AuthPrimaryButton,
   TALL_BOX_HEIGHT,
+  PasswordField,
 } from './authLayout';
 import { OTP_LENGTH, OtpCodeBoxes } from './otpCodeBoxes';
 import { initSmsListener, useSmsCodes } from './signInSteps';
@@ -151,24 +148,16 @@ export function ForgotPasswordScreen(): ReactNode {
             // A full code only moves on to the new password; the reset waits for the button.
             onComplete={() => newPasswordField.current?.focus()}
           />
-          <AuthField
+          <PasswordField
             boxHeight={TALL_BOX_HEIGHT}
-            icon={<LockOutlinedIcon />}
             hint="New Password"
             value={newPassword}
             onChange={(e) => setNewPassword(e.target.value)}
             inputRef={newPasswordField}
-            type={hidden ? 'password' : 'text'}
             inputProps={{ autoComplete: 'new-password' }}
-            trailing={
-              <IconButton
-                aria-label={hidden ? 'Show passwords' : 'Hide passwords'}
-                onClick={() => setHidden((value) => !value)}
-                edge="end"
-              >
-                {hidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
-              </IconButton>
-            }
+            hidden={hidden}
+            onToggle={() => setHidden((value) => !value)}
+            subject="passwords"
           />
           <AuthField
             boxHeight={TALL_BOX_HEIGHT}

@@ -1,12 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { useIsShown, useNavigator } from '../../app/navigator';
 import { useShownCheck } from '../../app/useShownCheck';
 import { usePlatform } from '../../app/platformContext';
@@ -35,6 +31,7 @@ import {
   AuthPage,
   AuthPrimaryButton,
   defaultSubtitle,
+  PasswordField,
 } from './authLayout';
 import { AppColors } from '../../theme/colors';
 
@@ -126,22 +123,14 @@ export function LoginScreen(): ReactNode {
           inputProps={{ inputMode: 'tel', autoComplete: 'tel-national' }}
           type="tel"
         />
-        <AuthField
-          icon={<LockOutlinedIcon />}
+        <PasswordField
           hint="Password"
           value={password}
           onChange={(e) => setPassword(e.target.value)}
-          type={hidden ? 'password' : 'text'}
           inputProps={{ autoComplete: 'current-password' }}
-          trailing={
-            <IconButton
-              aria-label={hidden ? 'Show password' : 'Hide password'}
-              onClick={() => setHidden((value) => !value)}
-              edge="end"
-            >
-              {hidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
-            </IconButton>
-          }
+          hidden={hidden}
+          onToggle={() => setHidden((value) => !value)}
+          subject="password"
         />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: -0.5 }}>
           <AuthLink onClick={() => void navigator.push(<ForgotPasswordScreen />)}>

@@ -2,15 +2,11 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { AppColors } from '../../theme/colors';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
-import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { useMountedRef, useNavigator, usePageClose } from '../../app/navigator';
 import { useShownCheck } from '../../app/useShownCheck';
 import { usePlatform } from '../../app/platformContext';
@@ -30,6 +26,7 @@ import {
   AuthPage,
   AuthPrimaryButton,
   TALL_BOX_HEIGHT,
+  PasswordField,
 } from './authLayout';
 import { OTP_LENGTH, OtpCodeBoxes } from './otpCodeBoxes';
 import { initSmsListener, pageAfterSignIn, useResendCountdown, useSmsCodes } from './signInSteps';
@@ -233,23 +230,15 @@ export function RegisterScreen(): ReactNode {
         type="email"
         inputProps={{ inputMode: 'email', autoComplete: 'email' }}
       />
-      <AuthField
+      <PasswordField
         boxHeight={TALL_BOX_HEIGHT}
-        icon={<LockOutlinedIcon />}
         hint="Password"
         value={password}
         onChange={(e) => setPassword(e.target.value)}
-        type={hidden ? 'password' : 'text'}
         inputProps={{ autoComplete: 'new-password' }}
-        trailing={
-          <IconButton
-            aria-label={hidden ? 'Show password' : 'Hide password'}
-            onClick={() => setHidden((value) => !value)}
-            edge="end"
-          >
-            {hidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
-          </IconButton>
-        }
+        hidden={hidden}
+        onToggle={() => setHidden((value) => !value)}
+        subject="password"
       />
       <AuthField
         boxHeight={TALL_BOX_HEIGHT}

@@ -9,6 +9,9 @@ import InputBase, { type InputBaseProps } from '@mui/material/InputBase';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import FlashOnIcon from '@mui/icons-material/FlashOn';
+import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { useAppProvider } from '../../app/stores';
 import { usePageClose } from '../../app/navigator';
 import { AppColors } from '../../theme/colors';
@@ -236,5 +239,46 @@ export function AuthBackButton(): ReactNode {
         <ArrowBackIcon />
       </IconButton>
     </Box>
+  );
+}
+
+/** The eye button at the end of a password field; `subject` names what it shows or hides. */
+export function PasswordToggle({
+  hidden,
+  onToggle,
+  subject,
+}: {
+  hidden: boolean;
+  onToggle: () => void;
+  subject: string;
+}): ReactNode {
+  return (
+    <IconButton aria-label={`${hidden ? 'Show' : 'Hide'} ${subject}`} onClick={onToggle} edge="end">
+      {hidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
+    </IconButton>
+  );
+}
+
+export interface PasswordFieldProps extends Omit<AuthFieldProps, 'icon' | 'type' | 'trailing'> {
+  hidden: boolean;
+  onToggle: () => void;
+  /** What the eye button names: "password", or "passwords" where it shows two fields. */
+  subject: string;
+}
+
+/** A lock-icon password field with its show/hide button. */
+export function PasswordField({
+  hidden,
+  onToggle,
+  subject,
+  ...field
+}: PasswordFieldProps): ReactNode {
+  return (
+    <AuthField
+      icon={<LockOutlinedIcon />}
+      type={hidden ? 'password' : 'text'}
+      trailing={<PasswordToggle hidden={hidden} onToggle={onToggle} subject={subject} />}
+      {...field}
+    />
   );
 }

@@ -24,6 +24,7 @@ import { AppColors } from '../../theme/colors';
 import { focusVisibleRing, narrowHeaderRow } from '../../theme/layout';
 import { BlinkingWidget } from '../../widgets/BlinkingWidget';
 import { LanguageBadges, MenuTile, MenuTileGrid } from '../../widgets/MenuTile';
+import { AccountHeaderText } from '../../widgets/AccountHeaderText';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { drawerHeader, showsOnboarding, showsServiceTiles } from './drawerRules';
 
@@ -244,19 +245,7 @@ export function DashboardDrawer({
             verified={isKycApproved(user)}
           />
         </ButtonBase>
-        <ButtonBase
-          onClick={actions.openEditProfile}
-          className="header-text"
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            flexDirection: 'column',
-            alignItems: 'flex-start',
-            textAlign: 'left',
-            borderRadius: '8px',
-            ...focusVisibleRing,
-          }}
-        >
+        <AccountHeaderText onClick={actions.openEditProfile} email={header.email}>
           <Typography
             component="h2"
             noWrap
@@ -267,20 +256,7 @@ export function DashboardDrawer({
           <Typography component="span" noWrap sx={{ color: AppColors.mutedText, maxWidth: '100%' }}>
             {header.phone}
           </Typography>
-          <Typography
-            component="span"
-            sx={{
-              color: AppColors.mutedText,
-              overflowWrap: 'anywhere',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {header.email}
-          </Typography>
-        </ButtonBase>
+        </AccountHeaderText>
         <IconButton className="header-close" aria-label="Close menu" onClick={onClose}>
           <CloseIcon />
         </IconButton>

@@ -48,6 +48,7 @@ import { debugLog, describeError } from '../../services/debugLog';
 import { AppColors } from '../../theme/colors';
 import { focusVisibleRing, narrowHeaderRow } from '../../theme/layout';
 import { LanguageBadges, MenuTile, MenuTileGrid } from '../../widgets/MenuTile';
+import { AccountHeaderText } from '../../widgets/AccountHeaderText';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { WhiteBarPage } from '../../widgets/WhiteBarPage';
 import { LoginScreen } from '../auth/LoginScreen';
@@ -345,19 +346,7 @@ export function ProfileView(): ReactNode {
         >
           <UserAvatar photoUrl={photo} radius={36} />
         </ButtonBase>
-        <ButtonBase
-          onClick={openEdit}
-          className="header-text"
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            flexDirection: 'column',
-            alignItems: 'flex-start',
-            textAlign: 'left',
-            borderRadius: '8px',
-            ...focusVisibleRing,
-          }}
-        >
+        <AccountHeaderText onClick={openEdit} email={email === '' ? '—' : email}>
           <Typography
             component="span"
             sx={{ fontSize: 18, fontWeight: 700, overflowWrap: 'anywhere' }}
@@ -370,20 +359,7 @@ export function ProfileView(): ReactNode {
           >
             {phone === '' ? '—' : phone}
           </Typography>
-          <Typography
-            component="span"
-            sx={{
-              color: AppColors.mutedText,
-              overflowWrap: 'anywhere',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {email === '' ? '—' : email}
-          </Typography>
-        </ButtonBase>
+        </AccountHeaderText>
         {navigator.pageCount > 1 && (
           <IconButton
             className="header-close"
