@@ -1,3 +1,5 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+
 /** An Android VIEW intent as a checkout page asks for it; the launcher adds nothing else. */
 export interface ViewIntent {
   action: string;
@@ -36,6 +38,52 @@ export class WebPaymentApps implements PaymentApps {
   }
 }
 
+/**
+ * Our own intent plugin. The native side builds the intent itself: ACTION_VIEW with
+ * CATEGORY_BROWSABLE and the data address, the package when one is given, never a component,
+ * a selector or extras, and it refuses the app's own package; it answers whether an app took it.
+ */
+export interface ViewIntentPlugin {
+  startView(options: { data: string; package?: string }): Promise<{ started: boolean }>;
+}
+
+export const ViewIntents = registerPlugin<ViewIntentPlugin>('NimbraViewIntent');
+
+const VIEW = 'android.intent.action.VIEW';
+
+function loadLauncher() {
+  return import('@capacitor/app-launcher').then((m) => m.AppLauncher);
+}
+
+/** On the phone: the system's can-open test and launcher, and VIEW intents through our plugin. */
+export class NativePaymentApps implements PaymentApps {
+  constructor(private readonly intents: ViewIntentPlugin = ViewIntents) {}
+
+  async canOpen(url: string): Promise<boolean> {
+    const { value } = await (await loadLauncher()).canOpenUrl({ url });
+    return value;
+  }
+
+  async open(url: string): Promise<boolean> {
+    const { completed } = await (await loadLauncher()).openUrl({ url });
+    return completed;
+  }
+
+  async startViewIntent(intent: ViewIntent): Promise<boolean> {
+    // Only a plain VIEW leaves the app, and never towards the app itself.
+    if (intent.action !== VIEW) return false;
+    if (intent.package !== null) {
+      const { App } = await import('@capacitor/app');
+      if ((await App.getInfo()).id === intent.package) return false;
+    }
+    const { started } = await this.intents.startView({
+      data: intent.data,
+      ...(intent.package === null ? {} : { package: intent.package }),
+    });
+    return started;
+  }
+}
+
 export function createPaymentApps(): PaymentApps {
-  return new WebPaymentApps();
+  return Capacitor.isNativePlatform() ? new NativePaymentApps() : new WebPaymentApps();
 }

@@ -12,7 +12,9 @@ import {
   FakeSpeech,
   FakeUrlLauncher,
   FakeVpnDetector,
+  FakePaymentApps,
 } from './doubles';
+import type { ViewIntent } from '../paymentApps';
 import { isLaunchable } from '../urlLauncher';
 import type { SystemNotification } from '../localNotifications';
 import type { SecureStore } from '../secureStore';
@@ -64,6 +66,10 @@ export interface E2eHandle {
   captureCalls(): number;
   /** A PID document in the reader's shape, good unless another code is given. */
   pidData(errCode?: string): string;
+  /** The payment apps "installed", by scheme ("upi", "phonepe" ...); "upi" alone at start. */
+  setPaymentApps(...schemes: string[]): void;
+  /** Payment addresses and intents handed to other apps, in order. */
+  paymentLaunches: { opened: string[]; intents: ViewIntent[] };
 }
 
 declare global {
@@ -97,6 +103,7 @@ export function installE2ePlatform(real: Platform): Platform {
     remove: (key) => real.secureStore.remove(key),
   };
   const rdService = new FakeRdService();
+  const paymentApps = new FakePaymentApps();
   window.__nimbraTest = {
     vpn,
     push,
@@ -114,6 +121,10 @@ export function installE2ePlatform(real: Platform): Platform {
     scriptCapture: (...answers) => rdService.script(...answers),
     captureCalls: () => rdService.calls,
     pidData: fakePidData,
+    setPaymentApps: (...schemes) => {
+      paymentApps.installed = new Set(schemes.map((scheme) => scheme.toLowerCase()));
+    },
+    paymentLaunches: { opened: paymentApps.opened, intents: paymentApps.intents },
   };
   return {
     ...real,
@@ -127,5 +138,6 @@ export function installE2ePlatform(real: Platform): Platform {
     biometrics,
     smsRetriever: sms,
     rdService,
+    paymentApps,
   };
 }
