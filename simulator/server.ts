@@ -39,6 +39,7 @@ import { registerWalletRoutes } from './routes/wallet.ts';
 import { registerAepsRoutes } from './routes/aeps.ts';
 import { registerRealtimeRoutes } from './routes/realtime.ts';
 import { registerRecordRoutes } from './routes/records.ts';
+import { registerCheckoutPageRoutes } from './routes/checkoutPages.ts';
 import { RealtimeHub } from './realtime.ts';
 import { SimState, type Override } from './state.ts';
 
@@ -128,6 +129,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   registerPlanRoutes(api);
   registerRecordRoutes(api, app);
   registerAepsRoutes(api);
+  registerCheckoutPageRoutes(app);
   app.publicGet('/storage/{path*}', ({ params }) => serveMedia(params.path ?? '', state, mediaDir));
 
   const control = new Router();
