@@ -37,6 +37,17 @@ interface NimbraTestHandle {
       status: 'success' | 'failed' | 'pending' | 'checking',
       paymentId: string | null,
     ): void;
+    openCheckoutPage(
+      page: { name: string; kind: string; html: string | null; url: string | null },
+      order: { amount: string; orderId: string; mode: string },
+    ): void;
+  };
+  /** The payment apps "installed", by scheme. */
+  setPaymentApps(...schemes: string[]): void;
+  /** Payment addresses and intents handed to other apps, in order. */
+  paymentLaunches: {
+    opened: string[];
+    intents: { action: string; data: string; package: string | null }[];
   };
 }
 

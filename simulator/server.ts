@@ -129,13 +129,13 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   registerPlanRoutes(api);
   registerRecordRoutes(api, app);
   registerAepsRoutes(api);
-  registerCheckoutPageRoutes(app);
   app.publicGet('/storage/{path*}', ({ params }) => serveMedia(params.path ?? '', state, mediaDir));
 
   const control = new Router();
   if (test) registerControlRoutes(control);
   const realtime = new RealtimeHub();
   registerRealtimeRoutes(api, app, test ? control : null, realtime);
+  registerCheckoutPageRoutes(app, test ? control : null);
 
   function applyCors(
     req: IncomingMessage,

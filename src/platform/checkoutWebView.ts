@@ -218,9 +218,10 @@ export class FrameCheckoutWebView implements CheckoutWebView {
           .onNavigation(data.url, true)
           .catch(() => false)
           .then((allow) => {
-            // Once it goes, the page in the frame is no longer the one holding the port.
-            if (allow && asking === port) dropPort();
             asking?.postMessage({ type: 'decision', id, allow });
+            // Once it goes, the page in the frame is no longer the one holding the port; closing
+            // it now could lose the answer, so it is only forgotten.
+            if (allow && asking === port) port = null;
           });
       } else if (data.type === 'loaded') {
         events.onPageFinished(shownBase);
