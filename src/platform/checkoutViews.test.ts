@@ -1,4 +1,4 @@
-import { frameDocument, CHECKOUT_FRAME_SANDBOX } from './checkoutWebView';
+import { frameDocument, CHECKOUT_FRAME_SANDBOX } from './checkoutViews';
 
 describe('the checkout frame', () => {
   it('never lets the page into the app origin or the top window', () => {
