@@ -40,7 +40,7 @@ test('an html checkout in the sandboxed frame lists the UPI apps, hands a UPI li
   await page.evaluate(
     ({ html, orderId }) => {
       const handle = window.__nimbraTest!;
-      handle.setPaymentApps('upi', 'phonepe');
+      handle.paymentApps.installed = new Set(['upi', 'phonepe']);
       handle.wallet!.openCheckoutPage(
         { name: 'UPI Gateway', kind: 'html', html, url: null },
         { amount: '250', orderId, mode: 'upigateway' },
@@ -68,11 +68,11 @@ test('an html checkout in the sandboxed frame lists the UPI apps, hands a UPI li
 
   await frame.getByRole('link', { name: 'Pay with a UPI app' }).click();
   await expect
-    .poll(() => page.evaluate(() => window.__nimbraTest!.paymentLaunches.opened))
+    .poll(() => page.evaluate(() => window.__nimbraTest!.paymentApps.opened))
     .toEqual([`upi://pay?pa=nimbra@simbank&pn=Nimbra&tr=${order.order_id}&cu=INR`]);
   await frame.getByRole('link', { name: "Pay with the bank's UPI app" }).click();
   await expect
-    .poll(() => page.evaluate(() => window.__nimbraTest!.paymentLaunches.intents))
+    .poll(() => page.evaluate(() => window.__nimbraTest!.paymentApps.intents))
     .toEqual([
       {
         action: 'android.intent.action.VIEW',
@@ -106,7 +106,7 @@ test('an app address no app takes offers "Retry"; "Done — refresh wallet" ends
   await page.evaluate(
     ({ html, orderId }) => {
       const handle = window.__nimbraTest!;
-      handle.setPaymentApps();
+      handle.paymentApps.installed = new Set();
       handle.wallet!.openCheckoutPage(
         { name: 'UPI Gateway', kind: 'html', html, url: null },
         { amount: '150', orderId, mode: 'upigateway' },

@@ -42,10 +42,9 @@ interface NimbraTestHandle {
       order: { amount: string; orderId: string; mode: string },
     ): void;
   };
-  /** The payment apps "installed", by scheme. */
-  setPaymentApps(...schemes: string[]): void;
-  /** Payment addresses and intents handed to other apps, in order. */
-  paymentLaunches: {
+  /** Payment apps by the schemes installed; every address and intent handed to them, in order. */
+  paymentApps: {
+    installed: Set<string>;
     opened: string[];
     intents: { action: string; data: string; package: string | null }[];
   };

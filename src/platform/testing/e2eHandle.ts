@@ -14,7 +14,6 @@ import {
   FakeVpnDetector,
   FakePaymentApps,
 } from './doubles';
-import type { ViewIntent } from '../paymentApps';
 import { isLaunchable } from '../urlLauncher';
 import type { SystemNotification } from '../localNotifications';
 import type { SecureStore } from '../secureStore';
@@ -66,10 +65,8 @@ export interface E2eHandle {
   captureCalls(): number;
   /** A PID document in the reader's shape, good unless another code is given. */
   pidData(errCode?: string): string;
-  /** The payment apps "installed", by scheme ("upi", "phonepe" ...); "upi" alone at start. */
-  setPaymentApps(...schemes: string[]): void;
-  /** Payment addresses and intents handed to other apps, in order. */
-  paymentLaunches: { opened: string[]; intents: ViewIntent[] };
+  /** Payment apps by the schemes installed ("upi" alone at start); every address and intent handed to them. */
+  paymentApps: FakePaymentApps;
 }
 
 declare global {
@@ -121,10 +118,7 @@ export function installE2ePlatform(real: Platform): Platform {
     scriptCapture: (...answers) => rdService.script(...answers),
     captureCalls: () => rdService.calls,
     pidData: fakePidData,
-    setPaymentApps: (...schemes) => {
-      paymentApps.installed = new Set(schemes.map((scheme) => scheme.toLowerCase()));
-    },
-    paymentLaunches: { opened: paymentApps.opened, intents: paymentApps.intents },
+    paymentApps,
   };
   return {
     ...real,
