@@ -124,6 +124,33 @@ test('an app address no app takes offers "Retry"; "Done — refresh wallet" ends
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(frame.getByRole('status')).toHaveText('No UPI apps found on this phone.');
 
-  await page.getByRole('button', { name: 'Done — refresh wallet' }).click();
+  // By keyboard alone.
+  await page.getByRole('button', { name: 'Done — refresh wallet' }).focus();
+  await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Verifying Payment...' })).toBeVisible();
+});
+
+test('the waiting page answers "Done" with true and "Cancel" with false', async ({
+  page,
+}, info) => {
+  await signInToDashboard(page);
+  await page.getByRole('button', { name: /^Wallet Balance ₹/ }).click();
+  await expect(page.getByRole('heading', { name: 'Add Money', level: 1 })).toBeVisible();
+  const message =
+    'Complete payment in your UPI or banking app. When finished, return here and tap Done to refresh your wallet.';
+  const open = () =>
+    page.evaluate(
+      (text) => window.__nimbraTest!.wallet!.openExternalCheckout('UPI Gateway', text),
+      message,
+    );
+  await open();
+  await expect(page.getByRole('heading', { name: 'UPI Gateway', level: 1 })).toBeVisible();
+  await expect(page.getByText(message)).toBeVisible();
+  await shots(page, info, '4-waiting-page');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('heading', { name: 'Add Money', level: 1 })).toBeVisible();
+  await open();
+  await page.getByRole('button', { name: 'Done — refresh wallet' }).click();
+  await expect(page.getByRole('heading', { name: 'Add Money', level: 1 })).toBeVisible();
+  expect(await page.evaluate(() => window.__nimbraTest!.wallet!.answers)).toEqual([false, true]);
 });
