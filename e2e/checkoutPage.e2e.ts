@@ -19,6 +19,13 @@ async function shots(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.setViewportSize({ width: 360, height: 800 });
 }
 
+/** The add-money page, where the wallet's test hook is installed. */
+async function openAddMoney(page: Page): Promise<void> {
+  await signInToDashboard(page);
+  await page.getByRole('button', { name: /^Wallet Balance ₹/ }).click();
+  await expect(page.getByRole('heading', { name: 'Add Money', level: 1 })).toBeVisible();
+}
+
 /** A gateway order of the demo retailer with its hosted checkout, as the simulated gateway makes it. */
 async function checkoutOrder(amount: number): Promise<{ order_id: string; html: string }> {
   const res = await fetch(`${SIM}/__sim/checkout-page`, {
@@ -30,24 +37,32 @@ async function checkoutOrder(amount: number): Promise<{ order_id: string; html: 
   return ((await res.json()) as { data: { order_id: string; html: string } }).data;
 }
 
+/** The checkout page as the gateway road opens it, with these payment apps on the phone. */
+async function openCheckoutPage(
+  page: Page,
+  order: { order_id: string; html: string },
+  amount: string,
+  installed: string[],
+): Promise<void> {
+  await page.evaluate(
+    ({ html, orderId, amount, installed }) => {
+      const handle = window.__nimbraTest!;
+      handle.paymentApps.installed = new Set(installed);
+      handle.wallet!.openCheckoutPage(
+        { name: 'UPI Gateway', kind: 'html', html, url: null },
+        { amount, orderId, mode: 'upigateway' },
+      );
+    },
+    { html: order.html, orderId: order.order_id, amount, installed },
+  );
+}
+
 test('an html checkout in the sandboxed frame lists the UPI apps, hands a UPI link to its app and ends on its return address', async ({
   page,
 }, info) => {
-  await signInToDashboard(page);
-  await page.getByRole('button', { name: /^Wallet Balance ₹/ }).click();
-  await expect(page.getByRole('heading', { name: 'Add Money', level: 1 })).toBeVisible();
+  await openAddMoney(page);
   const order = await checkoutOrder(250);
-  await page.evaluate(
-    ({ html, orderId }) => {
-      const handle = window.__nimbraTest!;
-      handle.paymentApps.installed = new Set(['upi', 'phonepe']);
-      handle.wallet!.openCheckoutPage(
-        { name: 'UPI Gateway', kind: 'html', html, url: null },
-        { amount: '250', orderId, mode: 'upigateway' },
-      );
-    },
-    { html: order.html, orderId: order.order_id },
-  );
+  await openCheckoutPage(page, order, '250', ['upi', 'phonepe']);
 
   await expect(page.getByRole('heading', { name: 'UPI Gateway', level: 1 })).toBeVisible();
   const frameElement = page.locator('iframe[title="UPI Gateway"]');
@@ -99,21 +114,9 @@ test('an html checkout in the sandboxed frame lists the UPI apps, hands a UPI li
 test('an app address no app takes offers "Retry"; "Done — refresh wallet" ends the checkout', async ({
   page,
 }, info) => {
-  await signInToDashboard(page);
-  await page.getByRole('button', { name: /^Wallet Balance ₹/ }).click();
-  await expect(page.getByRole('heading', { name: 'Add Money', level: 1 })).toBeVisible();
+  await openAddMoney(page);
   const order = await checkoutOrder(150);
-  await page.evaluate(
-    ({ html, orderId }) => {
-      const handle = window.__nimbraTest!;
-      handle.paymentApps.installed = new Set();
-      handle.wallet!.openCheckoutPage(
-        { name: 'UPI Gateway', kind: 'html', html, url: null },
-        { amount: '150', orderId, mode: 'upigateway' },
-      );
-    },
-    { html: order.html, orderId: order.order_id },
-  );
+  await openCheckoutPage(page, order, '150', []);
   const frame = page.frameLocator('iframe[title="UPI Gateway"]');
   await expect(frame.getByRole('status')).toHaveText('No UPI apps found on this phone.');
   await frame.getByRole('link', { name: 'Pay with a UPI app' }).click();
@@ -133,9 +136,7 @@ test('an app address no app takes offers "Retry"; "Done — refresh wallet" ends
 test('the waiting page answers "Done" with true and "Cancel" with false', async ({
   page,
 }, info) => {
-  await signInToDashboard(page);
-  await page.getByRole('button', { name: /^Wallet Balance ₹/ }).click();
-  await expect(page.getByRole('heading', { name: 'Add Money', level: 1 })).toBeVisible();
+  await openAddMoney(page);
   const message =
     'Complete payment in your UPI or banking app. When finished, return here and tap Done to refresh your wallet.';
   const open = () =>
