@@ -5,7 +5,6 @@ import { server } from '../../../test/server';
 import { TEST_API_BASE } from '../../../test/renderApp';
 import { deferred } from '../../../test/deferred';
 import { configureApi } from '../../../services/apiClient';
-import type { JsonObject } from '../../../models/json';
 import type { MoneyReply } from '../../../providers/walletProvider';
 import { CHECKOUT_FAILED } from '../../../providers/walletProvider';
 import {
