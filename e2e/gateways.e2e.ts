@@ -26,7 +26,7 @@ async function openMode(page: Page, amount: string, mode: string): Promise<void>
 
 /** The gateway confirms the order, as its server would tell ours. */
 async function settle(orderId: string, outcome: 'success' | 'failed'): Promise<void> {
-  const res = await fetch(`${SIM}/__sim/checkout/orders/${encodeURIComponent(orderId)}/settle`, {
+  const res = await fetch(`${SIM}/__sim/checkout/${encodeURIComponent(orderId)}/settle`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ outcome }),

@@ -22,7 +22,7 @@ const bootstrap = (body: Record<string, unknown>, key?: string) =>
 const balance = async () =>
   Math.round(Number((await sim.get('/user', token)).body.data.wallet.main_balance) * 100);
 const settle = (id: string, outcome: string) =>
-  sim.post(`/__sim/checkout/orders/${id}/settle`, { outcome });
+  sim.post(`/__sim/checkout/${id}/settle`, { outcome });
 const statusOf = async (id: string) =>
   (await sim.get(`/wallet/payment-status/${id}`, token)).body.data.status;
 

@@ -153,7 +153,7 @@ export function registerCheckoutRoutes(api: Routes, control: Router | null): voi
   api.post('/wallet/payu/hash', payuHashReply);
 
   // The gateway's confirmation of an order: only this credits the wallet.
-  control?.publicPost('/__sim/checkout/orders/{id}/settle', ({ params, input, state }) => {
+  control?.publicPost('/__sim/checkout/{id}/settle', ({ params, input, state }) => {
     const found = findAnyGatewayOrder(state, params.id ?? '');
     if (!found) return fail(404, 'No such order.');
     const outcome = input.fields.outcome;
