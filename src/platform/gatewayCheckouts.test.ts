@@ -1,6 +1,6 @@
 import { WebCashfreeCheckout } from './cashfreeCheckout';
-import { WebPayUCheckout, PAYU_NOT_AVAILABLE } from './payuCheckout';
-import { WebPhonePeCheckout } from './phonepeCheckout';
+import { WebPayUCheckout, PAYU_NOT_AVAILABLE, type PayUCheckout } from './payuCheckout';
+import { WebPhonePeCheckout, type PhonePeCheckout } from './phonepeCheckout';
 
 const loader = vi.hoisted(() => ({
   load: vi.fn(),
@@ -73,7 +73,8 @@ describe('the phone-only SDKs in a browser', () => {
       onError: vi.fn(),
       generateHash: vi.fn(),
     };
-    const pro = new WebPayUCheckout().create(handler);
+    const payu: PayUCheckout = new WebPayUCheckout();
+    const pro = payu.create(handler);
     await expect(pro.openCheckoutScreen({} as never, {} as never)).rejects.toThrow(
       PAYU_NOT_AVAILABLE,
     );
@@ -81,7 +82,7 @@ describe('the phone-only SDKs in a browser', () => {
   });
 
   it('never gets PhonePe ready', async () => {
-    const phonepe = new WebPhonePeCheckout();
+    const phonepe: PhonePeCheckout = new WebPhonePeCheckout();
     expect(
       await phonepe.init({
         environment: 'SANDBOX',
