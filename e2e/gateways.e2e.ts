@@ -112,6 +112,11 @@ test('a UPI address goes to the payment app and the waiting page', async ({ page
   expect(opened[0]).toMatch(/^upi:\/\/pay\?.*am=150\.00/);
   await expectNoAxeViolations(page);
   await shot(page, info, '5-upi-waiting');
+  // Leaving the waiting page without "Done" keeps the mode page, ready for another try.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Select Payment Mode', level: 1 })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Continue to payment' })).toBeEnabled();
+  await expect(page.getByRole('main').getByRole('alert')).toHaveCount(0);
 });
 
 test('a kind the app does not know opens the checkout page with nothing to load, and back returns', async ({
