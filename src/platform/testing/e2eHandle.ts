@@ -12,6 +12,9 @@ import {
   FakeSpeech,
   FakeUrlLauncher,
   FakeVpnDetector,
+  FakeCashfreeCheckout,
+  FakePayUCheckout,
+  FakePhonePeCheckout,
   FakePaymentApps,
 } from './doubles';
 import { isLaunchable } from '../urlLauncher';
@@ -65,7 +68,11 @@ export interface E2eHandle {
   captureCalls(): number;
   /** A PID document in the reader's shape, good unless another code is given. */
   pidData(errCode?: string): string;
-  /** Payment apps by the schemes installed ("upi" alone at start); every address and intent handed to them. */
+  /** The gateways' SDKs: set `answer` (and PayU's `askHash`, PhonePe's `ready`) before paying. */
+  cashfree: FakeCashfreeCheckout;
+  payu: FakePayUCheckout;
+  phonepe: FakePhonePeCheckout;
+  /** Payment apps by scheme ("upi" alone at start); every address and intent handed to them. */
   paymentApps: FakePaymentApps;
 }
 
@@ -100,6 +107,9 @@ export function installE2ePlatform(real: Platform): Platform {
     remove: (key) => real.secureStore.remove(key),
   };
   const rdService = new FakeRdService();
+  const cashfreeCheckout = new FakeCashfreeCheckout();
+  const payuCheckout = new FakePayUCheckout();
+  const phonepeCheckout = new FakePhonePeCheckout();
   const paymentApps = new FakePaymentApps();
   window.__nimbraTest = {
     vpn,
@@ -118,6 +128,9 @@ export function installE2ePlatform(real: Platform): Platform {
     scriptCapture: (...answers) => rdService.script(...answers),
     captureCalls: () => rdService.calls,
     pidData: fakePidData,
+    cashfree: cashfreeCheckout,
+    payu: payuCheckout,
+    phonepe: phonepeCheckout,
     paymentApps,
   };
   return {
@@ -132,6 +145,9 @@ export function installE2ePlatform(real: Platform): Platform {
     biometrics,
     smsRetriever: sms,
     rdService,
+    cashfreeCheckout,
+    payuCheckout,
+    phonepeCheckout,
     paymentApps,
   };
 }
