@@ -215,7 +215,10 @@ export function WalletCheckoutWebViewScreen(props: WalletCheckoutWebViewScreenPr
         }
       />
       {shown ? (
-        <>
+        <Box
+          component="main"
+          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        >
           <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
             <Box ref={host} sx={{ position: 'absolute', inset: 0 }} />
             {loading ? (
@@ -225,9 +228,9 @@ export function WalletCheckoutWebViewScreen(props: WalletCheckoutWebViewScreenPr
           <Box sx={{ p: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))' }}>
             <DoneButton busy={refreshing} onClick={() => void done()} />
           </Box>
-        </>
+        </Box>
       ) : (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <Box component="main" sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CentredSpinner label="Opening checkout" />
         </Box>
       )}
