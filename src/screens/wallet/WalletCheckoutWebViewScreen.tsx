@@ -217,6 +217,7 @@ export function WalletCheckoutWebViewScreen(props: WalletCheckoutWebViewScreenPr
       {shown ? (
         <Box
           component="main"
+          aria-label="Checkout"
           sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
         >
           <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -230,7 +231,11 @@ export function WalletCheckoutWebViewScreen(props: WalletCheckoutWebViewScreenPr
           </Box>
         </Box>
       ) : (
-        <Box component="main" sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <Box
+          component="main"
+          aria-label="Checkout"
+          sx={{ flex: 1, display: 'grid', placeItems: 'center' }}
+        >
           <CentredSpinner label="Opening checkout" />
         </Box>
       )}
