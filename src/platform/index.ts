@@ -25,6 +25,7 @@ import { createSmsRetriever, type SmsRetriever } from './smsRetriever';
 import { createDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { createRdService, type RdServicePlugin } from './rdService';
 import { createPaymentApps, type PaymentApps } from './paymentApps';
+import { createRazorpayCheckout, type RazorpayCheckoutFactory } from './razorpayCheckout';
 
 /** Every device facility the app reaches, behind our own interfaces. */
 export interface Platform {
@@ -55,6 +56,7 @@ export interface Platform {
   deviceInfo: DeviceInfo;
   rdService: RdServicePlugin;
   paymentApps: PaymentApps;
+  razorpayCheckout: RazorpayCheckoutFactory;
 }
 
 export function createPlatform(): Platform {
@@ -86,6 +88,7 @@ export function createPlatform(): Platform {
     deviceInfo: createDeviceInfo(),
     rdService: createRdService(),
     paymentApps: createPaymentApps(),
+    razorpayCheckout: createRazorpayCheckout(),
   };
 }
 
