@@ -12,6 +12,7 @@ import {
   FakeSpeech,
   FakeUrlLauncher,
   FakeVpnDetector,
+  FakeRazorpayCheckout,
 } from './doubles';
 import { isLaunchable } from '../urlLauncher';
 import type { SystemNotification } from '../localNotifications';
@@ -64,6 +65,8 @@ export interface E2eHandle {
   captureCalls(): number;
   /** A PID document in the reader's shape, good unless another code is given. */
   pidData(errCode?: string): string;
+  /** The Razorpay checkout: what it was opened with, and its events, fired when a test says. */
+  razorpay: FakeRazorpayCheckout;
 }
 
 declare global {
@@ -97,6 +100,7 @@ export function installE2ePlatform(real: Platform): Platform {
     remove: (key) => real.secureStore.remove(key),
   };
   const rdService = new FakeRdService();
+  const razorpayCheckout = new FakeRazorpayCheckout();
   window.__nimbraTest = {
     vpn,
     push,
@@ -114,6 +118,7 @@ export function installE2ePlatform(real: Platform): Platform {
     scriptCapture: (...answers) => rdService.script(...answers),
     captureCalls: () => rdService.calls,
     pidData: fakePidData,
+    razorpay: razorpayCheckout,
   };
   return {
     ...real,
@@ -127,5 +132,6 @@ export function installE2ePlatform(real: Platform): Platform {
     biometrics,
     smsRetriever: sms,
     rdService,
+    razorpayCheckout,
   };
 }

@@ -119,20 +119,17 @@ describe('the mode list', () => {
     expect(screen.getByRole('button', { name: label })).toBeEnabled();
   });
 
-  it.each([['PayU']])(
-    'says %s is not available yet and sends nothing',
-    async (mode) => {
-      const { received } = fundRequestServer(accepted);
-      await open();
-      await user().click(tile(mode));
-      await user().click(
-        screen.getByRole('button', { name: /Add Money Instant|Continue to payment/ }),
-      );
-      expect(errorLine()).toBe(MODE_NOT_AVAILABLE);
-      expect(received).toHaveLength(0);
-      expect(screen.queryByText('Payment Successful!')).not.toBeInTheDocument();
-    },
-  );
+  it.each([['PayU']])('says %s is not available yet and sends nothing', async (mode) => {
+    const { received } = fundRequestServer(accepted);
+    await open();
+    await user().click(tile(mode));
+    await user().click(
+      screen.getByRole('button', { name: /Add Money Instant|Continue to payment/ }),
+    );
+    expect(errorLine()).toBe(MODE_NOT_AVAILABLE);
+    expect(received).toHaveLength(0);
+    expect(screen.queryByText('Payment Successful!')).not.toBeInTheDocument();
+  });
 
   it('shows only the notice and no button before the configuration, and selects nothing when it arrives later', async () => {
     server.use(

@@ -478,7 +478,11 @@ export function SelectPaymentModeScreen({
         startIcon={!processing && road !== 'manual' ? <CreditCardIcon /> : undefined}
         sx={ProfileLoginStyle.primaryButtonStyle}
       >
-        {processing ? <Spinner size={22} sx={{ color: AppColors.black }} /> : SUBMIT_LABELS[road]}
+        {processing ? (
+          <Spinner size={22} aria-hidden sx={{ color: AppColors.black }} />
+        ) : (
+          SUBMIT_LABELS[road]
+        )}
       </Button>
     );
   }
