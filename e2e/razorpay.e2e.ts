@@ -1,5 +1,13 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { SIM, expect, expectNoAxeViolations, signInToDashboard, sim, test } from './support';
+import {
+  SIM,
+  expect,
+  expectNoAxeViolations,
+  expectNoSidewaysScroll,
+  signInToDashboard,
+  sim,
+  test,
+} from './support';
 
 test.use({
   geolocation: { latitude: 28.6139, longitude: 77.209 },
@@ -107,6 +115,10 @@ test('a payment error and a cancel stay on the mode page with their lines', asyn
   );
   await expectNoAxeViolations(page);
   await shot(page, info, '4-cancelled');
+  // At 200 % zoom the line and the page still fit the width.
+  await page.setViewportSize({ width: 180, height: 400 });
+  await expectNoSidewaysScroll(page);
+  await shot(page, info, '4b-cancelled-zoomed');
   expect(await verifyCalls()).toHaveLength(0);
 });
 
