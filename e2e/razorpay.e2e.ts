@@ -63,6 +63,10 @@ const verifyCalls = async () =>
 test('a Razorpay top-up goes from the order to a verified success with the new balance', async ({
   page,
 }, info) => {
+  const vendor: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).hostname.endsWith('razorpay.com')) vendor.push(r.url());
+  });
   await openModePage(page, '250.75');
   const options = await startCheckout(page, 1);
   expect(options).toMatchObject({
@@ -89,6 +93,8 @@ test('a Razorpay top-up goes from the order to a verified success with the new b
   await expectNoAxeViolations(page);
   await shot(page, info, '2-verified');
   expect(await sim.attempts('/wallet/razorpay/verify')).toMatchObject({ processed: 1 });
+  // The double stands in for the vendor's checkout: nothing of the vendor is fetched.
+  expect(vendor).toEqual([]);
 });
 
 test('a payment error and a cancel stay on the mode page with their lines', async ({
