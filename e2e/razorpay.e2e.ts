@@ -34,8 +34,14 @@ async function openModePage(page: Page, amount: string): Promise<void> {
 }
 
 /** Presses "Add Money Instant" and waits for the checkout to be shown; answers its options. */
-async function startCheckout(page: Page, opens: number) {
-  await page.getByRole('button', { name: 'Add Money Instant' }).click();
+async function startCheckout(page: Page, opens: number, by: 'pointer' | 'keyboard' = 'pointer') {
+  const button = page.getByRole('button', { name: 'Add Money Instant' });
+  if (by === 'pointer') {
+    await button.click();
+  } else {
+    await button.focus();
+    await page.keyboard.press('Enter');
+  }
   await page.waitForFunction((n) => window.__nimbraTest?.razorpay.opened.length === n, opens);
   await expect(page.getByRole('button', { name: 'Processing' })).toBeDisabled();
   return page.evaluate(() => window.__nimbraTest!.razorpay.opened.at(-1)!);
@@ -109,7 +115,7 @@ test('a payment error and a cancel stay on the mode page with their lines', asyn
   await shot(page, info, '3-payment-error');
 
   // The checkout's cancel is an error event with its own message.
-  await startCheckout(page, 2);
+  await startCheckout(page, 2, 'keyboard');
   await expect(errorLine(page)).toHaveCount(0);
   await page.evaluate(() =>
     window.__nimbraTest!.razorpay.fail('Payment processing cancelled by user', 0),
