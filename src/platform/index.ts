@@ -26,6 +26,9 @@ import { createDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { createRdService, type RdServicePlugin } from './rdService';
 import { createPaymentApps, type PaymentApps } from './paymentApps';
 import { createRazorpayCheckout, type RazorpayCheckoutFactory } from './razorpayCheckout';
+import { createCashfreeCheckout, type CashfreeCheckout } from './cashfreeCheckout';
+import { createPayUCheckout, type PayUCheckout } from './payuCheckout';
+import { createPhonePeCheckout, type PhonePeCheckout } from './phonepeCheckout';
 
 /** Every device facility the app reaches, behind our own interfaces. */
 export interface Platform {
@@ -57,6 +60,9 @@ export interface Platform {
   rdService: RdServicePlugin;
   paymentApps: PaymentApps;
   razorpayCheckout: RazorpayCheckoutFactory;
+  cashfreeCheckout: CashfreeCheckout;
+  payuCheckout: PayUCheckout;
+  phonepeCheckout: PhonePeCheckout;
 }
 
 export function createPlatform(): Platform {
@@ -89,6 +95,9 @@ export function createPlatform(): Platform {
     rdService: createRdService(),
     paymentApps: createPaymentApps(),
     razorpayCheckout: createRazorpayCheckout(),
+    cashfreeCheckout: createCashfreeCheckout(),
+    payuCheckout: createPayUCheckout(),
+    phonepeCheckout: createPhonePeCheckout(),
   };
 }
 

@@ -13,6 +13,10 @@ import {
   FakeUrlLauncher,
   FakeVpnDetector,
   FakeRazorpayCheckout,
+  FakeCashfreeCheckout,
+  FakePayUCheckout,
+  FakePhonePeCheckout,
+  FakePaymentApps,
 } from './doubles';
 import { isLaunchable } from '../urlLauncher';
 import type { SystemNotification } from '../localNotifications';
@@ -67,6 +71,12 @@ export interface E2eHandle {
   pidData(errCode?: string): string;
   /** The Razorpay checkout: what it was opened with, and its events, fired when a test says. */
   razorpay: FakeRazorpayCheckout;
+  /** The gateways' SDKs: set `answer` (and PayU's `askHash`, PhonePe's `ready`) before paying. */
+  cashfree: FakeCashfreeCheckout;
+  payu: FakePayUCheckout;
+  phonepe: FakePhonePeCheckout;
+  /** Payment apps by scheme; `opened` holds every address handed to them. */
+  paymentApps: FakePaymentApps;
 }
 
 declare global {
@@ -101,6 +111,10 @@ export function installE2ePlatform(real: Platform): Platform {
   };
   const rdService = new FakeRdService();
   const razorpayCheckout = new FakeRazorpayCheckout();
+  const cashfreeCheckout = new FakeCashfreeCheckout();
+  const payuCheckout = new FakePayUCheckout();
+  const phonepeCheckout = new FakePhonePeCheckout();
+  const paymentApps = new FakePaymentApps();
   window.__nimbraTest = {
     vpn,
     push,
@@ -119,6 +133,10 @@ export function installE2ePlatform(real: Platform): Platform {
     captureCalls: () => rdService.calls,
     pidData: fakePidData,
     razorpay: razorpayCheckout,
+    cashfree: cashfreeCheckout,
+    payu: payuCheckout,
+    phonepe: phonepeCheckout,
+    paymentApps,
   };
   return {
     ...real,
@@ -133,5 +151,9 @@ export function installE2ePlatform(real: Platform): Platform {
     smsRetriever: sms,
     rdService,
     razorpayCheckout,
+    cashfreeCheckout,
+    payuCheckout,
+    phonepeCheckout,
+    paymentApps,
   };
 }

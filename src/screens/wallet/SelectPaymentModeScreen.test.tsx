@@ -6,7 +6,7 @@ import { renderApp, TEST_API_BASE } from '../../test/renderApp';
 import { createTestPlatform, fakeImageFile } from '../../platform/testing/doubles';
 import type { JsonObject } from '../../models/json';
 import { FUND_REQUEST_UNCONFIRMED } from '../../providers/walletProvider';
-import { MODE_NOT_AVAILABLE, SelectPaymentModeScreen } from './SelectPaymentModeScreen';
+import { SelectPaymentModeScreen } from './SelectPaymentModeScreen';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -117,18 +117,6 @@ describe('the mode list', () => {
     await user().click(tile(mode));
     expect(tile(mode)).toHaveAttribute('aria-checked', 'true');
     expect(screen.getByRole('button', { name: label })).toBeEnabled();
-  });
-
-  it.each([['PayU']])('says %s is not available yet and sends nothing', async (mode) => {
-    const { received } = fundRequestServer(accepted);
-    await open();
-    await user().click(tile(mode));
-    await user().click(
-      screen.getByRole('button', { name: /Add Money Instant|Continue to payment/ }),
-    );
-    expect(errorLine()).toBe(MODE_NOT_AVAILABLE);
-    expect(received).toHaveLength(0);
-    expect(screen.queryByText('Payment Successful!')).not.toBeInTheDocument();
   });
 
   it('shows only the notice and no button before the configuration, and selects nothing when it arrives later', async () => {

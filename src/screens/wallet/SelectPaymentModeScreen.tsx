@@ -57,7 +57,6 @@ import type { Position } from '../../platform/geolocation';
 // The position rides along with the request; a phone that cannot find one must not hold it up.
 export const FUND_REQUEST_FIX_LIMIT_MS = 15_000;
 export const PROOF_IMAGE_QUALITY = 70;
-export { MODE_NOT_AVAILABLE } from './roads/modePage';
 
 const SUBMIT_LABELS = {
   razorpay: 'Add Money Instant',
