@@ -46,7 +46,7 @@ const scripts = () =>
 // The loader keeps its one script across calls, so each test starts with a fresh module.
 async function fresh() {
   vi.resetModules();
-  return import('./razorpayCheckout');
+  return import('./razorpayCheckoutSides');
 }
 
 afterEach(() => {
@@ -147,6 +147,37 @@ describe('the web checkout', () => {
   });
 });
 
+describe('the checkout the page holds', () => {
+  async function opened() {
+    vi.resetModules();
+    const { createRazorpayCheckout } = await import('./razorpayCheckout');
+    const made = installVendor();
+    const checkout = createRazorpayCheckout().create();
+    const events: unknown[] = [];
+    checkout.on('payment.error', (f) => events.push(f));
+    const opening = checkout.open(OPTIONS);
+    await vi.waitFor(() => expect(scripts()).toHaveLength(1));
+    return { checkout, made, events, opening };
+  }
+
+  it('fetches the browser side on the first open and passes its events on', async () => {
+    const { made, events, opening } = await opened();
+    scripts()[0]!.dispatchEvent(new Event('load'));
+    await opening;
+    made[0]!.options.modal.ondismiss();
+    expect(events).toEqual([{ code: 'PAYMENT_CANCELLED', message: 'Payment cancelled by user.' }]);
+  });
+
+  it('shows nothing and passes nothing on once cleared', async () => {
+    const { checkout, made, events, opening } = await opened();
+    checkout.clear();
+    scripts()[0]!.dispatchEvent(new Event('load'));
+    await opening;
+    expect(made).toHaveLength(0);
+    expect(events).toEqual([]);
+  });
+});
+
 describe('reading what the checkout hands back', () => {
   it.each([
     ['an object', { razorpay_payment_id: 'p', razorpay_order_id: 'o', razorpay_signature: 's' }],
@@ -205,7 +236,7 @@ describe('the phone checkout', () => {
         },
       },
     }));
-    const { NativeRazorpayCheckout } = await import('./razorpayCheckout');
+    const { NativeRazorpayCheckout } = await import('./razorpayCheckoutSides');
     const checkout = new NativeRazorpayCheckout();
     const events: unknown[] = [];
     checkout.on('payment.success', (p) => events.push(['success', p]));
