@@ -40,6 +40,7 @@ import { registerAepsRoutes } from './routes/aeps.ts';
 import { registerRealtimeRoutes } from './routes/realtime.ts';
 import { registerRecordRoutes } from './routes/records.ts';
 import { registerCheckoutPageRoutes } from './routes/checkoutPages.ts';
+import { registerRazorpayRoutes } from './routes/razorpay.ts';
 import { registerCheckoutRoutes } from './routes/checkout.ts';
 import { RealtimeHub } from './realtime.ts';
 import { SimState, type Override } from './state.ts';
@@ -137,6 +138,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   const realtime = new RealtimeHub();
   registerRealtimeRoutes(api, app, test ? control : null, realtime);
   registerCheckoutPageRoutes(app, test ? control : null);
+  registerRazorpayRoutes(api, test ? control : null);
   registerCheckoutRoutes(api, test ? control : null);
 
   function applyCors(

@@ -26,6 +26,7 @@ import { createDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { createRdService, type RdServicePlugin } from './rdService';
 import { createPaymentApps, type PaymentApps } from './paymentApps';
 import { createCheckoutWebView, type CheckoutWebView } from './checkoutWebView';
+import { createRazorpayCheckout, type RazorpayCheckoutFactory } from './razorpayCheckout';
 import { createCashfreeCheckout, type CashfreeCheckout } from './cashfreeCheckout';
 import { createPayUCheckout, type PayUCheckout } from './payuCheckout';
 import { createPhonePeCheckout, type PhonePeCheckout } from './phonepeCheckout';
@@ -60,6 +61,7 @@ export interface Platform {
   rdService: RdServicePlugin;
   paymentApps: PaymentApps;
   checkoutWebView: CheckoutWebView;
+  razorpayCheckout: RazorpayCheckoutFactory;
   cashfreeCheckout: CashfreeCheckout;
   payuCheckout: PayUCheckout;
   phonepeCheckout: PhonePeCheckout;
@@ -95,6 +97,7 @@ export function createPlatform(): Platform {
     rdService: createRdService(),
     paymentApps: createPaymentApps(),
     checkoutWebView: createCheckoutWebView(),
+    razorpayCheckout: createRazorpayCheckout(),
     cashfreeCheckout: createCashfreeCheckout(),
     payuCheckout: createPayUCheckout(),
     phonepeCheckout: createPhonePeCheckout(),
