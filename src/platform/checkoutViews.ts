@@ -1,10 +1,11 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import {
-  CHECKOUT_CHANNEL,
-  CHECKOUT_USER_AGENT,
-  type CheckoutViewEvents,
-  type CheckoutWebView,
-} from './checkoutWebView';
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { CheckoutViewEvents, CheckoutViewSession, CheckoutWebView } from './checkoutWebView';
+
+/** The name checkout pages post their messages to: `window.NimbraCheckout.postMessage(text)`. */
+export const CHECKOUT_CHANNEL = 'NimbraCheckout';
+
+export const CHECKOUT_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 13; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/128.0.0.0 Mobile Safari/537.36';
 
 // ---- Phone: our own plugin; its native side lives with the Android project.
 
@@ -248,4 +249,16 @@ export class FrameCheckoutWebView implements CheckoutWebView {
       },
     };
   }
+}
+
+/** Opens the phone's own web view, or the sandboxed frame in a browser. */
+export function openCheckoutView(
+  host: HTMLElement,
+  title: string,
+  events: CheckoutViewEvents,
+): Promise<CheckoutViewSession> {
+  const view = Capacitor.isNativePlatform()
+    ? new NativeCheckoutWebView()
+    : new FrameCheckoutWebView();
+  return view.open(host, title, events);
 }

@@ -1,11 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
-/** The name checkout pages post their messages to: `window.NimbraCheckout.postMessage(text)`. */
-export const CHECKOUT_CHANNEL = 'NimbraCheckout';
-
-export const CHECKOUT_USER_AGENT =
-  'Mozilla/5.0 (Linux; Android 13; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/128.0.0.0 Mobile Safari/537.36';
-
 export interface CheckoutViewEvents {
   /** Every address the view is about to load; it loads only when this answers true. */
   onNavigation(url: string, mainFrame: boolean): Promise<boolean>;
@@ -35,12 +27,5 @@ export interface CheckoutWebView {
 
 /** Loads the view's code only when a checkout page opens: it is not part of start-up. */
 export function createCheckoutWebView(): CheckoutWebView {
-  const native = Capacitor.isNativePlatform();
-  return {
-    open: async (host, title, events) => {
-      const views = await import('./checkoutViews');
-      const view = native ? new views.NativeCheckoutWebView() : new views.FrameCheckoutWebView();
-      return view.open(host, title, events);
-    },
-  };
+  return { open: async (...args) => (await import('./checkoutViews')).openCheckoutView(...args) };
 }

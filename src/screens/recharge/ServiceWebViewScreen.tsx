@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import { SpinnerOverlay } from '../../widgets/Spinner';
+import { SpinnerOverlay } from '../../widgets/SpinnerOverlay';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';

@@ -10,8 +10,13 @@ import { ApiClient } from '../../services/apiClient';
 import { debugLog, describeError } from '../../services/debugLog';
 import { AppColors } from '../../theme/colors';
 import { useSnack } from '../../widgets/snack';
-import { SpinnerOverlay } from '../../widgets/Spinner';
-import { CentredSpinner, CheckoutAppBar, DoneButton } from './checkout/checkoutLayout';
+import { SpinnerOverlay } from '../../widgets/SpinnerOverlay';
+import {
+  CentredSpinner,
+  CheckoutAppBar,
+  DoneButton,
+  useActionSnack,
+} from './checkout/checkoutLayout';
 import {
   bridgeOrigins,
   bridgeScript,

@@ -1,4 +1,4 @@
-import { NativePaymentApps, type ViewIntentPlugin } from './paymentApps';
+import { NativePaymentApps, type ViewIntentPlugin } from './paymentAppSides';
 
 vi.mock('@capacitor/app', () => ({
   App: { getInfo: async () => ({ id: 'test.nimbra.self' }) },
