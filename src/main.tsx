@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import './theme/outfit.css';
-import { MyApp } from './app/MyApp';
+import { createAppNavigator, MyApp } from './app/MyApp';
+import { askVpnDetector } from './app/startGate';
 import { Stores } from './app/stores';
 import { createPlatform, type Platform } from './platform';
 import type { PushMessage } from './platform/push';
@@ -36,9 +37,12 @@ async function main(): Promise<void> {
     const { attachE2eStores } = await import('./platform/testing/e2eHandle');
     attachE2eStores(stores);
   }
+  // The gate's first question, asked before the first render: a detector that answers at once
+  // lets the first frame show the splash rather than a spinner.
+  const navigator = createAppNavigator(await askVpnDetector(platform.vpnDetector));
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
-  createRoot(root).render(<MyApp platform={platform} stores={stores} />);
+  createRoot(root).render(<MyApp platform={platform} stores={stores} navigator={navigator} />);
 }
 
 void main();

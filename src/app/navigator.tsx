@@ -1,17 +1,11 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useId,
-  useMemo,
-  useRef,
-  type ReactNode,
-} from 'react';
-import Dialog from '@mui/material/Dialog';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useListenable } from '../providers/changeNotifier';
 import type { NavigatorModel, RouteEntry } from './navigatorModel';
+import { laterCode, useLaterCode } from './laterCode';
+
+/** Dialogs and sheets: fetched after the first screen, which opens none. */
+export const overlayHostCode = laterCode(() => import('./overlayHost').then((m) => m.OverlayHost));
 
 const NavigatorContext = createContext<NavigatorModel | null>(null);
 
@@ -77,6 +71,7 @@ export function AppNavigator({ model }: { model: NavigatorModel }): ReactNode {
   const entries = model.entries;
   const topPage = model.topPage;
   const topOverlay = model.top?.kind === 'page' ? undefined : model.top;
+  const OverlayHost = useLaterCode(overlayHostCode);
 
   return (
     <NavigatorContext.Provider value={model}>
@@ -92,7 +87,7 @@ export function AppNavigator({ model }: { model: NavigatorModel }): ReactNode {
             />
           );
         }
-        return <OverlayHost key={entry.id} entry={entry} model={model} />;
+        return OverlayHost && <OverlayHost key={entry.id} entry={entry} model={model} />;
       })}
     </NavigatorContext.Provider>
   );
@@ -122,87 +117,6 @@ function PageHost({
       }}
     >
       <PageContext.Provider value={scope}>{entry.content as ReactNode}</PageContext.Provider>
-    </Box>
-  );
-}
-
-const ignoreOpen = () => undefined;
-
-function OverlayHost({ entry, model }: { entry: RouteEntry; model: NavigatorModel }): ReactNode {
-  const close = useMemo(
-    () => (value?: unknown) => model.remove(entry.id, value),
-    [model, entry.id],
-  );
-  const build = entry.content as (close: (value?: unknown) => void) => ReactNode;
-  // A tap beside it, or the back (Escape, and a drag down for a sheet, which comes without a reason).
-  const onClose = (_event: unknown, reason?: string) => {
-    if (!(reason === 'backdropClick' ? entry.dismissible : entry.closesOnBack)) return;
-    if (entry.canClose?.() ?? true) close();
-  };
-  const content = <OverlayName label={entry.label}>{build(close)}</OverlayName>;
-  if (entry.kind === 'sheet') {
-    return (
-      <SwipeableDrawer
-        anchor="bottom"
-        open
-        onOpen={ignoreOpen}
-        onClose={onClose}
-        disableSwipeToOpen
-        slotProps={{
-          paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '93vh' } },
-        }}
-      >
-        {content}
-      </SwipeableDrawer>
-    );
-  }
-  return (
-    <Dialog open onClose={onClose}>
-      {content}
-    </Dialog>
-  );
-}
-
-/**
- * Names the sheet or dialog around it for screen readers: by the caller's label, else by its first
- * heading (watched, as a sheet may show its heading only once its content has loaded). A dialog
- * that names itself already is left alone.
- */
-function OverlayName({
-  label,
-  children,
-}: {
-  label: string | null;
-  children: ReactNode;
-}): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
-  const headingId = useId();
-  useEffect(() => {
-    const box = ref.current?.closest<HTMLElement>('[role="dialog"]');
-    if (!box) return;
-    if (label !== null) {
-      box.setAttribute('aria-label', label);
-      return;
-    }
-    const named = box.getAttribute('aria-labelledby');
-    if (box.hasAttribute('aria-label') || (named && document.getElementById(named))) return;
-    const name = () => {
-      const heading = box.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
-      if (!heading) {
-        box.removeAttribute('aria-labelledby');
-        return;
-      }
-      heading.id ||= headingId;
-      box.setAttribute('aria-labelledby', heading.id);
-    };
-    name();
-    const watch = new MutationObserver(name);
-    watch.observe(box, { childList: true, subtree: true });
-    return () => watch.disconnect();
-  }, [label, headingId]);
-  return (
-    <Box ref={ref} sx={{ display: 'contents' }}>
-      {children}
     </Box>
   );
 }

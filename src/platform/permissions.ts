@@ -50,15 +50,18 @@ export class NativePermissions implements Permissions {
 export class WebPermissions implements Permissions {
   async request(permissions: readonly RuntimePermission[]): Promise<Partial<PermissionAnswers>> {
     const answers: Partial<PermissionAnswers> = {};
-    for (const permission of permissions) {
-      try {
-        const name = (permission === 'location' ? 'geolocation' : 'camera') as PermissionName;
-        const status = await navigator.permissions.query({ name });
-        answers[permission] = toAnswer(status.state);
-      } catch {
-        answers[permission] = 'unavailable';
-      }
-    }
+    // Queried together: each answer takes a trip to the browser process.
+    await Promise.all(
+      permissions.map(async (permission) => {
+        try {
+          const name = (permission === 'location' ? 'geolocation' : 'camera') as PermissionName;
+          const status = await navigator.permissions.query({ name });
+          answers[permission] = toAnswer(status.state);
+        } catch {
+          answers[permission] = 'unavailable';
+        }
+      }),
+    );
     return answers;
   }
 }

@@ -112,6 +112,19 @@ describe('fetchConfig and fetchDashboard', () => {
     expect(seen).toEqual([true, false]);
   });
 
+  it('sends the request before its listeners run, so their re-render cannot hold it back', async () => {
+    const api = new ApiClient();
+    const get = vi
+      .spyOn(api, 'get')
+      .mockResolvedValue({ data: { status: true, data: config }, statusCode: 200 });
+    const app = makeApp(api);
+    const sentWhenNotified: number[] = [];
+    app.subscribe(() => sentWhenNotified.push(get.mock.calls.length));
+    await app.fetchConfig();
+    expect(sentWhenNotified).toEqual([1, 1]);
+    expect(app.appName).toBe('Nimbra Recharge');
+  });
+
   it('counts a time-out as the server being down', async () => {
     fakeTimers();
     const never: typeof fetch = (_input, init) =>

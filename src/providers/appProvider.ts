@@ -1,5 +1,5 @@
 import { ChangeNotifier } from './changeNotifier';
-import { ApiClient, isApiError, type ApiErrorKind } from '../services/apiClient';
+import { ApiClient, isApiError, type ApiErrorKind, type ApiReply } from '../services/apiClient';
 import { asEnvelope, isServerReachable, isStatusTrue } from '../services/replyTests';
 import { debugLog, describeError } from '../services/debugLog';
 import { asObject, type JsonObject } from '../models/json';
@@ -90,10 +90,17 @@ export class AppProvider extends ChangeNotifier {
     path: '/config' | '/dashboard',
     take: (data: JsonObject) => void,
   ): Promise<void> {
+    // Sent before the listeners run: their re-render must not hold the request back.
+    let request: Promise<ApiReply>;
+    try {
+      request = this.api.get(path);
+    } catch (error) {
+      request = Promise.reject(error);
+    }
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const reply = await this.api.get(path);
+      const reply = await request;
       this._setServerDown(false);
       const body = asEnvelope(reply.data);
       const data = asObject(body?.data);

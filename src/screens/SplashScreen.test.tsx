@@ -4,6 +4,14 @@ import { server } from '../test/server';
 import { renderApp, TEST_API_BASE } from '../test/renderApp';
 import { createTestPlatform } from '../platform/testing/doubles';
 import { StartGate } from '../app/startGate';
+import { LoginScreen, PinSetupScreen, PinUnlockScreen, VpnBlockedScreen } from '../app/lazyScreens';
+import { deferred } from '../test/deferred';
+
+// The first screens' code is fetched during the wait; here it is loaded beforehand, so the fake
+// clock alone decides when the splash leaves.
+beforeAll(async () => {
+  await Promise.all([LoginScreen.preload(), PinUnlockScreen.preload(), PinSetupScreen.preload()]);
+});
 
 afterEach(() => {
   vi.useRealTimers();
@@ -41,6 +49,32 @@ describe('SplashScreen', () => {
     expect(platform.permissions.requests).toEqual([['location', 'camera']]);
   });
 
+  it('asks for the configuration while the permissions are asked, and waits 2 s after both', async () => {
+    let configAsked = false;
+    server.use(
+      http.get(`${TEST_API_BASE}/config`, () => {
+        configAsked = true;
+        return HttpResponse.json({ status: true, data: { app_name: 'Nimbra Recharge' } });
+      }),
+    );
+    fakeTimers();
+    const platform = createTestPlatform();
+    const answers = deferred<Awaited<ReturnType<typeof platform.permissions.request>>>();
+    vi.spyOn(platform.permissions, 'request').mockReturnValue(answers.promise);
+    renderApp(<StartGate />, { platform });
+    await settle();
+    expect(configAsked).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(screen.queryByText('Login')).not.toBeInTheDocument();
+
+    answers.resolve({ location: 'granted', camera: 'granted' });
+    await act(() => vi.advanceTimersByTimeAsync(1900));
+    expect(screen.queryByText('Login')).not.toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    await settle();
+    expect(screen.getByText('Login')).toBeInTheDocument();
+  });
+
   it('stops without navigating when its page is closed during the wait', async () => {
     fakeTimers();
     const app = renderApp(<p>Underneath</p>);
@@ -69,6 +103,33 @@ describe('SplashScreen', () => {
 });
 
 describe('StartGate', () => {
+  it.each([
+    ['no VPN', false, 'Welcome'],
+    ['a VPN', true, 'Security Alert'],
+  ])(
+    'with %s answered before its first build shows the page at once, asking no more',
+    async (_case, active, text) => {
+      await VpnBlockedScreen.preload();
+      const platform = createTestPlatform();
+      renderApp(<StartGate check={{ answer: Promise.resolve(active), known: active }} />, {
+        platform,
+      });
+      expect(screen.queryByLabelText('Checking connection security')).not.toBeInTheDocument();
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+      expect(platform.vpnDetector.calls).toBe(0);
+    },
+  );
+
+  it('waits for a question asked before its build that has not answered yet', async () => {
+    const platform = createTestPlatform();
+    const answer = deferred<boolean>();
+    renderApp(<StartGate check={{ answer: answer.promise, known: null }} />, { platform });
+    expect(screen.getByLabelText('Checking connection security')).toBeInTheDocument();
+    answer.resolve(false);
+    expect(await screen.findByText('Welcome')).toBeInTheDocument();
+    expect(platform.vpnDetector.calls).toBe(0);
+  });
+
   it.each([
     ['active', true, 'Security Alert'],
     ['failing', new Error('detector crashed'), 'Welcome'],

@@ -5,15 +5,14 @@ import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import FlashOnIcon from '@mui/icons-material/FlashOn';
 import { useMountedRef, useNavigator } from '../app/navigator';
-import { useAppProvider, useStores } from '../app/stores';
+import { laterStoresCode, useAppProvider, useStores } from '../app/stores';
 import { usePlatform } from '../app/platformContext';
 import { PermissionService } from '../services/permissionService';
 import { AppColors } from '../theme/colors';
-import { ProfileLoginStyle } from '../widgets/ProfileLoginStyle';
+import { pageShell } from '../widgets/pageShell';
 import { AuthCardSecurityStrip } from '../widgets/AuthCardSecurityStrip';
-import { LoginScreen } from './auth/LoginScreen';
-import { PinUnlockScreen } from './auth/PinUnlockScreen';
-import { PinSetupScreen } from './auth/PinSetupScreen';
+import { LoginScreen, PinSetupScreen, PinUnlockScreen } from '../app/lazyScreens';
+import type { AuthProvider } from '../providers/authProvider';
 import { delay } from '../utils/delay';
 
 export const LOGO_IMAGE = 'assets/images/logo.png';
@@ -29,31 +28,35 @@ export function SplashScreen(): ReactNode {
   const narrow = !useMediaQuery('(min-width: 430px)');
 
   useEffect(() => {
+    // The session check's store is made now, so the stored session loads during the wait; the
+    // first screen's code is fetched as soon as it is known which one it is, with the signed-in
+    // stores' code.
+    const auth = stores.auth;
+    const firstScreen = sessionLoaded(auth, mounted).then(async (open) => {
+      if (!open) return null;
+      const Next = firstScreenFor(auth);
+      // A failed fetch of the screen is tried again when it is built.
+      await Promise.all([Next.preload(), laterStoresCode.load()]).catch(() => undefined);
+      return Next;
+    });
     void (async () => {
-      await PermissionService.requestAllPermissions(platform.permissions);
-      await stores.app.fetchConfig();
+      // The permission answers do not change the request; the wait starts once both have ended.
+      await Promise.all([
+        stores.app.fetchConfig(),
+        PermissionService.requestAllPermissions(platform.permissions),
+      ]);
       await delay(SPLASH_WAIT_MS);
       if (!mounted.current) return;
-      const auth = stores.auth;
-      while (!auth.isInitialized) {
-        await delay(SESSION_POLL_MS);
-        if (!mounted.current) return;
-      }
-      if (!mounted.current) return;
-      const next = !auth.token ? (
-        <LoginScreen />
-      ) : auth.hasPin ? (
-        <PinUnlockScreen />
-      ) : (
-        <PinSetupScreen />
-      );
-      void navigator.replace(next);
+      const Next = await firstScreen;
+      if (!Next || !mounted.current) return;
+      void navigator.replace(<Next />);
     })();
     // The sequence runs once per splash page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return ProfileLoginStyle.shell(
+  // The shared page look's shell (ProfileLoginStyle.shell), without the scaffold's code.
+  return pageShell(
     <Box
       sx={{
         flex: 1,
@@ -110,6 +113,23 @@ export function SplashScreen(): ReactNode {
       </Box>
     </Box>,
   );
+}
+
+/** True once the stored session has loaded (checked every 100 ms); false when the page closed first. */
+async function sessionLoaded(
+  auth: AuthProvider,
+  mounted: { readonly current: boolean },
+): Promise<boolean> {
+  while (!auth.isInitialized) {
+    await delay(SESSION_POLL_MS);
+    if (!mounted.current) return false;
+  }
+  return true;
+}
+
+function firstScreenFor(auth: AuthProvider) {
+  if (!auth.token) return LoginScreen;
+  return auth.hasPin ? PinUnlockScreen : PinSetupScreen;
 }
 
 function SplashLogo({ size }: { size: number }): ReactNode {

@@ -1,5 +1,5 @@
 import type { SecureStore } from '../platform/secureStore';
-import { localDateText } from '../utils/dates';
+import { localDateText } from '../utils/localDates';
 import { authorizationFor } from './authToken';
 
 export { AUTH_TOKEN_KEY, mayCarryToken } from './authToken';

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useSnackbar } from 'notistack';
+import { useSnackQueue } from './SnackHost';
 
 export const SNACK_MS = 4000;
 
@@ -11,16 +11,13 @@ export interface Snack {
 
 /** Snack bars through the one host at the root, so a message survives the navigation after it. */
 export function useSnack(): Snack {
-  const { enqueueSnackbar } = useSnackbar();
+  const queue = useSnackQueue();
   return useMemo(
     () => ({
-      success: (message, ms = SNACK_MS) =>
-        void enqueueSnackbar(message, { variant: 'success', autoHideDuration: ms }),
-      error: (message, ms = SNACK_MS) =>
-        void enqueueSnackbar(message, { variant: 'error', autoHideDuration: ms }),
-      info: (message, ms = SNACK_MS) =>
-        void enqueueSnackbar(message, { variant: 'default', autoHideDuration: ms }),
+      success: (message, ms = SNACK_MS) => queue.show({ message, variant: 'success', ms }),
+      error: (message, ms = SNACK_MS) => queue.show({ message, variant: 'error', ms }),
+      info: (message, ms = SNACK_MS) => queue.show({ message, variant: 'default', ms }),
     }),
-    [enqueueSnackbar],
+    [queue],
   );
 }
