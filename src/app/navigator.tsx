@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  Activity,
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import { useListenable } from '../providers/changeNotifier';
 import type { NavigatorModel, RouteEntry } from './navigatorModel';
@@ -73,9 +81,15 @@ export function AppNavigator({ model }: { model: NavigatorModel }): ReactNode {
   const topOverlay = model.top?.kind === 'page' ? undefined : model.top;
   const OverlayHost = useLaterCode(overlayHostCode);
 
+  // The prepared page sits last in the same list, so taking its place on the stack keeps its tree.
+  const prepared = model.prepared;
+  const all = prepared ? [...entries, prepared] : entries;
+
   return (
     <NavigatorContext.Provider value={model}>
-      {entries.map((entry) => {
+      {all.map((entry) => {
+        if (entry === prepared)
+          return <PageHost key={entry.id} entry={entry} visible={false} isShown={false} prepared />;
         if (entry.kind === 'page') {
           const visible = entry === topPage;
           return (
@@ -97,10 +111,13 @@ function PageHost({
   entry,
   visible,
   isShown,
+  prepared = false,
 }: {
   entry: RouteEntry;
   visible: boolean;
   isShown: boolean;
+  /** Built hidden ahead of being shown: its effects wait until then. */
+  prepared?: boolean;
 }): ReactNode {
   const scope = useMemo(() => ({ entry, isShown }), [entry, isShown]);
   return (
@@ -116,7 +133,9 @@ function PageHost({
         visibility: visible ? 'visible' : 'hidden',
       }}
     >
-      <PageContext.Provider value={scope}>{entry.content as ReactNode}</PageContext.Provider>
+      <Activity mode={prepared ? 'hidden' : 'visible'}>
+        <PageContext.Provider value={scope}>{entry.content as ReactNode}</PageContext.Provider>
+      </Activity>
     </Box>
   );
 }

@@ -22,6 +22,10 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 5; i += 1) await act(() => vi.advanceTimersByTimeAsync(1));
 }
 
+/** The elements with `text` on a shown page: the next page is built hidden during the wait. */
+const onScreen = (text: string) =>
+  screen.queryAllByText(text).filter((element) => !element.closest('[aria-hidden="true"]'));
+
 const fakeTimers = () =>
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
@@ -41,10 +45,11 @@ describe('SplashScreen', () => {
     await settle();
     expect(screen.getByRole('heading', { level: 1, name: 'Nimbra Recharge' })).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(1900));
-    expect(screen.queryByText(target)).not.toBeInTheDocument();
+    expect(onScreen(target)).toEqual([]);
+    expect(screen.getByText(target)).not.toBeVisible();
     await act(() => vi.advanceTimersByTimeAsync(300));
     await settle();
-    expect(screen.getByText(target)).toBeInTheDocument();
+    expect(onScreen(target)).toHaveLength(1);
     expect(app.navigator.pageCount).toBe(1);
     expect(platform.permissions.requests).toEqual([['location', 'camera']]);
   });
@@ -65,14 +70,14 @@ describe('SplashScreen', () => {
     await settle();
     expect(configAsked).toBe(true);
     await act(() => vi.advanceTimersByTimeAsync(5000));
-    expect(screen.queryByText('Login')).not.toBeInTheDocument();
+    expect(onScreen('Login')).toEqual([]);
 
     answers.resolve({ location: 'granted', camera: 'granted' });
     await act(() => vi.advanceTimersByTimeAsync(1900));
-    expect(screen.queryByText('Login')).not.toBeInTheDocument();
+    expect(onScreen('Login')).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(300));
     await settle();
-    expect(screen.getByText('Login')).toBeInTheDocument();
+    expect(onScreen('Login')).toHaveLength(1);
   });
 
   it('stops without navigating when its page is closed during the wait', async () => {
@@ -87,6 +92,7 @@ describe('SplashScreen', () => {
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(screen.getByText('Underneath')).toBeInTheDocument();
     expect(screen.queryByText('Login')).not.toBeInTheDocument();
+    expect(app.navigator.prepared).toBeNull();
   });
 
   it('keeps "Welcome" as the app name when the configuration cannot be fetched', async () => {
@@ -97,7 +103,7 @@ describe('SplashScreen', () => {
     expect(screen.getByRole('heading', { level: 1, name: 'Welcome' })).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(2200));
     await settle();
-    expect(screen.getByText('Login')).toBeInTheDocument();
+    expect(onScreen('Login')).toHaveLength(1);
     expect(app.stores.app.isServerDown).toBe(true);
   });
 });

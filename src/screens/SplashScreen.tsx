@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import FlashOnIcon from '@mui/icons-material/FlashOn';
 import { useMountedRef, useNavigator } from '../app/navigator';
+import type { PreparedPage } from '../app/navigatorModel';
 import { laterStoresCode, useAppProvider, useStores } from '../app/stores';
 import { usePlatform } from '../app/platformContext';
 import { PermissionService } from '../services/permissionService';
@@ -30,13 +31,15 @@ export function SplashScreen(): ReactNode {
   useEffect(() => {
     // The session check's store is made now, so the stored session loads during the wait; the
     // first screen's code is fetched as soon as it is known which one it is, with the signed-in
-    // stores' code.
+    // stores' code, and the screen is built hidden, so it shows at once when the wait ends.
     const auth = stores.auth;
+    let prepared: PreparedPage | null = null;
     const firstScreen = sessionLoaded(auth, mounted).then(async (open) => {
       if (!open) return null;
       const Next = firstScreenFor(auth);
       // A failed fetch of the screen is tried again when it is built.
       await Promise.all([Next.preload(), laterStoresCode.load()]).catch(() => undefined);
+      if (mounted.current) prepared = navigator.prepare(<Next />);
       return Next;
     });
     void (async () => {
@@ -49,13 +52,15 @@ export function SplashScreen(): ReactNode {
       if (!mounted.current) return;
       const Next = await firstScreen;
       if (!Next || !mounted.current) return;
-      void navigator.replace(<Next />);
+      if (!prepared || !navigator.replaceWithPrepared(prepared)) void navigator.replace(<Next />);
     })();
+    return () => {
+      if (prepared) navigator.discardPrepared(prepared);
+    };
     // The sequence runs once per splash page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The shared page look's shell (ProfileLoginStyle.shell), without the scaffold's code.
   return pageShell(
     <Box
       sx={{
