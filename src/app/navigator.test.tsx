@@ -42,7 +42,7 @@ function EffectPage({ log }: { log: string[] }): ReactNode {
   });
   useEffect(() => {
     log.push('effect');
-  }, []);
+  }, [log]);
   return <p>{built ? 'Prepared page' : ''}</p>;
 }
 
