@@ -24,6 +24,7 @@ import { createBiometrics, type Biometrics } from './biometrics';
 import { createSmsRetriever, type SmsRetriever } from './smsRetriever';
 import { createDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { createRdService, type RdServicePlugin } from './rdService';
+import { createPaymentApps, type PaymentApps } from './paymentApps';
 
 /** Every device facility the app reaches, behind our own interfaces. */
 export interface Platform {
@@ -53,6 +54,7 @@ export interface Platform {
   smsRetriever: SmsRetriever;
   deviceInfo: DeviceInfo;
   rdService: RdServicePlugin;
+  paymentApps: PaymentApps;
 }
 
 export function createPlatform(): Platform {
@@ -83,6 +85,7 @@ export function createPlatform(): Platform {
     smsRetriever: createSmsRetriever(),
     deviceInfo: createDeviceInfo(),
     rdService: createRdService(),
+    paymentApps: createPaymentApps(),
   };
 }
 

@@ -11,6 +11,7 @@ import type { SecureStore } from '../secureStore';
 import type { VpnDetector } from '../vpnDetector';
 import type { Contacts, PhoneContact } from '../contacts';
 import type { UrlLauncher } from '../urlLauncher';
+import type { PaymentApps, ViewIntent } from '../paymentApps';
 import type { CameraOptions, ImagePicker, PickOptions } from '../imagePicker';
 import type { Clipboard } from '../clipboard';
 import type { SiteView, SiteViewEvents, SiteViewSession } from '../siteView';
@@ -559,6 +560,37 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
+/** Payment apps by the schemes "installed"; records every address and intent it was handed. */
+export class FakePaymentApps implements PaymentApps {
+  installed = new Set<string>(['upi']);
+  /** Set to make every call reject. */
+  failWith: Error | null = null;
+  readonly opened: string[] = [];
+  readonly intents: ViewIntent[] = [];
+
+  private takes(url: string): boolean {
+    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1]?.toLowerCase() ?? '';
+    return this.installed.has(scheme);
+  }
+
+  async canOpen(url: string): Promise<boolean> {
+    if (this.failWith) throw this.failWith;
+    return this.takes(url);
+  }
+
+  async open(url: string): Promise<boolean> {
+    if (this.failWith) throw this.failWith;
+    this.opened.push(url);
+    return this.takes(url);
+  }
+
+  async startViewIntent(intent: ViewIntent): Promise<boolean> {
+    if (this.failWith) throw this.failWith;
+    this.intents.push(intent);
+    return this.takes(intent.data);
+  }
+}
+
 /** Keeps written files in memory by name; `failWith` makes the next writes reject. */
 export class FakeFiles implements Files {
   readonly files = new Map<string, { bytes: Uint8Array; mimeType: string }>();
@@ -764,6 +796,7 @@ export interface TestPlatform extends Platform {
   smsRetriever: FakeSmsRetriever;
   deviceInfo: FakeDeviceInfo;
   rdService: FakeRdService;
+  paymentApps: FakePaymentApps;
 }
 
 export function createTestPlatform(): TestPlatform {
@@ -794,5 +827,6 @@ export function createTestPlatform(): TestPlatform {
     smsRetriever: new FakeSmsRetriever(),
     deviceInfo: new FakeDeviceInfo(),
     rdService: new FakeRdService(),
+    paymentApps: new FakePaymentApps(),
   };
 }
