@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { renderApp } from '../test/renderApp';
 import { useIsShown, useNavigator, usePageClose } from './navigator';
 import type { PreparedPage } from './navigatorModel';
+import { useShownCheck } from './useShownCheck';
 
 function FormPage({ label }: { label: string }): ReactNode {
   const [text, setText] = useState('');
@@ -40,10 +41,15 @@ function EffectPage({ log }: { log: string[] }): ReactNode {
     log.push('built');
     return true;
   });
+  const isShown = useShownCheck();
   useEffect(() => {
     log.push('effect');
   }, [log]);
-  return <p>{built ? 'Prepared page' : ''}</p>;
+  return (
+    <button type="button" onClick={() => log.push(isShown() ? 'shown' : 'not shown')}>
+      {built ? 'Prepared page' : ''}
+    </button>
+  );
 }
 
 describe('AppNavigator', () => {
@@ -61,7 +67,9 @@ describe('AppNavigator', () => {
     act(() => void app.navigator.replaceWithPrepared(prepared!));
     expect(screen.getByText('Prepared page')).toBeVisible();
     expect(screen.queryByText('Splash')).not.toBeInTheDocument();
-    expect(log).toEqual(['built', 'effect']);
+    // Built while another page was on top, it still knows its own page once shown.
+    act(() => screen.getByRole('button', { name: 'Prepared page' }).click());
+    expect(log).toEqual(['built', 'effect', 'shown']);
   });
 
   it('keeps a covered page mounted with its state, hidden from the user', async () => {

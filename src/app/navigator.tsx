@@ -35,6 +35,11 @@ export function useIsShown(): boolean {
   return useContext(PageContext)?.isShown ?? true;
 }
 
+/** The id of the page the caller is built in; none outside a page (in a dialog or sheet). */
+export function usePageId(): number | undefined {
+  return useContext(PageContext)?.entry.id;
+}
+
 /** Reads false once the component has unmounted: every await in a screen checks it before acting. */
 export function useMountedRef(): { readonly current: boolean } {
   const ref = useRef(true);
