@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import './theme/outfit.css';
 import { createAppNavigator, MyApp } from './app/MyApp';
 import { askVpnDetector } from './app/startGate';
+import { startSplashWorkAhead } from './screens/SplashScreen';
 import { Stores } from './app/stores';
 import { createPlatform, type Platform } from './platform';
 import type { PushMessage } from './platform/push';
@@ -39,7 +40,10 @@ async function main(): Promise<void> {
   }
   // The gate's first question, asked before the first render: a detector that answers at once
   // lets the first frame show the splash rather than a spinner.
-  const navigator = createAppNavigator(await askVpnDetector(platform.vpnDetector));
+  const check = await askVpnDetector(platform.vpnDetector);
+  // Known to pass the gate: the splash's request need not wait for the first render.
+  if (check.known === false) startSplashWorkAhead(stores);
+  const navigator = createAppNavigator(check);
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
   createRoot(root).render(<MyApp platform={platform} stores={stores} navigator={navigator} />);

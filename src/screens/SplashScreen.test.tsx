@@ -4,6 +4,7 @@ import { server } from '../test/server';
 import { renderApp, TEST_API_BASE } from '../test/renderApp';
 import { createTestPlatform } from '../platform/testing/doubles';
 import { StartGate } from '../app/startGate';
+import { startSplashWorkAhead } from './SplashScreen';
 import { LoginScreen, PinSetupScreen, PinUnlockScreen, VpnBlockedScreen } from '../app/lazyScreens';
 import { deferred } from '../test/deferred';
 
@@ -78,6 +79,33 @@ describe('SplashScreen', () => {
     await act(() => vi.advanceTimersByTimeAsync(300));
     await settle();
     expect(onScreen('Login')).toHaveLength(1);
+  });
+
+  it('waits for the configuration request sent ahead of it rather than sending another', async () => {
+    let configRequests = 0;
+    const reply = deferred();
+    server.use(
+      http.get(`${TEST_API_BASE}/config`, async () => {
+        configRequests += 1;
+        await reply.promise;
+        return HttpResponse.json({ status: true, data: { app_name: 'Nimbra Recharge' } });
+      }),
+    );
+    fakeTimers();
+    const app = renderApp(<p>Before the splash</p>);
+    startSplashWorkAhead(app.stores);
+    act(() => void app.navigator.replace(<StartGate />));
+    await settle();
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(onScreen('Login')).toEqual([]);
+
+    reply.resolve();
+    await settle();
+    expect(screen.getByRole('heading', { level: 1, name: 'Nimbra Recharge' })).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(2100));
+    await settle();
+    expect(onScreen('Login')).toHaveLength(1);
+    expect(configRequests).toBe(1);
   });
 
   it('stops without navigating when its page is closed during the wait', async () => {

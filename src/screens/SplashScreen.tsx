@@ -6,7 +6,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import FlashOnIcon from '@mui/icons-material/FlashOn';
 import { useMountedRef, useNavigator } from '../app/navigator';
 import type { PreparedPage } from '../app/navigatorModel';
-import { laterStoresCode, useAppProvider, useStores } from '../app/stores';
+import { laterStoresCode, useAppProvider, useStores, type Stores } from '../app/stores';
 import { usePlatform } from '../app/platformContext';
 import { PermissionService } from '../services/permissionService';
 import { AppColors } from '../theme/colors';
@@ -19,6 +19,18 @@ import { delay } from '../utils/delay';
 export const LOGO_IMAGE = 'assets/images/logo.png';
 export const SPLASH_WAIT_MS = 2000;
 const SESSION_POLL_MS = 100;
+
+const configAhead = new WeakMap<Stores, Promise<void>>();
+
+/**
+ * The splash's request for the configuration, sent before the first render once the start gate is
+ * known to pass (no VPN), and the stored session's load; the splash that opens next waits for
+ * this request rather than sending its own.
+ */
+export function startSplashWorkAhead(stores: Stores): void {
+  configAhead.set(stores, stores.app.fetchConfig());
+  void stores.auth;
+}
 
 export function SplashScreen(): ReactNode {
   const app = useAppProvider();
@@ -44,10 +56,9 @@ export function SplashScreen(): ReactNode {
     });
     void (async () => {
       // The permission answers do not change the request; the wait starts once both have ended.
-      await Promise.all([
-        stores.app.fetchConfig(),
-        PermissionService.requestAllPermissions(platform.permissions),
-      ]);
+      const config = configAhead.get(stores) ?? stores.app.fetchConfig();
+      configAhead.delete(stores);
+      await Promise.all([config, PermissionService.requestAllPermissions(platform.permissions)]);
       await delay(SPLASH_WAIT_MS);
       if (!mounted.current) return;
       const Next = await firstScreen;
