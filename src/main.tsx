@@ -41,8 +41,8 @@ async function main(): Promise<void> {
   // The gate's first question, asked before the first render: a detector that answers at once
   // lets the first frame show the splash rather than a spinner.
   const check = await askVpnDetector(platform.vpnDetector);
-  // Known to pass the gate: the splash's request need not wait for the first render.
-  if (check.known === false) startSplashWorkAhead(stores);
+  // Known to pass the gate: the splash's first steps need not wait for the first render.
+  if (check.known === false) startSplashWorkAhead(stores, platform.permissions);
   const navigator = createAppNavigator(check);
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');

@@ -81,32 +81,44 @@ describe('SplashScreen', () => {
     expect(onScreen('Login')).toHaveLength(1);
   });
 
-  it('waits for the configuration request sent ahead of it rather than sending another', async () => {
-    let configRequests = 0;
-    const reply = deferred();
-    server.use(
-      http.get(`${TEST_API_BASE}/config`, async () => {
-        configRequests += 1;
-        await reply.promise;
-        return HttpResponse.json({ status: true, data: { app_name: 'Nimbra Recharge' } });
-      }),
-    );
-    fakeTimers();
-    const app = renderApp(<p>Before the splash</p>);
-    startSplashWorkAhead(app.stores);
-    act(() => void app.navigator.replace(<StartGate />));
-    await settle();
-    await act(() => vi.advanceTimersByTimeAsync(3000));
-    expect(onScreen('Login')).toEqual([]);
+  it.each([
+    ['that only reads their states, ahead', false, 1],
+    ['that may show a dialog, only once the splash is open', true, 0],
+  ])(
+    'waits for the steps started ahead of it; permissions %s',
+    async (_case, asksUser, askedAhead) => {
+      let configRequests = 0;
+      const reply = deferred();
+      server.use(
+        http.get(`${TEST_API_BASE}/config`, async () => {
+          configRequests += 1;
+          await reply.promise;
+          return HttpResponse.json({ status: true, data: { app_name: 'Nimbra Recharge' } });
+        }),
+      );
+      fakeTimers();
+      const platform = createTestPlatform();
+      platform.permissions.asksUser = asksUser;
+      const app = renderApp(<p>Before the splash</p>, { platform });
+      startSplashWorkAhead(app.stores, platform.permissions);
+      expect(platform.permissions.requests).toHaveLength(askedAhead);
+      act(() => void app.navigator.replace(<StartGate />));
+      await settle();
+      await act(() => vi.advanceTimersByTimeAsync(3000));
+      expect(onScreen('Login')).toEqual([]);
 
-    reply.resolve();
-    await settle();
-    expect(screen.getByRole('heading', { level: 1, name: 'Nimbra Recharge' })).toBeInTheDocument();
-    await act(() => vi.advanceTimersByTimeAsync(2100));
-    await settle();
-    expect(onScreen('Login')).toHaveLength(1);
-    expect(configRequests).toBe(1);
-  });
+      reply.resolve();
+      await settle();
+      expect(
+        screen.getByRole('heading', { level: 1, name: 'Nimbra Recharge' }),
+      ).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(2100));
+      await settle();
+      expect(onScreen('Login')).toHaveLength(1);
+      expect(configRequests).toBe(1);
+      expect(platform.permissions.requests).toHaveLength(1);
+    },
+  );
 
   it('stops without navigating when its page is closed during the wait', async () => {
     fakeTimers();

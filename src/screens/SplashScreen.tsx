@@ -9,6 +9,7 @@ import type { PreparedPage } from '../app/navigatorModel';
 import { laterStoresCode, useAppProvider, useStores, type Stores } from '../app/stores';
 import { usePlatform } from '../app/platformContext';
 import { PermissionService } from '../services/permissionService';
+import type { Permissions } from '../platform/permissions';
 import { AppColors } from '../theme/colors';
 import { pageShell } from '../widgets/pageShell';
 import { AuthCardSecurityStrip } from '../widgets/AuthCardSecurityStrip';
@@ -20,15 +21,24 @@ export const LOGO_IMAGE = 'assets/images/logo.png';
 export const SPLASH_WAIT_MS = 2000;
 const SESSION_POLL_MS = 100;
 
-const configAhead = new WeakMap<Stores, Promise<void>>();
+interface WorkAhead {
+  config: Promise<void>;
+  permissions: Promise<void> | null;
+}
+
+const workAhead = new WeakMap<Stores, WorkAhead>();
 
 /**
- * The splash's request for the configuration, sent before the first render once the start gate is
- * known to pass (no VPN), and the stored session's load; the splash that opens next waits for
- * this request rather than sending its own.
+ * The splash's first steps, started before the first render once the start gate is known to pass
+ * (no VPN): the configuration request, the stored session's load and, where asking shows nothing
+ * (a browser only reads the states), the permission queries. The splash that opens next waits
+ * for these rather than starting its own; a permission dialog still waits for the splash.
  */
-export function startSplashWorkAhead(stores: Stores): void {
-  configAhead.set(stores, stores.app.fetchConfig());
+export function startSplashWorkAhead(stores: Stores, permissions: Permissions): void {
+  workAhead.set(stores, {
+    config: stores.app.fetchConfig(),
+    permissions: permissions.asksUser ? null : PermissionService.requestAllPermissions(permissions),
+  });
   void stores.auth;
 }
 
@@ -56,9 +66,12 @@ export function SplashScreen(): ReactNode {
     });
     void (async () => {
       // The permission answers do not change the request; the wait starts once both have ended.
-      const config = configAhead.get(stores) ?? stores.app.fetchConfig();
-      configAhead.delete(stores);
-      await Promise.all([config, PermissionService.requestAllPermissions(platform.permissions)]);
+      const ahead = workAhead.get(stores);
+      workAhead.delete(stores);
+      await Promise.all([
+        ahead?.config ?? stores.app.fetchConfig(),
+        ahead?.permissions ?? PermissionService.requestAllPermissions(platform.permissions),
+      ]);
       await delay(SPLASH_WAIT_MS);
       if (!mounted.current) return;
       const Next = await firstScreen;
