@@ -24,6 +24,8 @@ const SESSION_POLL_MS = 100;
 interface WorkAhead {
   config: Promise<void>;
   permissions: Promise<void> | null;
+  /** The 2 s wait after both, when both ran ahead. */
+  waitEnd: Promise<void> | null;
 }
 
 const workAhead = new WeakMap<Stores, WorkAhead>();
@@ -31,13 +33,17 @@ const workAhead = new WeakMap<Stores, WorkAhead>();
 /**
  * The splash's first steps, started before the first render once the start gate is known to pass
  * (no VPN): the configuration request, the stored session's load and, where asking shows nothing
- * (a browser only reads the states), the permission queries. The splash that opens next waits
- * for these rather than starting its own; a permission dialog still waits for the splash.
+ * (a browser only reads the states), the permission queries and then the 2 s wait. The splash
+ * that opens next waits for these rather than starting its own; a permission dialog still waits
+ * for the splash, and the wait for the dialog.
  */
 export function startSplashWorkAhead(stores: Stores, permissions: Permissions): void {
+  const config = stores.app.fetchConfig();
+  const asked = permissions.asksUser ? null : PermissionService.requestAllPermissions(permissions);
   workAhead.set(stores, {
-    config: stores.app.fetchConfig(),
-    permissions: permissions.asksUser ? null : PermissionService.requestAllPermissions(permissions),
+    config,
+    permissions: asked,
+    waitEnd: asked && Promise.all([config, asked]).then(() => delay(SPLASH_WAIT_MS)),
   });
   void stores.auth;
 }
@@ -68,11 +74,14 @@ export function SplashScreen(): ReactNode {
       // The permission answers do not change the request; the wait starts once both have ended.
       const ahead = workAhead.get(stores);
       workAhead.delete(stores);
-      await Promise.all([
-        ahead?.config ?? stores.app.fetchConfig(),
-        ahead?.permissions ?? PermissionService.requestAllPermissions(platform.permissions),
-      ]);
-      await delay(SPLASH_WAIT_MS);
+      if (ahead?.waitEnd) await ahead.waitEnd;
+      else {
+        await Promise.all([
+          ahead?.config ?? stores.app.fetchConfig(),
+          ahead?.permissions ?? PermissionService.requestAllPermissions(platform.permissions),
+        ]);
+        await delay(SPLASH_WAIT_MS);
+      }
       if (!mounted.current) return;
       const Next = await firstScreen;
       if (!Next || !mounted.current) return;
