@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import './theme/outfit.css';
 import { createAppNavigator, MyApp } from './app/MyApp';
@@ -46,7 +47,11 @@ async function main(): Promise<void> {
   const navigator = createAppNavigator(check);
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
-  createRoot(root).render(<MyApp platform={platform} stores={stores} navigator={navigator} />);
+  const app = createRoot(root);
+  // Rendered in slices, so the replies of the steps started above are taken in between.
+  startTransition(() =>
+    app.render(<MyApp platform={platform} stores={stores} navigator={navigator} />),
+  );
 }
 
 void main();
