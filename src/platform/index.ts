@@ -25,6 +25,9 @@ import { createSmsRetriever, type SmsRetriever } from './smsRetriever';
 import { createDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { createRdService, type RdServicePlugin } from './rdService';
 import { createPaymentApps, type PaymentApps } from './paymentApps';
+import { createCashfreeCheckout, type CashfreeCheckout } from './cashfreeCheckout';
+import { createPayUCheckout, type PayUCheckout } from './payuCheckout';
+import { createPhonePeCheckout, type PhonePeCheckout } from './phonepeCheckout';
 
 /** Every device facility the app reaches, behind our own interfaces. */
 export interface Platform {
@@ -55,6 +58,9 @@ export interface Platform {
   deviceInfo: DeviceInfo;
   rdService: RdServicePlugin;
   paymentApps: PaymentApps;
+  cashfreeCheckout: CashfreeCheckout;
+  payuCheckout: PayUCheckout;
+  phonepeCheckout: PhonePeCheckout;
 }
 
 export function createPlatform(): Platform {
@@ -86,6 +92,9 @@ export function createPlatform(): Platform {
     deviceInfo: createDeviceInfo(),
     rdService: createRdService(),
     paymentApps: createPaymentApps(),
+    cashfreeCheckout: createCashfreeCheckout(),
+    payuCheckout: createPayUCheckout(),
+    phonepeCheckout: createPhonePeCheckout(),
   };
 }
 
