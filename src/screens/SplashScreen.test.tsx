@@ -120,6 +120,23 @@ describe('SplashScreen', () => {
     },
   );
 
+  it('counts the 2 s from the end of the steps run ahead, not from its own opening', async () => {
+    fakeTimers();
+    const platform = createTestPlatform();
+    platform.permissions.asksUser = false;
+    const app = renderApp(<p>Before the splash</p>, { platform });
+    startSplashWorkAhead(app.stores, platform.permissions);
+    await settle();
+    expect(app.stores.app.appName).toBe('Nimbra Recharge');
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    act(() => void app.navigator.replace(<StartGate />));
+    await settle();
+    expect(onScreen('Login')).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    await settle();
+    expect(onScreen('Login')).toHaveLength(1);
+  });
+
   it('stops without navigating when its page is closed during the wait', async () => {
     fakeTimers();
     const app = renderApp(<p>Underneath</p>);
