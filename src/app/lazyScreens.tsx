@@ -1,5 +1,5 @@
 // Screens off the start-up path load on first use, so the first screen stays light.
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { Spinner } from '../widgets/Spinner';
 
@@ -11,19 +11,47 @@ function PageSpinner(): ReactNode {
   );
 }
 
+/** A screen whose code loads on first use, or earlier through `preload`. */
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /**
+   * Starts loading the code now and answers when it is in. Never fails: a failed load is tried
+   * again at the next call or at first use.
+   */
+  preload: () => Promise<void>;
+};
+
 /** A screen whose code loads on first use; `fallback` shows meanwhile (a full-page spinner). */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = <PageSpinner />,
-): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
+): LazyScreen<P> {
+  let loading: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
+  const once = () =>
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(async () => ({ default: await once() }));
   function LazyScreen(props: P): ReactNode {
+    // Code already here renders at once, without a frame of the fallback. Decided once per page,
+    // so a page never swaps its tree (and loses its state) when the code arrives.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={fallback}>
         <Lazy {...props} />
       </Suspense>
     );
   }
+  LazyScreen.preload = () =>
+    once().then(
+      () => undefined,
+      () => undefined,
+    );
   return LazyScreen;
 }
 

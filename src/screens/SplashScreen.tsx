@@ -14,6 +14,7 @@ import { AuthCardSecurityStrip } from '../widgets/AuthCardSecurityStrip';
 import { LoginScreen } from './auth/LoginScreen';
 import { PinUnlockScreen } from './auth/PinUnlockScreen';
 import { PinSetupScreen } from './auth/PinSetupScreen';
+import { preloadForStoredSession } from './auth/unlockPreload';
 import { delay } from '../utils/delay';
 
 export const LOGO_IMAGE = 'assets/images/logo.png';
@@ -32,6 +33,7 @@ export function SplashScreen(): ReactNode {
     void (async () => {
       await PermissionService.requestAllPermissions(platform.permissions);
       await stores.app.fetchConfig();
+      preloadForStoredSession(stores.auth);
       await delay(SPLASH_WAIT_MS);
       if (!mounted.current) return;
       const auth = stores.auth;

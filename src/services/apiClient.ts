@@ -70,6 +70,9 @@ export interface ApiSettings {
 
 let settings: ApiSettings | null = null;
 
+// GETs on their way, per fetch function, by address and headers.
+const inFlight = new WeakMap<typeof fetch, Map<string, Promise<unknown>>>();
+
 /** Set once at start (and by tests); every client made afterwards shares it. */
 export function configureApi(next: ApiSettings): void {
   settings = next;
@@ -217,7 +220,7 @@ export class ApiClient {
     data: Record<string, unknown> | FormData | undefined,
     options: RequestOptions | undefined,
   ): Promise<ApiReply> {
-    return this.exchange(method, url, data, options, 'application/json', decodeBody);
+    return this.exchange(method, url, data, options, 'application/json', decodeBody, true);
   }
 
   private async exchange<T>(
@@ -227,9 +230,39 @@ export class ApiClient {
     options: RequestOptions | undefined,
     accept: string,
     decode: (response: Response) => Promise<T>,
+    shareable = false,
   ): Promise<{ data: T; statusCode: number }> {
     const isForm = data instanceof FormData;
     const headers = await this.headersFor(url, isForm, accept, options?.headers);
+    if (!shareable || method !== 'GET') return this.transfer(method, url, data, headers, decode);
+    // A GET already on its way with the same address and headers (the same token) is joined, not
+    // sent again. Each joiner gets its own copy of the body, so no caller sees another's changes.
+    const doFetch = this.httpClient.fetch ?? fetch;
+    const key = `${url}\n${[...headers].map(([name, value]) => `${name}:${value}`).join('\n')}`;
+    let pending = inFlight.get(doFetch);
+    const joined = pending?.get(key) as Promise<{ data: T; statusCode: number }> | undefined;
+    if (joined) {
+      const reply = await joined;
+      return { data: structuredClone(reply.data), statusCode: reply.statusCode };
+    }
+    if (!pending) inFlight.set(doFetch, (pending = new Map()));
+    const own = this.transfer(method, url, data, headers, decode);
+    pending.set(key, own);
+    const forget = () => {
+      if (pending.get(key) === own) pending.delete(key);
+    };
+    own.then(forget, forget);
+    return own;
+  }
+
+  private async transfer<T>(
+    method: 'GET' | 'POST',
+    url: string,
+    data: Record<string, unknown> | FormData | undefined,
+    headers: Headers,
+    decode: (response: Response) => Promise<T>,
+  ): Promise<{ data: T; statusCode: number }> {
+    const isForm = data instanceof FormData;
     const controller = new AbortController();
     const timer = setTimeout(
       () => controller.abort(),

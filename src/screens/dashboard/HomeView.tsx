@@ -26,6 +26,7 @@ import { ApiClient } from '../../services/apiClient';
 import { AppColors } from '../../theme/colors';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { BannerCarousel, type CarouselOptions } from './BannerCarousel';
+import { whenIdle } from '../../utils/idle';
 import {
   AddMoneyScreen,
   AepsRoutingScreen,
@@ -137,6 +138,16 @@ export function HomeView(): ReactNode {
   useEffect(() => {
     void stores.app.refreshAll();
   }, [stores]);
+
+  // The service pages open from here: their code loads in the first quiet moment, before a tap.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void PremiumServiceScreen.preload();
+        void BillPaymentScreen.preload();
+      }),
+    [],
+  );
 
   // The store's own banner list drops entries that are not objects; here they are fallback slides.
   const slides = _bannerPages(readList(app.config, 'banners'));
