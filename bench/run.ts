@@ -409,19 +409,42 @@ async function storedSessionStart(
 
 // Long animation frames and the gaps between frames, from inside the page.
 const FRAMES = `
-  window.__frames = { loafMax: 0, loafOver50: 0, gaps: [], last: 0, on: false };
+  window.__frames = { loafMax: 0, loafOver50: 0, gaps: [], last: 0, on: false, worst: [] };
+  // What the longest frames spent their time on: scripts (by entry point), then style and layout.
+  const describe = (entry) => {
+    const end = entry.startTime + entry.duration;
+    return {
+      ms: Math.round(entry.duration),
+      styleAndLayoutMs: entry.styleAndLayoutStart ? Math.round(end - entry.styleAndLayoutStart) : 0,
+      scripts: entry.scripts
+        .map((s) => ({
+          ms: Math.round(s.duration),
+          forcedLayoutMs: Math.round(s.forcedStyleAndLayoutDuration),
+          invoker: s.invoker,
+          at: (s.sourceFunctionName || '?') + ' ' + (s.sourceURL || '').split('/').pop() + ':' + s.sourceCharPosition,
+        }))
+        .sort((a, b) => b.ms - a.ms)
+        .slice(0, 3),
+    };
+  };
   try {
     new PerformanceObserver((list) => {
-      if (!window.__frames.on) return;
+      const f = window.__frames;
+      if (!f.on) return;
       for (const entry of list.getEntries()) {
-        window.__frames.loafMax = Math.max(window.__frames.loafMax, entry.duration);
-        if (entry.duration > 50) window.__frames.loafOver50 += 1;
+        f.loafMax = Math.max(f.loafMax, entry.duration);
+        if (entry.duration > 50) f.loafOver50 += 1;
+        if (f.worst.length < 3 || entry.duration > f.worst[f.worst.length - 1].ms) {
+          f.worst.push(describe(entry));
+          f.worst.sort((a, b) => b.ms - a.ms);
+          f.worst.length = Math.min(f.worst.length, 3);
+        }
       }
     }).observe({ type: 'long-animation-frame', buffered: false });
   } catch {}
   window.__startFrames = () => {
     const f = window.__frames;
-    f.loafMax = 0; f.loafOver50 = 0; f.gaps = []; f.last = 0; f.on = true;
+    f.loafMax = 0; f.loafOver50 = 0; f.gaps = []; f.last = 0; f.on = true; f.worst = [];
     const tick = (t) => {
       if (!f.on) return;
       if (f.last) f.gaps.push(t - f.last);
@@ -435,7 +458,7 @@ const FRAMES = `
     f.on = false;
     const gaps = f.gaps.slice().sort((a, b) => a - b);
     const at = (q) => (gaps.length ? gaps[Math.min(gaps.length - 1, Math.floor(q * gaps.length))] : null);
-    return { loafMax: f.loafMax, loafOver50: f.loafOver50, frames: gaps.length, p95: at(0.95), max: at(1) };
+    return { loafMax: f.loafMax, loafOver50: f.loafOver50, frames: gaps.length, p95: at(0.95), max: at(1), worst: f.worst };
   };
 `;
 
@@ -528,10 +551,12 @@ async function measureList(
           loafOver50: number;
           p95: number | null;
           max: number | null;
+          worst: unknown[];
         };
       }
     ).__stopFrames(),
   );
+  for (const frame of frames.worst) console.log(`  long frame: ${JSON.stringify(frame)}`);
   await cdp.detach();
   const round = (v: number | null) => (v === null ? null : Math.round(v * 10) / 10);
   return {
@@ -935,12 +960,16 @@ async function main(): Promise<void> {
       timeRows.push(...rows);
     }
     console.log('Long lists and memory (unthrottled network)...');
-    const lists = PARTS.has('lists');
-    const grid = lists ? await operatorGrid(browser, app) : NO_LIST;
-    const plans = lists ? await planSheet(browser, app) : NO_LIST;
-    const ledger = lists ? await ledgerScreen(browser, app) : NO_LIST;
-    const reports = lists ? await reportList(browser, app) : NO_LIST;
-    const notices = lists ? await notificationList(browser, app) : NO_LIST;
+    // BENCH_LISTS=grid,plans,ledger,reports,notices measures only those lists (all by default).
+    const wanted = new Set(
+      (process.env.BENCH_LISTS ?? 'grid,plans,ledger,reports,notices').split(','),
+    );
+    const list = (name: string) => PARTS.has('lists') && wanted.has(name);
+    const grid = list('grid') ? await operatorGrid(browser, app) : NO_LIST;
+    const plans = list('plans') ? await planSheet(browser, app) : NO_LIST;
+    const ledger = list('ledger') ? await ledgerScreen(browser, app) : NO_LIST;
+    const reports = list('reports') ? await reportList(browser, app) : NO_LIST;
+    const notices = list('notices') ? await notificationList(browser, app) : NO_LIST;
     const memory = PARTS.has('memory')
       ? await memoryRoundTrips(browser, app)
       : { firstKiB: null, lastKiB: null };
