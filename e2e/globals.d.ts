@@ -1,4 +1,6 @@
 // The test-only handle that the e2e build installs on window.
+type GatewayAnswer = 'success' | 'failure' | 'cancel' | 'error' | 'hang';
+
 interface NimbraTestHandle {
   vpn: { active: boolean; calls: number; queue: (boolean | Error)[] };
   setSecure(key: string, value: string): Promise<void>;
@@ -30,6 +32,20 @@ interface NimbraTestHandle {
   ): void;
   captureCalls(): number;
   pidData(errCode?: string): string;
+  /** The gateways' SDK doubles: `answer` is how the next payment ends. */
+  cashfree: {
+    answer: GatewayAnswer;
+    sessions: { environment: string; orderId: string; paymentSessionId: string }[];
+  };
+  payu: { answer: GatewayAnswer; askHash: boolean; opened: unknown[]; hashes: unknown[] };
+  phonepe: {
+    answer: GatewayAnswer | 'none';
+    ready: boolean;
+    inits: unknown[];
+    transactions: unknown[];
+  };
+  /** Payment apps by the schemes installed; every address handed to them, in order. */
+  paymentApps: { installed: Set<string>; opened: string[] };
   /** Present while the add-money page is open. */
   wallet?: {
     openPaymentStatus(

@@ -39,6 +39,7 @@ import { registerWalletRoutes } from './routes/wallet.ts';
 import { registerAepsRoutes } from './routes/aeps.ts';
 import { registerRealtimeRoutes } from './routes/realtime.ts';
 import { registerRecordRoutes } from './routes/records.ts';
+import { registerCheckoutRoutes } from './routes/checkout.ts';
 import { RealtimeHub } from './realtime.ts';
 import { SimState, type Override } from './state.ts';
 
@@ -134,6 +135,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   if (test) registerControlRoutes(control);
   const realtime = new RealtimeHub();
   registerRealtimeRoutes(api, app, test ? control : null, realtime);
+  registerCheckoutRoutes(api, test ? control : null);
 
   function applyCors(
     req: IncomingMessage,

@@ -256,6 +256,22 @@ export interface UserBooks {
   statusCalls: Map<string, number>;
   /** Scripted payments already credited, with the answer their success gave. */
   credited: Map<string, Record<string, unknown>>;
+  /** Online top-ups started through a gateway, by order id. */
+  gatewayOrders: Map<string, GatewayOrder>;
+}
+
+/** An online top-up the simulated gateway knows; money moves only when it is settled as paid. */
+export interface GatewayOrder {
+  orderId: string;
+  /** "razorpay", "cashfree", "payu", "phonepe", "paytm", "upigateway". */
+  gateway: string;
+  amount: number;
+  status: 'created' | 'success' | 'failed';
+  /** The gateway's payment id once paid. */
+  paymentId: string | null;
+  /** What the status and verify answers carry once credited. */
+  credit: Record<string, unknown> | null;
+  createdAt: string;
 }
 
 export class SimState {
@@ -294,6 +310,8 @@ export class SimState {
   private overrideSeq = 0;
   private requestSeq = 0;
   private noticeSeq = 0;
+  /** Numbers the gateway orders' ids are made from. */
+  gatewayOrderSeq = 0;
 
   constructor() {
     this.reset();
@@ -326,6 +344,7 @@ export class SimState {
     // A request held across a reset would act on the new state: drop it instead.
     this.dropHeld();
     this.aepsCustomers.clear();
+    this.gatewayOrderSeq = 0;
   }
 
   booksOf(user: SimUser): UserBooks {
@@ -337,6 +356,7 @@ export class SimState {
         fetchedBills: new Map(),
         statusCalls: new Map(),
         credited: new Map(),
+        gatewayOrders: new Map(),
       };
       this.books.set(user.id, books);
     }

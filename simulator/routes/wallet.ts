@@ -21,6 +21,7 @@ import {
   validationFailure,
 } from '../validate.ts';
 import { sniffImage } from './kyc.ts';
+import { findGatewayOrder, gatewayOrderStatus } from '../gatewayOrders.ts';
 
 export const LEDGER_PAGE_SIZE = 20;
 export const FUND_REQUEST_PAGE_SIZE = 10;
@@ -174,6 +175,8 @@ function paymentStatus(state: SimState, user: SimUser, id: string): Reply {
       utr: request.utr,
     });
   }
+  const order = findGatewayOrder(state, user, id);
+  if (order) return ok('Payment status fetched.', gatewayOrderStatus(order));
   const script = SCRIPTED_PAYMENTS[id];
   if (!script) return fail(404, 'Payment not found.');
 

@@ -24,6 +24,10 @@ import { createBiometrics, type Biometrics } from './biometrics';
 import { createSmsRetriever, type SmsRetriever } from './smsRetriever';
 import { createDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { createRdService, type RdServicePlugin } from './rdService';
+import { createPaymentApps, type PaymentApps } from './paymentApps';
+import { createCashfreeCheckout, type CashfreeCheckout } from './cashfreeCheckout';
+import { createPayUCheckout, type PayUCheckout } from './payuCheckout';
+import { createPhonePeCheckout, type PhonePeCheckout } from './phonepeCheckout';
 
 /** Every device facility the app reaches, behind our own interfaces. */
 export interface Platform {
@@ -53,6 +57,10 @@ export interface Platform {
   smsRetriever: SmsRetriever;
   deviceInfo: DeviceInfo;
   rdService: RdServicePlugin;
+  paymentApps: PaymentApps;
+  cashfreeCheckout: CashfreeCheckout;
+  payuCheckout: PayUCheckout;
+  phonepeCheckout: PhonePeCheckout;
 }
 
 export function createPlatform(): Platform {
@@ -83,6 +91,10 @@ export function createPlatform(): Platform {
     smsRetriever: createSmsRetriever(),
     deviceInfo: createDeviceInfo(),
     rdService: createRdService(),
+    paymentApps: createPaymentApps(),
+    cashfreeCheckout: createCashfreeCheckout(),
+    payuCheckout: createPayUCheckout(),
+    phonepeCheckout: createPhonePeCheckout(),
   };
 }
 

@@ -268,53 +268,64 @@ describe('the wallet requests', () => {
 
 describe('bootstrapWalletCheckout', () => {
   function capture(reply: () => Response) {
-    const sent: unknown[] = [];
+    const sent: { body: unknown; key: string | null }[] = [];
     server.use(
       http.post(`${BASE}/wallet/checkout/bootstrap`, async ({ request }) => {
-        sent.push(await request.json());
+        sent.push({ body: await request.json(), key: request.headers.get('Idempotency-Key') });
         return reply();
       }),
     );
     return sent;
   }
 
-  it('sends the position and the native flag only when given', async () => {
+  it('sends the position and the native flag only when given, under the attempt key', async () => {
     const sent = capture(() => HttpResponse.json({ status: true, data: { kind: 'url' } }));
     const wallet = new WalletProvider();
-    await wallet.bootstrapWalletCheckout('payu', 150.5, '28.6', '77.2', true);
-    await wallet.bootstrapWalletCheckout('cashfree', 100, null, null, false);
+    expect(await wallet.bootstrapWalletCheckout('payu', 150.5, '28.6', '77.2', true, 'k1')).toEqual(
+      { known: true, body: { status: true, data: { kind: 'url' } } },
+    );
+    await wallet.bootstrapWalletCheckout('cashfree', 100, null, null, false, 'k2');
     expect(sent).toEqual([
       {
-        gateway: 'payu',
-        amount: 150.5,
-        latitude: '28.6',
-        longitude: '77.2',
-        native_checkout: true,
+        body: {
+          gateway: 'payu',
+          amount: 150.5,
+          latitude: '28.6',
+          longitude: '77.2',
+          native_checkout: true,
+        },
+        key: 'k1',
       },
-      { gateway: 'cashfree', amount: 100 },
+      { body: { gateway: 'cashfree', amount: 100 }, key: 'k2' },
     ]);
   });
 
-  it.each([
-    ['a list', () => HttpResponse.json([1, 2])],
-    ['a text', () => HttpResponse.text('maintenance')],
-  ])('answers status false without a message for %s', async (_case, reply) => {
-    capture(reply);
+  it('reads a refusal on a 422 as a known answer', async () => {
+    capture(() => HttpResponse.json({ status: false, message: 'Gateway is off' }, { status: 422 }));
     expect(
-      await new WalletProvider().bootstrapWalletCheckout('payu', 100, null, null, false),
-    ).toEqual({
-      status: false,
-    });
+      await new WalletProvider().bootstrapWalletCheckout('payu', 100, null, null, false, 'k'),
+    ).toEqual({ known: true, body: { status: false, message: 'Gateway is off' } });
   });
 
-  it('answers its failure text when the request fails', async () => {
-    capture(() => HttpResponse.error());
+  // The server may have made an order: the outcome is not known, and the same attempt may go again.
+  it.each([
+    ['a list', () => HttpResponse.json([1, 2]), { status: false }],
+    ['a text', () => HttpResponse.text('maintenance'), { status: false }],
+    [
+      'a 503',
+      () => HttpResponse.json({ status: false }, { status: 503 }),
+      { status: false, message: CHECKOUT_FAILED },
+    ],
+    [
+      'a dropped connection',
+      () => HttpResponse.error(),
+      { status: false, message: CHECKOUT_FAILED },
+    ],
+  ])('answers an unknown outcome for %s', async (_case, reply, body) => {
+    capture(reply);
     expect(
-      await new WalletProvider().bootstrapWalletCheckout('payu', 100, null, null, false),
-    ).toEqual({
-      status: false,
-      message: CHECKOUT_FAILED,
-    });
+      await new WalletProvider().bootstrapWalletCheckout('payu', 100, null, null, false, 'k'),
+    ).toEqual({ known: false, body });
   });
 });
 

@@ -97,24 +97,36 @@ export class WalletProvider extends ChangeNotifier {
     );
   }
 
+  /**
+   * Asks the server to prepare a checkout. The server makes a gateway order for it, so copies of one
+   * attempt carry its key; `known` is false when the request may have made one without telling.
+   */
   async bootstrapWalletCheckout(
     gateway: string,
     amount: number,
     latitude: string | null,
     longitude: string | null,
     native: boolean,
-  ): Promise<Envelope> {
+    attemptKey: string,
+  ): Promise<MoneyReply> {
     const payload: Record<string, unknown> = { gateway, amount };
     if (latitude !== null) payload.latitude = latitude;
     if (longitude !== null) payload.longitude = longitude;
     if (native) payload.native_checkout = true;
     try {
-      const reply = await this.api.post('/wallet/checkout/bootstrap', payload);
+      const reply = await this.api.post(
+        '/wallet/checkout/bootstrap',
+        payload,
+        idempotentRequest(attemptKey),
+      );
+      const body = asEnvelope(reply.data);
+      if (body !== null) return { known: true, body };
       // A body that is not an object is a refusal without a message of its own.
-      return asEnvelope(reply.data) ?? { status: false };
+      debugLog('WalletProvider: bootstrapWalletCheckout answered a body that is not an object.');
+      return { known: false, body: { status: false } };
     } catch (error) {
       debugLog(`WalletProvider: bootstrapWalletCheckout failed: ${describeError(error)}`);
-      return { status: false, message: CHECKOUT_FAILED };
+      return { known: false, body: { status: false, message: CHECKOUT_FAILED } };
     }
   }
 

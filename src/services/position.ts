@@ -6,7 +6,8 @@ import { debugLog, describeError } from './debugLog';
 
 export interface PositionRequest {
   accuracy: LocationAccuracy;
-  limitMs: number;
+  /** No limit when absent: the request waits for the facility's own answer. */
+  limitMs?: number;
   /** Checks that location is on and asks for the permission first; a refusal gives no position. */
   askFirst?: boolean;
 }
@@ -30,7 +31,9 @@ export async function takePosition(
   request: PositionRequest,
 ): Promise<Position | null> {
   try {
-    return await withTimeLimit(ask(geolocation, request), request.limitMs, 'the position');
+    const asked = ask(geolocation, request);
+    if (request.limitMs === undefined) return await asked;
+    return await withTimeLimit(asked, request.limitMs, 'the position');
   } catch (error) {
     debugLog(`Location error: ${describeError(error)}`);
     return null;

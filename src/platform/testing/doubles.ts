@@ -11,6 +11,17 @@ import type { SecureStore } from '../secureStore';
 import type { VpnDetector } from '../vpnDetector';
 import type { Contacts, PhoneContact } from '../contacts';
 import type { UrlLauncher } from '../urlLauncher';
+import type { PaymentApps, ViewIntent } from '../paymentApps';
+import type { CashfreeCallbacks, CashfreeCheckout, CashfreeSession } from '../cashfreeCheckout';
+import type {
+  PayUCallHandler,
+  PayUCheckout,
+  PayUCheckoutPro,
+  PayUHashAnswer,
+  PayULook,
+  PayUPaymentParams,
+} from '../payuCheckout';
+import type { PhonePeCheckout, PhonePeInit, PhonePeTransaction } from '../phonepeCheckout';
 import type { CameraOptions, ImagePicker, PickOptions } from '../imagePicker';
 import type { Clipboard } from '../clipboard';
 import type { SiteView, SiteViewEvents, SiteViewSession } from '../siteView';
@@ -559,6 +570,138 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
+/** Payment apps by the schemes "installed"; records every address and intent it was handed. */
+export class FakePaymentApps implements PaymentApps {
+  installed = new Set<string>(['upi']);
+  /** Set to make every call reject. */
+  failWith: Error | null = null;
+  readonly opened: string[] = [];
+  readonly intents: ViewIntent[] = [];
+
+  private takes(url: string): boolean {
+    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1]?.toLowerCase() ?? '';
+    return this.installed.has(scheme);
+  }
+
+  async canOpen(url: string): Promise<boolean> {
+    if (this.failWith) throw this.failWith;
+    return this.takes(url);
+  }
+
+  async open(url: string): Promise<boolean> {
+    if (this.failWith) throw this.failWith;
+    this.opened.push(url);
+    return this.takes(url);
+  }
+
+  async startViewIntent(intent: ViewIntent): Promise<boolean> {
+    if (this.failWith) throw this.failWith;
+    this.intents.push(intent);
+    return this.takes(intent.data);
+  }
+}
+
+/** How a gateway double ends a payment: `error` is a set-up failure, `hang` never answers. */
+export type GatewayAnswer = 'success' | 'failure' | 'cancel' | 'error' | 'hang';
+
+export const FAKE_GATEWAY_FAILURE = 'The bank declined the payment.';
+
+/** Starts every session it is given and answers `answer` a moment later, like the SDK's screen. */
+export class FakeCashfreeCheckout implements CashfreeCheckout {
+  answer: GatewayAnswer = 'success';
+  readonly sessions: CashfreeSession[] = [];
+
+  async startWebCheckout(session: CashfreeSession, callbacks: CashfreeCallbacks): Promise<void> {
+    this.sessions.push(session);
+    const answer = this.answer;
+    if (answer === 'error') throw new Error('The checkout could not start.');
+    queueMicrotask(() => {
+      if (answer === 'success') callbacks.onVerify(session.orderId);
+      else if (answer === 'failure') callbacks.onError(FAKE_GATEWAY_FAILURE, session.orderId);
+      // Closing the checkout gives an error without a text.
+      else if (answer === 'cancel') callbacks.onError(null, session.orderId);
+    });
+  }
+}
+
+/** CheckoutPro: asks for a payment hash first (unless `askHash` is off), then answers `answer`. */
+export class FakePayUCheckout implements PayUCheckout {
+  answer: GatewayAnswer = 'success';
+  askHash = true;
+  readonly opened: { params: PayUPaymentParams; look: PayULook }[] = [];
+  readonly hashes: PayUHashAnswer[] = [];
+
+  create(handler: PayUCallHandler): PayUCheckoutPro {
+    const answer = () => {
+      switch (this.answer) {
+        case 'success':
+          return handler.onPaymentSuccess({ status: 'success' });
+        case 'failure':
+          return handler.onPaymentFailure({ status: 'failure' });
+        case 'cancel':
+          return handler.onPaymentCancel({ isTxnInitiated: false });
+        case 'error':
+          return handler.onError({ errorMsg: 'CheckoutPro error' });
+        case 'hang':
+          return undefined;
+      }
+    };
+    return {
+      openCheckoutScreen: async (params, look) => {
+        this.opened.push({ params, look });
+        queueMicrotask(() => {
+          if (!this.askHash) return answer();
+          // The same fields, in the same order, as the gateway's payment hash.
+          const hashString = [
+            params.key,
+            params.transactionId,
+            params.amount,
+            params.productInfo,
+            params.firstName,
+            params.email,
+          ].join('|');
+          handler.generateHash({ hashName: 'payment_hash', hashString });
+        });
+      },
+      hashGenerated: async (hash) => {
+        this.hashes.push(hash);
+        queueMicrotask(answer);
+      },
+    };
+  }
+}
+
+/** The PhonePe SDK: `ready` answers the set-up, `answer` the transaction. */
+export class FakePhonePeCheckout implements PhonePeCheckout {
+  ready = true;
+  answer: GatewayAnswer | 'none' = 'success';
+  readonly inits: PhonePeInit[] = [];
+  readonly transactions: PhonePeTransaction[] = [];
+
+  async init(options: PhonePeInit): Promise<boolean> {
+    this.inits.push(options);
+    return this.ready;
+  }
+
+  startTransaction(options: PhonePeTransaction): Promise<Record<string, unknown> | null> {
+    this.transactions.push(options);
+    switch (this.answer) {
+      case 'success':
+        return Promise.resolve({ status: 'SUCCESS' });
+      case 'failure':
+        return Promise.resolve({ status: 'FAILURE', error: FAKE_GATEWAY_FAILURE });
+      case 'cancel':
+        return Promise.resolve({ status: 'INTERRUPTED' });
+      case 'error':
+        return Promise.reject(new Error('The SDK failed.'));
+      case 'none':
+        return Promise.resolve(null);
+      case 'hang':
+        return new Promise(() => undefined);
+    }
+  }
+}
+
 /** Keeps written files in memory by name; `failWith` makes the next writes reject. */
 export class FakeFiles implements Files {
   readonly files = new Map<string, { bytes: Uint8Array; mimeType: string }>();
@@ -764,6 +907,10 @@ export interface TestPlatform extends Platform {
   smsRetriever: FakeSmsRetriever;
   deviceInfo: FakeDeviceInfo;
   rdService: FakeRdService;
+  paymentApps: FakePaymentApps;
+  cashfreeCheckout: FakeCashfreeCheckout;
+  payuCheckout: FakePayUCheckout;
+  phonepeCheckout: FakePhonePeCheckout;
 }
 
 export function createTestPlatform(): TestPlatform {
@@ -794,5 +941,9 @@ export function createTestPlatform(): TestPlatform {
     smsRetriever: new FakeSmsRetriever(),
     deviceInfo: new FakeDeviceInfo(),
     rdService: new FakeRdService(),
+    paymentApps: new FakePaymentApps(),
+    cashfreeCheckout: new FakeCashfreeCheckout(),
+    payuCheckout: new FakePayUCheckout(),
+    phonepeCheckout: new FakePhonePeCheckout(),
   };
 }

@@ -12,6 +12,10 @@ import {
   FakeSpeech,
   FakeUrlLauncher,
   FakeVpnDetector,
+  FakeCashfreeCheckout,
+  FakePayUCheckout,
+  FakePhonePeCheckout,
+  FakePaymentApps,
 } from './doubles';
 import { isLaunchable } from '../urlLauncher';
 import type { SystemNotification } from '../localNotifications';
@@ -64,6 +68,12 @@ export interface E2eHandle {
   captureCalls(): number;
   /** A PID document in the reader's shape, good unless another code is given. */
   pidData(errCode?: string): string;
+  /** The gateways' SDKs: set `answer` (and PayU's `askHash`, PhonePe's `ready`) before paying. */
+  cashfree: FakeCashfreeCheckout;
+  payu: FakePayUCheckout;
+  phonepe: FakePhonePeCheckout;
+  /** Payment apps by scheme; `opened` holds every address handed to them. */
+  paymentApps: FakePaymentApps;
 }
 
 declare global {
@@ -97,6 +107,10 @@ export function installE2ePlatform(real: Platform): Platform {
     remove: (key) => real.secureStore.remove(key),
   };
   const rdService = new FakeRdService();
+  const cashfreeCheckout = new FakeCashfreeCheckout();
+  const payuCheckout = new FakePayUCheckout();
+  const phonepeCheckout = new FakePhonePeCheckout();
+  const paymentApps = new FakePaymentApps();
   window.__nimbraTest = {
     vpn,
     push,
@@ -114,6 +128,10 @@ export function installE2ePlatform(real: Platform): Platform {
     scriptCapture: (...answers) => rdService.script(...answers),
     captureCalls: () => rdService.calls,
     pidData: fakePidData,
+    cashfree: cashfreeCheckout,
+    payu: payuCheckout,
+    phonepe: phonepeCheckout,
+    paymentApps,
   };
   return {
     ...real,
@@ -127,5 +145,9 @@ export function installE2ePlatform(real: Platform): Platform {
     biometrics,
     smsRetriever: sms,
     rdService,
+    cashfreeCheckout,
+    payuCheckout,
+    phonepeCheckout,
+    paymentApps,
   };
 }

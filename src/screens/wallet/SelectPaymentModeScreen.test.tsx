@@ -119,7 +119,7 @@ describe('the mode list', () => {
     expect(screen.getByRole('button', { name: label })).toBeEnabled();
   });
 
-  it.each([['Razorpay (Instant)'], ['PayU']])(
+  it.each([['Razorpay (Instant)']])(
     'says %s is not available yet and sends nothing',
     async (mode) => {
       const { received } = fundRequestServer(accepted);

@@ -47,13 +47,17 @@ import {
 } from './paymentModes';
 import { PaymentStatusScreen, StatusType } from './PaymentStatusScreen';
 import { readTopUpAmount } from './topUpAmount';
+import { PLACEHOLDER_IDS } from './paymentStatus';
+import type { ModePage, StatusNavigation } from './roads/modePage';
+import { useRazorpayRoad } from './roads/razorpayRoad';
+import { useGatewayRoad } from './roads/gatewayRoad';
 import { takePosition } from '../../services/position';
 import type { Position } from '../../platform/geolocation';
 
 // The position rides along with the request; a phone that cannot find one must not hold it up.
 export const FUND_REQUEST_FIX_LIMIT_MS = 15_000;
 export const PROOF_IMAGE_QUALITY = 70;
-export const MODE_NOT_AVAILABLE = 'This payment mode is not available yet.';
+export { MODE_NOT_AVAILABLE } from './roads/modePage';
 
 const SUBMIT_LABELS = {
   razorpay: 'Add Money Instant',
@@ -150,9 +154,9 @@ export function SelectPaymentModeScreen({
     if (selectedId === null) return;
     switch (modeRoad(selectedId)) {
       case 'razorpay':
+        return razorpay.start();
       case 'gateway':
-        _refuse(MODE_NOT_AVAILABLE);
-        return;
+        return gateway.start();
       case 'manual':
         await _submitManualRequest(selectedId);
     }
@@ -251,6 +255,32 @@ export function SelectPaymentModeScreen({
     resultOpened.current = true;
     void navigator.replace(<PaymentStatusScreen details={accepted} status={StatusType.pending} />);
   }, [accepted, shown, mounted, navigator]);
+
+  /** Replaces this page with the result page; an outcome that lands after it closed changes nothing. */
+  function _navigateToStatus(paymentId: string, mode: string, how: StatusNavigation = {}): void {
+    if (!mounted.current) return;
+    const status =
+      how.error !== undefined && how.error !== null
+        ? StatusType.failed
+        : (how.status ?? StatusType.checking);
+    const details: JsonObject = { amount, payment_id: paymentId, mode, ...(how.polledData ?? {}) };
+    const pollId = PLACEHOLDER_IDS.includes(paymentId) ? null : paymentId;
+    void navigator.replace(
+      <PaymentStatusScreen details={details} status={status} paymentId={pollId} />,
+    );
+  }
+
+  const onlinePage: ModePage = {
+    amount,
+    selectedId: selectedId ?? '',
+    modes,
+    setProcessing,
+    refuse: (message) => _refuse(message),
+    isOpen: () => mounted.current,
+    navigateToStatus: _navigateToStatus,
+  };
+  const razorpay = useRazorpayRoad(onlinePage);
+  const gateway = useGatewayRoad(onlinePage);
 
   const submit = useSingleFlight(_processAddMoney);
 

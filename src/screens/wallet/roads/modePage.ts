@@ -1,0 +1,35 @@
+import type { JsonObject } from '../../../models/json';
+import type { StatusType } from '../PaymentStatusScreen';
+import type { ModeEntry } from '../paymentModes';
+
+// Until a road is built, its mode answers this.
+export const MODE_NOT_AVAILABLE = 'This payment mode is not available yet.';
+
+/** How an outcome reaches the result page; `error` only decides that the page opens as failed. */
+export interface StatusNavigation {
+  error?: string | null;
+  status?: StatusType | null;
+  polledData?: JsonObject | null;
+}
+
+/** What the mode page lends to an online road (Razorpay, the server-prepared checkouts). */
+export interface ModePage {
+  /** The amount text from the add-money page, trimmed. */
+  amount: string;
+  /** The selected mode id. */
+  selectedId: string;
+  /** The modes the configuration offers (for the selected mode's name). */
+  modes: readonly ModeEntry[];
+  setProcessing(on: boolean): void;
+  /** Sets the error line (null clears it). */
+  refuse(message: string | null): void;
+  /** False once the mode page has closed: every await is followed by this check. */
+  isOpen(): boolean;
+  /** Replaces the mode page with the result page; does nothing once the page has closed. */
+  navigateToStatus(paymentId: string, mode: string, how?: StatusNavigation): void;
+}
+
+/** A road's entry point, run by the submit button's single-flight lock. */
+export interface ModeRoadHandle {
+  start(): Promise<void>;
+}
