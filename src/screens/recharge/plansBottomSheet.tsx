@@ -59,8 +59,6 @@ const PLAN_LIST_STYLE = {
   pt: 0.5,
   // Block flow, not a grid: a longer list then lays out only what it adds.
   '& > li + li': { mt: 1.5 },
-  // A card off screen costs no layout or paint; its last size (or a card's usual) holds its place.
-  '& > li': { contentVisibility: 'auto', containIntrinsicSize: 'auto 240px' },
 } as const;
 const TAB_ANIMATION = '200ms ease';
 
