@@ -242,6 +242,7 @@ describe('bearer token', () => {
 });
 
 describe('a GET already on its way', () => {
+  const JOIN = { joinInFlight: true };
   const waitUntil = (check: () => boolean) =>
     vi.waitFor(
       () => {
@@ -264,10 +265,10 @@ describe('a GET already on its way', () => {
     return { seen, release: () => gate.resolve() };
   }
 
-  it('is joined by the same GET, from any client, and each gets its own copy', async () => {
+  it('is joined by the same GET that asks to, from any client, each with its own copy', async () => {
     const held = heldReplies(`${BASE}/dashboard`);
     const first = new ApiClient().get('/dashboard');
-    const second = new ApiClient().get('/dashboard');
+    const second = new ApiClient().get('/dashboard', undefined, JOIN);
     await waitUntil(() => held.seen.length > 0);
     held.release();
     const [a, b] = await Promise.all([first, second]);
@@ -280,18 +281,22 @@ describe('a GET already on its way', () => {
   it('is sent again once its reply is in', async () => {
     const seen = recordAuth(`${BASE}/dashboard`);
     const api = new ApiClient();
-    await api.get('/dashboard');
-    await api.get('/dashboard');
+    await api.get('/dashboard', undefined, JOIN);
+    await api.get('/dashboard', undefined, JOIN);
     expect(seen).toHaveLength(2);
   });
 
   it.each([
-    ['another query', () => new ApiClient().get('/dashboard', { page: 2 })],
+    ['another query', () => new ApiClient().get('/dashboard', { page: 2 }, JOIN)],
     ['a POST', () => new ApiClient().post('/dashboard')],
-    ['other headers', () => new ApiClient().get('/dashboard', undefined, { headers: { X: '1' } })],
+    ['a GET that did not ask to join', () => new ApiClient().get('/dashboard')],
+    [
+      'other headers',
+      () => new ApiClient().get('/dashboard', undefined, { ...JOIN, headers: { X: '1' } }),
+    ],
   ])('is not joined by %s', async (_case, other) => {
     const held = heldReplies(`${BASE}/dashboard`);
-    const first = new ApiClient().get('/dashboard');
+    const first = new ApiClient().get('/dashboard', undefined, JOIN);
     const second = other();
     await waitUntil(() => held.seen.length === 2);
     held.release();
@@ -301,10 +306,10 @@ describe('a GET already on its way', () => {
   it('is not joined under another token', async () => {
     const held = heldReplies(`${BASE}/dashboard`);
     secureStore.values.set('auth_token', 'old');
-    const first = new ApiClient().get('/dashboard');
+    const first = new ApiClient().get('/dashboard', undefined, JOIN);
     await waitUntil(() => held.seen.length === 1);
     secureStore.values.set('auth_token', 'new');
-    const second = new ApiClient().get('/dashboard');
+    const second = new ApiClient().get('/dashboard', undefined, JOIN);
     await waitUntil(() => held.seen.length === 2);
     held.release();
     await Promise.all([first, second]);
@@ -322,13 +327,15 @@ describe('a GET already on its way', () => {
         return HttpResponse.text('down', { status: 503 });
       }),
     );
-    const first = failureOf(new ApiClient().get('/dashboard'));
-    const second = failureOf(new ApiClient().get('/dashboard'));
+    const first = failureOf(new ApiClient().get('/dashboard', undefined, JOIN));
+    const second = failureOf(new ApiClient().get('/dashboard', undefined, JOIN));
     await waitUntil(() => calls === 1);
     gate.resolve();
     expect((await first).statusCode).toBe(503);
     expect((await second).statusCode).toBe(503);
-    await expect(new ApiClient().get('/dashboard')).resolves.toMatchObject({ statusCode: 200 });
+    await expect(new ApiClient().get('/dashboard', undefined, JOIN)).resolves.toMatchObject({
+      statusCode: 200,
+    });
     expect(calls).toBe(2);
   });
 });

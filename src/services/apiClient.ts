@@ -88,6 +88,11 @@ type Query = Record<string, string | number | boolean | null | undefined>;
 /** Per-request additions, such as the key that makes copies of one money request one attempt. */
 export interface RequestOptions {
   headers?: Readonly<Record<string, string>>;
+  /**
+   * A GET that may take the reply of the same GET already on its way instead of being sent again.
+   * Only where a reply to a request sent a moment earlier is as good: never to see a change.
+   */
+  joinInFlight?: boolean;
 }
 
 /** The app's one way to the service's REST API. */
@@ -230,17 +235,20 @@ export class ApiClient {
     options: RequestOptions | undefined,
     accept: string,
     decode: (response: Response) => Promise<T>,
-    shareable = false,
+    json = false,
   ): Promise<{ data: T; statusCode: number }> {
     const isForm = data instanceof FormData;
     const headers = await this.headersFor(url, isForm, accept, options?.headers);
-    if (!shareable || method !== 'GET') return this.transfer(method, url, data, headers, decode);
-    // A GET already on its way with the same address and headers (the same token) is joined, not
-    // sent again. Each joiner gets its own copy of the body, so no caller sees another's changes.
+    if (!json || method !== 'GET') return this.transfer(method, url, data, headers, decode);
+    // Every JSON GET on its way is on record by address and headers (so by token); one that asked
+    // to join such a GET takes its reply instead of being sent again, as its own copy of the body
+    // so that no caller sees another's changes.
     const doFetch = this.httpClient.fetch ?? fetch;
     const key = `${url}\n${[...headers].map(([name, value]) => `${name}:${value}`).join('\n')}`;
     let pending = inFlight.get(doFetch);
-    const joined = pending?.get(key) as Promise<{ data: T; statusCode: number }> | undefined;
+    const joined = options?.joinInFlight
+      ? (pending?.get(key) as Promise<{ data: T; statusCode: number }> | undefined)
+      : undefined;
     if (joined) {
       const reply = await joined;
       return { data: structuredClone(reply.data), statusCode: reply.statusCode };

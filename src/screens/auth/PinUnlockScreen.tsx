@@ -129,7 +129,7 @@ export function PinUnlockScreen(): ReactNode {
   function _onUnlockSuccess(): void {
     if (unlocking.current || !mounted.current || !isShown()) return;
     unlocking.current = true;
-    // Sent now rather than when the dashboard has mounted; its own request joins this one.
+    // Sent now rather than when the dashboard has mounted; the home page's request joins this one.
     void stores.app.fetchDashboard();
     void navigator.replace(<DashboardScreen />);
   }

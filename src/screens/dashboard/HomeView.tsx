@@ -135,8 +135,9 @@ export function HomeView(): ReactNode {
   const navigator = useNavigator();
   const [_bannerIndex, setBannerIndex] = useState(0);
 
+  // Opening the page takes the unlock's "/dashboard" if it is still on its way; a pull asks afresh.
   useEffect(() => {
-    void stores.app.refreshAll();
+    void stores.app.refreshAll(true);
   }, [stores]);
 
   // The service pages open from here: their code loads in the first quiet moment, before a tap.
