@@ -32,6 +32,20 @@ interface NimbraTestHandle {
   ): void;
   captureCalls(): number;
   pidData(errCode?: string): string;
+  /** The Razorpay checkout double: its opens, and its events when a test fires them. */
+  razorpay: {
+    opened: {
+      key: string;
+      amount: number;
+      name: string;
+      order_id: string;
+      description: string;
+      prefill?: { contact?: string; email?: string };
+    }[];
+    succeed(payment: { paymentId: string; orderId: string; signature: string }): void;
+    fail(message: string, code?: string | number | null): void;
+    chooseWallet(walletName: string): void;
+  };
   /** The gateways' SDK doubles: `answer` is how the next payment ends. */
   cashfree: {
     answer: GatewayAnswer;

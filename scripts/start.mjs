@@ -1,6 +1,7 @@
 // `npm start`: the service simulator and the app's dev server side by side. Either stopping stops
 // both; a child that stops on its own (a port taken, a crash) makes the whole run fail.
 import { spawn } from 'node:child_process';
+import { hasEnded, signalGroup, simulatorEnv, stopWhenOrphaned } from './processGroups.mjs';
 
 const HOST = '127.0.0.1';
 
@@ -18,34 +19,12 @@ function portFrom(name, fallback) {
 const simPort = portFrom('SIM_PORT', 8787);
 const appPort = portFrom('APP_PORT', 5173);
 
-// The app's API settings follow the simulator's port (the environment wins over .env files).
-const simOrigin = `http://${HOST}:${simPort}`;
-const appEnv = {
-  ...process.env,
-  VITE_API_BASE_URL: `${simOrigin}/api/v1`,
-  VITE_BROADCAST_AUTH_URL: `${simOrigin}/api/broadcasting/auth`,
-  VITE_PUSHER_HOST: HOST,
-  VITE_PUSHER_PORT: String(simPort),
-  VITE_PUSHER_TLS: 'false',
-};
+// The app's API settings follow the simulator's port.
+const appEnv = { ...process.env, ...simulatorEnv(HOST, simPort) };
 
 const children = [];
 let stopping = false;
 let failed = false;
-
-/** Signals a child's whole process group: npx starts the real server as a child of its own. */
-function signalGroup(child, signal) {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  try {
-    process.kill(-child.pid, signal);
-  } catch {
-    try {
-      child.kill(signal);
-    } catch {
-      // Already gone.
-    }
-  }
-}
 
 function stopAll(signal) {
   if (stopping) return;
@@ -71,7 +50,7 @@ function run(name, command, args, env) {
       failed = true;
       stopAll('SIGTERM');
     }
-    if (children.every((c) => c.exitCode !== null || c.signalCode !== null)) {
+    if (children.every(hasEnded)) {
       process.exit(failed ? 1 : 0);
     }
   });
@@ -80,12 +59,7 @@ function run(name, command, args, env) {
 run('simulator', 'npx', ['tsx', 'simulator/main.ts', '--host', HOST, '--port', String(simPort)]);
 run('app', 'npx', ['vite', '--host', HOST, '--port', String(appPort), '--strictPort'], appEnv);
 
-// The servers run in their own process groups, so nothing stops them if this script is left
-// without its parent (npm ended by a signal it does not pass on): stop them then too.
-const parent = process.ppid;
-setInterval(() => {
-  if (process.ppid !== parent) stopAll('SIGTERM');
-}, 1000).unref();
+stopWhenOrphaned(() => stopAll('SIGTERM'));
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => stopAll(signal === 'SIGHUP' ? 'SIGTERM' : signal));

@@ -39,6 +39,7 @@ import { registerWalletRoutes } from './routes/wallet.ts';
 import { registerAepsRoutes } from './routes/aeps.ts';
 import { registerRealtimeRoutes } from './routes/realtime.ts';
 import { registerRecordRoutes } from './routes/records.ts';
+import { registerRazorpayRoutes } from './routes/razorpay.ts';
 import { registerCheckoutRoutes } from './routes/checkout.ts';
 import { RealtimeHub } from './realtime.ts';
 import { SimState, type Override } from './state.ts';
@@ -135,6 +136,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   if (test) registerControlRoutes(control);
   const realtime = new RealtimeHub();
   registerRealtimeRoutes(api, app, test ? control : null, realtime);
+  registerRazorpayRoutes(api, test ? control : null);
   registerCheckoutRoutes(api, test ? control : null);
 
   function applyCors(

@@ -25,6 +25,7 @@ import { createSmsRetriever, type SmsRetriever } from './smsRetriever';
 import { createDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { createRdService, type RdServicePlugin } from './rdService';
 import { createPaymentApps, type PaymentApps } from './paymentApps';
+import { createRazorpayCheckout, type RazorpayCheckoutFactory } from './razorpayCheckout';
 import { createCashfreeCheckout, type CashfreeCheckout } from './cashfreeCheckout';
 import { createPayUCheckout, type PayUCheckout } from './payuCheckout';
 import { createPhonePeCheckout, type PhonePeCheckout } from './phonepeCheckout';
@@ -58,6 +59,7 @@ export interface Platform {
   deviceInfo: DeviceInfo;
   rdService: RdServicePlugin;
   paymentApps: PaymentApps;
+  razorpayCheckout: RazorpayCheckoutFactory;
   cashfreeCheckout: CashfreeCheckout;
   payuCheckout: PayUCheckout;
   phonepeCheckout: PhonePeCheckout;
@@ -92,6 +94,7 @@ export function createPlatform(): Platform {
     deviceInfo: createDeviceInfo(),
     rdService: createRdService(),
     paymentApps: createPaymentApps(),
+    razorpayCheckout: createRazorpayCheckout(),
     cashfreeCheckout: createCashfreeCheckout(),
     payuCheckout: createPayUCheckout(),
     phonepeCheckout: createPhonePeCheckout(),

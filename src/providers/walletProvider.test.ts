@@ -10,6 +10,7 @@ import {
   TRANSFER_FAILED,
   TRANSFER_UNCONFIRMED,
   VERIFY_FAILED,
+  VERIFY_UNCONFIRMED,
   WalletProvider,
 } from './walletProvider';
 import { ApiClient, configureApi } from '../services/apiClient';
@@ -112,15 +113,8 @@ describe('the wallet requests', () => {
       'createRazorpayOrder',
       'post',
       '/wallet/razorpay/order',
-      (w) => w.createRazorpayOrder(250.75),
+      (w) => w.createRazorpayOrder(250.75, 'k1'),
       ORDER_FAILED,
-    ],
-    [
-      'verifyRazorpayPayment',
-      'post',
-      '/wallet/razorpay/verify',
-      (w) => w.verifyRazorpayPayment({ razorpay_order_id: 'o' }),
-      VERIFY_FAILED,
     ],
     [
       'getPaymentStatus',
@@ -249,8 +243,24 @@ describe('the wallet requests', () => {
         return HttpResponse.json({ status: true, data: { order_id: 'o1' } });
       }),
     );
-    await new WalletProvider().createRazorpayOrder(250.75);
+    await new WalletProvider().createRazorpayOrder(250.75, 'k1');
     expect(sent).toEqual({ amount: 250.75 });
+  });
+
+  it('sends the attempt key with the order and with the verify', async () => {
+    const keys: (string | null)[] = [];
+    const keep = ({ request }: { request: Request }) => {
+      keys.push(request.headers.get('Idempotency-Key'));
+      return HttpResponse.json({ status: true, data: { order_id: 'o1' } });
+    };
+    server.use(
+      http.post(`${BASE}/wallet/razorpay/order`, keep),
+      http.post(`${BASE}/wallet/razorpay/verify`, keep),
+    );
+    const wallet = new WalletProvider();
+    await wallet.createRazorpayOrder(100, 'order-key');
+    await wallet.verifyRazorpayPayment({ razorpay_order_id: 'o1' }, 'verify-key');
+    expect(keys).toEqual(['order-key', 'verify-key']);
   });
 
   it('puts a payment id into its path as one segment', async () => {
@@ -263,6 +273,31 @@ describe('the wallet requests', () => {
     );
     await new WalletProvider().getPaymentStatus('a/b?c');
     expect(path).toBe('/api/v1/wallet/payment-status/a%2Fb%3Fc');
+  });
+});
+
+describe('verifyRazorpayPayment', () => {
+  const verify = () =>
+    new WalletProvider().verifyRazorpayPayment({ razorpay_order_id: 'o1' }, 'k1');
+
+  it('answers a refusal as known, with its body', async () => {
+    const body = { status: false, message: 'Invalid signature' };
+    server.use(
+      http.post(`${BASE}/wallet/razorpay/verify`, () => HttpResponse.json(body, { status: 422 })),
+    );
+    expect(await verify()).toEqual({ known: true, body });
+  });
+
+  it.each([
+    ['a dropped connection', () => HttpResponse.error()],
+    ['a 5xx', () => HttpResponse.json({ status: false }, { status: 502 })],
+    ['a list', () => HttpResponse.json([{ status: true }])],
+    ['a page of text', () => HttpResponse.text('<html>oops</html>')],
+  ])('answers %s as not known, never as a refused payment', async (_name, reply) => {
+    server.use(http.post(`${BASE}/wallet/razorpay/verify`, reply));
+    const answer = await verify();
+    expect(answer).toEqual({ known: false, body: { status: false, message: VERIFY_UNCONFIRMED } });
+    expect(answer.body.message).not.toBe(VERIFY_FAILED);
   });
 });
 

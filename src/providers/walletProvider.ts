@@ -11,6 +11,7 @@ export const FUND_REQUEST_FAILED = 'Failed to submit fund request.';
 export const CHECKOUT_FAILED = 'Could not start checkout. Try again.';
 export const ORDER_FAILED = 'Failed to create order.';
 export const VERIFY_FAILED = 'Payment verification failed.';
+export const VERIFY_UNCONFIRMED = 'The payment could not be confirmed yet.';
 export const STATUS_FAILED = 'Verification failed.';
 export const TRANSFER_FAILED = 'Transfer failed. Try again.';
 export const TRANSFER_DONE = 'Transfer complete.';
@@ -130,15 +131,20 @@ export class WalletProvider extends ChangeNotifier {
     }
   }
 
-  createRazorpayOrder(amount: number): Promise<Envelope> {
+  /** An order moves no money: a request that fails is told as a plain failure. */
+  createRazorpayOrder(amount: number, attemptKey: string): Promise<Envelope> {
     return this.request('createRazorpayOrder', ORDER_FAILED, () =>
-      this.api.post('/wallet/razorpay/order', { amount }),
+      this.api.post('/wallet/razorpay/order', { amount }, idempotentRequest(attemptKey)),
     );
   }
 
-  verifyRazorpayPayment(fields: Record<string, unknown>): Promise<Envelope> {
-    return this.request('verifyRazorpayPayment', VERIFY_FAILED, () =>
-      this.api.post('/wallet/razorpay/verify', fields),
+  /**
+   * Once sent, the server may have credited the payment: a reply that does not come back readable
+   * is `known` false, never "Payment verification failed.".
+   */
+  verifyRazorpayPayment(fields: Record<string, unknown>, attemptKey: string): Promise<MoneyReply> {
+    return this.moneyRequest('verifyRazorpayPayment', VERIFY_UNCONFIRMED, () =>
+      this.api.post('/wallet/razorpay/verify', fields, idempotentRequest(attemptKey)),
     );
   }
 

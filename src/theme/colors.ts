@@ -80,6 +80,10 @@ export const AppColors = {
   rechargeOutline: '#BDBDBD',
   rechargeFieldBorder: '#E0E0E0',
   rechargePage: '#F5F6FA',
+  // An operator tile's hairline edge, the connection toggle's track and a form card's soft shade.
+  tileEdge: 'rgba(0, 0, 0, 0.12)',
+  toggleTrack: '#ECEFF1',
+  cardShade: 'rgba(0, 0, 0, 0.08)',
   // The single-page service layout's light blue-grey ground.
   servicePageGround: '#ECEFF4',
   rechargeBanner: '#1565C0',

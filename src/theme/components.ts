@@ -31,7 +31,16 @@ export const appComponents: Components<Theme> = {
   MuiTypography: {
     // The app's own variants render as paragraphs, like body1; a heading names its element.
     defaultProps: {
-      variantMapping: { pageTitle: 'p', sectionTitle: 'p', fieldLabel: 'p', amount: 'p' },
+      variantMapping: {
+        pageTitle: 'p',
+        sectionTitle: 'p',
+        fieldLabel: 'p',
+        amount: 'p',
+        heroTitle: 'p',
+        cardTitle: 'p',
+        currencySign: 'p',
+        gridLabel: 'p',
+      },
     },
   },
   MuiOutlinedInput: {

@@ -12,6 +12,12 @@ import type { VpnDetector } from '../vpnDetector';
 import type { Contacts, PhoneContact } from '../contacts';
 import type { UrlLauncher } from '../urlLauncher';
 import type { PaymentApps, ViewIntent } from '../paymentApps';
+import {
+  RazorpayCheckoutBase,
+  type RazorpayCheckoutFactory,
+  type RazorpayOptions,
+  type RazorpayPayment,
+} from '../razorpayCheckout';
 import type { CashfreeCallbacks, CashfreeCheckout, CashfreeSession } from '../cashfreeCheckout';
 import type {
   PayUCallHandler,
@@ -601,6 +607,63 @@ export class FakePaymentApps implements PaymentApps {
   }
 }
 
+/** One checkout object of the double; events reach its handlers until it is cleared. */
+export class FakeRazorpayCheckoutObject extends RazorpayCheckoutBase {
+  cleared = false;
+
+  constructor(private readonly owner: FakeRazorpayCheckout) {
+    super();
+  }
+
+  async open(options: RazorpayOptions): Promise<void> {
+    if (this.owner.openError) throw this.owner.openError;
+    this.owner.opened.push(options);
+    this.owner.shown = this;
+  }
+
+  override clear(): void {
+    this.cleared = true;
+    super.clear();
+  }
+
+  report: RazorpayCheckoutBase['emit'] = (event, payload) => this.emit(event, payload);
+}
+
+/**
+ * Records every open and answers only when told, so "never answers" is the default. The events
+ * go to the checkout shown last, also after its page cleared it (they must then be dropped).
+ */
+export class FakeRazorpayCheckout implements RazorpayCheckoutFactory {
+  readonly opened: RazorpayOptions[] = [];
+  readonly made: FakeRazorpayCheckoutObject[] = [];
+  shown: FakeRazorpayCheckoutObject | null = null;
+  /** Set to make the next opens reject with it. */
+  openError: Error | null = null;
+
+  create(): FakeRazorpayCheckoutObject {
+    const checkout = new FakeRazorpayCheckoutObject(this);
+    this.made.push(checkout);
+    return checkout;
+  }
+
+  private target(): FakeRazorpayCheckoutObject {
+    if (this.shown === null) throw new Error('No checkout was opened.');
+    return this.shown;
+  }
+
+  succeed(payment: RazorpayPayment): void {
+    this.target().report('payment.success', payment);
+  }
+
+  fail(message: string, code: string | number | null = 2): void {
+    this.target().report('payment.error', { code, message });
+  }
+
+  chooseWallet(walletName: string): void {
+    this.target().report('payment.external_wallet', { walletName });
+  }
+}
+
 /** How a gateway double ends a payment: `error` is a set-up failure, `hang` never answers. */
 export type GatewayAnswer = 'success' | 'failure' | 'cancel' | 'error' | 'hang';
 
@@ -908,6 +971,7 @@ export interface TestPlatform extends Platform {
   deviceInfo: FakeDeviceInfo;
   rdService: FakeRdService;
   paymentApps: FakePaymentApps;
+  razorpayCheckout: FakeRazorpayCheckout;
   cashfreeCheckout: FakeCashfreeCheckout;
   payuCheckout: FakePayUCheckout;
   phonepeCheckout: FakePhonePeCheckout;
@@ -942,6 +1006,7 @@ export function createTestPlatform(): TestPlatform {
     deviceInfo: new FakeDeviceInfo(),
     rdService: new FakeRdService(),
     paymentApps: new FakePaymentApps(),
+    razorpayCheckout: new FakeRazorpayCheckout(),
     cashfreeCheckout: new FakeCashfreeCheckout(),
     payuCheckout: new FakePayUCheckout(),
     phonepeCheckout: new FakePhonePeCheckout(),

@@ -12,6 +12,7 @@ import {
   FakeSpeech,
   FakeUrlLauncher,
   FakeVpnDetector,
+  FakeRazorpayCheckout,
   FakeCashfreeCheckout,
   FakePayUCheckout,
   FakePhonePeCheckout,
@@ -68,6 +69,8 @@ export interface E2eHandle {
   captureCalls(): number;
   /** A PID document in the reader's shape, good unless another code is given. */
   pidData(errCode?: string): string;
+  /** The Razorpay checkout: what it was opened with, and its events, fired when a test says. */
+  razorpay: FakeRazorpayCheckout;
   /** The gateways' SDKs: set `answer` (and PayU's `askHash`, PhonePe's `ready`) before paying. */
   cashfree: FakeCashfreeCheckout;
   payu: FakePayUCheckout;
@@ -107,6 +110,7 @@ export function installE2ePlatform(real: Platform): Platform {
     remove: (key) => real.secureStore.remove(key),
   };
   const rdService = new FakeRdService();
+  const razorpayCheckout = new FakeRazorpayCheckout();
   const cashfreeCheckout = new FakeCashfreeCheckout();
   const payuCheckout = new FakePayUCheckout();
   const phonepeCheckout = new FakePhonePeCheckout();
@@ -128,6 +132,7 @@ export function installE2ePlatform(real: Platform): Platform {
     scriptCapture: (...answers) => rdService.script(...answers),
     captureCalls: () => rdService.calls,
     pidData: fakePidData,
+    razorpay: razorpayCheckout,
     cashfree: cashfreeCheckout,
     payu: payuCheckout,
     phonepe: phonepeCheckout,
@@ -145,6 +150,7 @@ export function installE2ePlatform(real: Platform): Platform {
     biometrics,
     smsRetriever: sms,
     rdService,
+    razorpayCheckout,
     cashfreeCheckout,
     payuCheckout,
     phonepeCheckout,

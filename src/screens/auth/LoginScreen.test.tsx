@@ -2,9 +2,11 @@ import { isValidElement } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
+import { deferred } from '../../test/deferred';
 import { server } from '../../test/server';
 import { renderApp, TEST_API_BASE } from '../../test/renderApp';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing/doubles';
+import { LocationService } from '../../services/locationService';
 import { LoginScreen } from './LoginScreen';
 
 // The dashboard is its own screen family; here it only has to be the page that comes next.
@@ -63,9 +65,6 @@ async function fill(
   if (password) await user.type(passwordField(), password);
 }
 
-/** Lets the tap's awaited steps and any reply land. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-
 describe('LoginScreen fields', () => {
   it('takes at most ten digits and no other characters', async () => {
     const { user } = open();
@@ -120,12 +119,16 @@ describe('LoginScreen refusing to send', () => {
   });
 
   it('shows the location dialog and sends nothing when location is off', async () => {
-    const { user } = open((p) => (p.geolocation.serviceEnabled = false));
+    const check = vi.spyOn(LocationService, 'ensureLocationEnabled');
+    const { user, stores } = open((p) => (p.geolocation.serviceEnabled = false));
+    const signIn = vi.spyOn(stores.auth, 'login');
     await fill(user);
     await user.click(loginButton());
     expect(await screen.findByRole('dialog')).toHaveTextContent('Location Disabled');
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
-    await settle();
+    // The attempt goes on only with the position this check gives: none once it is cancelled.
+    expect(await act(() => check.mock.results[0]!.value)).toBeNull();
+    expect(signIn).not.toHaveBeenCalled();
     expect(logins).toEqual([]);
     expect(phoneField()).toHaveValue('9876543210');
   });
@@ -176,8 +179,11 @@ describe('LoginScreen sending', () => {
     await fill(user);
     await user.click(screen.getByRole('checkbox'));
     await user.type(passwordField(), '{Enter}');
-    await settle();
-    expect(logins).toEqual([]);
+    // Ticked again, the same key sends once, and what the field holds by then.
+    await user.click(screen.getByRole('checkbox'));
+    await user.type(passwordField(), '2{Enter}');
+    expect(await screen.findByText('Set a 4-digit PIN')).toBeInTheDocument();
+    expect(logins).toEqual([expect.objectContaining({ password: 'secret2' })]);
   });
 
   it('sends one request for a double tap', async () => {
@@ -190,19 +196,20 @@ describe('LoginScreen sending', () => {
   });
 
   it('ignores a tap while the position is still being taken', async () => {
-    let fix: () => void = () => undefined;
+    const asked = deferred();
+    const fix = deferred<{ latitude: number; longitude: number }>();
     const { user, platform } = open();
-    platform.geolocation.getCurrentPosition = () =>
-      new Promise((resolve) => {
-        fix = () => resolve({ latitude: 28.6139, longitude: 77.209 });
-      });
+    platform.geolocation.getCurrentPosition = () => {
+      asked.resolve();
+      return fix.promise;
+    };
     await fill(user);
     await user.click(loginButton());
-    await settle();
+    await act(() => asked.promise);
     // The store is not loading yet, so only the tap lock stands in the way.
     expect(loginButton()).toBeEnabled();
     await user.click(loginButton());
-    act(() => fix());
+    act(() => fix.resolve({ latitude: 28.6139, longitude: 77.209 }));
     expect(await screen.findByText('Set a 4-digit PIN')).toBeInTheDocument();
     expect(logins).toHaveLength(1);
     expect(platform.vpnDetector.calls).toBe(2);
@@ -333,6 +340,7 @@ describe('LoginScreen after the reply', () => {
       });
     const platform = createTestPlatform();
     const app = renderApp(<p>Underneath</p>, { platform });
+    const signIn = vi.spyOn(app.stores.auth, 'login');
     const user = userEvent.setup();
     act(() => void app.navigator.push(<LoginScreen />));
     await fill(user);
@@ -340,7 +348,8 @@ describe('LoginScreen after the reply', () => {
     await waitFor(() => expect(logins).toHaveLength(1));
     act(() => app.navigator.pop());
     act(() => answer());
-    await settle();
+    // The page acts on the reply right after the store has it.
+    await act(() => signIn.mock.results[0]!.value);
     expect(screen.getByText('Underneath')).toBeInTheDocument();
     expect(app.navigator.pageCount).toBe(1);
   });
@@ -351,13 +360,14 @@ describe('LoginScreen after the reply', () => {
       new Promise((resolve) => {
         answer = () => resolve(HttpResponse.json(session));
       });
-    const { navigator, user } = open();
+    const { navigator, user, stores } = open();
+    const signIn = vi.spyOn(stores.auth, 'login');
     await fill(user);
     await user.click(loginButton());
     await waitFor(() => expect(logins).toHaveLength(1));
     act(() => void navigator.push(<p>Terms page</p>));
     act(() => answer());
-    await settle();
+    await act(() => signIn.mock.results[0]!.value);
     expect(screen.getByText('Terms page')).toBeInTheDocument();
     expect(navigator.pageCount).toBe(2);
     expect(screen.queryByText('Dashboard')).not.toBeInTheDocument();
@@ -376,9 +386,10 @@ describe('LoginScreen configuration', () => {
   it('fetches nothing when a configuration is held', async () => {
     const app = renderApp(<p>Start</p>);
     app.stores.app.config = { app_name: 'Held Name' };
+    const fetchConfig = vi.spyOn(app.stores.app, 'fetchConfig');
     act(() => void app.navigator.replace(<LoginScreen />));
     expect(screen.getByRole('heading', { level: 1, name: 'Held Name' })).toBeInTheDocument();
-    await settle();
-    expect(configFetches).toBe(0);
+    // The opening effects have run inside act: a fetch would have been asked for by now.
+    expect(fetchConfig).not.toHaveBeenCalled();
   });
 });

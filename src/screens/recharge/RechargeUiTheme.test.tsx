@@ -16,3 +16,11 @@ it.each([
     expect(onBack).toHaveBeenCalledOnce();
   },
 );
+
+it('lets a long app bar title wrap instead of cutting it short', () => {
+  const title = 'Electricity Bill Payment for Uttar Pradesh';
+  render(<>{RechargeUiTheme.mobileRechargeAppBar({ onBack: () => undefined, title })}</>);
+  const heading = screen.getByRole('heading', { name: title });
+  expect(heading).not.toHaveStyle({ whiteSpace: 'nowrap' });
+  expect(heading).not.toHaveStyle({ textOverflow: 'ellipsis' });
+});

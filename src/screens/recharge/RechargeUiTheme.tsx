@@ -37,9 +37,11 @@ function MobileRechargeAppBar({
         </IconButton>
         <Typography
           component="h1"
-          noWrap
+          // Wraps rather than cuts: at 200 % zoom a long title must still be read whole.
           sx={{
             flex: 1,
+            minWidth: 0,
+            overflowWrap: 'anywhere',
             textAlign: centerTitle ? 'center' : 'left',
             color: AppColors.rechargeTitle,
             fontSize: 18,

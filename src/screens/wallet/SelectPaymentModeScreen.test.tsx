@@ -1,12 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
+import { deferred } from '../../test/deferred';
 import { server } from '../../test/server';
 import { renderApp, TEST_API_BASE } from '../../test/renderApp';
 import { createTestPlatform, fakeImageFile } from '../../platform/testing/doubles';
 import type { JsonObject } from '../../models/json';
 import { FUND_REQUEST_UNCONFIRMED } from '../../providers/walletProvider';
-import { MODE_NOT_AVAILABLE, SelectPaymentModeScreen } from './SelectPaymentModeScreen';
+import { SelectPaymentModeScreen } from './SelectPaymentModeScreen';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -118,21 +119,6 @@ describe('the mode list', () => {
     expect(tile(mode)).toHaveAttribute('aria-checked', 'true');
     expect(screen.getByRole('button', { name: label })).toBeEnabled();
   });
-
-  it.each([['Razorpay (Instant)']])(
-    'says %s is not available yet and sends nothing',
-    async (mode) => {
-      const { received } = fundRequestServer(accepted);
-      await open();
-      await user().click(tile(mode));
-      await user().click(
-        screen.getByRole('button', { name: /Add Money Instant|Continue to payment/ }),
-      );
-      expect(errorLine()).toBe(MODE_NOT_AVAILABLE);
-      expect(received).toHaveLength(0);
-      expect(screen.queryByText('Payment Successful!')).not.toBeInTheDocument();
-    },
-  );
 
   it('shows only the notice and no button before the configuration, and selects nothing when it arrives later', async () => {
     server.use(
@@ -467,13 +453,16 @@ describe('the offline fund request', () => {
       }),
     );
     const app = await open(undefined, undefined, onSent);
+    const refresh = vi.spyOn(app.stores.auth, 'refreshUser');
     await fillOfflineForm();
     await user().click(submitButton());
     await vi.waitFor(() => expect(received).toHaveLength(1));
     act(() => void app.navigator.push(<p>Another page</p>));
     release();
     await vi.waitFor(() => expect(onSent).toHaveBeenCalledTimes(1));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // The reload of the user is the acceptance's last step: once it is in, the page has decided.
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+    await act(() => refresh.mock.results[0]!.value);
     expect(screen.getByText('Another page')).toBeVisible();
     expect(document.querySelector('button[aria-label="Processing"]')).toBeDisabled();
     act(() => app.navigator.pop());
@@ -515,22 +504,27 @@ describe('the offline fund request', () => {
   });
 
   it('changes nothing when the page was closed while the request ran', async () => {
-    let release: () => void = () => undefined;
+    const arrived = deferred();
+    const answer = deferred();
     const { userCalls } = fundRequestServer(() =>
       HttpResponse.json({ status: true, message: 'Late' }),
     );
     server.use(
       http.post(`${TEST_API_BASE}/wallet/add-money`, async () => {
-        await new Promise<void>((resolve) => (release = resolve));
+        arrived.resolve();
+        await answer.promise;
         return HttpResponse.json({ status: true, message: 'Late' });
       }),
     );
     const app = await open();
+    const submit = vi.spyOn(app.stores.wallet, 'submitFundRequest');
     await fillOfflineForm();
     await user().click(submitButton());
+    await act(() => arrived.promise);
     act(() => app.navigator.pop());
-    release();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    answer.resolve();
+    // Once the store has the reply, the closed page has had its chance to act on it.
+    await act(() => submit.mock.results[0]!.value);
     expect(screen.getByText('Add money page')).toBeVisible();
     expect(screen.queryByText('Late')).not.toBeInTheDocument();
     expect(userCalls.count).toBe(0);

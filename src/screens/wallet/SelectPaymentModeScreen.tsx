@@ -57,7 +57,6 @@ import type { Position } from '../../platform/geolocation';
 // The position rides along with the request; a phone that cannot find one must not hold it up.
 export const FUND_REQUEST_FIX_LIMIT_MS = 15_000;
 export const PROOF_IMAGE_QUALITY = 70;
-export { MODE_NOT_AVAILABLE } from './roads/modePage';
 
 const SUBMIT_LABELS = {
   razorpay: 'Add Money Instant',
@@ -478,7 +477,11 @@ export function SelectPaymentModeScreen({
         startIcon={!processing && road !== 'manual' ? <CreditCardIcon /> : undefined}
         sx={ProfileLoginStyle.primaryButtonStyle}
       >
-        {processing ? <Spinner size={22} sx={{ color: AppColors.black }} /> : SUBMIT_LABELS[road]}
+        {processing ? (
+          <Spinner size={22} aria-hidden sx={{ color: AppColors.black }} />
+        ) : (
+          SUBMIT_LABELS[road]
+        )}
       </Button>
     );
   }

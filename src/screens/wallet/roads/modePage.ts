@@ -2,9 +2,6 @@ import type { JsonObject } from '../../../models/json';
 import type { StatusType } from '../PaymentStatusScreen';
 import type { ModeEntry } from '../paymentModes';
 
-// Until a road is built, its mode answers this.
-export const MODE_NOT_AVAILABLE = 'This payment mode is not available yet.';
-
 /** How an outcome reaches the result page; `error` only decides that the page opens as failed. */
 export interface StatusNavigation {
   error?: string | null;

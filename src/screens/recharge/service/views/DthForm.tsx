@@ -18,7 +18,7 @@ function Card({ children }: { children: ReactNode }): ReactNode {
   return (
     <Box
       sx={{
-        bgcolor: '#FFFFFF',
+        bgcolor: AppColors.white,
         borderRadius: '12px',
         boxShadow: 2,
         display: 'flex',
@@ -50,13 +50,15 @@ function Tile({
         flexDirection: 'column',
         gap: 0.5,
         py: 1.5,
-        bgcolor: '#FFFFFF',
+        bgcolor: AppColors.white,
         borderRadius: '12px',
         boxShadow: 1,
       }}
     >
       <Box sx={{ color: AppColors.rechargeTo, display: 'flex' }}>{icon}</Box>
-      <Typography sx={{ fontSize: 12, fontWeight: 600 }}>{label}</Typography>
+      <Typography variant="caption" sx={{ fontWeight: 600 }}>
+        {label}
+      </Typography>
     </ButtonBase>
   );
 }
@@ -65,7 +67,7 @@ export function DthForm({ model }: { model: ServiceFormModel }): ReactNode {
   const numberId = useId();
   const amountId = useId();
   const { layout } = model;
-  const label = { display: 'block', fontSize: 13, fontWeight: 800 } as const;
+  const label = { display: 'block', fontWeight: 800 } as const;
   return (
     <RechargePage strip>
       {RechargeUiTheme.mobileRechargeAppBar({
@@ -77,7 +79,7 @@ export function DthForm({ model }: { model: ServiceFormModel }): ReactNode {
         <Card>
           <SatelliteAltIcon sx={{ color: AppColors.rechargeTo }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="label" htmlFor={numberId} sx={label}>
+            <Typography component="label" variant="fieldLabel" htmlFor={numberId} sx={label}>
               {layout.numberLabel}
             </Typography>
             <NumberInput
@@ -90,11 +92,11 @@ export function DthForm({ model }: { model: ServiceFormModel }): ReactNode {
           </Box>
         </Card>
         <Card>
-          <Typography component="span" sx={{ fontSize: 20, fontWeight: 700 }}>
+          <Typography component="span" variant="currencySign">
             ₹
           </Typography>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="label" htmlFor={amountId} sx={label}>
+            <Typography component="label" variant="fieldLabel" htmlFor={amountId} sx={label}>
               Amount
             </Typography>
             <AmountInput
@@ -109,7 +111,7 @@ export function DthForm({ model }: { model: ServiceFormModel }): ReactNode {
               width: 44,
               height: 44,
               borderRadius: '50%',
-              bgcolor: '#FFFFFF',
+              bgcolor: AppColors.white,
               boxShadow: 1,
               display: 'grid',
               placeItems: 'center',
@@ -129,7 +131,11 @@ export function DthForm({ model }: { model: ServiceFormModel }): ReactNode {
           <Tile label="DTH Plan" icon={<ListAltIcon />} onClick={model.onDthPlan} />
           <Tile label="DTH Refresh" icon={<RefreshIcon />} onClick={model.onDthRefresh} />
         </Box>
-        <Typography sx={{ fontSize: 12, color: 'text.secondary', textAlign: 'center' }}>
+        <Typography
+          component="p"
+          variant="caption"
+          sx={{ color: 'text.secondary', textAlign: 'center' }}
+        >
           {layout.note}
         </Typography>
       </Box>

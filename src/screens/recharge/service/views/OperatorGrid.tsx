@@ -75,11 +75,11 @@ export function OperatorGrid({
               onClick={() => onPick(operator)}
               sx={{
                 aspectRatio: isDth ? '0.88' : '0.82',
-                bgcolor: '#FFFFFF',
+                bgcolor: AppColors.white,
                 borderRadius: '12px',
                 border: isSelected
                   ? `2px solid ${AppColors.rechargeFrom}`
-                  : '1px solid rgba(0, 0, 0, 0.12)',
+                  : `1px solid ${AppColors.tileEdge}`,
                 display: 'flex',
                 flexDirection: 'column',
                 gap: 1,
@@ -88,9 +88,8 @@ export function OperatorGrid({
             >
               <OperatorLogo operator={operator} size={isDth ? 44 : 40} />
               <Typography
+                variant="gridLabel"
                 sx={{
-                  fontSize: 11,
-                  fontWeight: 600,
                   textAlign: 'center',
                   display: '-webkit-box',
                   WebkitLineClamp: 2,

@@ -10,6 +10,7 @@ import ContactPhoneIcon from '@mui/icons-material/ContactPhone';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import ReceiptIcon from '@mui/icons-material/Receipt';
+import { AppColors } from '../../../../theme/colors';
 import { RechargeUiTheme } from '../../RechargeUiTheme';
 import { BillerSection } from './billPieces';
 import { AmountInput, DetectedBanner, NumberInput } from './formFields';
@@ -29,7 +30,7 @@ export function ServiceForm({ model }: { model: ServiceFormModel }): ReactNode {
       <Box component="main" sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
           <OperatorLogo operator={operator} size={36} />
-          <Typography sx={{ flex: 1, fontSize: 15, fontWeight: 800, minWidth: 0 }}>
+          <Typography variant="cardTitle" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
             {operator.name}
           </Typography>
           <Button variant="text" onClick={model.onBack}>
@@ -79,7 +80,6 @@ export function ServiceForm({ model }: { model: ServiceFormModel }): ReactNode {
               >
                 <Typography
                   sx={{
-                    fontSize: 16,
                     fontWeight: circleName ? 600 : 400,
                     color: circleName ? 'text.primary' : 'text.secondary',
                   }}
@@ -106,7 +106,7 @@ export function ServiceForm({ model }: { model: ServiceFormModel }): ReactNode {
           }
           label="Amount"
           leading={
-            <Typography component="span" sx={{ fontSize: 20, fontWeight: 700 }}>
+            <Typography component="span" variant="currencySign">
               ₹
             </Typography>
           }
@@ -157,7 +157,13 @@ function ConnectionToggle({
     <Box
       role="group"
       aria-label="Connection type"
-      sx={{ display: 'flex', bgcolor: '#ECEFF1', borderRadius: '8px', p: 0.5, gap: 0.5 }}
+      sx={{
+        display: 'flex',
+        bgcolor: AppColors.toggleTrack,
+        borderRadius: '8px',
+        p: 0.5,
+        gap: 0.5,
+      }}
     >
       {(['Prepaid', 'Postpaid'] as const).map((label) => {
         const active = (label === 'Postpaid') === postpaid;
@@ -171,9 +177,9 @@ function ConnectionToggle({
               flex: 1,
               minHeight: 40,
               fontWeight: active ? 700 : 400,
-              bgcolor: active ? '#FFFFFF' : 'transparent',
-              color: 'rgba(0, 0, 0, 0.87)',
-              '&:hover': { bgcolor: active ? '#FFFFFF' : 'rgba(0, 0, 0, 0.04)' },
+              bgcolor: active ? AppColors.white : 'transparent',
+              color: 'text.primary',
+              '&:hover': { bgcolor: active ? AppColors.white : 'action.hover' },
             }}
           >
             {label}

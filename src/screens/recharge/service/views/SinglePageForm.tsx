@@ -55,8 +55,9 @@ export function SinglePageForm({ model }: { model: SinglePageModel }): ReactNode
           </IconButton>
           <Typography
             component="h1"
-            noWrap
-            sx={{ flex: 1, color: AppColors.white, fontSize: 18, fontWeight: 700, pl: 1 }}
+            variant="pageTitle"
+            // Wraps rather than cuts: at 200 % zoom a long title must still be read whole.
+            sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', color: AppColors.white, pl: 1 }}
           >
             {model.title}
           </Typography>
@@ -64,14 +65,12 @@ export function SinglePageForm({ model }: { model: SinglePageModel }): ReactNode
       </Box>
       <Box component="main">
         <Box sx={{ bgcolor: AppColors.primary, color: AppColors.white, px: 2, pt: 1, pb: 6 }}>
-          <Typography
-            sx={{ color: AppColors.rechargeTitle, fontSize: 26, fontWeight: 800, lineHeight: 1.2 }}
-          >
+          <Typography variant="heroTitle" sx={{ color: AppColors.rechargeTitle }}>
             {model.title}
             <br />
             Recharge
           </Typography>
-          <Typography sx={{ fontSize: 14, mt: 1 }}>
+          <Typography variant="body2" sx={{ mt: 1 }}>
             Instant Prepaid &amp; Postpaid Top-ups for All Operators.
           </Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, mt: 1.5 }}>
@@ -94,7 +93,7 @@ export function SinglePageForm({ model }: { model: SinglePageModel }): ReactNode
             display: 'flex',
             flexDirection: 'column',
             gap: 1.5,
-            boxShadow: '0 4px 16px rgba(0, 0, 0, 0.08)',
+            boxShadow: `0 4px 16px ${AppColors.cardShade}`,
           }}
         >
           {layout.showNumber ? (
@@ -147,7 +146,7 @@ export function SinglePageForm({ model }: { model: SinglePageModel }): ReactNode
             </Typography>
             <Box sx={boxed}>
               <CurrencyRupeeIcon aria-hidden sx={{ color: AppColors.inkMuted }} />
-              <Box sx={{ flex: 1, '& input': { fontSize: 22, fontWeight: 800 } }}>
+              <Box sx={{ flex: 1, '& input': { typography: 'amountField' } }}>
                 <AmountInput
                   id={amountId}
                   value={model.amountText}
@@ -159,7 +158,12 @@ export function SinglePageForm({ model }: { model: SinglePageModel }): ReactNode
             </Box>
           </Box>
           <BillerSection model={model} part="bill" />
-          <Box sx={{ borderRadius: '12px', boxShadow: '0 6px 14px rgba(30, 58, 138, 0.35)' }}>
+          <Box
+            sx={{
+              borderRadius: '12px',
+              boxShadow: `0 6px 14px ${alpha(AppColors.walletNavy, 0.35)}`,
+            }}
+          >
             <PayButton
               label={layout.payLabel}
               height={layout.payHeight}
@@ -182,7 +186,6 @@ function ChooserText({ text, empty }: { text: string; empty: string }): ReactNod
       sx={{
         flex: 1,
         minWidth: 0,
-        fontSize: 16,
         fontWeight: text ? 600 : 400,
         color: text ? AppColors.ink : AppColors.inkHint,
       }}
@@ -218,7 +221,7 @@ function FeatureBadge({
       >
         {icon}
       </Box>
-      <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{children}</Typography>
+      <Typography variant="fieldLabel">{children}</Typography>
     </Box>
   );
 }

@@ -84,8 +84,12 @@ export function BillCard({ bill }: { bill: BillRecord }): ReactNode {
   const shown = billDisplay(bill);
   const row = (label: string, value: string) => (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.5 }}>
-      <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>{label}</Typography>
-      <Typography sx={{ fontWeight: 600, fontSize: 14, textAlign: 'right' }}>{value}</Typography>
+      <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+        {label}
+      </Typography>
+      <Typography variant="body2" sx={{ fontWeight: 600, textAlign: 'right' }}>
+        {value}
+      </Typography>
     </Box>
   );
   return (

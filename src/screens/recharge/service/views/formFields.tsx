@@ -50,7 +50,7 @@ export function NumberInput({
               'aria-label': placeholder,
             }
       }
-      sx={{ fontSize: 16, fontWeight: 600 }}
+      sx={{ fontWeight: 600 }}
     />
   );
 }
@@ -79,7 +79,7 @@ export function AmountInput({
         if (!readOnly) onChange(event.target.value);
       }}
       inputProps={{ inputMode: 'decimal', 'aria-readonly': readOnly || undefined }}
-      sx={{ fontSize: 16, fontWeight: 600 }}
+      sx={{ fontWeight: 600 }}
     />
   );
 }
@@ -104,20 +104,20 @@ export function DetectedBanner({
         alignItems: 'center',
         gap: 1,
         bgcolor: AppColors.rechargeBanner,
-        color: '#FFFFFF',
+        color: AppColors.white,
         borderRadius: '8px',
         px: 1.5,
         py: 1,
       }}
     >
       <AutoAwesomeIcon fontSize="small" />
-      <Typography sx={{ flex: 1, fontSize: 13, fontWeight: 600 }}>
+      <Typography variant="fieldLabel" sx={{ flex: 1 }}>
         {info === null
           ? 'Detecting operator...'
           : `Auto-detected: ${info.operatorName} · ${circleName}`}
       </Typography>
       {isDetecting ? (
-        <Spinner size={14} sx={{ color: '#FFFFFF' }} aria-label="Detecting operator" />
+        <Spinner size={14} sx={{ color: AppColors.white }} aria-label="Detecting operator" />
       ) : null}
     </Box>
   );

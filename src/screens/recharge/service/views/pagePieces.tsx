@@ -42,7 +42,11 @@ export function BbpsMark({ height }: { height: number }): ReactNode {
 export function DisclaimerBlock({ text }: { text: string }): ReactNode {
   return (
     <Box sx={{ bgcolor: AppColors.rechargeNote, borderRadius: '8px', p: 1.5 }}>
-      <Typography sx={{ fontSize: 12, textAlign: 'center', color: 'rgba(0, 0, 0, 0.75)' }}>
+      <Typography
+        component="p"
+        variant="caption"
+        sx={{ textAlign: 'center', color: AppColors.inkSecondary }}
+      >
         {text}
       </Typography>
     </Box>
@@ -79,7 +83,8 @@ export function LabeledField({
         <Typography
           component={inputId ? 'label' : 'span'}
           htmlFor={inputId}
-          sx={{ display: 'block', fontSize: 13, fontWeight: 800 }}
+          variant="fieldLabel"
+          sx={{ display: 'block', fontWeight: 800 }}
         >
           {label}
         </Typography>
@@ -113,13 +118,12 @@ export function PayButton({
       onClick={onPay}
       sx={{
         minHeight: height,
-        fontSize: 16,
-        fontWeight: 700,
+        typography: 'sectionTitle',
         background,
-        '&.Mui-disabled': { background, opacity: 0.7, color: '#FFFFFF' },
+        '&.Mui-disabled': { background, opacity: 0.7, color: AppColors.white },
       }}
     >
-      {isProcessing ? <Spinner size={20} sx={{ color: '#FFFFFF' }} aria-hidden /> : label}
+      {isProcessing ? <Spinner size={20} sx={{ color: AppColors.white }} aria-hidden /> : label}
     </Button>
   );
 }

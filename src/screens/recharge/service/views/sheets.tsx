@@ -10,6 +10,7 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import type { CircleRecord } from '../../../../models/circleRecord';
 import type { OperatorRecord } from '../../../../models/operatorRecord';
 import { useListenable } from '../../../../providers/changeNotifier';
+import { AppColors } from '../../../../theme/colors';
 import type { ServiceLists } from '../requests/serviceLists';
 import { OperatorLogo } from './OperatorLogo';
 
@@ -70,8 +71,10 @@ function PickSheet<T extends { id: unknown; name: string }>({
   avatar: (item: T) => ReactNode;
 }): ReactNode {
   return (
-    <Box sx={{ height: '70vh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, px: 2, pt: 2, pb: 1 }}>
+    <Box
+      sx={{ height: '70vh', display: 'flex', flexDirection: 'column', bgcolor: AppColors.white }}
+    >
+      <Typography component="h2" variant="pageTitle" sx={{ px: 2, pt: 2, pb: 1 }}>
         {title}
       </Typography>
       {isLoading ? (
@@ -115,8 +118,8 @@ function PickSheet<T extends { id: unknown; name: string }>({
 
 export function SpecialOffersSheet({ onViewPlans }: { onViewPlans: () => void }): ReactNode {
   return (
-    <Box sx={{ p: 3, bgcolor: '#FFFFFF', display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800, textAlign: 'center' }}>
+    <Box sx={{ p: 3, bgcolor: AppColors.white, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Typography component="h2" variant="pageTitle" sx={{ fontWeight: 800, textAlign: 'center' }}>
         Special offers
       </Typography>
       <Typography sx={{ textAlign: 'center' }}>
