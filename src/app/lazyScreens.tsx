@@ -14,8 +14,11 @@ function PageSpinner(): ReactNode {
 
 /** A screen whose code loads on first use, or earlier through `preload`. */
 export type LazyScreen<P extends object> = ComponentType<P> & {
-  /** Starts loading the code now (once); later builds then show the screen without a fallback. */
-  preload(): Promise<void>;
+  /**
+   * Starts loading the code now and answers when it is in. Never fails: a failed load is tried
+   * again at the next call or at first use.
+   */
+  preload: () => Promise<void>;
 };
 
 /** A screen whose code loads on first use; `fallback` shows meanwhile (a full-page spinner). */
@@ -39,7 +42,11 @@ export function lazyScreen<P extends object>(
       </Suspense>
     );
   }
-  LazyScreen.preload = () => code.load().then(() => undefined);
+  LazyScreen.preload = () =>
+    code.load().then(
+      () => undefined,
+      () => undefined,
+    );
   return LazyScreen;
 }
 

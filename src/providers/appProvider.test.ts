@@ -142,6 +142,22 @@ describe('fetchConfig and fetchDashboard', () => {
   });
 });
 
+describe('a refresh while "/dashboard" is on its way', () => {
+  it.each([
+    ['joins it when asked to', true, 1],
+    ['asks afresh otherwise, so a change since is seen', false, 2],
+  ])('%s', async (_case, join, requests) => {
+    const counter = serve('/dashboard', json({ status: true, data: dashboard }));
+    serve('/config', json({ status: true, data: config }));
+    const app = makeApp();
+    const first = app.fetchDashboard();
+    await app.refreshAll(join);
+    await first;
+    expect(counter.count).toBe(requests);
+    expect(app.dashboardData).toEqual(dashboard);
+  });
+});
+
 describe('server-down poll', () => {
   it('starts on a 503 to "/dashboard" and is cleared by a later 404', async () => {
     serve('/dashboard', json({ status: false, message: 'Not found' }, 404));

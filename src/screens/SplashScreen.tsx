@@ -15,6 +15,7 @@ import { pageShell } from '../widgets/pageShell';
 import { AuthCardSecurityStrip } from '../widgets/AuthCardSecurityStrip';
 import { LoginScreen, PinSetupScreen, PinUnlockScreen } from '../app/lazyScreens';
 import type { AuthProvider } from '../providers/authProvider';
+import { preloadForStoredSession } from './auth/unlockPreload';
 import { delay } from '../utils/delay';
 
 export const LOGO_IMAGE = 'assets/images/logo.png';
@@ -61,6 +62,7 @@ export function SplashScreen(): ReactNode {
     // first screen's code is fetched as soon as it is known which one it is, with the signed-in
     // stores' code, and the screen is built hidden, so it shows at once when the wait ends.
     const auth = stores.auth;
+    preloadForStoredSession(auth);
     let prepared: PreparedPage | null = null;
     const firstScreen = sessionLoaded(auth, mounted).then(async (open) => {
       if (!open) return null;
