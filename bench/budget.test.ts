@@ -11,7 +11,7 @@ describe('start-up budget of the production build', () => {
   it('keeps the first screen light', () => {
     expect(existsSync(join(DIST, 'index.html')), 'run `npm run build` first').toBe(true);
     const bytes = startupBytes(DIST);
-    expect(bytes.js + bytes.css, 'JavaScript and CSS (gzip)').toBeLessThan(183 * KiB);
+    expect(bytes.js + bytes.css, 'JavaScript and CSS (gzip)').toBeLessThan(134 * KiB);
     expect(bytes.fonts, 'fonts').toBeLessThan(35 * KiB);
     expect(bytes.fonts, 'the fonts are found at all').toBeGreaterThan(0);
   });

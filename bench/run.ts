@@ -153,10 +153,17 @@ function serve(dir: string, port: number): Promise<{ server: Server; url: string
 // (to the nearest ${POLL_MS} ms, the same for the app and the baselines).
 const MARKER = `
   window.__marks = {};
-  window.__watch = (name, selector) => {
+  // The last tap or key, so a figure can leave out the time the bench itself takes to type.
+  window.__lastInput = 0;
+  for (const type of ['pointerup', 'keyup'])
+    addEventListener(type, () => { window.__lastInput = performance.now(); }, true);
+  // With a resource, the mark also waits for that request's reply to have arrived.
+  window.__watch = (name, selector, resource) => {
     const check = () => {
       if (window.__marks[name]) return true;
       if (!document.querySelector(selector)) return false;
+      if (resource && !performance.getEntriesByType('resource').some(
+        (e) => new URL(e.name).pathname === resource && e.responseEnd > 0)) return false;
       window.__marks[name] = performance.now();
       return true;
     };
@@ -165,21 +172,18 @@ const MARKER = `
   };
 `;
 
-async function phonePage(
-  browser: Browser,
-  profile: NetworkProfile = PROFILES[0]!,
-  storageState?: Awaited<ReturnType<BrowserContext['storageState']>>,
-): Promise<Page> {
-  const context = await browser.newContext({
-    storageState,
-    viewport: { width: 360, height: 800 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    geolocation: { latitude: 28.6139, longitude: 77.209 },
-    permissions: ['geolocation'],
-  });
-  const page = await context.newPage();
+const PHONE = {
+  viewport: { width: 360, height: 800 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  geolocation: { latitude: 28.6139, longitude: 77.209 },
+  permissions: ['geolocation'],
+};
+
+/** The phone's CPU and network, and the in-page marks, on a context's first page. */
+async function preparePage(context: BrowserContext, profile: NetworkProfile): Promise<Page> {
+  const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Network.enable');
@@ -193,6 +197,10 @@ async function phonePage(
     });
   await page.addInitScript(MARKER);
   return page;
+}
+
+async function phonePage(browser: Browser, profile: NetworkProfile = PROFILES[0]!): Promise<Page> {
+  return preparePage(await browser.newContext(PHONE), profile);
 }
 
 async function firstPaint(page: Page): Promise<number | null> {
@@ -213,10 +221,16 @@ async function markTime(
   name: string,
   selector: string,
   timeout = 30_000,
+  resource?: string,
 ): Promise<number | null> {
   await page.evaluate(
-    ([n, s]) => (window as unknown as { __watch: (a: string, b: string) => void }).__watch(n!, s!),
-    [name, selector],
+    ([n, s, r]) =>
+      (window as unknown as { __watch: (a: string, b: string, c?: string) => void }).__watch(
+        n!,
+        s!,
+        r,
+      ),
+    [name, selector, resource],
   );
   try {
     await page.waitForFunction(
@@ -279,77 +293,158 @@ async function signInAndSetPin(page: Page, url: string, phone = DEMO_PHONE): Pro
   await enterPin(page);
 }
 
-type StoredState = Awaited<ReturnType<BrowserContext['storageState']>>;
+/**
+ * A phone's stored session lives in the browser profile on disk: the protected store's key is a
+ * non-extractable CryptoKey in IndexedDB, which a storage-state snapshot cannot carry. So one
+ * sign-in with its PIN set-up is kept as a profile directory, and every run starts a new browser
+ * on a fresh copy of it: a cold start from the stored session.
+ */
+async function storedSession(url: string): Promise<string> {
+  const dir = join(OUT, 'stored-profile');
+  rmSync(dir, { recursive: true, force: true });
+  const context = await chromium.launchPersistentContext(dir, {
+    ...PHONE,
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+  });
+  try {
+    const page = await preparePage(context, PROFILES[0]!);
+    await signInAndSetPin(page, url);
+    await page.locator(`${VISIBLE} [aria-label^="Wallet Balance ₹"]`).waitFor({ timeout: 60_000 });
+  } finally {
+    await context.close();
+  }
+  return dir;
+}
 
-/** A signed-in user's stored state (token, PIN) to start fresh browsers from. */
-async function storedSession(browser: Browser, url: string): Promise<StoredState> {
-  const page = await phonePage(browser);
-  await signInAndSetPin(page, url);
-  await page.locator(`${VISIBLE} [aria-label^="Wallet Balance ₹"]`).waitFor({ timeout: 60_000 });
-  const state = await page.context().storageState({ indexedDB: true });
-  await page.context().close();
-  return state;
+/** A browser started on a copy of the stored profile, with nothing cached from earlier runs. */
+async function storedProfileContext(profileDir: string, run: number): Promise<BrowserContext> {
+  const dir = join(OUT, `stored-profile-${run}`);
+  rmSync(dir, { recursive: true, force: true });
+  cpSync(profileDir, dir, { recursive: true });
+  for (const cache of ['Cache', 'Code Cache', 'GPUCache'])
+    rmSync(join(dir, 'Default', cache), { recursive: true, force: true });
+  return chromium.launchPersistentContext(dir, {
+    ...PHONE,
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+  });
 }
 
 interface StoredFigures {
   unlockMs: number | null;
   balanceMs: number | null;
+  /** From the PIN's last key to the balance and the dashboard's data. */
+  lastKeyToBalanceMs: number | null;
+  /** To the unlock page less the splash's wait, plus the last key to the balance: the app's own share. */
+  appShareMs: number | null;
 }
 
-// The page that follows the splash: any route but the first.
-const AFTER_SPLASH = `${VISIBLE}:not([data-route-id="1"])`;
+const UNLOCK_PAGE = `${VISIBLE} [role="img"][aria-label^="PIN: "]`;
+const BALANCE = `${VISIBLE} [aria-label^="Wallet Balance ₹"]`;
+const DASHBOARD_REPLY = '/api/v1/dashboard';
 
 /**
- * A cold start of a fresh browser holding a stored session: to the unlock page, then through the
- * PIN (typed as soon as its keypad shows) to the dashboard's balance. Both from navigation start.
+ * A cold start of a new browser holding a stored session: to the unlock page, then through the
+ * PIN (typed as soon as its keypad shows) to the dashboard's balance with its "/dashboard" reply
+ * in. Both from navigation start.
  */
 async function storedSessionStart(
-  browser: Browser,
   url: string,
-  state: StoredState,
+  profileDir: string,
   profile: NetworkProfile,
 ): Promise<StoredFigures> {
   const unlock: (number | null)[] = [];
   const balance: (number | null)[] = [];
+  const afterKey: (number | null)[] = [];
+  const share: (number | null)[] = [];
   for (let i = 0; i < RUNS; i += 1) {
-    const page = await phonePage(browser, profile, state);
-    await page.goto(url);
-    unlock.push(await markTime(page, 'unlock', `${AFTER_SPLASH} h1`, 60_000));
-    const keypad = page.locator(AFTER_SPLASH).getByRole('button', { name: '2', exact: true });
-    const hasKeypad = await keypad.waitFor({ timeout: 15_000 }).then(
-      () => true,
-      () => false,
-    );
-    if (hasKeypad) {
-      await page.evaluate(() =>
-        (window as unknown as { __watch: (a: string, b: string) => void }).__watch(
-          'balance',
-          '[data-route-id]:not([aria-hidden]) [aria-label^="Wallet Balance ₹"]',
-        ),
+    const context = await storedProfileContext(profileDir, i);
+    try {
+      const page = await preparePage(context, profile);
+      await page.goto(url);
+      const unlockAt = await markTime(page, 'unlock', UNLOCK_PAGE, 60_000);
+      unlock.push(unlockAt);
+      if (unlockAt === null) {
+        const shown = await page
+          .locator(VISIBLE)
+          .first()
+          .innerText()
+          .catch(() => '');
+        console.log(`  the unlock page did not show; on screen: ${shown.slice(0, 80)}`);
+        balance.push(null);
+        afterKey.push(null);
+        share.push(null);
+        continue;
+      }
+      await page.evaluate(
+        ([s, r]) =>
+          (window as unknown as { __watch: (a: string, b: string, c: string) => void }).__watch(
+            'balance',
+            s!,
+            r!,
+          ),
+        [BALANCE, DASHBOARD_REPLY],
       );
       await enterPin(page);
-      balance.push(await markTime(page, 'balance', `${VISIBLE} [aria-label^="Wallet Balance ₹"]`));
-    } else balance.push(null);
-    await page.context().close();
+      const balanceAt = await markTime(page, 'balance', BALANCE, 30_000, DASHBOARD_REPLY);
+      const lastKey = await page.evaluate(
+        () => (window as unknown as { __lastInput: number }).__lastInput,
+      );
+      balance.push(balanceAt);
+      afterKey.push(balanceAt === null ? null : balanceAt - lastKey);
+      share.push(balanceAt === null ? null : unlockAt - SPLASH_WAIT_MS + balanceAt - lastKey);
+    } finally {
+      await context.close();
+      rmSync(join(OUT, `stored-profile-${i}`), { recursive: true, force: true });
+    }
   }
-  return { unlockMs: median(unlock), balanceMs: median(balance) };
+  return {
+    unlockMs: median(unlock),
+    balanceMs: median(balance),
+    lastKeyToBalanceMs: median(afterKey),
+    appShareMs: median(share),
+  };
 }
 
 // Long animation frames and the gaps between frames, from inside the page.
 const FRAMES = `
-  window.__frames = { loafMax: 0, loafOver50: 0, gaps: [], last: 0, on: false };
+  window.__frames = { loafMax: 0, loafOver50: 0, gaps: [], last: 0, on: false, worst: [] };
+  // What the longest frames spent their time on: scripts (by entry point), then style and layout.
+  const describe = (entry) => {
+    const end = entry.startTime + entry.duration;
+    return {
+      ms: Math.round(entry.duration),
+      styleAndLayoutMs: entry.styleAndLayoutStart ? Math.round(end - entry.styleAndLayoutStart) : 0,
+      scripts: entry.scripts
+        .map((s) => ({
+          ms: Math.round(s.duration),
+          forcedLayoutMs: Math.round(s.forcedStyleAndLayoutDuration),
+          invoker: s.invoker,
+          at: (s.sourceFunctionName || '?') + ' ' + (s.sourceURL || '').split('/').pop() + ':' + s.sourceCharPosition,
+        }))
+        .sort((a, b) => b.ms - a.ms)
+        .slice(0, 3),
+    };
+  };
   try {
     new PerformanceObserver((list) => {
-      if (!window.__frames.on) return;
+      const f = window.__frames;
+      if (!f.on) return;
       for (const entry of list.getEntries()) {
-        window.__frames.loafMax = Math.max(window.__frames.loafMax, entry.duration);
-        if (entry.duration > 50) window.__frames.loafOver50 += 1;
+        f.loafMax = Math.max(f.loafMax, entry.duration);
+        if (entry.duration > 50) f.loafOver50 += 1;
+        if (f.worst.length < 3 || entry.duration > f.worst[f.worst.length - 1].ms) {
+          f.worst.push(describe(entry));
+          f.worst.sort((a, b) => b.ms - a.ms);
+          f.worst.length = Math.min(f.worst.length, 3);
+        }
       }
     }).observe({ type: 'long-animation-frame', buffered: false });
   } catch {}
   window.__startFrames = () => {
     const f = window.__frames;
-    f.loafMax = 0; f.loafOver50 = 0; f.gaps = []; f.last = 0; f.on = true;
+    f.loafMax = 0; f.loafOver50 = 0; f.gaps = []; f.last = 0; f.on = true; f.worst = [];
     const tick = (t) => {
       if (!f.on) return;
       if (f.last) f.gaps.push(t - f.last);
@@ -363,7 +458,7 @@ const FRAMES = `
     f.on = false;
     const gaps = f.gaps.slice().sort((a, b) => a - b);
     const at = (q) => (gaps.length ? gaps[Math.min(gaps.length - 1, Math.floor(q * gaps.length))] : null);
-    return { loafMax: f.loafMax, loafOver50: f.loafOver50, frames: gaps.length, p95: at(0.95), max: at(1) };
+    return { loafMax: f.loafMax, loafOver50: f.loafOver50, frames: gaps.length, p95: at(0.95), max: at(1), worst: f.worst };
   };
 `;
 
@@ -456,10 +551,12 @@ async function measureList(
           loafOver50: number;
           p95: number | null;
           max: number | null;
+          worst: unknown[];
         };
       }
     ).__stopFrames(),
   );
+  for (const frame of frames.worst) console.log(`  long frame: ${JSON.stringify(frame)}`);
   await cdp.detach();
   const round = (v: number | null) => (v === null ? null : Math.round(v * 10) / 10);
   return {
@@ -718,7 +815,7 @@ type Row = [string, number | null, number | null, number | null, string];
 async function startupRows(
   browser: Browser,
   urls: { app: string; minimal: string; empty: string },
-  state: StoredState,
+  storedProfile: string,
   profile: NetworkProfile,
 ): Promise<Row[]> {
   console.log(`Cold starts on the ${profile.name} network (${RUNS} runs each)...`);
@@ -735,7 +832,7 @@ async function startupRows(
     `${VISIBLE} button[aria-label="Login"]`,
     profile,
   );
-  const stored = await storedSessionStart(browser, urls.app, state, profile);
+  const stored = await storedSessionStart(urls.app, storedProfile, profile);
   const lessWait = (v: number | null) =>
     v === null ? null : Math.round((v - SPLASH_WAIT_MS) * 10) / 10;
   const p = profile.name;
@@ -776,11 +873,34 @@ async function startupRows(
       'ms',
     ],
     [
-      `${p}: stored session, cold, through the PIN to the balance (ms)`,
+      `${p}: stored session, cold, through the PIN to the balance and data (ms)`,
       stored.balanceMs,
       minimalStart.readyMs,
       emptyStart.readyMs,
       'ms',
+    ],
+    [
+      `${p}: stored session, the PIN's last key to the balance and data (ms)`,
+      stored.lastKeyToBalanceMs,
+      minimalStart.readyMs,
+      emptyStart.readyMs,
+      'ms',
+    ],
+    [
+      `${p}: stored session to the balance and data, less the 2 s wait and the typing (ms)`,
+      stored.appShareMs,
+      minimalStart.readyMs,
+      emptyStart.readyMs,
+      'ms',
+    ],
+    [
+      `${p}: the same over sign-in interactive less the wait (goal <= 1.5)`,
+      stored.appShareMs !== null && appStart.readyMs !== null
+        ? Math.round((stored.appShareMs / (appStart.readyMs - SPLASH_WAIT_MS)) * 100) / 100
+        : null,
+      null,
+      null,
+      'x',
     ],
   ];
 }
@@ -828,24 +948,28 @@ async function main(): Promise<void> {
       empty: buildImageBytes(dirs.empty),
     };
 
-    const state = await storedSession(browser, app);
+    const storedProfile = PARTS.has('startup') ? await storedSession(app) : '';
     const timeRows: Row[] = [];
     const profiles = process.env.BENCH_PROFILES
       ? PROFILES.filter((_, i) => process.env.BENCH_PROFILES!.split(',').includes(String(i)))
       : PROFILES;
     let minimalReadyMs: number | null = null;
     for (const profile of PARTS.has('startup') ? profiles : []) {
-      const rows = await startupRows(browser, { app, minimal, empty }, state, profile);
+      const rows = await startupRows(browser, { app, minimal, empty }, storedProfile, profile);
       minimalReadyMs ??= rows[1]![2];
       timeRows.push(...rows);
     }
     console.log('Long lists and memory (unthrottled network)...');
-    const lists = PARTS.has('lists');
-    const grid = lists ? await operatorGrid(browser, app) : NO_LIST;
-    const plans = lists ? await planSheet(browser, app) : NO_LIST;
-    const ledger = lists ? await ledgerScreen(browser, app) : NO_LIST;
-    const reports = lists ? await reportList(browser, app) : NO_LIST;
-    const notices = lists ? await notificationList(browser, app) : NO_LIST;
+    // BENCH_LISTS=grid,plans,ledger,reports,notices measures only those lists (all by default).
+    const wanted = new Set(
+      (process.env.BENCH_LISTS ?? 'grid,plans,ledger,reports,notices').split(','),
+    );
+    const list = (name: string) => PARTS.has('lists') && wanted.has(name);
+    const grid = list('grid') ? await operatorGrid(browser, app) : NO_LIST;
+    const plans = list('plans') ? await planSheet(browser, app) : NO_LIST;
+    const ledger = list('ledger') ? await ledgerScreen(browser, app) : NO_LIST;
+    const reports = list('reports') ? await reportList(browser, app) : NO_LIST;
+    const notices = list('notices') ? await notificationList(browser, app) : NO_LIST;
     const memory = PARTS.has('memory')
       ? await memoryRoundTrips(browser, app)
       : { firstKiB: null, lastKiB: null };

@@ -10,8 +10,9 @@ test.describe('start-up', () => {
     await expect(page.getByRole('heading', appNameHeading('Nimbra Recharge'))).toBeVisible();
     const configShown = Date.now();
     await expectNoAxeViolations(page);
+    // The shown page's landmark: the sign-in page is built hidden beside it during the wait.
     await expect(
-      page.getByText('Simple & fastest way to recharge your mobile and make'),
+      page.getByRole('main').getByText('Simple & fastest way to recharge your mobile and make'),
     ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible({
       timeout: 10_000,

@@ -1,6 +1,9 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import './theme/outfit.css';
-import { MyApp } from './app/MyApp';
+import { createAppNavigator, MyApp } from './app/MyApp';
+import { askVpnDetector } from './app/startGate';
+import { startSplashWorkAhead } from './screens/SplashScreen';
 import { Stores } from './app/stores';
 import { createPlatform, type Platform } from './platform';
 import type { PushMessage } from './platform/push';
@@ -36,9 +39,19 @@ async function main(): Promise<void> {
     const { attachE2eStores } = await import('./platform/testing/e2eHandle');
     attachE2eStores(stores);
   }
+  // The gate's first question, asked before the first render: a detector that answers at once
+  // lets the first frame show the splash rather than a spinner.
+  const check = await askVpnDetector(platform.vpnDetector);
+  // Known to pass the gate: the splash's first steps need not wait for the first render.
+  if (check.known === false) startSplashWorkAhead(stores, platform.permissions);
+  const navigator = createAppNavigator(check);
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
-  createRoot(root).render(<MyApp platform={platform} stores={stores} />);
+  const app = createRoot(root);
+  // Rendered in slices, so the replies of the steps started above are taken in between.
+  startTransition(() =>
+    app.render(<MyApp platform={platform} stores={stores} navigator={navigator} />),
+  );
 }
 
 void main();

@@ -1,20 +1,31 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { AppNavigator } from './navigator';
 import { NavigatorModel } from './navigatorModel';
-import { StartGate } from './startGate';
+import { StartGate, type VpnCheck } from './startGate';
 import type { Stores } from './stores';
 import { AppProviders } from './AppProviders';
 import type { Platform } from '../platform';
 import { NetworkOverlay } from '../widgets/NetworkOverlay';
-import { VpnBlockedScreen } from '../screens/errors/VpnBlockedScreen';
+import { VpnBlockedScreen } from './lazyScreens';
 
 export const APP_TITLE = 'Nimbra Recharge';
 
-export function createAppNavigator(): NavigatorModel {
-  return new NavigatorModel({
-    '/': () => <StartGate />,
+/**
+ * The app's page stack, holding the start gate already, so the first render shows it. `firstCheck`
+ * is the VPN question asked for the gate's first build.
+ */
+export function createAppNavigator(firstCheck?: VpnCheck): NavigatorModel {
+  let pending = firstCheck;
+  const model = new NavigatorModel({
+    '/': () => {
+      const check = pending;
+      pending = undefined;
+      return <StartGate check={check} />;
+    },
     '/vpn-blocked': () => <VpnBlockedScreen />,
   });
+  void model.pushNamed('/');
+  return model;
 }
 
 export interface MyAppProps {
@@ -28,7 +39,6 @@ export function MyApp({ platform, stores, navigator }: MyAppProps): ReactNode {
 
   useEffect(() => {
     document.title = APP_TITLE;
-    if (model.entries.length === 0) void model.pushNamed('/');
     platform.backNavigation.start(() => model.handleBack());
   }, [model, platform]);
 

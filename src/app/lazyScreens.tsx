@@ -1,7 +1,8 @@
 // Screens off the start-up path load on first use, so the first screen stays light.
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { Spinner } from '../widgets/Spinner';
+import { laterCode } from './laterCode';
 
 function PageSpinner(): ReactNode {
   return (
@@ -11,22 +12,58 @@ function PageSpinner(): ReactNode {
   );
 }
 
+/** A screen whose code loads on first use, or earlier through `preload`. */
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /**
+   * Starts loading the code now and answers when it is in. Never fails: a failed load is tried
+   * again at the next call or at first use.
+   */
+  preload: () => Promise<void>;
+};
+
 /** A screen whose code loads on first use; `fallback` shows meanwhile (a full-page spinner). */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = <PageSpinner />,
-): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
+): LazyScreen<P> {
+  const code = laterCode(load);
+  const Lazy = lazy(async () => ({ default: await code.load() }));
   function LazyScreen(props: P): ReactNode {
+    // Code already here renders at once: no fallback frame between the pages. Decided once per
+    // build, so a screen shown through the fallback is never swapped for a fresh copy.
+    const [ready] = useState(() => code.current);
+    if (ready) {
+      const Screen = ready;
+      return <Screen {...props} />;
+    }
     return (
       <Suspense fallback={fallback}>
         <Lazy {...props} />
       </Suspense>
     );
   }
+  LazyScreen.preload = () =>
+    code.load().then(
+      () => undefined,
+      () => undefined,
+    );
   return LazyScreen;
 }
 
+// Shown only while a VPN is active.
+export const VpnBlockedScreen = lazyScreen(() =>
+  import('../screens/errors/VpnBlockedScreen').then((m) => m.VpnBlockedScreen),
+);
+// The three first screens after the splash, fetched during its wait.
+export const LoginScreen = lazyScreen(() =>
+  import('../screens/auth/LoginScreen').then((m) => m.LoginScreen),
+);
+export const PinUnlockScreen = lazyScreen(() =>
+  import('../screens/auth/PinUnlockScreen').then((m) => m.PinUnlockScreen),
+);
+export const PinSetupScreen = lazyScreen(() =>
+  import('../screens/auth/PinSetupScreen').then((m) => m.PinSetupScreen),
+);
 export const DashboardScreen = lazyScreen(() =>
   import('../screens/dashboard/DashboardScreen').then((m) => m.DashboardScreen),
 );

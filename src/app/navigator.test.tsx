@@ -1,8 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderApp } from '../test/renderApp';
 import { useIsShown, useNavigator, usePageClose } from './navigator';
+import type { PreparedPage } from './navigatorModel';
+import { useShownCheck } from './useShownCheck';
 
 function FormPage({ label }: { label: string }): ReactNode {
   const [text, setText] = useState('');
@@ -34,7 +36,42 @@ function ClosingPage(): ReactNode {
   );
 }
 
+function EffectPage({ log }: { log: string[] }): ReactNode {
+  const [built] = useState(() => {
+    log.push('built');
+    return true;
+  });
+  const isShown = useShownCheck();
+  useEffect(() => {
+    log.push('effect');
+  }, [log]);
+  return (
+    <button type="button" onClick={() => log.push(isShown() ? 'shown' : 'not shown')}>
+      {built ? 'Prepared page' : ''}
+    </button>
+  );
+}
+
 describe('AppNavigator', () => {
+  it('builds a prepared page hidden, runs its effects only once it is shown, and keeps its build', () => {
+    const log: string[] = [];
+    const app = renderApp(<p>Splash</p>);
+    let prepared: PreparedPage | undefined;
+    act(() => {
+      prepared = app.navigator.prepare(<EffectPage log={log} />);
+    });
+    expect(screen.getByText('Prepared page')).not.toBeVisible();
+    expect(screen.getByText('Prepared page').closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(log).toEqual(['built']);
+
+    act(() => void app.navigator.replaceWithPrepared(prepared!));
+    expect(screen.getByText('Prepared page')).toBeVisible();
+    expect(screen.queryByText('Splash')).not.toBeInTheDocument();
+    // Built while another page was on top, it still knows its own page once shown.
+    act(() => screen.getByRole('button', { name: 'Prepared page' }).click());
+    expect(log).toEqual(['built', 'effect', 'shown']);
+  });
+
   it('keeps a covered page mounted with its state, hidden from the user', async () => {
     const user = userEvent.setup();
     const app = renderApp(<FormPage label="Amount" />);

@@ -1,17 +1,19 @@
 import {
+  Activity,
   createContext,
   useContext,
   useEffect,
-  useId,
   useMemo,
   useRef,
   type ReactNode,
 } from 'react';
-import Dialog from '@mui/material/Dialog';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Box from '@mui/material/Box';
 import { useListenable } from '../providers/changeNotifier';
 import type { NavigatorModel, RouteEntry } from './navigatorModel';
+import { laterCode, useLaterCode } from './laterCode';
+
+/** Dialogs and sheets: fetched after the first screen, which opens none. */
+export const overlayHostCode = laterCode(() => import('./overlayHost').then((m) => m.OverlayHost));
 
 const NavigatorContext = createContext<NavigatorModel | null>(null);
 
@@ -31,6 +33,11 @@ export function useNavigator(): NavigatorModel {
 /** True while the calling page is the visible top page. */
 export function useIsShown(): boolean {
   return useContext(PageContext)?.isShown ?? true;
+}
+
+/** The id of the page the caller is built in; none outside a page (in a dialog or sheet). */
+export function usePageId(): number | undefined {
+  return useContext(PageContext)?.entry.id;
 }
 
 /** Reads false once the component has unmounted: every await in a screen checks it before acting. */
@@ -77,10 +84,17 @@ export function AppNavigator({ model }: { model: NavigatorModel }): ReactNode {
   const entries = model.entries;
   const topPage = model.topPage;
   const topOverlay = model.top?.kind === 'page' ? undefined : model.top;
+  const OverlayHost = useLaterCode(overlayHostCode);
+
+  // The prepared page sits last in the same list, so taking its place on the stack keeps its tree.
+  const prepared = model.prepared;
+  const all = prepared ? [...entries, prepared] : entries;
 
   return (
     <NavigatorContext.Provider value={model}>
-      {entries.map((entry) => {
+      {all.map((entry) => {
+        if (entry === prepared)
+          return <PageHost key={entry.id} entry={entry} visible={false} isShown={false} prepared />;
         if (entry.kind === 'page') {
           const visible = entry === topPage;
           return (
@@ -92,7 +106,7 @@ export function AppNavigator({ model }: { model: NavigatorModel }): ReactNode {
             />
           );
         }
-        return <OverlayHost key={entry.id} entry={entry} model={model} />;
+        return OverlayHost && <OverlayHost key={entry.id} entry={entry} model={model} />;
       })}
     </NavigatorContext.Provider>
   );
@@ -102,10 +116,13 @@ function PageHost({
   entry,
   visible,
   isShown,
+  prepared = false,
 }: {
   entry: RouteEntry;
   visible: boolean;
   isShown: boolean;
+  /** Built hidden ahead of being shown: its effects wait until then. */
+  prepared?: boolean;
 }): ReactNode {
   const scope = useMemo(() => ({ entry, isShown }), [entry, isShown]);
   return (
@@ -121,88 +138,9 @@ function PageHost({
         visibility: visible ? 'visible' : 'hidden',
       }}
     >
-      <PageContext.Provider value={scope}>{entry.content as ReactNode}</PageContext.Provider>
-    </Box>
-  );
-}
-
-const ignoreOpen = () => undefined;
-
-function OverlayHost({ entry, model }: { entry: RouteEntry; model: NavigatorModel }): ReactNode {
-  const close = useMemo(
-    () => (value?: unknown) => model.remove(entry.id, value),
-    [model, entry.id],
-  );
-  const build = entry.content as (close: (value?: unknown) => void) => ReactNode;
-  // A tap beside it, or the back (Escape, and a drag down for a sheet, which comes without a reason).
-  const onClose = (_event: unknown, reason?: string) => {
-    if (!(reason === 'backdropClick' ? entry.dismissible : entry.closesOnBack)) return;
-    if (entry.canClose?.() ?? true) close();
-  };
-  const content = <OverlayName label={entry.label}>{build(close)}</OverlayName>;
-  if (entry.kind === 'sheet') {
-    return (
-      <SwipeableDrawer
-        anchor="bottom"
-        open
-        onOpen={ignoreOpen}
-        onClose={onClose}
-        disableSwipeToOpen
-        slotProps={{
-          paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '93vh' } },
-        }}
-      >
-        {content}
-      </SwipeableDrawer>
-    );
-  }
-  return (
-    <Dialog open onClose={onClose}>
-      {content}
-    </Dialog>
-  );
-}
-
-/**
- * Names the sheet or dialog around it for screen readers: by the caller's label, else by its first
- * heading (watched, as a sheet may show its heading only once its content has loaded). A dialog
- * that names itself already is left alone.
- */
-function OverlayName({
-  label,
-  children,
-}: {
-  label: string | null;
-  children: ReactNode;
-}): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
-  const headingId = useId();
-  useEffect(() => {
-    const box = ref.current?.closest<HTMLElement>('[role="dialog"]');
-    if (!box) return;
-    if (label !== null) {
-      box.setAttribute('aria-label', label);
-      return;
-    }
-    const named = box.getAttribute('aria-labelledby');
-    if (box.hasAttribute('aria-label') || (named && document.getElementById(named))) return;
-    const name = () => {
-      const heading = box.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
-      if (!heading) {
-        box.removeAttribute('aria-labelledby');
-        return;
-      }
-      heading.id ||= headingId;
-      box.setAttribute('aria-labelledby', heading.id);
-    };
-    name();
-    const watch = new MutationObserver(name);
-    watch.observe(box, { childList: true, subtree: true });
-    return () => watch.disconnect();
-  }, [label, headingId]);
-  return (
-    <Box ref={ref} sx={{ display: 'contents' }}>
-      {children}
+      <Activity mode={prepared ? 'hidden' : 'visible'}>
+        <PageContext.Provider value={scope}>{entry.content as ReactNode}</PageContext.Provider>
+      </Activity>
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { NavigatorModel } from './navigatorModel';
+import { NavigatorModel, type PreparedPage } from './navigatorModel';
 
 /** Records how each route's promise completed. */
 function tracker() {
@@ -93,6 +93,39 @@ describe('pages', () => {
     void nav.resetToNamed('login');
     expect(nav.entries.map((e) => [e.name, e.content])).toEqual([['login', 'Login page']]);
     expect(() => nav.pushNamed('nowhere')).toThrow('Unknown route nowhere');
+  });
+});
+
+describe('a prepared page', () => {
+  it('stays off the stack until it takes the top page’s place', async () => {
+    const { nav, results, track } = threePages();
+    const prepared = nav.prepare('d', 'd');
+    track('d', prepared.result);
+    expect(names(nav)).toEqual(['a', 'b', 'c']);
+    expect(nav.handleBack()).toBe(true);
+    expect(names(nav)).toEqual(['a', 'b']);
+
+    expect(nav.replaceWithPrepared(prepared, 'replaced')).toBe(true);
+    await Promise.resolve();
+    expect(names(nav)).toEqual(['a', 'd']);
+    expect(nav.top!.id).toBe(prepared.id);
+    expect(results.get('b')).toBe('replaced');
+    expect(nav.prepared).toBeNull();
+    nav.pop('done');
+    await Promise.resolve();
+    expect(results.get('d')).toBe('done');
+  });
+
+  it.each([
+    ['discarded', (nav: NavigatorModel, first: PreparedPage) => nav.discardPrepared(first)],
+    ['replaced by another', (nav: NavigatorModel) => void nav.prepare('e', 'e')],
+  ])('cannot be shown once %s', async (_case, drop) => {
+    const { nav } = threePages();
+    const first = nav.prepare('d', 'd');
+    drop(nav, first);
+    await expect(first.result).resolves.toBeUndefined();
+    expect(nav.replaceWithPrepared(first)).toBe(false);
+    expect(names(nav)).toEqual(['a', 'b', 'c']);
   });
 });
 

@@ -31,6 +31,13 @@ export interface RouteEntry {
 
 export type NamedRoutes = Record<string, () => ReactNode>;
 
+/** A page built hidden beside the stack, waiting to be shown by `replaceWithPrepared`. */
+export interface PreparedPage<T = unknown> {
+  readonly id: number;
+  /** What the page pops with once it is shown. */
+  readonly result: Promise<T | undefined>;
+}
+
 /**
  * The page stack. Every entry stays mounted until it is removed; only the top page is visible.
  * Mutations are synchronous so that a back press, a pop and the next push see one consistent stack.
@@ -38,6 +45,7 @@ export type NamedRoutes = Record<string, () => ReactNode>;
 export class NavigatorModel extends ChangeNotifier {
   private nextId = 1;
   private stack: RouteEntry[] = [];
+  private preparedEntry: RouteEntry | null = null;
 
   constructor(private readonly routes: NamedRoutes = {}) {
     super();
@@ -45,6 +53,11 @@ export class NavigatorModel extends ChangeNotifier {
 
   get entries(): readonly RouteEntry[] {
     return this.stack;
+  }
+
+  /** The page being built hidden, off the stack, if any. */
+  get prepared(): RouteEntry | null {
+    return this.preparedEntry;
   }
 
   get topPage(): RouteEntry | undefined {
@@ -120,6 +133,45 @@ export class NavigatorModel extends ChangeNotifier {
 
   resetToNamed<T = unknown>(name: string): Promise<T | undefined> {
     return this.resetTo<T>(this.build(name), name);
+  }
+
+  /**
+   * Builds `page` hidden, beside the stack (one at a time), so that showing it later costs no
+   * build. It runs no effects until it is shown.
+   */
+  prepare<T = unknown>(page: ReactNode, name: string | null = null): PreparedPage<T> {
+    this.discardPrepared();
+    let resolve!: (value: unknown) => void;
+    const result = new Promise<T | undefined>((r) => (resolve = r as (value: unknown) => void));
+    const entry = this.makeEntry('page', page, name, true, resolve);
+    this.preparedEntry = entry;
+    this.notifyListeners();
+    return { id: entry.id, result };
+  }
+
+  /** Drops the prepared page (only the one given, when given). */
+  discardPrepared(prepared?: PreparedPage): void {
+    const entry = this.preparedEntry;
+    if (!entry || (prepared && prepared.id !== entry.id)) return;
+    this.preparedEntry = null;
+    this.notifyListeners();
+    entry.resolve(undefined);
+  }
+
+  /**
+   * The prepared page takes the top page's place, as `replace` puts a new one there; false when it
+   * is no longer the one prepared (discarded, or another prepared since).
+   */
+  replaceWithPrepared(prepared: PreparedPage, value?: unknown): boolean {
+    const entry = this.preparedEntry;
+    if (!entry || entry.id !== prepared.id) return false;
+    this.preparedEntry = null;
+    const old = this.topPage;
+    const removed = old ? this.stack.slice(this.stack.indexOf(old)) : [];
+    this.stack = [...this.stack.filter((item) => !removed.includes(item)), entry];
+    this.notifyListeners();
+    for (const item of removed.reverse()) item.resolve(item === old ? value : undefined);
+    return true;
   }
 
   popToFirst(): void {

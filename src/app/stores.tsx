@@ -2,12 +2,25 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { useListenable, type ChangeNotifier } from '../providers/changeNotifier';
 import { AuthProvider } from '../providers/authProvider';
 import { AppProvider } from '../providers/appProvider';
-import { ReferralProvider } from '../providers/referralProvider';
-import { WalletProvider } from '../providers/walletProvider';
-import { NotificationProvider } from '../providers/notificationProvider';
-import { ReportProvider } from '../providers/reportProvider';
+import type { ReferralProvider } from '../providers/referralProvider';
+import type { WalletProvider } from '../providers/walletProvider';
+import type { NotificationProvider } from '../providers/notificationProvider';
+import type { ReportProvider } from '../providers/reportProvider';
 import type { Platform } from '../platform';
 import { ApiClient } from '../services/apiClient';
+import { laterCode } from './laterCode';
+
+/**
+ * The code of the stores only signed-in screens read, apart from the start-up's. The splash loads
+ * it during its wait, so it is here before any screen after it.
+ */
+export const laterStoresCode = laterCode(() => import('../providers/laterStores'));
+
+function laterStores() {
+  const code = laterStoresCode.current;
+  if (!code) throw new Error('a signed-in store was read before its code had loaded');
+  return code;
+}
 
 export interface StoreDeps {
   platform: Platform;
@@ -41,17 +54,20 @@ export class Stores {
   }
 
   get referral(): ReferralProvider {
-    return this.lazy('referral', () => new ReferralProvider({ api: this.client() }));
+    return this.lazy(
+      'referral',
+      () => new (laterStores().ReferralProvider)({ api: this.client() }),
+    );
   }
 
   get wallet(): WalletProvider {
-    return this.lazy('wallet', () => new WalletProvider({ api: this.client() }));
+    return this.lazy('wallet', () => new (laterStores().WalletProvider)({ api: this.client() }));
   }
 
   get notification(): NotificationProvider {
     return this.lazy('notification', () => {
       const { speech, localNotifications, realtime, push, appLifecycle } = this.deps.platform;
-      return new NotificationProvider({
+      return new (laterStores().NotificationProvider)({
         api: this.client(),
         speech,
         localNotifications,
@@ -63,7 +79,7 @@ export class Stores {
   }
 
   get report(): ReportProvider {
-    return this.lazy('report', () => new ReportProvider({ api: this.client() }));
+    return this.lazy('report', () => new (laterStores().ReportProvider)({ api: this.client() }));
   }
 
   private client(): ApiClient {

@@ -6,6 +6,8 @@ export type PermissionAnswers = Record<RuntimePermission, PermissionAnswer>;
 
 /** Runtime permissions asked for at start; screens that need one ask again when they use it. */
 export interface Permissions {
+  /** True where asking may show the user a dialog; false where it only reads the states. */
+  readonly asksUser: boolean;
   /** Asks for all of them together and resolves with each answer; never rejects. */
   request(permissions: readonly RuntimePermission[]): Promise<Partial<PermissionAnswers>>;
 }
@@ -17,6 +19,8 @@ function toAnswer(state: unknown): PermissionAnswer {
 }
 
 export class NativePermissions implements Permissions {
+  readonly asksUser = true;
+
   async request(permissions: readonly RuntimePermission[]): Promise<Partial<PermissionAnswers>> {
     const answers: Partial<PermissionAnswers> = {};
     await Promise.all(
@@ -48,17 +52,22 @@ export class NativePermissions implements Permissions {
 
 /** Browsers prompt when a feature is first used, so start-up only reads the current states. */
 export class WebPermissions implements Permissions {
+  readonly asksUser = false;
+
   async request(permissions: readonly RuntimePermission[]): Promise<Partial<PermissionAnswers>> {
     const answers: Partial<PermissionAnswers> = {};
-    for (const permission of permissions) {
-      try {
-        const name = (permission === 'location' ? 'geolocation' : 'camera') as PermissionName;
-        const status = await navigator.permissions.query({ name });
-        answers[permission] = toAnswer(status.state);
-      } catch {
-        answers[permission] = 'unavailable';
-      }
-    }
+    // Queried together: each answer takes a trip to the browser process.
+    await Promise.all(
+      permissions.map(async (permission) => {
+        try {
+          const name = (permission === 'location' ? 'geolocation' : 'camera') as PermissionName;
+          const status = await navigator.permissions.query({ name });
+          answers[permission] = toAnswer(status.state);
+        } catch {
+          answers[permission] = 'unavailable';
+        }
+      }),
+    );
     return answers;
   }
 }

@@ -112,6 +112,19 @@ describe('fetchConfig and fetchDashboard', () => {
     expect(seen).toEqual([true, false]);
   });
 
+  it('sends the request before its listeners run, so their re-render cannot hold it back', async () => {
+    const api = new ApiClient();
+    const get = vi
+      .spyOn(api, 'get')
+      .mockResolvedValue({ data: { status: true, data: config }, statusCode: 200 });
+    const app = makeApp(api);
+    const sentWhenNotified: number[] = [];
+    app.subscribe(() => sentWhenNotified.push(get.mock.calls.length));
+    await app.fetchConfig();
+    expect(sentWhenNotified).toEqual([1, 1]);
+    expect(app.appName).toBe('Nimbra Recharge');
+  });
+
   it('counts a time-out as the server being down', async () => {
     fakeTimers();
     const never: typeof fetch = (_input, init) =>
@@ -126,6 +139,22 @@ describe('fetchConfig and fetchDashboard', () => {
     await done;
     expect(app.isServerDown).toBe(true);
     expect(app.maintenanceTimer).not.toBeNull();
+  });
+});
+
+describe('a refresh while "/dashboard" is on its way', () => {
+  it.each([
+    ['joins it when asked to', true, 1],
+    ['asks afresh otherwise, so a change since is seen', false, 2],
+  ])('%s', async (_case, join, requests) => {
+    const counter = serve('/dashboard', json({ status: true, data: dashboard }));
+    serve('/config', json({ status: true, data: config }));
+    const app = makeApp();
+    const first = app.fetchDashboard();
+    await app.refreshAll(join);
+    await first;
+    expect(counter.count).toBe(requests);
+    expect(app.dashboardData).toEqual(dashboard);
   });
 });
 

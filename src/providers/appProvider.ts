@@ -1,5 +1,5 @@
 import { ChangeNotifier } from './changeNotifier';
-import { ApiClient, isApiError, type ApiErrorKind } from '../services/apiClient';
+import { ApiClient, isApiError, type ApiErrorKind, type ApiReply } from '../services/apiClient';
 import { asEnvelope, isServerReachable, isStatusTrue } from '../services/replyTests';
 import { debugLog, describeError } from '../services/debugLog';
 import { asObject, type JsonObject } from '../models/json';
@@ -61,21 +61,30 @@ export class AppProvider extends ChangeNotifier {
     return recentTransactions(this.dashboardData);
   }
 
-  fetchConfig(): Promise<void> {
-    return this.fetchMap('/config', (data) => {
-      this.config = data;
-    });
+  fetchConfig(joinInFlight = false): Promise<void> {
+    return this.fetchMap(
+      '/config',
+      (data) => {
+        this.config = data;
+      },
+      joinInFlight,
+    );
   }
 
-  fetchDashboard(): Promise<void> {
+  /** `joinInFlight`: a "/dashboard" already on its way answers this one too (see RequestOptions). */
+  fetchDashboard(joinInFlight = false): Promise<void> {
     const epoch = this.userEpoch;
-    return this.fetchMap('/dashboard', (data) => {
-      if (epoch === this.userEpoch) this.dashboardData = data;
-    });
+    return this.fetchMap(
+      '/dashboard',
+      (data) => {
+        if (epoch === this.userEpoch) this.dashboardData = data;
+      },
+      joinInFlight,
+    );
   }
 
-  async refreshAll(): Promise<void> {
-    await Promise.all([this.fetchConfig(), this.fetchDashboard()]);
+  async refreshAll(joinInFlight = false): Promise<void> {
+    await Promise.all([this.fetchConfig(joinInFlight), this.fetchDashboard(joinInFlight)]);
   }
 
   /** Drops what belongs to the signed-in user; the configuration is everyone's and stays. */
@@ -89,11 +98,19 @@ export class AppProvider extends ChangeNotifier {
   private async fetchMap(
     path: '/config' | '/dashboard',
     take: (data: JsonObject) => void,
+    joinInFlight: boolean,
   ): Promise<void> {
+    // Sent before the listeners run: their re-render must not hold the request back.
+    let request: Promise<ApiReply>;
+    try {
+      request = this.api.get(path, undefined, { joinInFlight });
+    } catch (error) {
+      request = Promise.reject(error);
+    }
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const reply = await this.api.get(path);
+      const reply = await request;
       this._setServerDown(false);
       const body = asEnvelope(reply.data);
       const data = asObject(body?.data);

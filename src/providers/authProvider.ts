@@ -1,7 +1,7 @@
 import { ChangeNotifier } from './changeNotifier';
 import { ApiClient, isApiError } from '../services/apiClient';
 import { AUTH_TOKEN_KEY, readAuthToken } from '../services/authToken';
-import { formatLocalDateTime, parseLocalDateTime } from '../utils/dates';
+import { formatLocalDateTime, parseLocalDateTime } from '../utils/localDates';
 import { asEnvelope, envelopeMessage, isStatusTrue, type Envelope } from '../services/replyTests';
 import { debugLog, describeError } from '../services/debugLog';
 import type { SecureStore } from '../platform/secureStore';

@@ -4,6 +4,15 @@ import { server } from '../test/server';
 import { renderApp, TEST_API_BASE } from '../test/renderApp';
 import { createTestPlatform } from '../platform/testing/doubles';
 import { StartGate } from '../app/startGate';
+import { startSplashWorkAhead } from './SplashScreen';
+import { LoginScreen, PinSetupScreen, PinUnlockScreen, VpnBlockedScreen } from '../app/lazyScreens';
+import { deferred } from '../test/deferred';
+
+// The first screens' code is fetched during the wait; here it is loaded beforehand, so the fake
+// clock alone decides when the splash leaves.
+beforeAll(async () => {
+  await Promise.all([LoginScreen.preload(), PinUnlockScreen.preload(), PinSetupScreen.preload()]);
+});
 
 afterEach(() => {
   vi.useRealTimers();
@@ -13,6 +22,10 @@ afterEach(() => {
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i += 1) await act(() => vi.advanceTimersByTimeAsync(1));
 }
+
+/** The elements with `text` on a shown page: the next page is built hidden during the wait. */
+const onScreen = (text: string) =>
+  screen.queryAllByText(text).filter((element) => !element.closest('[aria-hidden="true"]'));
 
 const fakeTimers = () =>
   vi.useFakeTimers({
@@ -33,12 +46,95 @@ describe('SplashScreen', () => {
     await settle();
     expect(screen.getByRole('heading', { level: 1, name: 'Nimbra Recharge' })).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(1900));
-    expect(screen.queryByText(target)).not.toBeInTheDocument();
+    expect(onScreen(target)).toEqual([]);
+    expect(screen.getByText(target)).not.toBeVisible();
     await act(() => vi.advanceTimersByTimeAsync(300));
     await settle();
-    expect(screen.getByText(target)).toBeInTheDocument();
+    expect(onScreen(target)).toHaveLength(1);
     expect(app.navigator.pageCount).toBe(1);
     expect(platform.permissions.requests).toEqual([['location', 'camera']]);
+  });
+
+  it('asks for the configuration while the permissions are asked, and waits 2 s after both', async () => {
+    let configAsked = false;
+    server.use(
+      http.get(`${TEST_API_BASE}/config`, () => {
+        configAsked = true;
+        return HttpResponse.json({ status: true, data: { app_name: 'Nimbra Recharge' } });
+      }),
+    );
+    fakeTimers();
+    const platform = createTestPlatform();
+    const answers = deferred<Awaited<ReturnType<typeof platform.permissions.request>>>();
+    vi.spyOn(platform.permissions, 'request').mockReturnValue(answers.promise);
+    renderApp(<StartGate />, { platform });
+    await settle();
+    expect(configAsked).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(onScreen('Login')).toEqual([]);
+
+    answers.resolve({ location: 'granted', camera: 'granted' });
+    await act(() => vi.advanceTimersByTimeAsync(1900));
+    expect(onScreen('Login')).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    await settle();
+    expect(onScreen('Login')).toHaveLength(1);
+  });
+
+  it.each([
+    ['that only reads their states, ahead', false, 1],
+    ['that may show a dialog, only once the splash is open', true, 0],
+  ])(
+    'waits for the steps started ahead of it; permissions %s',
+    async (_case, asksUser, askedAhead) => {
+      let configRequests = 0;
+      const reply = deferred();
+      server.use(
+        http.get(`${TEST_API_BASE}/config`, async () => {
+          configRequests += 1;
+          await reply.promise;
+          return HttpResponse.json({ status: true, data: { app_name: 'Nimbra Recharge' } });
+        }),
+      );
+      fakeTimers();
+      const platform = createTestPlatform();
+      platform.permissions.asksUser = asksUser;
+      const app = renderApp(<p>Before the splash</p>, { platform });
+      startSplashWorkAhead(app.stores, platform.permissions);
+      expect(platform.permissions.requests).toHaveLength(askedAhead);
+      act(() => void app.navigator.replace(<StartGate />));
+      await settle();
+      await act(() => vi.advanceTimersByTimeAsync(3000));
+      expect(onScreen('Login')).toEqual([]);
+
+      reply.resolve();
+      await settle();
+      expect(
+        screen.getByRole('heading', { level: 1, name: 'Nimbra Recharge' }),
+      ).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(2100));
+      await settle();
+      expect(onScreen('Login')).toHaveLength(1);
+      expect(configRequests).toBe(1);
+      expect(platform.permissions.requests).toHaveLength(1);
+    },
+  );
+
+  it('counts the 2 s from the end of the steps run ahead, not from its own opening', async () => {
+    fakeTimers();
+    const platform = createTestPlatform();
+    platform.permissions.asksUser = false;
+    const app = renderApp(<p>Before the splash</p>, { platform });
+    startSplashWorkAhead(app.stores, platform.permissions);
+    await settle();
+    expect(app.stores.app.appName).toBe('Nimbra Recharge');
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    act(() => void app.navigator.replace(<StartGate />));
+    await settle();
+    expect(onScreen('Login')).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    await settle();
+    expect(onScreen('Login')).toHaveLength(1);
   });
 
   it('stops without navigating when its page is closed during the wait', async () => {
@@ -53,6 +149,7 @@ describe('SplashScreen', () => {
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(screen.getByText('Underneath')).toBeInTheDocument();
     expect(screen.queryByText('Login')).not.toBeInTheDocument();
+    expect(app.navigator.prepared).toBeNull();
   });
 
   it('keeps "Welcome" as the app name when the configuration cannot be fetched', async () => {
@@ -63,12 +160,39 @@ describe('SplashScreen', () => {
     expect(screen.getByRole('heading', { level: 1, name: 'Welcome' })).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(2200));
     await settle();
-    expect(screen.getByText('Login')).toBeInTheDocument();
+    expect(onScreen('Login')).toHaveLength(1);
     expect(app.stores.app.isServerDown).toBe(true);
   });
 });
 
 describe('StartGate', () => {
+  it.each([
+    ['no VPN', false, 'Welcome'],
+    ['a VPN', true, 'Security Alert'],
+  ])(
+    'with %s answered before its first build shows the page at once, asking no more',
+    async (_case, active, text) => {
+      await VpnBlockedScreen.preload();
+      const platform = createTestPlatform();
+      renderApp(<StartGate check={{ answer: Promise.resolve(active), known: active }} />, {
+        platform,
+      });
+      expect(screen.queryByLabelText('Checking connection security')).not.toBeInTheDocument();
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+      expect(platform.vpnDetector.calls).toBe(0);
+    },
+  );
+
+  it('waits for a question asked before its build that has not answered yet', async () => {
+    const platform = createTestPlatform();
+    const answer = deferred<boolean>();
+    renderApp(<StartGate check={{ answer: answer.promise, known: null }} />, { platform });
+    expect(screen.getByLabelText('Checking connection security')).toBeInTheDocument();
+    answer.resolve(false);
+    expect(await screen.findByText('Welcome')).toBeInTheDocument();
+    expect(platform.vpnDetector.calls).toBe(0);
+  });
+
   it.each([
     ['active', true, 'Security Alert'],
     ['failing', new Error('detector crashed'), 'Welcome'],

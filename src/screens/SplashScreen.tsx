@@ -5,20 +5,49 @@ import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import FlashOnIcon from '@mui/icons-material/FlashOn';
 import { useMountedRef, useNavigator } from '../app/navigator';
-import { useAppProvider, useStores } from '../app/stores';
+import type { PreparedPage } from '../app/navigatorModel';
+import { laterStoresCode, useAppProvider, useStores, type Stores } from '../app/stores';
 import { usePlatform } from '../app/platformContext';
 import { PermissionService } from '../services/permissionService';
+import type { Permissions } from '../platform/permissions';
 import { AppColors } from '../theme/colors';
-import { ProfileLoginStyle } from '../widgets/ProfileLoginStyle';
+import { pageShell } from '../widgets/pageShell';
 import { AuthCardSecurityStrip } from '../widgets/AuthCardSecurityStrip';
-import { LoginScreen } from './auth/LoginScreen';
-import { PinUnlockScreen } from './auth/PinUnlockScreen';
-import { PinSetupScreen } from './auth/PinSetupScreen';
+import { LoginScreen, PinSetupScreen, PinUnlockScreen } from '../app/lazyScreens';
+import type { AuthProvider } from '../providers/authProvider';
+import { preloadForStoredSession } from './auth/unlockPreload';
 import { delay } from '../utils/delay';
 
 export const LOGO_IMAGE = 'assets/images/logo.png';
 export const SPLASH_WAIT_MS = 2000;
 const SESSION_POLL_MS = 100;
+
+interface WorkAhead {
+  config: Promise<void>;
+  permissions: Promise<void> | null;
+  /** The 2 s wait after both, when both ran ahead. */
+  waitEnd: Promise<void> | null;
+}
+
+const workAhead = new WeakMap<Stores, WorkAhead>();
+
+/**
+ * The splash's first steps, started before the first render once the start gate is known to pass
+ * (no VPN): the configuration request, the stored session's load and, where asking shows nothing
+ * (a browser only reads the states), the permission queries and then the 2 s wait. The splash
+ * that opens next waits for these rather than starting its own; a permission dialog still waits
+ * for the splash, and the wait for the dialog.
+ */
+export function startSplashWorkAhead(stores: Stores, permissions: Permissions): void {
+  const config = stores.app.fetchConfig();
+  const asked = permissions.asksUser ? null : PermissionService.requestAllPermissions(permissions);
+  workAhead.set(stores, {
+    config,
+    permissions: asked,
+    waitEnd: asked && Promise.all([config, asked]).then(() => delay(SPLASH_WAIT_MS)),
+  });
+  void stores.auth;
+}
 
 export function SplashScreen(): ReactNode {
   const app = useAppProvider();
@@ -29,31 +58,45 @@ export function SplashScreen(): ReactNode {
   const narrow = !useMediaQuery('(min-width: 430px)');
 
   useEffect(() => {
+    // The session check's store is made now, so the stored session loads during the wait; the
+    // first screen's code is fetched as soon as it is known which one it is, with the signed-in
+    // stores' code, and the screen is built hidden, so it shows at once when the wait ends.
+    const auth = stores.auth;
+    preloadForStoredSession(auth);
+    let prepared: PreparedPage | null = null;
+    const firstScreen = sessionLoaded(auth, mounted).then(async (open) => {
+      if (!open) return null;
+      const Next = firstScreenFor(auth);
+      // A failed fetch of the screen is tried again when it is built.
+      await Promise.all([Next.preload(), laterStoresCode.load()]).catch(() => undefined);
+      if (mounted.current) prepared = navigator.prepare(<Next />);
+      return Next;
+    });
     void (async () => {
-      await PermissionService.requestAllPermissions(platform.permissions);
-      await stores.app.fetchConfig();
-      await delay(SPLASH_WAIT_MS);
-      if (!mounted.current) return;
-      const auth = stores.auth;
-      while (!auth.isInitialized) {
-        await delay(SESSION_POLL_MS);
-        if (!mounted.current) return;
+      // The permission answers do not change the request; the wait starts once both have ended.
+      const ahead = workAhead.get(stores);
+      workAhead.delete(stores);
+      if (ahead?.waitEnd) await ahead.waitEnd;
+      else {
+        await Promise.all([
+          ahead?.config ?? stores.app.fetchConfig(),
+          ahead?.permissions ?? PermissionService.requestAllPermissions(platform.permissions),
+        ]);
+        await delay(SPLASH_WAIT_MS);
       }
       if (!mounted.current) return;
-      const next = !auth.token ? (
-        <LoginScreen />
-      ) : auth.hasPin ? (
-        <PinUnlockScreen />
-      ) : (
-        <PinSetupScreen />
-      );
-      void navigator.replace(next);
+      const Next = await firstScreen;
+      if (!Next || !mounted.current) return;
+      if (!prepared || !navigator.replaceWithPrepared(prepared)) void navigator.replace(<Next />);
     })();
+    return () => {
+      if (prepared) navigator.discardPrepared(prepared);
+    };
     // The sequence runs once per splash page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return ProfileLoginStyle.shell(
+  return pageShell(
     <Box
       sx={{
         flex: 1,
@@ -110,6 +153,23 @@ export function SplashScreen(): ReactNode {
       </Box>
     </Box>,
   );
+}
+
+/** True once the stored session has loaded (checked every 100 ms); false when the page closed first. */
+async function sessionLoaded(
+  auth: AuthProvider,
+  mounted: { readonly current: boolean },
+): Promise<boolean> {
+  while (!auth.isInitialized) {
+    await delay(SESSION_POLL_MS);
+    if (!mounted.current) return false;
+  }
+  return true;
+}
+
+function firstScreenFor(auth: AuthProvider) {
+  if (!auth.token) return LoginScreen;
+  return auth.hasPin ? PinUnlockScreen : PinSetupScreen;
 }
 
 function SplashLogo({ size }: { size: number }): ReactNode {

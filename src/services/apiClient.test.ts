@@ -9,6 +9,8 @@ import {
   type DeviceFile,
 } from './apiClient';
 import { FakeSecureStore } from '../platform/testing/doubles';
+import { deferred } from '../test/deferred';
+import { ASYNC_WAIT_MS } from '../test/waits';
 
 const ORIGIN = 'https://api.test.in';
 
@@ -236,6 +238,105 @@ describe('bearer token', () => {
     broken.get = () => Promise.reject(new Error('keystore locked'));
     await new ApiClient({ secureStore: broken }).get('/user');
     expect(seen).toEqual([null]);
+  });
+});
+
+describe('a GET already on its way', () => {
+  const JOIN = { joinInFlight: true };
+  const waitUntil = (check: () => boolean) =>
+    vi.waitFor(
+      () => {
+        if (!check()) throw new Error('not yet');
+      },
+      { timeout: ASYNC_WAIT_MS, interval: 5 },
+    );
+
+  /** Holds every request to `url` until the test lets them go; counts what reached the server. */
+  function heldReplies(url: string) {
+    const gate = deferred();
+    const seen: (string | null)[] = [];
+    server.use(
+      http.all(url, async ({ request }) => {
+        seen.push(request.headers.get('authorization'));
+        await gate.promise;
+        return HttpResponse.json({ status: true, data: { n: 1 } });
+      }),
+    );
+    return { seen, release: () => gate.resolve() };
+  }
+
+  it('is joined by the same GET that asks to, from any client, each with its own copy', async () => {
+    const held = heldReplies(`${BASE}/dashboard`);
+    const first = new ApiClient().get('/dashboard');
+    const second = new ApiClient().get('/dashboard', undefined, JOIN);
+    await waitUntil(() => held.seen.length > 0);
+    held.release();
+    const [a, b] = await Promise.all([first, second]);
+    expect(held.seen).toHaveLength(1);
+    expect(b).toEqual(a);
+    (a.data as { data: { n: number } }).data.n = 2;
+    expect(b.data).toEqual({ status: true, data: { n: 1 } });
+  });
+
+  it('is sent again once its reply is in', async () => {
+    const seen = recordAuth(`${BASE}/dashboard`);
+    const api = new ApiClient();
+    await api.get('/dashboard', undefined, JOIN);
+    await api.get('/dashboard', undefined, JOIN);
+    expect(seen).toHaveLength(2);
+  });
+
+  it.each([
+    ['another query', () => new ApiClient().get('/dashboard', { page: 2 }, JOIN)],
+    ['a POST', () => new ApiClient().post('/dashboard')],
+    ['a GET that did not ask to join', () => new ApiClient().get('/dashboard')],
+    [
+      'other headers',
+      () => new ApiClient().get('/dashboard', undefined, { ...JOIN, headers: { X: '1' } }),
+    ],
+  ])('is not joined by %s', async (_case, other) => {
+    const held = heldReplies(`${BASE}/dashboard`);
+    const first = new ApiClient().get('/dashboard', undefined, JOIN);
+    const second = other();
+    await waitUntil(() => held.seen.length === 2);
+    held.release();
+    await Promise.all([first, second]);
+  });
+
+  it('is not joined under another token', async () => {
+    const held = heldReplies(`${BASE}/dashboard`);
+    secureStore.values.set('auth_token', 'old');
+    const first = new ApiClient().get('/dashboard', undefined, JOIN);
+    await waitUntil(() => held.seen.length === 1);
+    secureStore.values.set('auth_token', 'new');
+    const second = new ApiClient().get('/dashboard', undefined, JOIN);
+    await waitUntil(() => held.seen.length === 2);
+    held.release();
+    await Promise.all([first, second]);
+    expect(held.seen).toEqual(['Bearer old', 'Bearer new']);
+  });
+
+  it('hands its failure to every joiner, and the next GET is sent afresh', async () => {
+    let calls = 0;
+    const gate = deferred();
+    server.use(
+      http.get(`${BASE}/dashboard`, async () => {
+        calls += 1;
+        if (calls > 1) return HttpResponse.json({ status: true });
+        await gate.promise;
+        return HttpResponse.text('down', { status: 503 });
+      }),
+    );
+    const first = failureOf(new ApiClient().get('/dashboard', undefined, JOIN));
+    const second = failureOf(new ApiClient().get('/dashboard', undefined, JOIN));
+    await waitUntil(() => calls === 1);
+    gate.resolve();
+    expect((await first).statusCode).toBe(503);
+    expect((await second).statusCode).toBe(503);
+    await expect(new ApiClient().get('/dashboard', undefined, JOIN)).resolves.toMatchObject({
+      statusCode: 200,
+    });
+    expect(calls).toBe(2);
   });
 });
 

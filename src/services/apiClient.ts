@@ -1,5 +1,5 @@
 import type { SecureStore } from '../platform/secureStore';
-import { localDateText } from '../utils/dates';
+import { localDateText } from '../utils/localDates';
 import { authorizationFor } from './authToken';
 
 export { AUTH_TOKEN_KEY, mayCarryToken } from './authToken';
@@ -70,6 +70,9 @@ export interface ApiSettings {
 
 let settings: ApiSettings | null = null;
 
+// GETs on their way, per fetch function, by address and headers.
+const inFlight = new WeakMap<typeof fetch, Map<string, Promise<unknown>>>();
+
 /** Set once at start (and by tests); every client made afterwards shares it. */
 export function configureApi(next: ApiSettings): void {
   settings = next;
@@ -85,6 +88,11 @@ type Query = Record<string, string | number | boolean | null | undefined>;
 /** Per-request additions, such as the key that makes copies of one money request one attempt. */
 export interface RequestOptions {
   headers?: Readonly<Record<string, string>>;
+  /**
+   * A GET that may take the reply of the same GET already on its way instead of being sent again.
+   * Only where a reply to a request sent a moment earlier is as good: never to see a change.
+   */
+  joinInFlight?: boolean;
 }
 
 /** The app's one way to the service's REST API. */
@@ -217,7 +225,7 @@ export class ApiClient {
     data: Record<string, unknown> | FormData | undefined,
     options: RequestOptions | undefined,
   ): Promise<ApiReply> {
-    return this.exchange(method, url, data, options, 'application/json', decodeBody);
+    return this.exchange(method, url, data, options, 'application/json', decodeBody, true);
   }
 
   private async exchange<T>(
@@ -227,9 +235,42 @@ export class ApiClient {
     options: RequestOptions | undefined,
     accept: string,
     decode: (response: Response) => Promise<T>,
+    json = false,
   ): Promise<{ data: T; statusCode: number }> {
     const isForm = data instanceof FormData;
     const headers = await this.headersFor(url, isForm, accept, options?.headers);
+    if (!json || method !== 'GET') return this.transfer(method, url, data, headers, decode);
+    // Every JSON GET on its way is on record by address and headers (so by token); one that asked
+    // to join such a GET takes its reply instead of being sent again, as its own copy of the body
+    // so that no caller sees another's changes.
+    const doFetch = this.httpClient.fetch ?? fetch;
+    const key = `${url}\n${[...headers].map(([name, value]) => `${name}:${value}`).join('\n')}`;
+    let pending = inFlight.get(doFetch);
+    const joined = options?.joinInFlight
+      ? (pending?.get(key) as Promise<{ data: T; statusCode: number }> | undefined)
+      : undefined;
+    if (joined) {
+      const reply = await joined;
+      return { data: structuredClone(reply.data), statusCode: reply.statusCode };
+    }
+    if (!pending) inFlight.set(doFetch, (pending = new Map()));
+    const own = this.transfer(method, url, data, headers, decode);
+    pending.set(key, own);
+    const forget = () => {
+      if (pending.get(key) === own) pending.delete(key);
+    };
+    own.then(forget, forget);
+    return own;
+  }
+
+  private async transfer<T>(
+    method: 'GET' | 'POST',
+    url: string,
+    data: Record<string, unknown> | FormData | undefined,
+    headers: Headers,
+    decode: (response: Response) => Promise<T>,
+  ): Promise<{ data: T; statusCode: number }> {
+    const isForm = data instanceof FormData;
     const controller = new AbortController();
     const timer = setTimeout(
       () => controller.abort(),

@@ -6,46 +6,13 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppColors } from '../theme/colors';
 import { useNavigator, usePageClose } from '../app/navigator';
+import { PageBackground, pageShell, STRIPES_HEIGHT } from './pageShell';
 
 /**
  * True inside a shell that holds the page's banner and main landmarks already (the dashboard's
  * tabs): a scaffold there draws the same look without a second banner or main.
  */
 export const InsideShell = createContext(false);
-
-const PAGE_GRADIENT = `linear-gradient(to bottom, ${AppColors.pageTop} 58%, ${AppColors.pageBottom} 100%)`;
-const STRIPES_HEIGHT = 9;
-
-function PageBackground({
-  children,
-  fill = false,
-}: {
-  children: ReactNode;
-  fill?: boolean;
-}): ReactNode {
-  return (
-    <Box
-      sx={{
-        position: 'relative',
-        minHeight: '100%',
-        height: fill ? '100%' : undefined,
-        display: 'flex',
-        flexDirection: 'column',
-        background: PAGE_GRADIENT,
-        backgroundAttachment: 'local',
-      }}
-    >
-      {children}
-      <Box
-        aria-hidden
-        sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, pointerEvents: 'none', zIndex: 1 }}
-      >
-        <Box sx={{ height: 5, bgcolor: AppColors.stripePurple }} />
-        <Box sx={{ height: 4, bgcolor: AppColors.stripeBlue }} />
-      </Box>
-    </Box>
-  );
-}
 
 export interface ScaffoldProps {
   body: ReactNode;
@@ -159,16 +126,7 @@ const primaryButtonStyle: SxProps<Theme> = {
 /** The shared page look: yellow gradient page, purple and blue stripes, white cards, amber button. */
 export const ProfileLoginStyle = {
   scaffold: (props: ScaffoldProps): ReactNode => <Scaffold {...props} />,
-  shell: (child: ReactNode): ReactNode => (
-    <PageBackground>
-      <Box
-        component="main"
-        sx={{ flex: 1, display: 'flex', flexDirection: 'column', pb: `${STRIPES_HEIGHT}px` }}
-      >
-        {child}
-      </Box>
-    </PageBackground>
-  ),
+  shell: pageShell,
   whiteCard,
   primaryButtonStyle,
 };

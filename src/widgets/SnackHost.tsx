@@ -1,41 +1,22 @@
-import { useEffect, type ReactNode } from 'react';
-import { styled } from '@mui/material/styles';
-import { MaterialDesignContent, SnackbarProvider, useSnackbar } from 'notistack';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { NavigatorModel } from '../app/navigatorModel';
-import { AppColors } from '../theme/colors';
+import { laterCode, useLaterCode } from '../app/laterCode';
+import { SnackQueue } from './snackQueue';
 
-// The library's green and red are too light for white text.
-const SnackContent = styled(MaterialDesignContent)({
-  '&.notistack-MuiContent-success': { backgroundColor: AppColors.snackSuccess },
-  '&.notistack-MuiContent-error': { backgroundColor: AppColors.snackError },
-});
+/** The snack bar library, fetched after the first screen: sign-in needs none before. */
+export const snackBarsCode = laterCode(() => import('./snackBars').then((m) => m.SnackBars));
 
-const SNACK_CONTENT = {
-  default: SnackContent,
-  success: SnackContent,
-  error: SnackContent,
-  info: SnackContent,
-  warning: SnackContent,
-};
+const SnackQueueContext = createContext<SnackQueue | null>(null);
 
-/** A message belongs to the page or sheet it was shown on: it closes when another comes on top. */
-function ClosesWithItsPage({ navigator }: { navigator: NavigatorModel }): null {
-  const { closeSnackbar } = useSnackbar();
-  useEffect(() => {
-    let top = navigator.top?.id;
-    return navigator.subscribe(() => {
-      const next = navigator.top?.id;
-      if (next === top) return;
-      top = next;
-      closeSnackbar();
-    });
-  }, [navigator, closeSnackbar]);
-  return null;
+export function useSnackQueue(): SnackQueue {
+  const queue = useContext(SnackQueueContext);
+  if (!queue) throw new Error('useSnack outside SnackHost');
+  return queue;
 }
 
 /**
- * The one snack bar host. At the top of the screen: the actions a user needs next (submit,
- * skip, back to the wallet, the bottom bar) sit at the foot of these pages and sheets.
+ * The one snack bar host, at the root, so a message shown before a navigation stays visible.
+ * The bars sit beside the pages, so their arrival never rebuilds a page.
  */
 export function SnackHost({
   navigator,
@@ -44,14 +25,12 @@ export function SnackHost({
   navigator: NavigatorModel;
   children: ReactNode;
 }): ReactNode {
+  const queue = useMemo(() => new SnackQueue(navigator), [navigator]);
+  const SnackBars = useLaterCode(snackBarsCode);
   return (
-    <SnackbarProvider
-      maxSnack={3}
-      anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
-      Components={SNACK_CONTENT}
-    >
-      <ClosesWithItsPage navigator={navigator} />
+    <SnackQueueContext.Provider value={queue}>
       {children}
-    </SnackbarProvider>
+      {SnackBars && <SnackBars queue={queue} navigator={navigator} />}
+    </SnackQueueContext.Provider>
   );
 }

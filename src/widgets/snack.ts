@@ -1,15 +1,8 @@
-import { createElement, useMemo } from 'react';
-import Button from '@mui/material/Button';
-import { useSnackbar } from 'notistack';
-import { AppColors } from '../theme/colors';
+import { useMemo } from 'react';
+import { useSnackQueue } from './SnackHost';
+import type { SnackAction } from './snackQueue';
 
 export const SNACK_MS = 4000;
-
-/** A button on the snack bar; pressing it closes the bar. */
-export interface SnackAction {
-  label: string;
-  onAction(): void;
-}
 
 export interface Snack {
   success(message: string, ms?: number): void;
@@ -19,35 +12,14 @@ export interface Snack {
 
 /** Snack bars through the one host at the root, so a message survives the navigation after it. */
 export function useSnack(): Snack {
-  const { enqueueSnackbar, closeSnackbar } = useSnackbar();
+  const queue = useSnackQueue();
   return useMemo(
     () => ({
-      success: (message, ms = SNACK_MS) =>
-        void enqueueSnackbar(message, { variant: 'success', autoHideDuration: ms }),
+      success: (message, ms = SNACK_MS) => queue.show({ message, variant: 'success', ms }),
       error: (message, ms = SNACK_MS, action) =>
-        void enqueueSnackbar(message, {
-          variant: 'error',
-          autoHideDuration: ms,
-          ...(action === undefined
-            ? {}
-            : {
-                action: (key) =>
-                  createElement(
-                    Button,
-                    {
-                      onClick: () => {
-                        closeSnackbar(key);
-                        action.onAction();
-                      },
-                      sx: { color: AppColors.white, fontWeight: 700 },
-                    },
-                    action.label,
-                  ),
-              }),
-        }),
-      info: (message, ms = SNACK_MS) =>
-        void enqueueSnackbar(message, { variant: 'default', autoHideDuration: ms }),
+        queue.show({ message, variant: 'error', ms, action }),
+      info: (message, ms = SNACK_MS) => queue.show({ message, variant: 'default', ms }),
     }),
-    [enqueueSnackbar, closeSnackbar],
+    [queue],
   );
 }

@@ -110,6 +110,7 @@ export class FakeVpnDetector implements VpnDetector {
 }
 
 export class FakePermissions implements Permissions {
+  asksUser = true;
   answers: Partial<PermissionAnswers> = { location: 'granted', camera: 'granted' };
   readonly requests: (readonly RuntimePermission[])[] = [];
 

@@ -137,6 +137,23 @@ describe('PinUnlockScreen key sequences', () => {
     expect(app.stores.auth.lockoutUntil).toBeNull();
   });
 
+  it("asks for the dashboard's data as it unlocks, not before", async () => {
+    let asked = 0;
+    server.use(
+      http.get(`${TEST_API_BASE}/dashboard`, () => {
+        asked += 1;
+        return HttpResponse.json({ status: true, data: { user: { id: 7 } } });
+      }),
+    );
+    const { app } = await open();
+    await press(WRONG);
+    expect(asked).toBe(0);
+    await press(PIN);
+    expect(await screen.findByText('Dashboard')).toBeInTheDocument();
+    await waitFor(() => expect(app.stores.app.dashboardData).toEqual({ user: { id: 7 } }));
+    expect(asked).toBe(1);
+  });
+
   it('takes no key while a PIN check runs', async () => {
     const { app } = await open();
     const check = deferred<boolean>();

@@ -57,6 +57,7 @@ export function PinUnlockScreen(): ReactNode {
   }, [locked, auth.lockoutUntil, lockChecks]);
 
   useEffect(() => {
+    void DashboardScreen.preload();
     void _checkBiometrics();
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -128,6 +129,8 @@ export function PinUnlockScreen(): ReactNode {
   function _onUnlockSuccess(): void {
     if (unlocking.current || !mounted.current || !isShown()) return;
     unlocking.current = true;
+    // Sent now rather than when the dashboard has mounted; the home page's request joins this one.
+    void stores.app.fetchDashboard();
     void navigator.replace(<DashboardScreen />);
   }
 

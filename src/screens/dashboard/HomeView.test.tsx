@@ -15,6 +15,7 @@ import {
   LOCAL_SLIDES,
   MOBILE_KEYWORDS,
 } from './HomeView';
+import { BillPaymentScreen, PremiumServiceScreen } from './lazyPages';
 
 vi.mock('../recharge/service/PremiumServiceScreen', async () => {
   const React = await import('react');
@@ -232,6 +233,19 @@ describe('HomeView refresh', () => {
 });
 
 describe('HomeView targets', () => {
+  it("loads the service pages' code in a quiet moment, before any tap", async () => {
+    const preloads = [
+      vi.spyOn(PremiumServiceScreen, 'preload'),
+      vi.spyOn(BillPaymentScreen, 'preload'),
+    ];
+    try {
+      await openHome();
+      for (const preload of preloads) await waitFor(() => expect(preload).toHaveBeenCalledTimes(1));
+    } finally {
+      for (const preload of preloads) preload.mockRestore();
+    }
+  });
+
   it('opens the service page with the category each control finds', async () => {
     dashboard = {
       categories: [

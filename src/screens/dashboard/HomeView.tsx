@@ -26,6 +26,7 @@ import { ApiClient } from '../../services/apiClient';
 import { AppColors } from '../../theme/colors';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { BannerCarousel, type CarouselOptions } from './BannerCarousel';
+import { whenIdle } from '../../utils/idle';
 import {
   AddMoneyScreen,
   AepsRoutingScreen,
@@ -134,9 +135,20 @@ export function HomeView(): ReactNode {
   const navigator = useNavigator();
   const [_bannerIndex, setBannerIndex] = useState(0);
 
+  // Opening the page takes the unlock's "/dashboard" if it is still on its way; a pull asks afresh.
   useEffect(() => {
-    void stores.app.refreshAll();
+    void stores.app.refreshAll(true);
   }, [stores]);
+
+  // The service pages open from here: their code loads in the first quiet moment, before a tap.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void PremiumServiceScreen.preload();
+        void BillPaymentScreen.preload();
+      }),
+    [],
+  );
 
   // The store's own banner list drops entries that are not objects; here they are fallback slides.
   const slides = _bannerPages(readList(app.config, 'banners'));

@@ -1,4 +1,4 @@
-import { memo, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -52,6 +52,14 @@ export async function _showPlansBottomSheet(
 }
 
 const PANEL_HEIGHT = '93vh';
+const PLAN_LIST_STYLE = {
+  listStyle: 'none',
+  m: 0,
+  p: 0,
+  pt: 0.5,
+  // Block flow, not a grid: a longer list then lays out only what it adds.
+  '& > li + li': { mt: 1.5 },
+} as const;
 const TAB_ANIMATION = '200ms ease';
 
 const VISUALLY_HIDDEN = {
@@ -109,6 +117,10 @@ function PlansBottomSheet({
     onSelect(price);
     onClose();
   }
+  // One callback for every card, so the memoised cards keep their props as the list grows.
+  const select = useRef(_select);
+  select.current = _select;
+  const onCardSelect = useCallback((price: number) => select.current(price), []);
 
   const loaded = !_isLoading && _error === null;
   const category = _plans[_selectedTab];
@@ -293,13 +305,15 @@ function PlansBottomSheet({
     if (!category) return null;
     return (
       <>
-        <Box
-          component="ul"
-          sx={{ listStyle: 'none', m: 0, p: 0, pt: 0.5, display: 'grid', gap: 1.5 }}
-        >
+        <Box component="ul" sx={PLAN_LIST_STYLE}>
           {category.plans.slice(0, shown).map((plan, index) => (
             <li key={`${_selectedTab}-${index}`}>
-              {_buildPlanCard(plan, planBadge(_selectedTab, index), `${ids}-${index}`)}
+              <PlanCard
+                plan={plan}
+                badge={planBadge(_selectedTab, index)}
+                id={`${ids}-${index}`}
+                onSelect={onCardSelect}
+              />
             </li>
           ))}
         </Box>
@@ -307,117 +321,6 @@ function PlansBottomSheet({
           <Box ref={markerRef} aria-hidden sx={{ height: 1 }} />
         ) : null}
       </>
-    );
-  }
-
-  function _buildPlanCard(plan: PlanRecord, badge: PlanBadge | null, id: string): ReactNode {
-    const price = planPrice(plan);
-    const features = _parseFeatures(plan.description);
-    const priceId = `${id}-price`;
-    return (
-      <Box
-        sx={{
-          position: 'relative',
-          overflow: 'hidden',
-          borderRadius: '16px',
-          color: 'rgba(0, 0, 0, 0.87)',
-          bgcolor: AppColors.white,
-          background:
-            badge === 'bestSeller'
-              ? `linear-gradient(135deg, ${AppColors.planGoldWash}, ${AppColors.white} 70%)`
-              : undefined,
-          boxShadow: '0 6px 18px rgba(0, 0, 0, 0.22)',
-          p: 2,
-          pt: badge ? 4 : 2,
-        }}
-      >
-        <_Coin size={26} sx={{ top: -9, right: 22 }} />
-        <_Coin size={20} sx={{ top: 46, right: -8 }} />
-        {badge ? _buildBadge(badge) : null}
-        <Box id={priceId} sx={{ display: 'flex', alignItems: 'center', gap: 0.25, pr: 3 }}>
-          <CurrencyRupeeRoundedIcon aria-hidden sx={{ color: AppColors.planPrice, fontSize: 24 }} />
-          <Box component="span" sx={VISUALLY_HIDDEN}>
-            ₹
-          </Box>
-          <Typography
-            component="span"
-            sx={{ fontSize: 28, fontWeight: 800, color: AppColors.planPrice, lineHeight: 1.1 }}
-          >
-            {plan.priceText}
-          </Typography>
-        </Box>
-        {plan.validity !== '' ? (
-          <Typography variant="fieldLabel" sx={{ mt: 0.25, color: 'text.secondary' }}>
-            {plan.validity}
-          </Typography>
-        ) : null}
-        {features.length > 0 ? (
-          <Box
-            component="ul"
-            sx={{ listStyle: 'none', m: 0, mt: 1.25, p: 0, display: 'grid', gap: 0.75, pr: 1 }}
-          >
-            {features.map((line, index) => (
-              <Box component="li" key={index} sx={{ display: 'flex', gap: 1 }}>
-                <CheckCircleRoundedIcon
-                  aria-hidden
-                  sx={{ color: AppColors.planCheck, fontSize: 18, mt: '1px', flexShrink: 0 }}
-                />
-                <Typography sx={{ fontSize: 13, overflowWrap: 'anywhere' }}>{line}</Typography>
-              </Box>
-            ))}
-          </Box>
-        ) : null}
-        {price !== null ? (
-          <Button
-            variant="contained"
-            fullWidth
-            aria-describedby={priceId}
-            onClick={() => _select(price)}
-            sx={{
-              mt: 1.75,
-              py: 1.1,
-              borderRadius: '10px',
-              textTransform: 'none',
-              fontWeight: 700,
-              fontSize: 15,
-              bgcolor: AppColors.plansPill,
-              '&:hover': { bgcolor: AppColors.planPrice },
-            }}
-          >
-            Recharge Now
-          </Button>
-        ) : null}
-      </Box>
-    );
-  }
-
-  function _buildBadge(badge: PlanBadge): ReactNode {
-    const best = badge === 'bestSeller';
-    return (
-      <Box
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 0.5,
-          px: 1.25,
-          py: 0.5,
-          borderBottomRightRadius: 12,
-          bgcolor: best ? AppColors.planBestSeller : AppColors.planRecommended,
-          color: AppColors.white,
-        }}
-      >
-        {best ? (
-          <span role="img" aria-hidden>
-            🔥
-          </span>
-        ) : null}
-        <Typography component="span" sx={{ fontSize: 11, fontWeight: 800, letterSpacing: 0.6 }}>
-          {best ? 'BEST SELLER' : 'RECOMMENDED'}
-        </Typography>
-      </Box>
     );
   }
 
@@ -466,6 +369,128 @@ function PlansBottomSheet({
       </Box>
     );
   }
+}
+
+/** One plan; memoised, so a longer list renders only its new cards. */
+const PlanCard = memo(function _buildPlanCard({
+  plan,
+  badge,
+  id,
+  onSelect,
+}: {
+  plan: PlanRecord;
+  badge: PlanBadge | null;
+  id: string;
+  onSelect: (price: number) => void;
+}): ReactNode {
+  const price = planPrice(plan);
+  const features = _parseFeatures(plan.description);
+  const priceId = `${id}-price`;
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        overflow: 'hidden',
+        borderRadius: '16px',
+        color: 'rgba(0, 0, 0, 0.87)',
+        bgcolor: AppColors.white,
+        background:
+          badge === 'bestSeller'
+            ? `linear-gradient(135deg, ${AppColors.planGoldWash}, ${AppColors.white} 70%)`
+            : undefined,
+        boxShadow: '0 6px 18px rgba(0, 0, 0, 0.22)',
+        p: 2,
+        pt: badge ? 4 : 2,
+      }}
+    >
+      <_Coin size={26} sx={{ top: -9, right: 22 }} />
+      <_Coin size={20} sx={{ top: 46, right: -8 }} />
+      {badge ? _buildBadge(badge) : null}
+      <Box id={priceId} sx={{ display: 'flex', alignItems: 'center', gap: 0.25, pr: 3 }}>
+        <CurrencyRupeeRoundedIcon aria-hidden sx={{ color: AppColors.planPrice, fontSize: 24 }} />
+        <Box component="span" sx={VISUALLY_HIDDEN}>
+          ₹
+        </Box>
+        <Typography
+          component="span"
+          sx={{ fontSize: 28, fontWeight: 800, color: AppColors.planPrice, lineHeight: 1.1 }}
+        >
+          {plan.priceText}
+        </Typography>
+      </Box>
+      {plan.validity !== '' ? (
+        <Typography variant="fieldLabel" sx={{ mt: 0.25, color: 'text.secondary' }}>
+          {plan.validity}
+        </Typography>
+      ) : null}
+      {features.length > 0 ? (
+        <Box
+          component="ul"
+          sx={{ listStyle: 'none', m: 0, mt: 1.25, p: 0, display: 'grid', gap: 0.75, pr: 1 }}
+        >
+          {features.map((line, index) => (
+            <Box component="li" key={index} sx={{ display: 'flex', gap: 1 }}>
+              <CheckCircleRoundedIcon
+                aria-hidden
+                sx={{ color: AppColors.planCheck, fontSize: 18, mt: '1px', flexShrink: 0 }}
+              />
+              <Typography sx={{ fontSize: 13, overflowWrap: 'anywhere' }}>{line}</Typography>
+            </Box>
+          ))}
+        </Box>
+      ) : null}
+      {price !== null ? (
+        <Button
+          variant="contained"
+          fullWidth
+          aria-describedby={priceId}
+          onClick={() => onSelect(price)}
+          sx={{
+            mt: 1.75,
+            py: 1.1,
+            borderRadius: '10px',
+            textTransform: 'none',
+            fontWeight: 700,
+            fontSize: 15,
+            bgcolor: AppColors.plansPill,
+            '&:hover': { bgcolor: AppColors.planPrice },
+          }}
+        >
+          Recharge Now
+        </Button>
+      ) : null}
+    </Box>
+  );
+});
+
+function _buildBadge(badge: PlanBadge): ReactNode {
+  const best = badge === 'bestSeller';
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 1.25,
+        py: 0.5,
+        borderBottomRightRadius: 12,
+        bgcolor: best ? AppColors.planBestSeller : AppColors.planRecommended,
+        color: AppColors.white,
+      }}
+    >
+      {best ? (
+        <span role="img" aria-hidden>
+          🔥
+        </span>
+      ) : null}
+      <Typography component="span" sx={{ fontSize: 11, fontWeight: 800, letterSpacing: 0.6 }}>
+        {best ? 'BEST SELLER' : 'RECOMMENDED'}
+      </Typography>
+    </Box>
+  );
 }
 
 interface CoinPlace {

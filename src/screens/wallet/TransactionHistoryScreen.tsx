@@ -77,7 +77,8 @@ function LedgerList({
     <Box
       component="ul"
       aria-label="Transactions"
-      sx={{ m: 0, px: 2, py: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}
+      // Block flow, not a flex column: a longer list then lays out only what it adds.
+      sx={{ m: 0, px: 2, py: 1.5, '& > li + li': { mt: 1 } }}
     >
       {lines.slice(0, shown).map((entry, index) => (
         <LedgerRow key={index} entry={entry} onOpen={onOpen} />

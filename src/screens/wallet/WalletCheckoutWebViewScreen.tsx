@@ -11,12 +11,7 @@ import { debugLog, describeError } from '../../services/debugLog';
 import { AppColors } from '../../theme/colors';
 import { useSnack } from '../../widgets/snack';
 import { SpinnerOverlay } from '../../widgets/SpinnerOverlay';
-import {
-  CentredSpinner,
-  CheckoutAppBar,
-  DoneButton,
-  useActionSnack,
-} from './checkout/checkoutLayout';
+import { CentredSpinner, CheckoutAppBar, DoneButton } from './checkout/checkoutLayout';
 import {
   bridgeOrigins,
   bridgeScript,
