@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { checkoutPageHtml } from './checkoutPages.ts';
 import { PAYU_SALT } from './routes/checkout.ts';
 import { DEMO, POSITION, simulatorSignedInAs, type Harness } from './testing.ts';
 
@@ -74,6 +75,18 @@ describe('/wallet/checkout/bootstrap', () => {
     expect(Array.isArray((await bootstrap({ gateway: 'payu', amount: 104 })).body.data)).toBe(true);
     const web = await bootstrap({ gateway: 'paytm', amount: 105 });
     expect(web.body.data.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pay\/checkout\//);
+  });
+
+  it('answers the hosted checkout page of the new order as html for 107', async () => {
+    for (const gateway of ['upigateway', 'paytm']) {
+      const { body } = await bootstrap({ gateway, amount: 107 });
+      expect(body.data).toEqual({
+        kind: 'html',
+        html: checkoutPageHtml(body.data.order_id),
+        order_id: body.data.order_id,
+      });
+      expect(await statusOf(body.data.order_id)).toBe('pending');
+    }
   });
 
   it.each([

@@ -28,6 +28,7 @@ export const CHECKOUT_TEST_AMOUNTS = {
   listData: 10_400,
   webUrl: 10_500,
   hashRefused: 10_600,
+  checkoutPage: 10_700,
 } as const;
 
 function amountPaiseOf(value: unknown): number | null {
@@ -99,6 +100,9 @@ function checkoutData(user: SimUser, order: GatewayOrder, origin: string): Recor
   }
   if (order.amount === CHECKOUT_TEST_AMOUNTS.webUrl) {
     return { kind: 'url', url: checkoutPageUrl(origin, id), order_id: id };
+  }
+  if (order.amount === CHECKOUT_TEST_AMOUNTS.checkoutPage) {
+    return { kind: 'html', html: checkoutPageHtml(id), order_id: id };
   }
   return order.gateway === 'upigateway'
     ? { kind: 'url', url: upiAddress(order), order_id: id }
