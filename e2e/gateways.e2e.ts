@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { SIM, expect, expectNoAxeViolations, signInToDashboard, sim, test } from './support';
+import { SIM, expect, expectNoAxeViolations, openPaymentMode, sim, test } from './support';
 
 test.use({
   geolocation: { latitude: 28.6139, longitude: 77.209 },
@@ -12,16 +12,6 @@ const title = (page: Page) => page.getByRole('status');
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: info.outputPath(`${name}.png`), fullPage: true });
-}
-
-/** Signs in, types the amount and opens the mode page with `mode` selected. */
-async function openMode(page: Page, amount: string, mode: string): Promise<void> {
-  await signInToDashboard(page);
-  await page.getByRole('button', { name: /^Wallet Balance ₹/ }).click();
-  await page.getByRole('textbox', { name: 'Amount' }).fill(amount);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByRole('heading', { name: 'Select Payment Mode', level: 1 })).toBeVisible();
-  await page.getByRole('radio', { name: mode }).click();
 }
 
 /** The gateway confirms the order, as its server would tell ours. */
@@ -44,7 +34,7 @@ async function orderIdShown(page: Page): Promise<string> {
 test('a Cashfree top-up is verified by polling and credits the wallet only then', async ({
   page,
 }, info) => {
-  await openMode(page, '150.50', 'Cashfree');
+  await openPaymentMode(page, '150.50', 'Cashfree');
   await page.clock.install();
   await page.getByRole('button', { name: 'Continue to payment' }).click();
   await page.clock.runFor(100);
@@ -71,7 +61,7 @@ test('a Cashfree top-up is verified by polling and credits the wallet only then'
 
 test('a PayU hash the server refuses ends on "Payment Failed!"', async ({ page }, info) => {
   // ₹106 is the simulator's value for a hash answered with status false.
-  await openMode(page, '106', 'PayU');
+  await openPaymentMode(page, '106', 'PayU');
   await page.getByRole('button', { name: 'Continue to payment' }).click();
   await expect(title(page)).toHaveText('Payment Failed!');
   await expect(summaryRow(page, 'Payment Mode')).toContainText('PayU (Native)');
@@ -89,7 +79,7 @@ test('a PayU hash the server refuses ends on "Payment Failed!"', async ({ page }
 test('a PhonePe SUCCESS shows a payment being verified and polls to success', async ({
   page,
 }, info) => {
-  await openMode(page, '200', 'PhonePe');
+  await openPaymentMode(page, '200', 'PhonePe');
   await page.clock.install();
   await page.getByRole('button', { name: 'Continue to payment' }).click();
   await expect(title(page)).toHaveText('Verifying Payment...');
@@ -103,32 +93,73 @@ test('a PhonePe SUCCESS shows a payment being verified and polls to success', as
   await shot(page, info, '4-phonepe-successful');
 });
 
-test('a UPI address goes to the payment app and the waiting page', async ({ page }, info) => {
-  await openMode(page, '150', 'UPI Gateway');
-  await page.getByRole('button', { name: 'Continue to payment' }).click();
-  await expect(page.getByRole('heading', { name: 'UPI Gateway', level: 1 })).toBeVisible();
-  const opened = await page.evaluate(() => window.__nimbraTest!.paymentApps.opened);
-  expect(opened).toHaveLength(1);
-  expect(opened[0]).toMatch(/^upi:\/\/pay\?.*am=150\.00/);
+test('a UPI address goes to the payment app and the waiting page, which cancels or has the order verified', async ({
+  page,
+}, info) => {
+  await openPaymentMode(page, '150', 'UPI Gateway');
+  const continueButton = page.getByRole('button', { name: 'Continue to payment' });
+  const waitingTitle = page.getByRole('heading', { name: 'UPI Gateway', level: 1 });
+  const modeTitle = page.getByRole('heading', { name: 'Select Payment Mode', level: 1 });
+  const opened = () => page.evaluate(() => window.__nimbraTest!.paymentApps.opened);
+  await continueButton.click();
+  await expect(waitingTitle).toBeVisible();
+  expect(await opened()).toHaveLength(1);
+  expect((await opened())[0]).toMatch(/^upi:\/\/pay\?.*am=150\.00/);
   await expectNoAxeViolations(page);
   await shot(page, info, '5-upi-waiting');
   // Leaving the waiting page without "Done" keeps the mode page, ready for another try.
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('heading', { name: 'Select Payment Mode', level: 1 })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Continue to payment' })).toBeEnabled();
+  await expect(modeTitle).toBeVisible();
+  await expect(continueButton).toBeEnabled();
   await expect(page.getByRole('main').getByRole('alert')).toHaveCount(0);
+
+  // "Cancel" does the same.
+  await continueButton.click();
+  await expect(waitingTitle).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(modeTitle).toBeVisible();
+  await expect(continueButton).toBeEnabled();
+  await expect(page.getByRole('main').getByRole('alert')).toHaveCount(0);
+  await expectNoAxeViolations(page);
+
+  // Paid in the app: "Done" asks the server about that order until the gateway confirms it.
+  await page.clock.install();
+  await continueButton.click();
+  await expect(waitingTitle).toBeVisible();
+  const addresses = await opened();
+  expect(addresses).toHaveLength(3);
+  const orderId = new URL(addresses[2]!).searchParams.get('tr')!;
+  expect(new Set(addresses.map((a) => new URL(a).searchParams.get('tr'))).size).toBe(3);
+  await page.getByRole('button', { name: 'Done — refresh wallet' }).click();
+  await expect(title(page)).toHaveText('Verifying Payment...');
+  expect(await orderIdShown(page)).toBe(orderId);
+  await expectNoAxeViolations(page);
+  await shot(page, info, '6-upi-verifying');
+  await page.clock.runFor(5000);
+  await expect(title(page)).toHaveText('Verifying Payment...');
+  await settle(orderId, 'success');
+  await page.clock.runFor(5000);
+  await expect(title(page)).toHaveText('Payment Successful!');
+  await expect(summaryRow(page, 'Updated Balance')).toContainText('₹12600.75');
+  const polled = (await sim.requests()).filter(
+    (r) => r.path === `/api/v1/wallet/payment-status/${orderId}`,
+  );
+  expect(polled.length).toBeGreaterThanOrEqual(2);
+  await page.clock.runFor(1000);
+  await expectNoAxeViolations(page);
+  await shot(page, info, '7-upi-successful');
 });
 
 test('a kind the app does not know opens the checkout page with nothing to load, and back returns', async ({
   page,
 }, info) => {
   // ₹101 is the simulator's value for an unknown kind.
-  await openMode(page, '101', 'Cashfree');
+  await openPaymentMode(page, '101', 'Cashfree');
   await page.getByRole('button', { name: 'Continue to payment' }).click();
   await expect(page.getByRole('heading', { name: 'Cashfree', level: 1 })).toBeVisible();
   expect(await page.evaluate(() => window.__nimbraTest!.cashfree.sessions)).toEqual([]);
   await expectNoAxeViolations(page);
-  await shot(page, info, '6-unknown-kind');
+  await shot(page, info, '8-unknown-kind');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Select Payment Mode', level: 1 })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Continue to payment' })).toBeEnabled();

@@ -71,12 +71,6 @@ interface NimbraTestHandle {
       status: 'success' | 'failed' | 'pending' | 'checking',
       paymentId: string | null,
     ): void;
-    openExternalCheckout(name: string, message: string): void;
-    answers: unknown[];
-    openCheckoutPage(
-      page: { name: string; kind: string; html: string | null; url: string | null },
-      order: { amount: string; orderId: string; mode: string },
-    ): void;
   };
 }
 

@@ -222,3 +222,13 @@ export async function signInToDashboard(page: Page, phone = DEMO_PHONE): Promise
   await expect(page.getByRole('button', { name: /^Wallet Balance ₹/ })).toBeVisible();
   await expectNoAxeViolations(page);
 }
+
+/** Signs in, adds money with `amount` and opens the mode page with `mode` selected. */
+export async function openPaymentMode(page: Page, amount: string, mode: string): Promise<void> {
+  await signInToDashboard(page);
+  await page.getByRole('button', { name: /^Wallet Balance ₹/ }).click();
+  await page.getByRole('textbox', { name: 'Amount' }).fill(amount);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('heading', { name: 'Select Payment Mode', level: 1 })).toBeVisible();
+  await page.getByRole('radio', { name: mode }).click();
+}

@@ -137,7 +137,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   if (test) registerControlRoutes(control);
   const realtime = new RealtimeHub();
   registerRealtimeRoutes(api, app, test ? control : null, realtime);
-  registerCheckoutPageRoutes(app, test ? control : null);
+  registerCheckoutPageRoutes(app);
   registerRazorpayRoutes(api, test ? control : null);
   registerCheckoutRoutes(api, test ? control : null);
 

@@ -1,7 +1,7 @@
-import { fail, ok, type Reply } from '../http.ts';
+import type { Reply } from '../http.ts';
 import type { Routes } from '../router.ts';
-import { checkoutPageHtml, checkoutPageUrl } from '../checkoutPages.ts';
-import { createGatewayOrder, findAnyGatewayOrder, settleGatewayOrder } from '../gatewayOrders.ts';
+import { checkoutPageHtml } from '../checkoutPages.ts';
+import { findAnyGatewayOrder, settleGatewayOrder } from '../gatewayOrders.ts';
 import { escapeHtml } from './records.ts';
 
 /** A gateway page: its own inline script runs, nothing loads from elsewhere; the app frames it. */
@@ -27,7 +27,7 @@ function notice(status: number, title: string, text: string): Reply {
 }
 
 /** The simulated gateway's hosted checkout and its return address, which settles the order. */
-export function registerCheckoutPageRoutes(site: Routes, control: Routes | null): void {
+export function registerCheckoutPageRoutes(site: Routes): void {
   site.publicGet('/pay/checkout/{order}', ({ params, state }) => {
     const orderId = params.order ?? '';
     const found = findAnyGatewayOrder(state, orderId);
@@ -47,22 +47,5 @@ export function registerCheckoutPageRoutes(site: Routes, control: Routes | null)
     return found.order.status === 'success'
       ? notice(200, 'Payment received', 'You can return to the app.')
       : notice(200, 'Payment not completed', 'You can return to the app and try again.');
-  });
-
-  if (!control) return;
-
-  // Plays a gateway's checkout without the app: a new order and its hosted page, as "html" and "url".
-  control.publicPost('/__sim/checkout-page', ({ input, state, origin }) => {
-    const { phone, gateway = 'upigateway', amount = 500 } = input.fields;
-    const user = typeof phone === 'string' ? state.userByPhone(phone) : undefined;
-    if (!user) return fail(404, 'No user has this phone number.');
-    if (typeof gateway !== 'string' || typeof amount !== 'number' || !(amount > 0))
-      return fail(422, 'gateway must be a text and amount a positive number of rupees.');
-    const order = createGatewayOrder(state, user, gateway, Math.round(amount * 100));
-    return ok('Checkout page made.', {
-      order_id: order.orderId,
-      html: checkoutPageHtml(order.orderId),
-      url: checkoutPageUrl(origin, order.orderId),
-    });
   });
 }
