@@ -24,6 +24,20 @@ async function settle(orderId: string, outcome: 'success' | 'failed'): Promise<v
   expect(res.ok).toBe(true);
 }
 
+/** The first poll finds the order pending; once the gateway confirms it, the next shows the credit. */
+async function pollsToSuccess(page: Page, orderId: string, balance: string): Promise<void> {
+  await page.clock.runFor(5000);
+  await expect(title(page)).toHaveText('Verifying Payment...');
+  await settle(orderId, 'success');
+  await page.clock.runFor(5000);
+  await expect(title(page)).toHaveText('Payment Successful!');
+  await expect(summaryRow(page, 'Updated Balance')).toContainText(balance);
+  const polled = (await sim.requests()).filter(
+    (r) => r.path === `/api/v1/wallet/payment-status/${orderId}`,
+  );
+  expect(polled.length).toBeGreaterThanOrEqual(2);
+}
+
 async function orderIdShown(page: Page): Promise<string> {
   const text = (await summaryRow(page, 'Transaction ID').textContent()) ?? '';
   const id = /(?:CF|PP|PAYU|PTM|UPI)\d{6}/.exec(text)?.[0];
@@ -47,13 +61,7 @@ test('a Cashfree top-up is verified by polling and credits the wallet only then'
   await expectNoAxeViolations(page);
   await shot(page, info, '1-cashfree-verifying');
 
-  // Not paid yet: the first poll finds it pending.
-  await page.clock.runFor(5000);
-  await expect(title(page)).toHaveText('Verifying Payment...');
-  await settle(orderId, 'success');
-  await page.clock.runFor(5000);
-  await expect(title(page)).toHaveText('Payment Successful!');
-  await expect(summaryRow(page, 'Updated Balance')).toContainText('₹12601.25');
+  await pollsToSuccess(page, orderId, '₹12601.25');
   await page.clock.runFor(1000);
   await expectNoAxeViolations(page);
   await shot(page, info, '2-cashfree-successful');
@@ -84,12 +92,7 @@ test('a PhonePe SUCCESS shows a payment being verified and polls to success', as
   await page.getByRole('button', { name: 'Continue to payment' }).click();
   await expect(title(page)).toHaveText('Verifying Payment...');
   const orderId = await orderIdShown(page);
-  await page.clock.runFor(5000);
-  await expect(title(page)).toHaveText('Verifying Payment...');
-  await settle(orderId, 'success');
-  await page.clock.runFor(5000);
-  await expect(title(page)).toHaveText('Payment Successful!');
-  await expect(summaryRow(page, 'Updated Balance')).toContainText('₹12650.75');
+  await pollsToSuccess(page, orderId, '₹12650.75');
   await shot(page, info, '4-phonepe-successful');
 });
 
@@ -135,16 +138,7 @@ test('a UPI address goes to the payment app and the waiting page, which cancels 
   expect(await orderIdShown(page)).toBe(orderId);
   await expectNoAxeViolations(page);
   await shot(page, info, '6-upi-verifying');
-  await page.clock.runFor(5000);
-  await expect(title(page)).toHaveText('Verifying Payment...');
-  await settle(orderId, 'success');
-  await page.clock.runFor(5000);
-  await expect(title(page)).toHaveText('Payment Successful!');
-  await expect(summaryRow(page, 'Updated Balance')).toContainText('₹12600.75');
-  const polled = (await sim.requests()).filter(
-    (r) => r.path === `/api/v1/wallet/payment-status/${orderId}`,
-  );
-  expect(polled.length).toBeGreaterThanOrEqual(2);
+  await pollsToSuccess(page, orderId, '₹12600.75');
   await page.clock.runFor(1000);
   await expectNoAxeViolations(page);
   await shot(page, info, '7-upi-successful');
