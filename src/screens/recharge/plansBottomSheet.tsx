@@ -19,6 +19,7 @@ import type { ApiClient } from '../../services/apiClient';
 import { debugLog, describeError } from '../../services/debugLog';
 import { AppColors } from '../../theme/colors';
 import { useGrowingList } from '../../widgets/useGrowingList';
+import { WindowedList } from '../../widgets/WindowedList';
 import {
   PLANS_FAILED_MESSAGE,
   _parseFeatures,
@@ -52,14 +53,8 @@ export async function _showPlansBottomSheet(
 }
 
 const PANEL_HEIGHT = '93vh';
-const PLAN_LIST_STYLE = {
-  listStyle: 'none',
-  m: 0,
-  p: 0,
-  pt: 0.5,
-  // Block flow, not a grid: a longer list then lays out only what it adds.
-  '& > li + li': { mt: 1.5 },
-} as const;
+const PLAN_LIST_STYLE = { p: 0, pt: 0.5 } as const;
+const PLAN_GAP_PX = 12;
 const TAB_ANIMATION = '200ms ease';
 
 const VISUALLY_HIDDEN = {
@@ -305,18 +300,22 @@ function PlansBottomSheet({
     if (!category) return null;
     return (
       <>
-        <Box component="ul" sx={PLAN_LIST_STYLE}>
-          {category.plans.slice(0, shown).map((plan, index) => (
-            <li key={`${_selectedTab}-${index}`}>
-              <PlanCard
-                plan={plan}
-                badge={planBadge(_selectedTab, index)}
-                id={`${ids}-${index}`}
-                onSelect={onCardSelect}
-              />
-            </li>
-          ))}
-        </Box>
+        <WindowedList
+          count={shown}
+          setSize={category.plans.length}
+          rowKey={(index) => `${_selectedTab}-${index}`}
+          renderRow={(index) => (
+            <PlanCard
+              plan={category.plans[index]!}
+              badge={planBadge(_selectedTab, index)}
+              id={`${ids}-${index}`}
+              onSelect={onCardSelect}
+            />
+          )}
+          estimate={240}
+          gap={PLAN_GAP_PX}
+          sx={PLAN_LIST_STYLE}
+        />
         {shown < category.plans.length ? (
           <Box ref={markerRef} aria-hidden sx={{ height: 1 }} />
         ) : null}
