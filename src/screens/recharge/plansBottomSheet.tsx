@@ -389,21 +389,26 @@ const PlanCard = memo(function _buildPlanCard({
     <Box
       sx={{
         position: 'relative',
-        overflow: 'hidden',
         borderRadius: '16px',
         color: 'rgba(0, 0, 0, 0.87)',
         bgcolor: AppColors.white,
-        background:
-          badge === 'bestSeller'
-            ? `linear-gradient(135deg, ${AppColors.planGoldWash}, ${AppColors.white} 70%)`
-            : undefined,
+        // The coins are layers of the card's own background: no clip and no layer of their own, so
+        // a card paints in one piece while the list scrolls.
+        backgroundImage: [
+          COIN,
+          COIN,
+          ...(badge === 'bestSeller'
+            ? [`linear-gradient(135deg, ${AppColors.planGoldWash}, ${AppColors.white} 70%)`]
+            : []),
+        ].join(', '),
+        backgroundSize: '26px 26px, 20px 20px, 100% 100%',
+        backgroundPosition: 'right 22px top -9px, right -8px top 46px, 0 0',
+        backgroundRepeat: 'no-repeat',
         boxShadow: '0 6px 18px rgba(0, 0, 0, 0.22)',
         p: 2,
         pt: badge ? 4 : 2,
       }}
     >
-      <_Coin size={26} sx={{ top: -9, right: 22 }} />
-      <_Coin size={20} sx={{ top: 46, right: -8 }} />
       {badge ? _buildBadge(badge) : null}
       <Box id={priceId} sx={{ display: 'flex', alignItems: 'center', gap: 0.25, pr: 3 }}>
         <CurrencyRupeeRoundedIcon aria-hidden sx={{ color: AppColors.planPrice, fontSize: 24 }} />
@@ -442,6 +447,8 @@ const PlanCard = memo(function _buildPlanCard({
         <Button
           variant="contained"
           fullWidth
+          // No ripple (it measures the button on every touch); the press shows by the darker fill.
+          disableRipple
           aria-describedby={priceId}
           onClick={() => onSelect(price)}
           sx={{
@@ -452,7 +459,7 @@ const PlanCard = memo(function _buildPlanCard({
             fontWeight: 700,
             fontSize: 15,
             bgcolor: AppColors.plansPill,
-            '&:hover': { bgcolor: AppColors.planPrice },
+            '&:hover, &:active': { bgcolor: AppColors.planPrice },
           }}
         >
           Recharge Now
@@ -475,6 +482,8 @@ function _buildBadge(badge: PlanBadge): ReactNode {
         gap: 0.5,
         px: 1.25,
         py: 0.5,
+        // The card does not clip: the badge rounds its own corner to the card's.
+        borderTopLeftRadius: 16,
         borderBottomRightRadius: 12,
         bgcolor: best ? AppColors.planBestSeller : AppColors.planRecommended,
         color: AppColors.white,
@@ -492,29 +501,7 @@ function _buildBadge(badge: PlanBadge): ReactNode {
   );
 }
 
-interface CoinPlace {
-  top: number;
-  right: number;
-}
-
-function _Coin({ size, sx }: { size: number; sx: CoinPlace }): ReactNode {
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        position: 'absolute',
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        background: `radial-gradient(circle at 35% 35%, ${AppColors.white} 0 8%, ${AppColors.planGold} 30%, ${AppColors.planGoldEdge} 100%)`,
-        boxShadow: `inset 0 0 0 2px ${AppColors.planGoldEdge}`,
-        opacity: 0.85,
-        pointerEvents: 'none',
-        ...sx,
-      }}
-    />
-  );
-}
+const COIN = `radial-gradient(circle closest-side, ${AppColors.white} 0 12%, ${AppColors.planGold} 45%, ${AppColors.planGoldEdge} 88%, transparent 92%)`;
 
 // Fixed positions, as fractions of the panel's width and height.
 const STARS: readonly (readonly [x: number, y: number, r: number])[] = [

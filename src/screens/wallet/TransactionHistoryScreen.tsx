@@ -102,7 +102,12 @@ const LedgerRow = memo(function LedgerRow({
   const statusColour = historyStatusColour(entry.status);
   const date = ledgerLineDate(entry.created_at);
   return (
-    <ButtonBase onClick={() => onOpen(entry)} sx={WalletUiTheme.cardButton()}>
+    <ButtonBase
+      onClick={() => onOpen(entry)}
+      // No ripple (it measures the row on every touch, scrolls included); the press shows by the fill.
+      disableRipple
+      sx={WalletUiTheme.cardButton({ '&:active': { bgcolor: AppColors.keyPressed } })}
+    >
       <LedgerTypeBadge entry={entry} size={44} />
       <Box sx={WalletUiTheme.cardMiddle}>
         <Typography
