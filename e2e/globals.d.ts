@@ -58,14 +58,24 @@ interface NimbraTestHandle {
     inits: unknown[];
     transactions: unknown[];
   };
-  /** Payment apps by the schemes installed; every address handed to them, in order. */
-  paymentApps: { installed: Set<string>; opened: string[] };
+  /** Payment apps by the schemes installed; every address and intent handed to them, in order. */
+  paymentApps: {
+    installed: Set<string>;
+    opened: string[];
+    intents: { action: string; data: string; package: string | null }[];
+  };
   /** Present while the add-money page is open. */
   wallet?: {
     openPaymentStatus(
       details: Record<string, unknown>,
       status: 'success' | 'failed' | 'pending' | 'checking',
       paymentId: string | null,
+    ): void;
+    openExternalCheckout(name: string, message: string): void;
+    answers: unknown[];
+    openCheckoutPage(
+      page: { name: string; kind: string; html: string | null; url: string | null },
+      order: { amount: string; orderId: string; mode: string },
     ): void;
   };
 }

@@ -39,6 +39,7 @@ import { registerWalletRoutes } from './routes/wallet.ts';
 import { registerAepsRoutes } from './routes/aeps.ts';
 import { registerRealtimeRoutes } from './routes/realtime.ts';
 import { registerRecordRoutes } from './routes/records.ts';
+import { registerCheckoutPageRoutes } from './routes/checkoutPages.ts';
 import { registerRazorpayRoutes } from './routes/razorpay.ts';
 import { registerCheckoutRoutes } from './routes/checkout.ts';
 import { RealtimeHub } from './realtime.ts';
@@ -136,6 +137,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   if (test) registerControlRoutes(control);
   const realtime = new RealtimeHub();
   registerRealtimeRoutes(api, app, test ? control : null, realtime);
+  registerCheckoutPageRoutes(app, test ? control : null);
   registerRazorpayRoutes(api, test ? control : null);
   registerCheckoutRoutes(api, test ? control : null);
 

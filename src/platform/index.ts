@@ -25,6 +25,7 @@ import { createSmsRetriever, type SmsRetriever } from './smsRetriever';
 import { createDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { createRdService, type RdServicePlugin } from './rdService';
 import { createPaymentApps, type PaymentApps } from './paymentApps';
+import { createCheckoutWebView, type CheckoutWebView } from './checkoutWebView';
 import { createRazorpayCheckout, type RazorpayCheckoutFactory } from './razorpayCheckout';
 import { createCashfreeCheckout, type CashfreeCheckout } from './cashfreeCheckout';
 import { createPayUCheckout, type PayUCheckout } from './payuCheckout';
@@ -59,6 +60,7 @@ export interface Platform {
   deviceInfo: DeviceInfo;
   rdService: RdServicePlugin;
   paymentApps: PaymentApps;
+  checkoutWebView: CheckoutWebView;
   razorpayCheckout: RazorpayCheckoutFactory;
   cashfreeCheckout: CashfreeCheckout;
   payuCheckout: PayUCheckout;
@@ -94,6 +96,7 @@ export function createPlatform(): Platform {
     deviceInfo: createDeviceInfo(),
     rdService: createRdService(),
     paymentApps: createPaymentApps(),
+    checkoutWebView: createCheckoutWebView(),
     razorpayCheckout: createRazorpayCheckout(),
     cashfreeCheckout: createCashfreeCheckout(),
     payuCheckout: createPayUCheckout(),

@@ -16,26 +16,12 @@ export interface PaymentApps {
   startViewIntent(intent: ViewIntent): Promise<boolean>;
 }
 
-function isWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url.trim());
-}
-
-// A browser has no other apps to hand addresses to: web addresses open in a new tab, the rest fail.
-export class WebPaymentApps implements PaymentApps {
-  async canOpen(url: string): Promise<boolean> {
-    return isWebAddress(url);
-  }
-
-  async open(url: string): Promise<boolean> {
-    if (!isWebAddress(url)) return false;
-    return window.open(url, '_blank', 'noopener,noreferrer') !== null;
-  }
-
-  async startViewIntent(): Promise<boolean> {
-    return false;
-  }
-}
-
+/** Each side loads with its first use, off the start-up path. */
 export function createPaymentApps(): PaymentApps {
-  return new WebPaymentApps();
+  const side = () => import('./paymentAppSides').then((m) => m.thisSide());
+  return {
+    canOpen: async (url) => (await side()).canOpen(url),
+    open: async (url) => (await side()).open(url),
+    startViewIntent: async (intent) => (await side()).startViewIntent(intent),
+  };
 }

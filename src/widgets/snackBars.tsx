@@ -1,5 +1,6 @@
 // The snack bar library and its look: loaded after the first screen, see SnackHost.
 import { useEffect, useRef, type ReactNode } from 'react';
+import Button from '@mui/material/Button';
 import { styled } from '@mui/material/styles';
 import { MaterialDesignContent, SnackbarProvider } from 'notistack';
 import type { NavigatorModel } from '../app/navigatorModel';
@@ -35,9 +36,23 @@ export function SnackBars({
   const provider = useRef<SnackbarProvider>(null);
   useEffect(() => {
     const detach = queue.attach((snack) => {
+      const { action } = snack;
       provider.current?.enqueueSnackbar(snack.message, {
         variant: snack.variant,
         autoHideDuration: snack.ms,
+        ...(action && {
+          action: (key) => (
+            <Button
+              onClick={() => {
+                provider.current?.closeSnackbar(key);
+                action.onAction();
+              }}
+              sx={{ color: AppColors.white, fontWeight: 700 }}
+            >
+              {action.label}
+            </Button>
+          ),
+        }),
       });
     });
     let top = navigator.top?.id;

@@ -2,10 +2,17 @@ import type { NavigatorModel } from '../app/navigatorModel';
 
 export type SnackVariant = 'success' | 'error' | 'default';
 
+/** A button on the snack bar; pressing it closes the bar. */
+export interface SnackAction {
+  label: string;
+  onAction(): void;
+}
+
 export interface SnackRequest {
   message: string;
   variant: SnackVariant;
   ms: number;
+  action?: SnackAction;
 }
 
 export type SnackSink = (snack: SnackRequest) => void;

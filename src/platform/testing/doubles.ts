@@ -12,6 +12,7 @@ import type { VpnDetector } from '../vpnDetector';
 import type { Contacts, PhoneContact } from '../contacts';
 import type { UrlLauncher } from '../urlLauncher';
 import type { PaymentApps, ViewIntent } from '../paymentApps';
+import type { CheckoutViewEvents, CheckoutViewSession, CheckoutWebView } from '../checkoutWebView';
 import {
   RazorpayCheckoutBase,
   type RazorpayCheckoutFactory,
@@ -608,6 +609,41 @@ export class FakePaymentApps implements PaymentApps {
   }
 }
 
+/** One opened checkout view: what it was told to load and run, and its events to play. */
+export interface FakeCheckoutView {
+  title: string;
+  events: CheckoutViewEvents;
+  loads: ({ url: string } | { html: string; baseUrl: string })[];
+  scripts: string[];
+  closed: boolean;
+}
+
+/** Records the checkout views opened; a test plays the page through `last.events`. */
+export class FakeCheckoutWebView implements CheckoutWebView {
+  readonly views: FakeCheckoutView[] = [];
+
+  async open(
+    _host: HTMLElement,
+    title: string,
+    events: CheckoutViewEvents,
+  ): Promise<CheckoutViewSession> {
+    const view: FakeCheckoutView = { title, events, loads: [], scripts: [], closed: false };
+    this.views.push(view);
+    return {
+      loadUrl: async (url) => void view.loads.push({ url }),
+      loadHtml: async (html, baseUrl) => void view.loads.push({ html, baseUrl }),
+      runScript: async (script) => void view.scripts.push(script),
+      close: async () => {
+        view.closed = true;
+      },
+    };
+  }
+
+  get last(): FakeCheckoutView | undefined {
+    return this.views.at(-1);
+  }
+}
+
 /** One checkout object of the double; events reach its handlers until it is cleared. */
 export class FakeRazorpayCheckoutObject extends RazorpayCheckoutBase {
   cleared = false;
@@ -972,6 +1008,7 @@ export interface TestPlatform extends Platform {
   deviceInfo: FakeDeviceInfo;
   rdService: FakeRdService;
   paymentApps: FakePaymentApps;
+  checkoutWebView: FakeCheckoutWebView;
   razorpayCheckout: FakeRazorpayCheckout;
   cashfreeCheckout: FakeCashfreeCheckout;
   payuCheckout: FakePayUCheckout;
@@ -1007,6 +1044,7 @@ export function createTestPlatform(): TestPlatform {
     deviceInfo: new FakeDeviceInfo(),
     rdService: new FakeRdService(),
     paymentApps: new FakePaymentApps(),
+    checkoutWebView: new FakeCheckoutWebView(),
     razorpayCheckout: new FakeRazorpayCheckout(),
     cashfreeCheckout: new FakeCashfreeCheckout(),
     payuCheckout: new FakePayUCheckout(),

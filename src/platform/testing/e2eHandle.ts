@@ -75,7 +75,7 @@ export interface E2eHandle {
   cashfree: FakeCashfreeCheckout;
   payu: FakePayUCheckout;
   phonepe: FakePhonePeCheckout;
-  /** Payment apps by scheme; `opened` holds every address handed to them. */
+  /** Payment apps by scheme ("upi" alone at start); every address and intent handed to them. */
   paymentApps: FakePaymentApps;
 }
 

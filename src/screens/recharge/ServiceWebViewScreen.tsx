@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import { Spinner } from '../../widgets/Spinner';
+import { SpinnerOverlay } from '../../widgets/SpinnerOverlay';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -137,19 +137,7 @@ export function ServiceWebViewScreen({ title, sitePath }: ServiceWebViewScreenPr
                 sx={{ border: 0, width: '100%', height: '100%', display: 'block' }}
               />
             )}
-            {loading ? (
-              <Box
-                sx={{
-                  position: 'absolute',
-                  inset: 0,
-                  display: 'grid',
-                  placeItems: 'center',
-                  pointerEvents: 'none',
-                }}
-              >
-                <Spinner aria-label="Loading page" sx={{ color: AppColors.reportBlue }} />
-              </Box>
-            ) : null}
+            {loading ? <SpinnerOverlay label="Loading page" color={AppColors.reportBlue} /> : null}
           </>
         )}
       </Box>

@@ -1,5 +1,11 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../widgets/PlaceholderPage';
+import { useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import { usePageClose } from '../../app/navigator';
+import { AppColors } from '../../theme/colors';
+import { CheckoutAppBar, DoneButton } from './checkout/checkoutLayout';
 
 export interface WalletExternalCheckoutScreenProps {
   name: string;
@@ -9,6 +15,52 @@ export interface WalletExternalCheckoutScreenProps {
 /** Waits while the user pays in another app; "Done" answers true, "Cancel" false. */
 export function WalletExternalCheckoutScreen({
   name,
+  message,
 }: WalletExternalCheckoutScreenProps): ReactNode {
-  return <PlaceholderPage name={name} />;
+  const pageClose = usePageClose();
+  const closed = useRef(false);
+  const closeOnce = (value?: boolean) => {
+    if (closed.current) return;
+    closed.current = true;
+    pageClose(value);
+  };
+
+  return (
+    <Box
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.white }}
+    >
+      <CheckoutAppBar title={name} onBack={() => closeOnce()} />
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 3,
+          p: 3,
+          maxWidth: 480,
+          width: '100%',
+          mx: 'auto',
+          boxSizing: 'border-box',
+        }}
+      >
+        <AccountBalanceWalletIcon
+          aria-hidden
+          sx={{ fontSize: 96, color: AppColors.walletIndigo }}
+        />
+        <Typography sx={{ textAlign: 'center', color: AppColors.ink, fontSize: 16 }}>
+          {message}
+        </Typography>
+        <DoneButton busy={false} onClick={() => closeOnce(true)} />
+        <Button
+          onClick={() => closeOnce(false)}
+          sx={{ color: AppColors.walletIndigo, fontWeight: 600, textTransform: 'none' }}
+        >
+          Cancel
+        </Button>
+      </Box>
+    </Box>
+  );
 }
