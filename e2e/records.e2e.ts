@@ -38,7 +38,8 @@ async function pickToday(page: Page, caption: 'From' | 'To'): Promise<void> {
   // "From" opens a month back.
   if (caption === 'From') await dialog.getByRole('button', { name: 'Next month' }).click();
   await dialog
-    .getByRole('gridcell', { name: String(new Date().getDate()), exact: true })
+    // Today in India, where the browser is: from 18:30 UTC that is already tomorrow here.
+    .getByRole('gridcell', { name: String(Number(localDay(new Date()).slice(8))), exact: true })
     .first()
     .click();
   await dialog.getByRole('button', { name: 'OK' }).click();

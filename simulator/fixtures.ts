@@ -1,5 +1,5 @@
 import { hashPassword } from './passwords.ts';
-import { mediaUrl, serverTime } from './records.ts';
+import { mediaUrl, seededAt, serverTime } from './records.ts';
 import { realtimeApp } from './realtime.ts';
 import type {
   AadhaarProfile,
@@ -138,7 +138,7 @@ function ledger(userId: number, wallet: Wallet, now: Date, specs: LedgerSpec[]):
       description: spec.description,
       amount,
       status,
-      createdAt: serverTime(new Date(now.getTime() - spec.hoursAgo * 3_600_000)),
+      createdAt: seededAt(now, spec.hoursAgo),
       reference: spec.reference,
       walletType,
       balanceBefore: before,

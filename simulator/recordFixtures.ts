@@ -1,10 +1,9 @@
 // Report lines and notifications the fixtures start with, beside those the ledger implies.
 import { BENCH_RETAILER_ID, VENDOR_ID } from './fixtures.ts';
-import { serverTime } from './records.ts';
+import { seededAt, serverTime } from './records.ts';
 import type { ReportLine, SimNotice } from './state.ts';
 
 export const BENCH_LINES = 2000;
-const HOUR_MS = 3_600_000;
 
 const BENCH_OPERATORS = ['Airtel', 'Jio', 'Vi (Vodafone Idea)', 'BSNL', 'Tata Play', 'UPPCL'];
 const BENCH_STATUSES: ReportLine['status'][] = [
@@ -25,7 +24,7 @@ function line(now: Date, id: number, userId: number, hoursAgo: number, over: Par
     status: 'success',
     amount: 19_900,
     commission: 398,
-    createdAt: serverTime(new Date(now.getTime() - hoursAgo * HOUR_MS)),
+    createdAt: seededAt(now, hoursAgo),
     targetNumber: '9812345670',
     operatorName: 'Airtel',
     operatorLogo: null,
@@ -83,7 +82,7 @@ export function seededNotices(now: Date): SimNotice[] {
       message: 'Your KYC documents have been verified.',
       icon: 'check_circle',
       isRead: true,
-      createdAt: serverTime(new Date(now.getTime() - 50 * HOUR_MS)),
+      createdAt: seededAt(now, 50),
     },
     {
       userId: 101,
@@ -91,7 +90,7 @@ export function seededNotices(now: Date): SimNotice[] {
       message: '₹2,000.00 added to your wallet by UPI.',
       icon: 'wallet',
       isRead: true,
-      createdAt: serverTime(new Date(now.getTime() - 2 * HOUR_MS)),
+      createdAt: seededAt(now, 2),
     },
   ];
   const bench = Array.from({ length: BENCH_LINES }, (_, index) => ({

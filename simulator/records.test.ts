@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO, POSITION, simulatorSignedInAs, type Harness } from './testing.ts';
 import { isoDate } from './validate.ts';
+import { indianDate, seededAt } from './records.ts';
 
 let sim: Harness;
 let token: string;
@@ -26,6 +27,36 @@ async function firstTransaction(status = 'success') {
     (txn) => txn.status === status,
   )!;
 }
+
+describe('seeded line times', () => {
+  // 18:45 UTC is 00:15 the next day in India.
+  it.each([
+    ['midday in India, 2 h back', '2026-12-26T06:30:00.000Z', 2, '2026-12-26T04:30:00.000000Z'],
+    [
+      'just past midnight in India, 2 h back stays today',
+      '2026-12-26T18:45:00.000Z',
+      2,
+      '2026-12-26T18:30:00.000000Z',
+    ],
+    [
+      'just past midnight in India, 20 h back is yesterday',
+      '2026-12-26T18:45:00.000Z',
+      20,
+      '2026-12-25T22:45:00.000000Z',
+    ],
+  ])('%s', (_, now, hoursAgo, expected) => {
+    const at = seededAt(new Date(now), hoursAgo);
+    expect(at).toBe(expected);
+    expect(Date.parse(at)).toBeLessThanOrEqual(Date.parse(now));
+  });
+
+  it('keeps a few hours old line on the day it is seeded, at any hour', () => {
+    for (let minute = 0; minute < 24 * 60; minute += 15) {
+      const now = new Date(Date.UTC(2026, 11, 26, 0, minute));
+      expect(indianDate(seededAt(now, 2))).toBe(indianDate(now));
+    }
+  });
+});
 
 describe('/reports', () => {
   it('lists a recharge made in the run, failed ones too, on its Indian day', async () => {

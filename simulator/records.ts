@@ -15,6 +15,20 @@ export function indianDate(moment: Date | string): string {
   return new Date(ms + IST_OFFSET_MS).toISOString().slice(0, 10);
 }
 
+/** Seeded lines this many hours old or less are today's lines. */
+export const TODAY_HOURS = 6;
+
+/**
+ * When a seeded line happened: `hoursAgo` before now, except that a line of a few hours stays on
+ * today's Indian date (at its midnight) when now is just past midnight, so "today" holds the same
+ * lines at any hour of a run.
+ */
+export function seededAt(now: Date, hoursAgo: number): string {
+  const at = new Date(now.getTime() - hoursAgo * 3_600_000);
+  if (hoursAgo > TODAY_HOURS || indianDate(at) === indianDate(now)) return serverTime(at);
+  return serverTime(new Date(Date.parse(`${indianDate(now)}T00:00:00.000+05:30`)));
+}
+
 /** Paise to the decimal text the service uses for money. */
 export function rupees(paise: number): string {
   const sign = paise < 0 ? '-' : '';
