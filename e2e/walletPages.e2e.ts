@@ -88,9 +88,12 @@ test('"View All" lists the whole ledger page and a line opens its details', asyn
   await openWallet(page);
   await page.getByRole('button', { name: 'View All' }).click();
   await expect(page.getByRole('heading', { name: 'Transaction History', level: 1 })).toBeVisible();
-  const rows = page.getByRole('list', { name: 'Transactions' }).getByRole('button');
-  // The simulator's first ledger page holds twenty lines.
-  await expect(rows).toHaveCount(20);
+  const list = page.getByRole('list', { name: 'Transactions' });
+  const rows = list.getByRole('button');
+  // The simulator's first ledger page holds twenty lines; only those near the screen are drawn,
+  // each telling where it stands in the whole.
+  await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '20');
+  await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-posinset', '1');
   await expect(rows.first()).toContainText('Mobile Recharge - Jio 9812345670');
   await expect(rows.first()).toContainText('-₹299.00');
   await expect(rows.first()).toContainText('SUCCESS');
@@ -108,6 +111,15 @@ test('"View All" lists the whole ledger page and a line opens its details', asyn
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
 
+  // Scrolled to its end, the list draws its last lines.
+  await expect(async () => {
+    await list.evaluate((element) => {
+      let box = element.parentElement;
+      while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement;
+      box?.scrollTo(0, box.scrollHeight);
+    });
+    await expect(list.locator('li[aria-posinset="20"]')).toBeInViewport({ timeout: 500 });
+  }).toPass();
   const refunded = rows.filter({ hasText: 'REFUNDED' }).first();
   await refunded.scrollIntoViewIfNeeded();
   await expect(refunded).toBeVisible();

@@ -26,6 +26,7 @@ import { asEnvelope, isStatusTrue } from '../../services/replyTests';
 import { AppColors } from '../../theme/colors';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useGrowingList } from '../../widgets/useGrowingList';
+import { WindowedList } from '../../widgets/WindowedList';
 
 // Cards added per step as the list nears its end.
 const CARD_BATCH = 6;
@@ -196,13 +197,17 @@ export function NotificationsScreen(): ReactNode {
     if (_notifications.length === 0) return _buildEmptyState();
     return (
       <PullToRefresh onRefresh={_fetchNotifications} sx={LIST_HEIGHT}>
-        <Box component="ul" sx={NOTICE_LIST_STYLE}>
-          {_notifications.slice(0, shown).map((notice, index) => (
-            <li key={`${String(readValue(notice, 'id'))}-${index}`}>
-              <NoticeCard notice={notice} position={index} onTap={onCardTap} />
-            </li>
-          ))}
-        </Box>
+        <WindowedList
+          count={shown}
+          setSize={_notifications.length}
+          rowKey={(index) => `${String(readValue(_notifications[index]!, 'id'))}-${index}`}
+          renderRow={(index) => (
+            <NoticeCard notice={_notifications[index]!} position={index} onTap={onCardTap} />
+          )}
+          estimate={96}
+          gap={12}
+          sx={NOTICE_LIST_STYLE}
+        />
         {shown < _notifications.length ? (
           <Box ref={markerRef} aria-hidden sx={{ height: 1 }} />
         ) : null}
@@ -214,12 +219,8 @@ export function NotificationsScreen(): ReactNode {
 }
 
 const NOTICE_LIST_STYLE = {
-  listStyle: 'none',
-  m: 0,
   px: 2,
   py: 1,
-  // Block flow, not a grid: a longer list then lays out only what it adds.
-  '& > li + li': { mt: '12px' },
   '& .notice': {
     width: '100%',
     display: 'flex',

@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { Spinner } from '../../widgets/Spinner';
 import IconButton from '@mui/material/IconButton';
@@ -18,7 +17,10 @@ import type { PlanCategory, PlanRecord } from '../../models/planRecord';
 import type { ApiClient } from '../../services/apiClient';
 import { debugLog, describeError } from '../../services/debugLog';
 import { AppColors } from '../../theme/colors';
+import { FOCUS_RING } from '../../theme/components';
+import { FONT_FAMILY } from '../../theme/typography';
 import { useGrowingList } from '../../widgets/useGrowingList';
+import { WindowedList } from '../../widgets/WindowedList';
 import {
   PLANS_FAILED_MESSAGE,
   _parseFeatures,
@@ -52,16 +54,6 @@ export async function _showPlansBottomSheet(
 }
 
 const PANEL_HEIGHT = '93vh';
-const PLAN_LIST_STYLE = {
-  listStyle: 'none',
-  m: 0,
-  p: 0,
-  pt: 0.5,
-  // Block flow, not a grid: a longer list then lays out only what it adds.
-  '& > li + li': { mt: 1.5 },
-} as const;
-const TAB_ANIMATION = '200ms ease';
-
 const VISUALLY_HIDDEN = {
   position: 'absolute',
   width: 1,
@@ -70,6 +62,94 @@ const VISUALLY_HIDDEN = {
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',
 } as const;
+
+const COIN = `radial-gradient(circle closest-side, ${AppColors.white} 0 12%, ${AppColors.planGold} 45%, ${AppColors.planGoldEdge} 88%, transparent 92%)`;
+// The raised look of a filled button.
+const PICK_SHADOW =
+  '0px 3px 1px -2px rgba(0, 0, 0, 0.2), 0px 2px 2px 0px rgba(0, 0, 0, 0.14), 0px 1px 5px 0px rgba(0, 0, 0, 0.12)';
+const PLAN_LIST_STYLE = {
+  p: 0,
+  pt: 0.5,
+  '& .plan': {
+    position: 'relative',
+    borderRadius: '16px',
+    color: 'rgba(0, 0, 0, 0.87)',
+    bgcolor: AppColors.white,
+    // The coins are layers of the card's own background: no clip and no layer of their own, so
+    // a card paints in one piece while the list scrolls.
+    backgroundImage: `${COIN}, ${COIN}`,
+    backgroundSize: '26px 26px, 20px 20px, 100% 100%',
+    backgroundPosition: 'right 22px top -9px, right -8px top 46px, 0 0',
+    backgroundRepeat: 'no-repeat',
+    boxShadow: '0 6px 18px rgba(0, 0, 0, 0.22)',
+    p: 2,
+  },
+  '& .plan-badged': { pt: 4 },
+  '& .plan-best': {
+    backgroundImage: `${COIN}, ${COIN}, linear-gradient(135deg, ${AppColors.planGoldWash}, ${AppColors.white} 70%)`,
+  },
+  '& .plan-badge': {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    display: 'flex',
+    alignItems: 'center',
+    gap: 0.5,
+    px: 1.25,
+    py: 0.5,
+    // The card does not clip: the badge rounds its own corner to the card's.
+    borderTopLeftRadius: 16,
+    borderBottomRightRadius: 12,
+    bgcolor: AppColors.planRecommended,
+    color: AppColors.white,
+  },
+  '& .plan-badge-best': { bgcolor: AppColors.planBestSeller },
+  '& .plan-badge-text': { fontSize: 11, fontWeight: 800, letterSpacing: 0.6, lineHeight: 1.5 },
+  '& .plan-price': { display: 'flex', alignItems: 'center', gap: 0.25, pr: 3 },
+  '& .plan-rupee': { color: AppColors.planPrice, fontSize: 24 },
+  '& .plan-hidden': VISUALLY_HIDDEN,
+  '& .plan-amount': { fontSize: 28, fontWeight: 800, color: AppColors.planPrice, lineHeight: 1.1 },
+  '& .plan-validity': {
+    display: 'block',
+    mt: 0.25,
+    color: 'text.secondary',
+    fontSize: 13,
+    fontWeight: 600,
+    lineHeight: 1.5,
+  },
+  '& .plan-features': {
+    listStyle: 'none',
+    m: 0,
+    mt: 1.25,
+    p: 0,
+    pr: 1,
+    display: 'grid',
+    gap: 0.75,
+    '& > li': { display: 'flex', gap: 1 },
+  },
+  '& .plan-check': { color: AppColors.planCheck, fontSize: 18, mt: '1px', flexShrink: 0 },
+  '& .plan-feature': { fontSize: 13, lineHeight: 1.5, overflowWrap: 'anywhere' },
+  '& .plan-pick': {
+    display: 'block',
+    width: '100%',
+    mt: 1.75,
+    minHeight: 50,
+    py: 1.1,
+    border: 0,
+    borderRadius: '10px',
+    fontFamily: FONT_FAMILY,
+    fontWeight: 700,
+    fontSize: 15,
+    color: AppColors.white,
+    bgcolor: AppColors.plansPill,
+    boxShadow: PICK_SHADOW,
+    cursor: 'pointer',
+    '&:hover, &:active': { bgcolor: AppColors.planPrice },
+    '&:focus-visible': FOCUS_RING,
+  },
+} as const;
+const PLAN_GAP_PX = 12;
+const TAB_ANIMATION = '200ms ease';
 
 function PlansBottomSheet({
   api,
@@ -305,18 +385,22 @@ function PlansBottomSheet({
     if (!category) return null;
     return (
       <>
-        <Box component="ul" sx={PLAN_LIST_STYLE}>
-          {category.plans.slice(0, shown).map((plan, index) => (
-            <li key={`${_selectedTab}-${index}`}>
-              <PlanCard
-                plan={plan}
-                badge={planBadge(_selectedTab, index)}
-                id={`${ids}-${index}`}
-                onSelect={onCardSelect}
-              />
-            </li>
-          ))}
-        </Box>
+        <WindowedList
+          count={shown}
+          setSize={category.plans.length}
+          rowKey={(index) => `${_selectedTab}-${index}`}
+          renderRow={(index) => (
+            <PlanCard
+              plan={category.plans[index]!}
+              badge={planBadge(_selectedTab, index)}
+              id={`${ids}-${index}`}
+              onSelect={onCardSelect}
+            />
+          )}
+          estimate={240}
+          gap={PLAN_GAP_PX}
+          sx={PLAN_LIST_STYLE}
+        />
         {shown < category.plans.length ? (
           <Box ref={markerRef} aria-hidden sx={{ height: 1 }} />
         ) : null}
@@ -386,136 +470,51 @@ const PlanCard = memo(function _buildPlanCard({
   const price = planPrice(plan);
   const features = _parseFeatures(plan.description);
   const priceId = `${id}-price`;
-  return (
-    <Box
-      sx={{
-        position: 'relative',
-        overflow: 'hidden',
-        borderRadius: '16px',
-        color: 'rgba(0, 0, 0, 0.87)',
-        bgcolor: AppColors.white,
-        background:
-          badge === 'bestSeller'
-            ? `linear-gradient(135deg, ${AppColors.planGoldWash}, ${AppColors.white} 70%)`
-            : undefined,
-        boxShadow: '0 6px 18px rgba(0, 0, 0, 0.22)',
-        p: 2,
-        pt: badge ? 4 : 2,
-      }}
-    >
-      <_Coin size={26} sx={{ top: -9, right: 22 }} />
-      <_Coin size={20} sx={{ top: 46, right: -8 }} />
-      {badge ? _buildBadge(badge) : null}
-      <Box id={priceId} sx={{ display: 'flex', alignItems: 'center', gap: 0.25, pr: 3 }}>
-        <CurrencyRupeeRoundedIcon aria-hidden sx={{ color: AppColors.planPrice, fontSize: 24 }} />
-        <Box component="span" sx={VISUALLY_HIDDEN}>
-          ₹
-        </Box>
-        <Typography
-          component="span"
-          sx={{ fontSize: 28, fontWeight: 800, color: AppColors.planPrice, lineHeight: 1.1 }}
-        >
-          {plan.priceText}
-        </Typography>
-      </Box>
-      {plan.validity !== '' ? (
-        <Typography variant="fieldLabel" sx={{ mt: 0.25, color: 'text.secondary' }}>
-          {plan.validity}
-        </Typography>
-      ) : null}
-      {features.length > 0 ? (
-        <Box
-          component="ul"
-          sx={{ listStyle: 'none', m: 0, mt: 1.25, p: 0, display: 'grid', gap: 0.75, pr: 1 }}
-        >
-          {features.map((line, index) => (
-            <Box component="li" key={index} sx={{ display: 'flex', gap: 1 }}>
-              <CheckCircleRoundedIcon
-                aria-hidden
-                sx={{ color: AppColors.planCheck, fontSize: 18, mt: '1px', flexShrink: 0 }}
-              />
-              <Typography sx={{ fontSize: 13, overflowWrap: 'anywhere' }}>{line}</Typography>
-            </Box>
-          ))}
-        </Box>
-      ) : null}
-      {price !== null ? (
-        <Button
-          variant="contained"
-          fullWidth
-          aria-describedby={priceId}
-          onClick={() => onSelect(price)}
-          sx={{
-            mt: 1.75,
-            py: 1.1,
-            borderRadius: '10px',
-            textTransform: 'none',
-            fontWeight: 700,
-            fontSize: 15,
-            bgcolor: AppColors.plansPill,
-            '&:hover': { bgcolor: AppColors.planPrice },
-          }}
-        >
-          Recharge Now
-        </Button>
-      ) : null}
-    </Box>
-  );
-});
-
-function _buildBadge(badge: PlanBadge): ReactNode {
   const best = badge === 'bestSeller';
+  // Plain elements styled once by the list (PLAN_CARD_STYLE): no per-card style work as cards
+  // come into view while the list scrolls.
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 0.5,
-        px: 1.25,
-        py: 0.5,
-        borderBottomRightRadius: 12,
-        bgcolor: best ? AppColors.planBestSeller : AppColors.planRecommended,
-        color: AppColors.white,
-      }}
-    >
-      {best ? (
-        <span role="img" aria-hidden>
-          🔥
+    <div className={badge ? `plan plan-badged${best ? ' plan-best' : ''}` : 'plan'}>
+      {badge ? (
+        <span className={best ? 'plan-badge plan-badge-best' : 'plan-badge'}>
+          {best ? (
+            <span role="img" aria-hidden>
+              🔥
+            </span>
+          ) : null}
+          <span className="plan-badge-text">{best ? 'BEST SELLER' : 'RECOMMENDED'}</span>
         </span>
       ) : null}
-      <Typography component="span" sx={{ fontSize: 11, fontWeight: 800, letterSpacing: 0.6 }}>
-        {best ? 'BEST SELLER' : 'RECOMMENDED'}
-      </Typography>
-    </Box>
+      <div id={priceId} className="plan-price">
+        <CurrencyRupeeRoundedIcon aria-hidden className="plan-rupee" />
+        <span className="plan-hidden">₹</span>
+        <span className="plan-amount">{plan.priceText}</span>
+      </div>
+      {plan.validity !== '' ? <span className="plan-validity">{plan.validity}</span> : null}
+      {features.length > 0 ? (
+        <ul className="plan-features">
+          {features.map((line, index) => (
+            <li key={index}>
+              <CheckCircleRoundedIcon aria-hidden className="plan-check" />
+              <span className="plan-feature">{line}</span>
+            </li>
+          ))}
+        </ul>
+      ) : null}
+      {price !== null ? (
+        // No ripple (it measures the button on every touch); the press shows by the darker fill.
+        <button
+          type="button"
+          className="plan-pick"
+          aria-describedby={priceId}
+          onClick={() => onSelect(price)}
+        >
+          Recharge Now
+        </button>
+      ) : null}
+    </div>
   );
-}
-
-interface CoinPlace {
-  top: number;
-  right: number;
-}
-
-function _Coin({ size, sx }: { size: number; sx: CoinPlace }): ReactNode {
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        position: 'absolute',
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        background: `radial-gradient(circle at 35% 35%, ${AppColors.white} 0 8%, ${AppColors.planGold} 30%, ${AppColors.planGoldEdge} 100%)`,
-        boxShadow: `inset 0 0 0 2px ${AppColors.planGoldEdge}`,
-        opacity: 0.85,
-        pointerEvents: 'none',
-        ...sx,
-      }}
-    />
-  );
-}
+});
 
 // Fixed positions, as fractions of the panel's width and height.
 const STARS: readonly (readonly [x: number, y: number, r: number])[] = [

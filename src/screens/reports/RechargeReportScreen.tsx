@@ -28,6 +28,7 @@ import { AppColors } from '../../theme/colors';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useSnack } from '../../widgets/snack';
 import { useGrowingList } from '../../widgets/useGrowingList';
+import { WindowedList } from '../../widgets/WindowedList';
 
 // Cards added per step as the list nears its end.
 const CARD_BATCH = 6;
@@ -228,13 +229,17 @@ export function RechargeReportScreen(): ReactNode {
               </Typography>
             ) : (
               <>
-                <Box component="ul" sx={CARD_LIST_STYLE}>
-                  {transactions.slice(0, shown).map((tx, index) => (
-                    <li key={String(readValue(tx, 'id') ?? `at-${index}`)}>
-                      <TransactionCard tx={tx} onOpen={onCardOpen} />
-                    </li>
-                  ))}
-                </Box>
+                <WindowedList
+                  count={shown}
+                  setSize={transactions.length}
+                  rowKey={(index) => String(readValue(transactions[index]!, 'id') ?? `at-${index}`)}
+                  renderRow={(index) => (
+                    <TransactionCard tx={transactions[index]!} onOpen={onCardOpen} />
+                  )}
+                  estimate={120}
+                  gap={10}
+                  sx={CARD_LIST_STYLE}
+                />
                 {shown < transactions.length ? (
                   <Box ref={markerRef} aria-hidden sx={{ height: 1 }} />
                 ) : null}
@@ -291,11 +296,7 @@ export function RechargeReportScreen(): ReactNode {
 }
 
 const CARD_LIST_STYLE = {
-  listStyle: 'none',
-  m: 0,
   p: 0,
-  // Block flow, not a grid: a longer list then lays out only what it adds.
-  '& > li + li': { mt: '10px' },
   '& .tx-card': {
     width: '100%',
     display: 'flex',

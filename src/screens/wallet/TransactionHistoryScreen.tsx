@@ -11,6 +11,7 @@ import type { LedgerEntry } from '../../models/ledgerEntry';
 import { AppColors } from '../../theme/colors';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useGrowingList } from '../../widgets/useGrowingList';
+import { WindowedList } from '../../widgets/WindowedList';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { LedgerTypeBadge, _showTransactionDetails } from './ledgerDetailsSheet';
 import {
@@ -74,19 +75,19 @@ function LedgerList({
   // A long ledger opens at the cost of a screenful; the rest renders as the list nears its end.
   const { shown, markerRef } = useGrowingList(lines.length, lines);
   return (
-    <Box
-      component="ul"
-      aria-label="Transactions"
-      // Block flow, not a flex column: a longer list then lays out only what it adds.
-      sx={{ m: 0, px: 2, py: 1.5, '& > li + li': { mt: 1 } }}
-    >
-      {lines.slice(0, shown).map((entry, index) => (
-        <LedgerRow key={index} entry={entry} onOpen={onOpen} />
-      ))}
-      {shown < lines.length && (
-        <Box component="li" ref={markerRef} aria-hidden sx={{ listStyle: 'none', height: 1 }} />
-      )}
-    </Box>
+    <>
+      <WindowedList
+        aria-label="Transactions"
+        count={shown}
+        setSize={lines.length}
+        rowKey={(index) => index}
+        renderRow={(index) => <LedgerRow entry={lines[index]!} onOpen={onOpen} />}
+        estimate={76}
+        gap={8}
+        sx={{ px: 2, py: 1.5 }}
+      />
+      {shown < lines.length && <Box ref={markerRef} aria-hidden sx={{ height: 1 }} />}
+    </>
   );
 }
 
@@ -101,58 +102,59 @@ const LedgerRow = memo(function LedgerRow({
   const statusColour = historyStatusColour(entry.status);
   const date = ledgerLineDate(entry.created_at);
   return (
-    <Box component="li" sx={{ listStyle: 'none' }}>
-      <ButtonBase onClick={() => onOpen(entry)} sx={WalletUiTheme.cardButton()}>
-        <LedgerTypeBadge entry={entry} size={44} />
-        <Box sx={WalletUiTheme.cardMiddle}>
-          <Typography
-            sx={{
-              fontWeight: 600,
-              fontSize: 14,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {entry.description}
-          </Typography>
-          {date !== '' && (
-            <Typography sx={{ color: AppColors.ledgerMuted, fontSize: 12 }}>{date}</Typography>
-          )}
-        </Box>
-        <Box
+    <ButtonBase
+      onClick={() => onOpen(entry)}
+      // No ripple (it measures the row on every touch, scrolls included); the press shows by the fill.
+      disableRipple
+      sx={WalletUiTheme.cardButton({ '&:active': { bgcolor: AppColors.keyPressed } })}
+    >
+      <LedgerTypeBadge entry={entry} size={44} />
+      <Box sx={WalletUiTheme.cardMiddle}>
+        <Typography
           sx={{
-            ...WalletUiTheme.cardTrailing,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-end',
-            gap: 0.5,
+            fontWeight: 600,
+            fontSize: 14,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
           }}
         >
-          <Typography
-            sx={{ color: colour, fontWeight: 700, fontSize: 14, overflowWrap: 'anywhere' }}
-          >
-            {ledgerAmountText(entry)}
-          </Typography>
-          <Typography
-            component="span"
-            sx={{
-              px: 0.75,
-              py: 0.25,
-              borderRadius: '6px',
-              fontSize: 10,
-              fontWeight: 700,
-              color: statusColour,
-              bgcolor: alpha(statusColour, 0.12),
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {entry.status.toUpperCase()}
-          </Typography>
-        </Box>
-      </ButtonBase>
-    </Box>
+          {entry.description}
+        </Typography>
+        {date !== '' && (
+          <Typography sx={{ color: AppColors.ledgerMuted, fontSize: 12 }}>{date}</Typography>
+        )}
+      </Box>
+      <Box
+        sx={{
+          ...WalletUiTheme.cardTrailing,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          gap: 0.5,
+        }}
+      >
+        <Typography sx={{ color: colour, fontWeight: 700, fontSize: 14, overflowWrap: 'anywhere' }}>
+          {ledgerAmountText(entry)}
+        </Typography>
+        <Typography
+          component="span"
+          sx={{
+            px: 0.75,
+            py: 0.25,
+            borderRadius: '6px',
+            fontSize: 10,
+            fontWeight: 700,
+            color: statusColour,
+            bgcolor: alpha(statusColour, 0.12),
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {entry.status.toUpperCase()}
+        </Typography>
+      </Box>
+    </ButtonBase>
   );
 });

@@ -1,0 +1,177 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WindowedList, visibleRange } from './WindowedList';
+
+const ROW_PX = 50;
+const GAP_PX = 10;
+const VIEW_PX = 400;
+
+let watched = new Set<Element>();
+// How far the scroller is scrolled (the test page has no layout of its own).
+let scrolled = 0;
+let frames: FrameRequestCallback[] = [];
+
+/** The next frame comes. */
+function nextFrame(): void {
+  const due = frames;
+  frames = [];
+  act(() => due.forEach((run) => run(0)));
+}
+let report: ((entries: unknown[]) => void) | null = null;
+
+class FakeResizeObserver {
+  constructor(callback: (entries: unknown[]) => void) {
+    report = callback;
+  }
+  observe(element: Element): void {
+    watched.add(element);
+  }
+  unobserve(element: Element): void {
+    watched.delete(element);
+  }
+  disconnect(): void {
+    watched.clear();
+  }
+}
+
+/** Every row on the page reports its height, as a browser does after layout. */
+function measure(height: (row: number) => number = () => ROW_PX): void {
+  const entries = [...watched].map((target) => ({
+    target,
+    contentRect: { height: height(Number((target as HTMLElement).dataset.row)) },
+  }));
+  act(() => report?.(entries));
+  nextFrame();
+}
+
+function Page({ count }: { count: number }) {
+  return (
+    <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+      <WindowedList
+        aria-label="Rows"
+        count={count}
+        setSize={count + 100}
+        rowKey={(index) => index}
+        renderRow={(index) => <button type="button">{`Row ${index}`}</button>}
+        estimate={ROW_PX}
+        gap={GAP_PX}
+      />
+    </div>
+  );
+}
+
+function scrollTo(top: number): void {
+  scrolled = top;
+  act(() => void fireEvent.scroll(screen.getByTestId('scroller')));
+  nextFrame();
+}
+
+function shownRows(): number[] {
+  return screen
+    .getAllByRole('button')
+    .map((button) => Number(button.textContent!.replace('Row ', '')));
+}
+
+beforeEach(() => {
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+  // The scroller sits at the top of the window; the list moves up as it scrolls.
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    const top = this.tagName === 'UL' ? -scrolled : 0;
+    return { top, bottom: top, left: 0, right: 0, width: 0, height: 0 } as DOMRect;
+  });
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(VIEW_PX);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  watched = new Set();
+  report = null;
+  scrolled = 0;
+  frames = [];
+});
+
+describe('visibleRange', () => {
+  // Rows of 50 with gaps of 10: tops 0, 60, 120, 180.
+  const tops = [0, 60, 120, 180];
+  const bottoms = [50, 110, 170, 230];
+  it.each([
+    ['a band over the middle rows', 70, 130, [1, 3]],
+    ['a band that starts in a gap', 55, 100, [1, 2]],
+    ['a band above the list', -500, -10, [0, 1]],
+    ['a band past the end keeps the last row', 900, 1200, [3, 4]],
+  ] as const)('%s', (_, from, to, expected) => {
+    expect(visibleRange(tops, bottoms, from, to)).toEqual(expected);
+  });
+
+  it('answers an empty range for an empty list', () => {
+    expect(visibleRange([], [], 0, 100)).toEqual([0, 0]);
+  });
+});
+
+describe('WindowedList', () => {
+  it('renders the rows near the view, stands the rest in as spacers, and follows the scroll', () => {
+    const { container } = render(<Page count={200} />);
+    measure();
+    // 400 px in view and 600 px below it: rows 0..16 at 60 px a row.
+    expect(shownRows()).toEqual(Array.from({ length: 17 }, (_, i) => i));
+    const spacers = container.querySelectorAll('li[aria-hidden]');
+    expect(spacers).toHaveLength(1);
+    // The 183 rows below: their heights and the gaps between them.
+    expect((spacers[0] as HTMLElement).style.height).toBe(`${183 * ROW_PX + 182 * GAP_PX}px`);
+
+    scrollTo(6000);
+    measure();
+    const rows = shownRows();
+    expect(rows[0]).toBe(90);
+    expect(rows.at(-1)).toBe(116);
+    expect(rows).toHaveLength(27);
+    const [above] = [...container.querySelectorAll<HTMLElement>('li[aria-hidden]')];
+    expect(above!.style.height).toBe(`${90 * ROW_PX + 89 * GAP_PX}px`);
+  });
+
+  it('tells screen readers where each row stands in the whole list', () => {
+    render(<Page count={200} />);
+    const first = screen.getAllByRole('listitem')[0]!;
+    expect(first).toHaveAttribute('aria-posinset', '1');
+    expect(first).toHaveAttribute('aria-setsize', '300');
+  });
+
+  it('keeps a focused row while it is scrolled away, and lets it go once the focus leaves', () => {
+    render(
+      <>
+        <Page count={200} />
+        <button type="button">After</button>
+      </>,
+    );
+    measure();
+    const row = screen.getByRole('button', { name: 'Row 2' });
+    act(() => row.focus());
+    scrollTo(6000);
+    expect(shownRows()).toContain(2);
+    expect(document.activeElement).toBe(row);
+    expect(shownRows()).not.toContain(1);
+
+    act(() => screen.getByRole('button', { name: 'After' }).focus());
+    expect(shownRows()).not.toContain(2);
+  });
+
+  it('moves the spacers by the heights rows report when they change', () => {
+    const { container } = render(<Page count={200} />);
+    measure();
+    measure((row) => (row === 0 ? 150 : ROW_PX));
+    scrollTo(6000);
+    measure();
+    const [above] = [...container.querySelectorAll<HTMLElement>('li[aria-hidden]')];
+    // Row 0 grew by 100 px: the rows in view start earlier in the list.
+    expect(shownRows()[0]).toBe(88);
+    expect(above!.style.height).toBe(`${150 + 87 * ROW_PX + 87 * GAP_PX}px`);
+  });
+
+  it('renders every row where rows cannot be measured', () => {
+    vi.stubGlobal('ResizeObserver', undefined);
+    render(<Page count={200} />);
+    expect(shownRows()).toHaveLength(200);
+  });
+});
