@@ -1,23 +1,10 @@
-import type { FrameLocator, Page, TestInfo } from '@playwright/test';
-import { expect, expectNoAxeViolations, openPaymentMode, sim, test } from './support';
+import type { FrameLocator, Page } from '@playwright/test';
+import { expect, expectNoAxeViolations, openPaymentMode, shots, sim, test } from './support';
 
 test.use({
   geolocation: { latitude: 28.6139, longitude: 77.209 },
   permissions: ['geolocation'],
 });
-
-/** Checked by axe and pictured at the phone's size and at 200 % zoom, where it must reflow. */
-async function shots(page: Page, info: TestInfo, name: string): Promise<void> {
-  await expectNoAxeViolations(page);
-  await page.screenshot({ path: info.outputPath(`${name}.png`) });
-  await page.setViewportSize({ width: 180, height: 400 });
-  await expectNoAxeViolations(page);
-  await page.screenshot({ path: info.outputPath(`${name}-zoom.png`) });
-  expect(
-    await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth + 1),
-  ).toBe(true);
-  await page.setViewportSize({ width: 360, height: 800 });
-}
 
 /** The UPI gateway's mode page for ₹107, the simulator's amount for an html checkout. */
 async function openHtmlCheckoutMode(page: Page, installed: string[]): Promise<void> {

@@ -1,5 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test as base, type ConsoleMessage, type Page } from '@playwright/test';
+import {
+  expect,
+  test as base,
+  type ConsoleMessage,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
 import { SecretBook } from './secrets';
 
 export const SIM = `http://127.0.0.1:${process.env.E2E_SIM_PORT ?? 8790}`;
@@ -231,4 +237,21 @@ export async function openPaymentMode(page: Page, amount: string, mode: string):
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByRole('heading', { name: 'Select Payment Mode', level: 1 })).toBeVisible();
   await page.getByRole('radio', { name: mode }).click();
+}
+
+/**
+ * The page checked by axe, pictured at the phone's size and at 200 % zoom (the same page in half
+ * the box), where it is checked again.
+ */
+export async function shots(page: Page, info: TestInfo, name: string): Promise<void> {
+  await expectNoAxeViolations(page);
+  await page.screenshot({ path: info.outputPath(`${name}.png`) });
+  await page.setViewportSize({ width: 180, height: 400 });
+  await expectNoAxeViolations(page);
+  await page.screenshot({ path: info.outputPath(`${name}-zoom.png`) });
+  // Nothing may stick out sideways at 200 %: the page reflows instead.
+  expect(
+    await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth + 1),
+  ).toBe(true);
+  await page.setViewportSize({ width: 360, height: 800 });
 }

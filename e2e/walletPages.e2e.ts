@@ -1,11 +1,12 @@
 import { readFile } from 'node:fs/promises';
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { encodePng } from '../simulator/placeholders.ts';
 import {
   DEMO_PHONE,
   SIM,
   expect,
   expectNoAxeViolations,
+  shots,
   sim,
   signInToDashboard,
   test,
@@ -18,23 +19,6 @@ test.use({
 });
 
 const SCREENSHOT = encodePng(40, 80, (x, y) => [30 + x, 90, 40 + y]);
-
-/**
- * The page checked by axe, pictured at the phone's size and at 200 % zoom (the same page in half
- * the box), where it is checked again.
- */
-async function shots(page: Page, info: TestInfo, name: string): Promise<void> {
-  await expectNoAxeViolations(page);
-  await page.screenshot({ path: info.outputPath(`${name}.png`) });
-  await page.setViewportSize({ width: 180, height: 400 });
-  await expectNoAxeViolations(page);
-  await page.screenshot({ path: info.outputPath(`${name}-zoom.png`) });
-  // Nothing may stick out sideways at 200 %: the page reflows instead.
-  expect(
-    await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth + 1),
-  ).toBe(true);
-  await page.setViewportSize({ width: 360, height: 800 });
-}
 
 async function openWallet(page: Page): Promise<void> {
   await signInToDashboard(page);
