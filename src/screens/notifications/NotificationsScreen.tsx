@@ -98,7 +98,6 @@ export function NotificationsScreen(): ReactNode {
   // The list as last set, so two taps in one frame see the first one's change.
   const listRef = useRef<JsonObject[]>([]);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const { shown, markerRef } = useGrowingList(_notifications.length, _isLoading, CARD_BATCH);
 
   function setList(next: JsonObject[]): void {
     listRef.current = next;
@@ -197,26 +196,45 @@ export function NotificationsScreen(): ReactNode {
     if (_notifications.length === 0) return _buildEmptyState();
     return (
       <PullToRefresh onRefresh={_fetchNotifications} sx={LIST_HEIGHT}>
-        <WindowedList
-          count={shown}
-          setSize={_notifications.length}
-          rowKey={(index) => `${String(readValue(_notifications[index]!, 'id'))}-${index}`}
-          renderRow={(index) => (
-            <NoticeCard notice={_notifications[index]!} position={index} onTap={onCardTap} />
-          )}
-          estimate={96}
-          gap={12}
-          sx={NOTICE_LIST_STYLE}
-        />
-        {shown < _notifications.length ? (
-          <Box ref={markerRef} aria-hidden sx={{ height: 1 }} />
-        ) : null}
+        <NoticeList notices={_notifications} resetKey={_isLoading} onTap={onCardTap} />
       </PullToRefresh>
     );
   }
 
   return ProfileLoginStyle.scaffold({ title: 'Notifications', actions, body: body() });
 }
+
+/**
+ * The cards, growing by a batch as the list nears its end. Only this part renders again when it
+ * grows, not the screen's bar and menu.
+ */
+const NoticeList = memo(function NoticeList({
+  notices,
+  resetKey,
+  onTap,
+}: {
+  notices: readonly JsonObject[];
+  resetKey: unknown;
+  onTap: (id: unknown, position: number) => void;
+}): ReactNode {
+  const { shown, markerRef } = useGrowingList(notices.length, resetKey, CARD_BATCH);
+  return (
+    <>
+      <WindowedList
+        count={shown}
+        setSize={notices.length}
+        rowKey={(index) => `${String(readValue(notices[index]!, 'id'))}-${index}`}
+        renderRow={(index) => (
+          <NoticeCard notice={notices[index]!} position={index} onTap={onTap} />
+        )}
+        estimate={96}
+        gap={12}
+        sx={NOTICE_LIST_STYLE}
+      />
+      {shown < notices.length ? <Box ref={markerRef} aria-hidden sx={{ height: 1 }} /> : null}
+    </>
+  );
+});
 
 const NOTICE_LIST_STYLE = {
   px: 2,

@@ -165,7 +165,6 @@ export function RechargeReportScreen(): ReactNode {
   const summary = report.summary;
   const hasSummary = Object.keys(summary).length > 0;
   const transactions = report.transactions;
-  const { shown, markerRef } = useGrowingList(transactions.length, transactions, CARD_BATCH);
 
   return (
     <PullToRefresh
@@ -228,22 +227,7 @@ export function RechargeReportScreen(): ReactNode {
                 No transactions in this period.
               </Typography>
             ) : (
-              <>
-                <WindowedList
-                  count={shown}
-                  setSize={transactions.length}
-                  rowKey={(index) => String(readValue(transactions[index]!, 'id') ?? `at-${index}`)}
-                  renderRow={(index) => (
-                    <TransactionCard tx={transactions[index]!} onOpen={onCardOpen} />
-                  )}
-                  estimate={120}
-                  gap={10}
-                  sx={CARD_LIST_STYLE}
-                />
-                {shown < transactions.length ? (
-                  <Box ref={markerRef} aria-hidden sx={{ height: 1 }} />
-                ) : null}
-              </>
+              <TransactionList transactions={transactions} onOpen={onCardOpen} />
             )}
           </>
         )}
@@ -294,6 +278,34 @@ export function RechargeReportScreen(): ReactNode {
     );
   }
 }
+
+/**
+ * The report's transactions, growing by a batch as the list nears its end. Only this part renders
+ * again when it grows, not the summary above it.
+ */
+const TransactionList = memo(function TransactionList({
+  transactions,
+  onOpen,
+}: {
+  transactions: readonly JsonObject[];
+  onOpen: (tx: JsonObject, statusColor: string, statusText: string) => void;
+}): ReactNode {
+  const { shown, markerRef } = useGrowingList(transactions.length, transactions, CARD_BATCH);
+  return (
+    <>
+      <WindowedList
+        count={shown}
+        setSize={transactions.length}
+        rowKey={(index) => String(readValue(transactions[index]!, 'id') ?? `at-${index}`)}
+        renderRow={(index) => <TransactionCard tx={transactions[index]!} onOpen={onOpen} />}
+        estimate={120}
+        gap={10}
+        sx={CARD_LIST_STYLE}
+      />
+      {shown < transactions.length ? <Box ref={markerRef} aria-hidden sx={{ height: 1 }} /> : null}
+    </>
+  );
+});
 
 const CARD_LIST_STYLE = {
   p: 0,

@@ -1,6 +1,5 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { Spinner } from '../../widgets/Spinner';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
@@ -9,11 +8,13 @@ import { useNavigator } from '../../app/navigator';
 import { useStores, useWalletProvider } from '../../app/stores';
 import type { LedgerEntry } from '../../models/ledgerEntry';
 import { AppColors } from '../../theme/colors';
+import { FOCUS_RING } from '../../theme/components';
+import { FONT_FAMILY } from '../../theme/typography';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useGrowingList } from '../../widgets/useGrowingList';
 import { WindowedList } from '../../widgets/WindowedList';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
-import { LedgerTypeBadge, _showTransactionDetails } from './ledgerDetailsSheet';
+import { _showTransactionDetails, ledgerTypeIcon } from './ledgerDetailsSheet';
 import {
   NO_TRANSACTIONS,
   historyStatusColour,
@@ -31,9 +32,18 @@ export function TransactionHistoryScreen(): ReactNode {
   const navigator = useNavigator();
   useLedgerOnOpen();
 
-  const open = (entry: LedgerEntry) => {
-    void _showTransactionDetails(navigator, entry, historyStatusColour(entry.status), entry.status);
-  };
+  // Stable, so the memoised rows are skipped when the screen renders again.
+  const open = useCallback(
+    (entry: LedgerEntry) => {
+      void _showTransactionDetails(
+        navigator,
+        entry,
+        historyStatusColour(entry.status),
+        entry.status,
+      );
+    },
+    [navigator],
+  );
 
   function _buildBody(): ReactNode {
     if (wallet.isLoading) {
@@ -84,13 +94,81 @@ function LedgerList({
         renderRow={(index) => <LedgerRow entry={lines[index]!} onOpen={onOpen} />}
         estimate={76}
         gap={8}
-        sx={{ px: 2, py: 1.5 }}
+        sx={LEDGER_LIST_STYLE}
       />
       {shown < lines.length && <Box ref={markerRef} aria-hidden sx={{ height: 1 }} />}
     </>
   );
 }
 
+// The rows' look, written once for the whole list: a row entering the view then costs its
+// elements only, not a style pass of its own.
+const LEDGER_LIST_STYLE = {
+  px: 2,
+  py: 1.5,
+  '& .ledger-row': {
+    ...ProfileLoginStyle.whiteCard(14),
+    width: '100%',
+    display: 'flex',
+    // At 200 % zoom the amount column drops under the description instead of squeezing it.
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 1.5,
+    m: 0,
+    p: 1.5,
+    boxSizing: 'border-box',
+    font: 'inherit',
+    fontFamily: FONT_FAMILY,
+    lineHeight: 1.5,
+    letterSpacing: '0.00938em',
+    color: 'inherit',
+    textAlign: 'left',
+    cursor: 'pointer',
+    userSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    // No ripple: the press shows by the fill.
+    '&:active': { bgcolor: AppColors.keyPressed },
+    '&:focus-visible': FOCUS_RING,
+  },
+  '& .ledger-badge': {
+    width: 44,
+    height: 44,
+    flexShrink: 0,
+    display: 'grid',
+    placeItems: 'center',
+    borderRadius: '10px',
+    '& > svg': { fontSize: 22 },
+  },
+  '& .ledger-middle': { ...WalletUiTheme.cardMiddle },
+  '& .ledger-text': {
+    fontWeight: 600,
+    fontSize: 14,
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    overflowWrap: 'anywhere',
+  },
+  '& .ledger-date': { display: 'block', color: AppColors.ledgerMuted, fontSize: 12 },
+  '& .ledger-end': {
+    ...WalletUiTheme.cardTrailing,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'flex-end',
+    gap: 0.5,
+  },
+  '& .ledger-amount': { fontWeight: 700, fontSize: 14, overflowWrap: 'anywhere' },
+  '& .ledger-status': {
+    px: 0.75,
+    py: 0.25,
+    borderRadius: '6px',
+    fontSize: 10,
+    fontWeight: 700,
+    overflowWrap: 'anywhere',
+  },
+} as const;
+
+/** One line; memoised, so a moving window renders only the lines that enter it. */
 const LedgerRow = memo(function LedgerRow({
   entry,
   onOpen,
@@ -101,60 +179,32 @@ const LedgerRow = memo(function LedgerRow({
   const colour = ledgerTypeColour(entry);
   const statusColour = historyStatusColour(entry.status);
   const date = ledgerLineDate(entry.created_at);
+  const Icon = ledgerTypeIcon(entry);
+  // Plain elements styled once by the list (LEDGER_LIST_STYLE); the colours are the line's own.
   return (
-    <ButtonBase
-      onClick={() => onOpen(entry)}
-      // No ripple (it measures the row on every touch, scrolls included); the press shows by the fill.
-      disableRipple
-      sx={WalletUiTheme.cardButton({ '&:active': { bgcolor: AppColors.keyPressed } })}
-    >
-      <LedgerTypeBadge entry={entry} size={44} />
-      <Box sx={WalletUiTheme.cardMiddle}>
-        <Typography
-          sx={{
-            fontWeight: 600,
-            fontSize: 14,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {entry.description}
-        </Typography>
-        {date !== '' && (
-          <Typography sx={{ color: AppColors.ledgerMuted, fontSize: 12 }}>{date}</Typography>
-        )}
-      </Box>
-      <Box
-        sx={{
-          ...WalletUiTheme.cardTrailing,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          gap: 0.5,
-        }}
+    <button type="button" className="ledger-row" onClick={() => onOpen(entry)}>
+      <span
+        aria-hidden
+        className="ledger-badge"
+        style={{ color: colour, background: alpha(colour, 0.12) }}
       >
-        <Typography sx={{ color: colour, fontWeight: 700, fontSize: 14, overflowWrap: 'anywhere' }}>
+        <Icon />
+      </span>
+      <span className="ledger-middle">
+        <span className="ledger-text">{entry.description}</span>
+        {date !== '' && <span className="ledger-date">{date}</span>}
+      </span>
+      <span className="ledger-end">
+        <span className="ledger-amount" style={{ color: colour }}>
           {ledgerAmountText(entry)}
-        </Typography>
-        <Typography
-          component="span"
-          sx={{
-            px: 0.75,
-            py: 0.25,
-            borderRadius: '6px',
-            fontSize: 10,
-            fontWeight: 700,
-            color: statusColour,
-            bgcolor: alpha(statusColour, 0.12),
-            overflowWrap: 'anywhere',
-          }}
+        </span>
+        <span
+          className="ledger-status"
+          style={{ color: statusColour, background: alpha(statusColour, 0.12) }}
         >
           {entry.status.toUpperCase()}
-        </Typography>
-      </Box>
-    </ButtonBase>
+        </span>
+      </span>
+    </button>
   );
 });
