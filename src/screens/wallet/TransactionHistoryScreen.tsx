@@ -120,7 +120,6 @@ const LEDGER_LIST_STYLE = {
     font: 'inherit',
     fontFamily: FONT_FAMILY,
     lineHeight: 1.5,
-    letterSpacing: '0.00938em',
     color: 'inherit',
     textAlign: 'left',
     cursor: 'pointer',
