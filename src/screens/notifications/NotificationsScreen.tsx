@@ -220,25 +220,26 @@ const NoticeList = memo(function NoticeList({
   const { shown, markerRef } = useGrowingList(notices.length, resetKey, CARD_BATCH);
   return (
     <>
-      <WindowedList
-        count={shown}
-        setSize={notices.length}
-        rowKey={(index) => `${String(readValue(notices[index]!, 'id'))}-${index}`}
-        renderRow={(index) => (
-          <NoticeCard notice={notices[index]!} position={index} onTap={onTap} />
-        )}
-        estimate={96}
-        gap={12}
-        sx={NOTICE_LIST_STYLE}
-      />
+      <Box sx={NOTICE_LIST_STYLE}>
+        <WindowedList
+          count={shown}
+          setSize={notices.length}
+          rowKey={(index) => `${String(readValue(notices[index]!, 'id'))}-${index}`}
+          renderRow={(index) => (
+            <NoticeCard notice={notices[index]!} position={index} onTap={onTap} />
+          )}
+          estimate={96}
+          gap={12}
+        />
+      </Box>
       {shown < notices.length ? <Box ref={markerRef} aria-hidden sx={{ height: 1 }} /> : null}
     </>
   );
 });
 
+// The cards' look, written once around the whole list: a moving window then makes no style pass.
 const NOTICE_LIST_STYLE = {
-  px: 2,
-  py: 1,
+  '& > ul': { px: 2, py: 1 },
   '& .notice': {
     width: '100%',
     display: 'flex',

@@ -293,22 +293,24 @@ const TransactionList = memo(function TransactionList({
   const { shown, markerRef } = useGrowingList(transactions.length, transactions, CARD_BATCH);
   return (
     <>
-      <WindowedList
-        count={shown}
-        setSize={transactions.length}
-        rowKey={(index) => String(readValue(transactions[index]!, 'id') ?? `at-${index}`)}
-        renderRow={(index) => <TransactionCard tx={transactions[index]!} onOpen={onOpen} />}
-        estimate={120}
-        gap={10}
-        sx={CARD_LIST_STYLE}
-      />
+      <Box sx={CARD_LIST_STYLE}>
+        <WindowedList
+          count={shown}
+          setSize={transactions.length}
+          rowKey={(index) => String(readValue(transactions[index]!, 'id') ?? `at-${index}`)}
+          renderRow={(index) => <TransactionCard tx={transactions[index]!} onOpen={onOpen} />}
+          estimate={120}
+          gap={10}
+        />
+      </Box>
       {shown < transactions.length ? <Box ref={markerRef} aria-hidden sx={{ height: 1 }} /> : null}
     </>
   );
 });
 
+// The cards' look, written once around the whole list: a moving window then makes no style pass.
 const CARD_LIST_STYLE = {
-  p: 0,
+  '& > ul': { p: 0 },
   '& .tx-card': {
     width: '100%',
     display: 'flex',

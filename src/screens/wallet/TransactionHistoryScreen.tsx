@@ -2,7 +2,7 @@ import { memo, useCallback, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { Spinner } from '../../widgets/Spinner';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, type SxProps, type Theme } from '@mui/material/styles';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import { useNavigator } from '../../app/navigator';
 import { useStores, useWalletProvider } from '../../app/stores';
@@ -75,7 +75,7 @@ export function TransactionHistoryScreen(): ReactNode {
   });
 }
 
-function LedgerList({
+const LedgerList = memo(function LedgerList({
   lines,
   onOpen,
 }: {
@@ -86,28 +86,29 @@ function LedgerList({
   const { shown, markerRef } = useGrowingList(lines.length, lines);
   return (
     <>
-      <WindowedList
-        aria-label="Transactions"
-        count={shown}
-        setSize={lines.length}
-        rowKey={(index) => index}
-        renderRow={(index) => <LedgerRow entry={lines[index]!} onOpen={onOpen} />}
-        estimate={76}
-        gap={8}
-        sx={LEDGER_LIST_STYLE}
-      />
+      <Box sx={LEDGER_LIST_STYLE}>
+        <WindowedList
+          aria-label="Transactions"
+          count={shown}
+          setSize={lines.length}
+          rowKey={(index) => index}
+          renderRow={(index) => <LedgerRow entry={lines[index]!} onOpen={onOpen} />}
+          estimate={76}
+          gap={8}
+        />
+      </Box>
       {shown < lines.length && <Box ref={markerRef} aria-hidden sx={{ height: 1 }} />}
     </>
   );
-}
+});
 
-// The rows' look, written once for the whole list: a row entering the view then costs its
-// elements only, not a style pass of its own.
-const LEDGER_LIST_STYLE = {
-  px: 2,
-  py: 1.5,
+// The rows' look, written once around the whole list: a row entering the view then costs its
+// elements only, and a moving window no style pass at all.
+const LEDGER_LIST_STYLE: SxProps<Theme> = {
+  '& > ul': { px: 2, py: 1.5 },
   '& .ledger-row': {
-    ...ProfileLoginStyle.whiteCard(14),
+    // The white card's few plain values (a colour, a border, a radius, a shadow).
+    ...(ProfileLoginStyle.whiteCard(14) as Record<string, string>),
     width: '100%',
     display: 'flex',
     // At 200 % zoom the amount column drops under the description instead of squeezing it.
@@ -165,7 +166,7 @@ const LEDGER_LIST_STYLE = {
     fontWeight: 700,
     overflowWrap: 'anywhere',
   },
-} as const;
+};
 
 /** One line; memoised, so a moving window renders only the lines that enter it. */
 const LedgerRow = memo(function LedgerRow({
