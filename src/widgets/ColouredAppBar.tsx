@@ -7,21 +7,19 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppColors } from '../theme/colors';
 
 /**
- * A flat app bar in one colour with white content: back, the title, and actions at the right.
- * `noWrap` keeps the title on one line, cut short, in place of wrapping it.
+ * A flat app bar in one colour with white content: back, the title (wrapped, never cut short, so
+ * it still reads whole at 200 % zoom), and actions at the right.
  */
 export function ColouredAppBar({
   title,
   color,
   onBack,
   action,
-  noWrap = false,
 }: {
   title: string;
   color: string;
   onBack(): void;
   action?: ReactNode;
-  noWrap?: boolean;
 }): ReactNode {
   return (
     <AppBar
@@ -35,8 +33,8 @@ export function ColouredAppBar({
         </IconButton>
         <Typography
           component="h1"
-          noWrap={noWrap}
-          sx={{ flex: 1, fontSize: 18, fontWeight: 600, minWidth: 0 }}
+          // Long words break too, or a narrow bar would scroll sideways.
+          sx={{ flex: 1, fontSize: 18, fontWeight: 600, minWidth: 0, overflowWrap: 'anywhere' }}
         >
           {title}
         </Typography>

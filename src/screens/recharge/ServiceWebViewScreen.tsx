@@ -98,7 +98,7 @@ export function ServiceWebViewScreen({ title, sitePath }: ServiceWebViewScreenPr
     <Box
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.white }}
     >
-      <ColouredAppBar title={title} color={AppColors.reportBlue} onBack={() => close()} noWrap />
+      <ColouredAppBar title={title} color={AppColors.reportBlue} onBack={() => close()} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {address === null ? (
           <Typography role="alert" sx={{ p: 3, textAlign: 'center', color: AppColors.reportInk }}>
