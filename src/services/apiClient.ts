@@ -242,8 +242,7 @@ export class ApiClient {
     const isForm = data instanceof FormData;
     const headers = await this.headersFor(url, isForm, accept, options?.headers);
     const onSent = options?.onSent;
-    if (!json || method !== 'GET')
-      return this.transfer(method, url, data, headers, decode, onSent);
+    if (!json || method !== 'GET') return this.transfer(method, url, data, headers, decode, onSent);
     // Every JSON GET on its way is on record by address and headers (so by token); one that asked
     // to join such a GET takes its reply instead of being sent again, as its own copy of the body
     // so that no caller sees another's changes.

@@ -10,6 +10,7 @@ import { usePlatform } from '../../app/platformContext';
 import { useAppProvider, useAuthProvider, useStores } from '../../app/stores';
 import { endUserSession } from '../../app/endUserSession';
 import { BiometricPlatformError } from '../../platform/biometrics';
+import { preloadRealtimeCode } from '../../platform/realtime';
 import { debugLog, describeError } from '../../services/debugLog';
 import { AppColors } from '../../theme/colors';
 import { useSingleFlight } from '../../utils/singleFlight';
@@ -66,6 +67,8 @@ export function PinUnlockScreen(): ReactNode {
       .then(() => {
         if (open && !unlocking.current)
           preparedDashboard.current = navigator.prepare(<DashboardScreen />);
+        // The dashboard's channel starts as it opens: its code would land on its first data.
+        return preloadRealtimeCode();
       })
       .catch(() => undefined);
     void _checkBiometrics();
