@@ -485,6 +485,8 @@ async function signedInPage(browser: Browser, url: string, phone = DEMO_PHONE): 
   return page;
 }
 
+// BENCH_PROFILE=DIR writes a CPU profile of each list's scroll there (DevTools opens it).
+const PROFILE_DIR = process.env.BENCH_PROFILE ?? '';
 // Enough drags for the 2,000-line lists to reach their last line (about 600 at 70 % of the box).
 const MAX_DRAGS = 2000;
 const DRAG_MOVES = 14;
@@ -525,6 +527,11 @@ async function measureList(
   });
   if (!box) throw new Error(`No scroller found around "${firstItem}"`);
   const cdp = await page.context().newCDPSession(page);
+  if (PROFILE_DIR) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   await page.evaluate(() => (window as unknown as { __startFrames: () => void }).__startFrames());
   let reachedEnd = false;
   let drags = 0;
@@ -572,6 +579,13 @@ async function measureList(
     ).__stopFrames(),
   );
   for (const frame of frames.worst) console.log(`  long frame: ${JSON.stringify(frame)}`);
+  if (PROFILE_DIR) {
+    const { profile } = await cdp.send('Profiler.stop');
+    const file = join(PROFILE_DIR, `${firstItem.replace(/\W+/g, '-')}.cpuprofile`);
+    mkdirSync(PROFILE_DIR, { recursive: true });
+    writeFileSync(file, JSON.stringify(profile));
+    console.log(`  CPU profile of the scroll: ${file}`);
+  }
   await cdp.detach();
   const round = (v: number | null) => (v === null ? null : Math.round(v * 10) / 10);
   return {

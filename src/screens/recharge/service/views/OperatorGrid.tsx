@@ -73,9 +73,13 @@ export function OperatorGrid({
               key={`${String(operator.id)}-${index}`}
               aria-pressed={isSelected}
               onClick={() => onPick(operator)}
+              // No ripple: it measures the tile on every touch, so each drag over the grid began
+              // with a forced layout and a render. The press shows by the fill.
+              disableRipple
               sx={{
                 aspectRatio: isDth ? '0.88' : '0.82',
                 bgcolor: AppColors.white,
+                '&:active': { bgcolor: AppColors.keyPressed },
                 borderRadius: '12px',
                 border: isSelected
                   ? `2px solid ${AppColors.rechargeFrom}`
