@@ -27,9 +27,6 @@ import { AppColors } from '../../theme/colors';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useGrowingList } from '../../widgets/useGrowingList';
 import { WindowedList } from '../../widgets/WindowedList';
-
-// Cards added per step as the list nears its end.
-const CARD_BATCH = 6;
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { readMoment } from '../reports/reportRecords';
 
@@ -98,7 +95,7 @@ export function NotificationsScreen(): ReactNode {
   // The list as last set, so two taps in one frame see the first one's change.
   const listRef = useRef<JsonObject[]>([]);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const { shown, markerRef } = useGrowingList(_notifications.length, _isLoading, CARD_BATCH);
+  const { shown, markerRef } = useGrowingList(_notifications.length, _isLoading);
 
   function setList(next: JsonObject[]): void {
     listRef.current = next;

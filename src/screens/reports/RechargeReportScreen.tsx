@@ -29,9 +29,6 @@ import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useSnack } from '../../widgets/snack';
 import { useGrowingList } from '../../widgets/useGrowingList';
 import { WindowedList } from '../../widgets/WindowedList';
-
-// Cards added per step as the list nears its end.
-const CARD_BATCH = 6;
 import { ServiceWebViewScreen } from '../recharge/ServiceWebViewScreen';
 import { _submitDispute } from './dispute';
 import {
@@ -165,7 +162,7 @@ export function RechargeReportScreen(): ReactNode {
   const summary = report.summary;
   const hasSummary = Object.keys(summary).length > 0;
   const transactions = report.transactions;
-  const { shown, markerRef } = useGrowingList(transactions.length, transactions, CARD_BATCH);
+  const { shown, markerRef } = useGrowingList(transactions.length, transactions);
 
   return (
     <PullToRefresh
