@@ -13,9 +13,9 @@ import { scrollParent } from './useGrowingList';
 
 // Rows kept rendered beyond each edge of the visible part, so a fling or a Tab meets real rows.
 const OVERSCAN_PX = 600;
-// Rows drawn ahead per frame, on each side: a screenful entering at once is one long frame, a few
-// rows a frame are many short ones. Rows in view are drawn at once whatever this says.
-export const ROWS_PER_FRAME = 2;
+// Rows drawn ahead per frame, on each side: a screenful entering at once is one long frame, a row
+// a frame is many short ones. Rows in view are drawn at once whatever this says.
+export const ROWS_PER_FRAME = 1;
 
 export interface WindowedListProps {
   /** How many rows the list holds now (what the growing list shows). */
