@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, expectNoAxeViolations, sim, signInToDashboard, test } from './support';
+import { expect, expectNoAxeViolations, shots, sim, signInToDashboard, test } from './support';
 
 test.use({
   geolocation: { latitude: 28.6139, longitude: 77.209 },
@@ -155,15 +155,15 @@ test.describe('all services', () => {
     await expect(page.getByRole('heading', { name: 'Mobile Postpaid' })).toBeVisible();
   });
 
-  for (const [service, title] of [
-    ['Money Transfer', 'Money Transfer'],
-    ['Mother Dairy', 'Other API / Manual'],
+  for (const [service, title, picture] of [
+    ['Money Transfer', 'Money Transfer', '2-site-page'],
+    ['Mother Dairy', 'Other API / Manual', '3-site-page-long-title'],
   ] as const) {
-    test(`${service} opens the site page ${title}`, async ({ page }) => {
+    test(`${service} opens the site page ${title}`, async ({ page }, info) => {
       await openAllServices(page);
       await page.getByRole('button', { name: service, exact: true }).click();
       await expect(page.getByRole('heading', { name: title })).toBeVisible();
-      await expectNoAxeViolations(page);
+      await shots(page, info, picture);
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(page.getByRole('heading', { name: 'All Services' })).toBeVisible();
     });

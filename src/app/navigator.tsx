@@ -17,12 +17,10 @@ export const overlayHostCode = laterCode(() => import('./overlayHost').then((m) 
 
 const NavigatorContext = createContext<NavigatorModel | null>(null);
 
-interface PageScope {
-  entry: RouteEntry;
-  isShown: boolean;
-}
-
-const PageContext = createContext<PageScope | null>(null);
+// Apart, so that a page coming to the top or going under redraws only what reads `useIsShown`,
+// not every part that knows its page.
+const PageContext = createContext<RouteEntry | null>(null);
+const PageShownContext = createContext(true);
 
 export function useNavigator(): NavigatorModel {
   const navigator = useContext(NavigatorContext);
@@ -32,12 +30,12 @@ export function useNavigator(): NavigatorModel {
 
 /** True while the calling page is the visible top page. */
 export function useIsShown(): boolean {
-  return useContext(PageContext)?.isShown ?? true;
+  return useContext(PageShownContext);
 }
 
 /** The id of the page the caller is built in; none outside a page (in a dialog or sheet). */
 export function usePageId(): number | undefined {
-  return useContext(PageContext)?.entry.id;
+  return useContext(PageContext)?.id;
 }
 
 /** Reads false once the component has unmounted: every await in a screen checks it before acting. */
@@ -55,28 +53,27 @@ export function useMountedRef(): { readonly current: boolean } {
 /** This page's own close: it removes this page only, once, whatever lies above it. */
 export function usePageClose(): (value?: unknown) => void {
   const navigator = useNavigator();
-  const scope = useContext(PageContext);
-  return useMemo(() => {
-    const id = scope?.entry.id;
-    return (value?: unknown) => {
+  const id = useContext(PageContext)?.id;
+  return useMemo(
+    () => (value?: unknown) => {
       if (id !== undefined) navigator.remove(id, value);
-    };
-  }, [navigator, scope?.entry.id]);
+    },
+    [navigator, id],
+  );
 }
 
 /** Lets a page refuse the system back while it returns false (a payment in flight, say). */
 export function usePopGuard(canPop: () => boolean): void {
-  const scope = useContext(PageContext);
+  const entry = useContext(PageContext);
   const latest = useRef(canPop);
   latest.current = canPop;
   useEffect(() => {
-    const entry = scope?.entry;
     if (!entry) return;
     entry.canPop = () => latest.current();
     return () => {
       entry.canPop = null;
     };
-  }, [scope?.entry]);
+  }, [entry]);
 }
 
 export function AppNavigator({ model }: { model: NavigatorModel }): ReactNode {
@@ -124,7 +121,6 @@ function PageHost({
   /** Built hidden ahead of being shown: its effects wait until then. */
   prepared?: boolean;
 }): ReactNode {
-  const scope = useMemo(() => ({ entry, isShown }), [entry, isShown]);
   return (
     <Box
       data-route-id={entry.id}
@@ -139,7 +135,11 @@ function PageHost({
       }}
     >
       <Activity mode={prepared ? 'hidden' : 'visible'}>
-        <PageContext.Provider value={scope}>{entry.content as ReactNode}</PageContext.Provider>
+        <PageContext.Provider value={entry}>
+          <PageShownContext.Provider value={isShown}>
+            {entry.content as ReactNode}
+          </PageShownContext.Provider>
+        </PageContext.Provider>
       </Activity>
     </Box>
   );

@@ -31,12 +31,28 @@ export interface Realtime {
 
 type PusherModule = typeof import('pusher-js');
 
+let pusherCode: Promise<PusherModule['default']> | null = null;
+
 // Loaded on first use: the channel client is not needed before sign-in.
-async function loadPusher(): Promise<PusherModule['default']> {
-  const Pusher = (await import('pusher-js')).default;
-  // Its console output would carry connection details.
-  Pusher.logToConsole = false;
-  return Pusher;
+function loadPusher(): Promise<PusherModule['default']> {
+  pusherCode ??= import('pusher-js').then(
+    ({ default: Pusher }) => {
+      // Its console output would carry connection details.
+      Pusher.logToConsole = false;
+      return Pusher;
+    },
+    (error: unknown) => {
+      // A failed fetch is tried again by the next use.
+      pusherCode = null;
+      throw error;
+    },
+  );
+  return pusherCode;
+}
+
+/** Fetches and runs the channel client's code ahead of its first use (an unlock coming up). */
+export function preloadRealtimeCode(): Promise<void> {
+  return loadPusher().then(() => undefined);
 }
 
 const GAVE_UP = new Set(['failed', 'unavailable', 'disconnected']);

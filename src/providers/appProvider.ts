@@ -71,8 +71,11 @@ export class AppProvider extends ChangeNotifier {
     );
   }
 
-  /** `joinInFlight`: a "/dashboard" already on its way answers this one too (see RequestOptions). */
-  fetchDashboard(joinInFlight = false): Promise<void> {
+  /**
+   * `joinInFlight`: a "/dashboard" already on its way answers this one too (see RequestOptions).
+   * `onSent`: told once the request has left.
+   */
+  fetchDashboard(joinInFlight = false, onSent?: () => void): Promise<void> {
     const epoch = this.userEpoch;
     return this.fetchMap(
       '/dashboard',
@@ -80,6 +83,7 @@ export class AppProvider extends ChangeNotifier {
         if (epoch === this.userEpoch) this.dashboardData = data;
       },
       joinInFlight,
+      onSent,
     );
   }
 
@@ -99,11 +103,12 @@ export class AppProvider extends ChangeNotifier {
     path: '/config' | '/dashboard',
     take: (data: JsonObject) => void,
     joinInFlight: boolean,
+    onSent?: () => void,
   ): Promise<void> {
     // Sent before the listeners run: their re-render must not hold the request back.
     let request: Promise<ApiReply>;
     try {
-      request = this.api.get(path, undefined, { joinInFlight });
+      request = this.api.get(path, undefined, { joinInFlight, onSent });
     } catch (error) {
       request = Promise.reject(error);
     }

@@ -278,6 +278,23 @@ describe('a GET already on its way', () => {
     expect(b.data).toEqual({ status: true, data: { n: 1 } });
   });
 
+  it('tells each caller once its request has left, before the reply, joined or not', async () => {
+    const held = heldReplies(`${BASE}/dashboard`);
+    const sent: string[] = [];
+    const first = new ApiClient().get('/dashboard', undefined, {
+      onSent: () => sent.push('own'),
+    });
+    await waitUntil(() => sent.length === 1);
+    const second = new ApiClient().get('/dashboard', undefined, {
+      ...JOIN,
+      onSent: () => sent.push('joined'),
+    });
+    await waitUntil(() => sent.length === 2);
+    held.release();
+    await Promise.all([first, second]);
+    expect(sent).toEqual(['own', 'joined']);
+  });
+
   it('is sent again once its reply is in', async () => {
     const seen = recordAuth(`${BASE}/dashboard`);
     const api = new ApiClient();

@@ -93,6 +93,8 @@ export interface RequestOptions {
    * Only where a reply to a request sent a moment earlier is as good: never to see a change.
    */
   joinInFlight?: boolean;
+  /** Told once the request has left (or has joined one that had), before its reply. */
+  onSent?: () => void;
 }
 
 /** The app's one way to the service's REST API. */
@@ -239,7 +241,8 @@ export class ApiClient {
   ): Promise<{ data: T; statusCode: number }> {
     const isForm = data instanceof FormData;
     const headers = await this.headersFor(url, isForm, accept, options?.headers);
-    if (!json || method !== 'GET') return this.transfer(method, url, data, headers, decode);
+    const onSent = options?.onSent;
+    if (!json || method !== 'GET') return this.transfer(method, url, data, headers, decode, onSent);
     // Every JSON GET on its way is on record by address and headers (so by token); one that asked
     // to join such a GET takes its reply instead of being sent again, as its own copy of the body
     // so that no caller sees another's changes.
@@ -250,11 +253,12 @@ export class ApiClient {
       ? (pending?.get(key) as Promise<{ data: T; statusCode: number }> | undefined)
       : undefined;
     if (joined) {
+      onSent?.();
       const reply = await joined;
       return { data: structuredClone(reply.data), statusCode: reply.statusCode };
     }
     if (!pending) inFlight.set(doFetch, (pending = new Map()));
-    const own = this.transfer(method, url, data, headers, decode);
+    const own = this.transfer(method, url, data, headers, decode, onSent);
     pending.set(key, own);
     const forget = () => {
       if (pending.get(key) === own) pending.delete(key);
@@ -269,6 +273,7 @@ export class ApiClient {
     data: Record<string, unknown> | FormData | undefined,
     headers: Headers,
     decode: (response: Response) => Promise<T>,
+    onSent?: () => void,
   ): Promise<{ data: T; statusCode: number }> {
     const isForm = data instanceof FormData;
     const controller = new AbortController();
@@ -280,7 +285,7 @@ export class ApiClient {
     try {
       let response: Response;
       try {
-        response = await doFetch(url, {
+        const sending = doFetch(url, {
           method,
           headers,
           body:
@@ -293,6 +298,8 @@ export class ApiClient {
                   : JSON.stringify(data),
           signal: controller.signal,
         });
+        onSent?.();
+        response = await sending;
       } catch (error) {
         // No answer at all within the limit: the connection was never made.
         if (controller.signal.aborted)

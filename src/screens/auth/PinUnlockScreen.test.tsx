@@ -50,6 +50,8 @@ const key = (label: string) =>
   screen.getByRole('button', { name: label === 'DEL' ? DELETE_KEY_NAME : label });
 const fingerprint = () => screen.getByRole('button', { name: 'Unlock with fingerprint' });
 const line = () => screen.queryByRole('alert')?.textContent ?? null;
+// The dashboard is built hidden beforehand; only a shown one counts.
+const shownDashboard = () => screen.queryByRole('heading', { name: 'Dashboard' });
 
 /** Presses the keys; after a fourth digit waits for the PIN check to finish. */
 async function press(keys: string): Promise<void> {
@@ -115,7 +117,7 @@ describe('PinUnlockScreen key sequences', () => {
     expect(key('5')).toHaveProperty('disabled', !keysOn);
     expect(key('DEL')).toHaveProperty('disabled', !keysOn);
     expect(app.stores.auth.pinAttempts).toBe(attempts);
-    expect(screen.queryByText('Dashboard')).toBeNull();
+    expect(shownDashboard()).toBeNull();
   });
 
   it.each([
@@ -131,7 +133,7 @@ describe('PinUnlockScreen key sequences', () => {
       else await act(() => vi.advanceTimersByTimeAsync(step.minutes * MINUTE));
     }
     vi.useRealTimers();
-    expect(await screen.findByText('Dashboard')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
     expect(app.navigator.pageCount).toBe(1);
     expect(app.stores.auth.pinAttempts).toBe(0);
     expect(app.stores.auth.lockoutUntil).toBeNull();
@@ -149,9 +151,17 @@ describe('PinUnlockScreen key sequences', () => {
     await press(WRONG);
     expect(asked).toBe(0);
     await press(PIN);
-    expect(await screen.findByText('Dashboard')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
     await waitFor(() => expect(app.stores.app.dashboardData).toEqual({ user: { id: 7 } }));
     expect(asked).toBe(1);
+  });
+
+  it('builds the dashboard hidden while the PIN is typed, and shows that one', async () => {
+    await open();
+    const built = await screen.findByText('Dashboard');
+    expect(shownDashboard()).toBeNull();
+    await press(PIN);
+    expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBe(built);
   });
 
   it('takes no key while a PIN check runs', async () => {
@@ -221,12 +231,12 @@ describe('PinUnlockScreen biometrics', () => {
     expect(line()).toBe(shown);
     expect(fingerprint()).toHaveProperty('disabled', !prompted);
     expect(key('1')).toBeEnabled();
-    expect(screen.queryByText('Dashboard')).toBeNull();
+    expect(shownDashboard()).toBeNull();
   });
 
   it('prompts at opening with the reason and the screen lock allowed, and unlocks', async () => {
     const { platform, app } = await open((p) => (p.biometrics.available = true));
-    expect(await screen.findByText('Dashboard')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
     expect(platform.biometrics.requests).toEqual([
       {
         reason: 'Secure authentication to unlock your wallet',
@@ -248,7 +258,7 @@ describe('PinUnlockScreen biometrics', () => {
     expect(line()).toMatch(/^Device locked\. Try again in \d+ minutes\.$/);
     expect(fingerprint()).toBeDisabled();
     act(() => platform.biometrics.respond('success'));
-    expect(await screen.findByText('Dashboard')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
   });
 
   it('opens one dashboard when the PIN and a biometric check succeed together', async () => {
@@ -258,6 +268,7 @@ describe('PinUnlockScreen biometrics', () => {
     });
     await waitFor(() => expect(platform.biometrics.openPrompts).toBe(1));
     const replace = vi.spyOn(app.navigator, 'replace');
+    const reveal = vi.spyOn(app.navigator, 'replaceWithPrepared');
     const check = deferred<boolean>();
     vi.spyOn(app.stores.auth, 'verifyPin').mockReturnValue(check.promise);
     for (const k of PIN) fireEvent.click(key(k));
@@ -265,8 +276,9 @@ describe('PinUnlockScreen biometrics', () => {
       platform.biometrics.respond('success');
       check.resolve(true);
     });
-    expect(await screen.findByText('Dashboard')).toBeInTheDocument();
-    expect(replace).toHaveBeenCalledTimes(1);
+    expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
+    expect(replace.mock.calls.length + reveal.mock.calls.length).toBe(1);
+    expect(app.navigator.pageCount).toBe(1);
   });
 
   it('offers the fingerprint key again after a cancelled prompt', async () => {
@@ -276,7 +288,7 @@ describe('PinUnlockScreen biometrics', () => {
     });
     await waitFor(() => expect(fingerprint()).toBeEnabled());
     fireEvent.click(fingerprint());
-    expect(await screen.findByText('Dashboard')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
     expect(platform.biometrics.requests).toHaveLength(2);
   });
 });
@@ -309,6 +321,7 @@ describe('PinUnlockScreen greeting', () => {
 describe('PinUnlockScreen "Forgot PIN / Switch Account"', () => {
   it('signs out to the sign-in page as the only route and keeps the misses', async () => {
     const { app, platform } = await open();
+    await screen.findByText('Dashboard');
     await press(WRONG);
     const logout = vi.spyOn(app.stores.auth, 'logout');
     fireEvent.click(screen.getByRole('button', { name: 'Forgot PIN / Switch Account' }));
@@ -316,6 +329,8 @@ describe('PinUnlockScreen "Forgot PIN / Switch Account"', () => {
     expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
     expect(logout).toHaveBeenCalledTimes(1);
     expect(app.navigator.pageCount).toBe(1);
+    // The dashboard built for the unlock goes with the page.
+    expect(screen.queryByText('Dashboard')).toBeNull();
     expect(platform.secureStore.values.has('auth_token')).toBe(false);
     expect(platform.secureStore.values.has('app_pin')).toBe(false);
     expect(app.stores.auth.pinAttempts).toBe(1);

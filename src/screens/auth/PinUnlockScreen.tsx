@@ -4,13 +4,16 @@ import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import FingerprintIcon from '@mui/icons-material/Fingerprint';
 import { useMountedRef, useNavigator } from '../../app/navigator';
+import type { PreparedPage } from '../../app/navigatorModel';
 import { useShownCheck } from '../../app/useShownCheck';
 import { usePlatform } from '../../app/platformContext';
 import { useAppProvider, useAuthProvider, useStores } from '../../app/stores';
 import { endUserSession } from '../../app/endUserSession';
 import { BiometricPlatformError } from '../../platform/biometrics';
+import { preloadRealtimeCode } from '../../platform/realtime';
 import { debugLog, describeError } from '../../services/debugLog';
 import { AppColors } from '../../theme/colors';
+import { whenIdle } from '../../utils/idle';
 import { useSingleFlight } from '../../utils/singleFlight';
 import { DashboardScreen, SupportScreen } from '../../app/lazyScreens';
 import { AuthHeader, AuthLink, AuthPage } from './authLayout';
@@ -56,9 +59,27 @@ export function PinUnlockScreen(): ReactNode {
     return () => clearTimeout(timer);
   }, [locked, auth.lockoutUntil, lockChecks]);
 
+  // The dashboard is built hidden while the PIN is typed, so the unlock only has to show it. It
+  // runs nothing (no request, no channel) until it is shown.
+  const preparedDashboard = useRef<PreparedPage | null>(null);
   useEffect(() => {
-    void DashboardScreen.preload();
+    let open = true;
+    void DashboardScreen.preload()
+      .then(() => {
+        if (open && !unlocking.current)
+          preparedDashboard.current = navigator.prepare(<DashboardScreen />);
+      })
+      .catch(() => undefined);
+    // The dashboard's channel starts as it opens: its code runs in a quiet moment here instead of
+    // on the dashboard's first data.
+    const cancelIdle = whenIdle(() => void preloadRealtimeCode().catch(() => undefined));
     void _checkBiometrics();
+    return () => {
+      open = false;
+      cancelIdle();
+      if (preparedDashboard.current) navigator.discardPrepared(preparedDashboard.current);
+      preparedDashboard.current = null;
+    };
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -130,8 +151,17 @@ export function PinUnlockScreen(): ReactNode {
     if (unlocking.current || !mounted.current || !isShown()) return;
     unlocking.current = true;
     // Sent now rather than when the dashboard has mounted; the home page's request joins this one.
-    void stores.app.fetchDashboard();
-    void navigator.replace(<DashboardScreen />);
+    // The dashboard shows once the request has left: shown first, its build would hold it back.
+    let shown = false;
+    const show = () => {
+      if (shown || !mounted.current) return;
+      shown = true;
+      const prepared = preparedDashboard.current;
+      preparedDashboard.current = null;
+      if (!prepared || !navigator.replaceWithPrepared(prepared))
+        void navigator.replace(<DashboardScreen />);
+    };
+    void stores.app.fetchDashboard(false, show).finally(show);
   }
 
   async function _logout(): Promise<void> {

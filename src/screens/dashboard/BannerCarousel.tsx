@@ -1,4 +1,5 @@
 import {
+  memo,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -50,7 +51,8 @@ interface Drag {
  * One slide at a time, moved by hand (swipe, drag or arrow keys) or by the autoplay timer. An
  * endless list runs through a copy of the other end, then jumps back without animation.
  */
-export function BannerCarousel({
+// Memoised: the home page redraws on every store change, the slides rarely change.
+export const BannerCarousel = memo(function BannerCarousel({
   options,
   count,
   index,
@@ -223,4 +225,4 @@ export function BannerCarousel({
       </Box>
     </Box>
   );
-}
+});

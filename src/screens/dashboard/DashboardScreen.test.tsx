@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../test/server';
 import { deferred } from '../../test/deferred';
 import { renderApp, TEST_API_BASE } from '../../test/renderApp';
+import type { PreparedPage } from '../../app/navigatorModel';
 import type { JsonObject } from '../../models/json';
 import {
   _formatWalletBalance,
@@ -124,10 +125,17 @@ interface OpenOptions {
   session?: boolean;
   config?: JsonObject;
   unreadCount?: number;
+  /** Built hidden under the signing-in page, then put in its place. */
+  prepared?: boolean;
 }
 
 /** Signs a user in on the stores, then makes the dashboard the only page, as sign-in does. */
-async function openDashboard({ session = true, config, unreadCount = 0 }: OpenOptions = {}) {
+async function openDashboard({
+  session = true,
+  config,
+  unreadCount = 0,
+  prepared = false,
+}: OpenOptions = {}) {
   const app = renderApp(<p>Signing in</p>);
   await act(() => app.stores.auth.ready);
   if (session) {
@@ -143,9 +151,17 @@ async function openDashboard({ session = true, config, unreadCount = 0 }: OpenOp
   const stopListening = vi
     .spyOn(app.stores.notification, 'stopListening')
     .mockResolvedValue(undefined);
-  act(() => {
-    void app.navigator.resetTo(<DashboardScreen />);
-  });
+  if (prepared) {
+    let page: PreparedPage | undefined;
+    act(() => {
+      page = app.navigator.prepare(<DashboardScreen />);
+    });
+    act(() => void app.navigator.replaceWithPrepared(page!));
+  } else {
+    act(() => {
+      void app.navigator.resetTo(<DashboardScreen />);
+    });
+  }
   /** Waits for every refresh the pages have started so far. */
   const refreshed = () =>
     act(async () => {
@@ -655,15 +671,21 @@ describe('DashboardScreen menu', () => {
 });
 
 describe('DashboardScreen session guard', () => {
-  it('shows only the sign-in page when the session ends outside a sign-out flow', async () => {
-    const app = await openDashboard({ config: CONFIG });
-    act(() => {
-      void app.navigator.push(<p>Signed-in page</p>);
-    });
-    await act(() => app.stores.auth.logout());
-    expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
-    expect(app.navigator.pageCount).toBe(1);
-  });
+  it.each([
+    ['made the only page', false],
+    ['built hidden under another page', true],
+  ])(
+    'shows only the sign-in page when the session ends outside a sign-out flow (%s)',
+    async (_, prepared) => {
+      const app = await openDashboard({ config: CONFIG, prepared });
+      act(() => {
+        void app.navigator.push(<p>Signed-in page</p>);
+      });
+      await act(() => app.stores.auth.logout());
+      expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
+      expect(app.navigator.pageCount).toBe(1);
+    },
+  );
 
   it('finishes a profile sign-out whose page was closed before the server answered', async () => {
     const gate = deferred();

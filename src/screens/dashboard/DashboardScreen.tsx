@@ -22,7 +22,7 @@ import NotificationsIcon from '@mui/icons-material/Notifications';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import ShareIcon from '@mui/icons-material/Share';
 import { endUserSession, withoutWaiting } from '../../app/endUserSession';
-import { useMountedRef, useNavigator, usePopGuard } from '../../app/navigator';
+import { useMountedRef, useNavigator, usePageId, usePopGuard } from '../../app/navigator';
 import {
   useAppProvider,
   useAuthProvider,
@@ -111,7 +111,8 @@ export function DashboardScreen(): ReactNode {
     return false;
   });
   const signingOut = useRef(false);
-  const [shellId] = useState(() => navigator.topPage?.id);
+  // Its own page: a dashboard built hidden, or after its code loaded, need not be the top one yet.
+  const shellId = usePageId();
   // A session that ends some other way (or whose sign-out page was closed mid-way) must not leave
   // signed-in pages on screen.
   useSessionGuard(() => {

@@ -1,4 +1,12 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -132,7 +140,6 @@ interface HomeTarget {
 export function HomeView(): ReactNode {
   const stores = useStores();
   const app = useAppProvider();
-  const navigator = useNavigator();
   const [_bannerIndex, setBannerIndex] = useState(0);
 
   // Opening the page takes the unlock's "/dashboard" if it is still on its way; a pull asks afresh.
@@ -151,31 +158,125 @@ export function HomeView(): ReactNode {
   );
 
   // The store's own banner list drops entries that are not objects; here they are fallback slides.
-  const slides = _bannerPages(readList(app.config, 'banners'));
+  const config = app.config;
+  const slides = useMemo(() => _bannerPages(readList(config, 'banners')), [config]);
   const bannerIndex = clampBannerIndex(_bannerIndex, slides.length);
   useEffect(() => {
     if (bannerIndex !== _bannerIndex) setBannerIndex(bannerIndex);
   }, [bannerIndex, _bannerIndex]);
+  const options = useMemo(() => _bannerCarouselOptions(slides.length), [slides.length]);
+  const renderSlide = useCallback(
+    (i: number) => <BannerSlideView slide={slides[i] ?? FALLBACK_SLIDE} />,
+    [slides],
+  );
+  const refresh = useCallback(() => stores.app.refreshAll(), [stores]);
 
-  function _handleTap(target: HomeTarget): void {
-    if (target.onTapOverride) {
-      target.onTapOverride();
-      return;
-    }
-    const found = _findCategory(stores.app.categories, target.keywords ?? []);
-    if (found) void navigator.push(<PremiumServiceScreen category={found} />);
-  }
+  // Only the banners follow the store; the shortcuts below are built once, so a reply (or a
+  // request starting) redraws a carousel, not the whole page.
+  return (
+    <PullToRefresh onRefresh={refresh} sx={{ bgcolor: AppColors.dashPage }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, pb: 3 }}>
+        <Box component="section">
+          <QuickChips />
+          <BannerCarousel
+            options={options}
+            count={slides.length}
+            index={bannerIndex}
+            onPageChanged={setBannerIndex}
+            renderSlide={renderSlide}
+            label="Offers"
+            radius={BANNER_RADIUS}
+          />
+          {slides.length > 1 && (
+            <Box
+              aria-hidden
+              sx={{ display: 'flex', justifyContent: 'center', mt: 1.25, gap: '3px' }}
+            >
+              {slides.map((_, i) => (
+                <Box
+                  key={i}
+                  data-testid="banner-dot"
+                  data-active={i === bannerIndex || undefined}
+                  sx={{
+                    width: 6,
+                    height: 6,
+                    borderRadius: '50%',
+                    bgcolor: i === bannerIndex ? AppColors.homeTileIndigo : AppColors.homeDotIdle,
+                  }}
+                />
+              ))}
+            </Box>
+          )}
+        </Box>
+        <HomeShortcuts />
+      </Box>
+    </PullToRefresh>
+  );
+}
 
-  const openBills = () => void navigator.push(<BillPaymentScreen />);
-  const openAeps = () => void navigator.push(<AepsRoutingScreen />);
-  const openAddMoney = () => void navigator.push(<AddMoneyScreen />);
+/** What the home page's shortcuts open; the categories are read at the tap, not at the build. */
+function useHomeActions() {
+  const stores = useStores();
+  const navigator = useNavigator();
+  return useMemo(() => {
+    const openBills = () => void navigator.push(<BillPaymentScreen />);
+    const openAddMoney = () => void navigator.push(<AddMoneyScreen />);
+    return {
+      tap(target: HomeTarget): void {
+        if (target.onTapOverride) {
+          target.onTapOverride();
+          return;
+        }
+        const found = _findCategory(stores.app.categories, target.keywords ?? []);
+        if (found) void navigator.push(<PremiumServiceScreen category={found} />);
+      },
+      openBills,
+      openAeps: () => void navigator.push(<AepsRoutingScreen />),
+      openAddMoney,
+      openSupport: () => void navigator.push(<SupportScreen />),
+      openReports: () => void navigator.push(<TransactionHistoryScreen />),
+    };
+  }, [stores, navigator]);
+}
 
+const QuickChips = memo(function QuickChips(): ReactNode {
+  const actions = useHomeActions();
   const quickChips: HomeTarget[] = [
     { text: 'Recharge', icon: PhoneAndroidIcon, keywords: MOBILE_KEYWORDS },
     { text: 'DTH', icon: TvIcon, keywords: DTH_KEYWORDS },
-    { text: 'Bill Pay', icon: ReceiptIcon, onTapOverride: openBills },
-    { text: 'AEPS', icon: FingerprintIcon, onTapOverride: openAeps },
+    { text: 'Bill Pay', icon: ReceiptIcon, onTapOverride: actions.openBills },
+    { text: 'AEPS', icon: FingerprintIcon, onTapOverride: actions.openAeps },
   ];
+  return (
+    <Box sx={{ display: 'grid', gridTemplateColumns: fitColumns(74), gap: 1, mb: 1.5 }}>
+      {quickChips.map((chip) => {
+        const Icon = chip.icon;
+        return (
+          <ButtonBase
+            key={chip.text}
+            onClick={() => actions.tap(chip)}
+            sx={{
+              minHeight: 36,
+              px: 0.75,
+              gap: 0.5,
+              borderRadius: 999,
+              bgcolor: alpha(AppColors.homeChipBlue, 0.92),
+              color: AppColors.white,
+            }}
+          >
+            <Icon sx={{ fontSize: 14 }} aria-hidden />
+            <Typography noWrap sx={{ fontSize: 10, fontWeight: 600, lineHeight: 1.2, minWidth: 0 }}>
+              {chip.text}
+            </Typography>
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+});
+
+const HomeShortcuts = memo(function HomeShortcuts(): ReactNode {
+  const actions = useHomeActions();
   const featureTiles: (HomeTarget & { color: string })[] = [
     {
       text: 'Mobile\nRecharge',
@@ -193,77 +294,13 @@ export function HomeView(): ReactNode {
       text: 'Bill\nServices',
       icon: ReceiptLongIcon,
       color: AppColors.homeTileIndigo,
-      onTapOverride: openBills,
+      onTapOverride: actions.openBills,
     },
   ];
   const wideTiles: HomeTarget[] = [
-    { text: 'Add Money', icon: AddCardIcon, onTapOverride: openAddMoney },
-    {
-      text: 'Talk to us',
-      icon: SupportAgentIcon,
-      onTapOverride: () => void navigator.push(<SupportScreen />),
-    },
+    { text: 'Add Money', icon: AddCardIcon, onTapOverride: actions.openAddMoney },
+    { text: 'Talk to us', icon: SupportAgentIcon, onTapOverride: actions.openSupport },
   ];
-
-  function _buildBannerSection(): ReactNode {
-    const options = _bannerCarouselOptions(slides.length);
-    return (
-      <Box component="section">
-        <Box sx={{ display: 'grid', gridTemplateColumns: fitColumns(74), gap: 1, mb: 1.5 }}>
-          {quickChips.map((chip) => _quickChip(chip))}
-        </Box>
-        <BannerCarousel
-          options={options}
-          count={slides.length}
-          index={bannerIndex}
-          onPageChanged={setBannerIndex}
-          renderSlide={(i) => <BannerSlideView slide={slides[i] ?? FALLBACK_SLIDE} />}
-          label="Offers"
-          radius={BANNER_RADIUS}
-        />
-        {slides.length > 1 && (
-          <Box aria-hidden sx={{ display: 'flex', justifyContent: 'center', mt: 1.25, gap: '3px' }}>
-            {slides.map((_, i) => (
-              <Box
-                key={i}
-                data-testid="banner-dot"
-                data-active={i === bannerIndex || undefined}
-                sx={{
-                  width: 6,
-                  height: 6,
-                  borderRadius: '50%',
-                  bgcolor: i === bannerIndex ? AppColors.homeTileIndigo : AppColors.homeDotIdle,
-                }}
-              />
-            ))}
-          </Box>
-        )}
-      </Box>
-    );
-  }
-
-  function _quickChip(target: HomeTarget): ReactNode {
-    const Icon = target.icon;
-    return (
-      <ButtonBase
-        key={target.text}
-        onClick={() => _handleTap(target)}
-        sx={{
-          minHeight: 36,
-          px: 0.75,
-          gap: 0.5,
-          borderRadius: 999,
-          bgcolor: alpha(AppColors.homeChipBlue, 0.92),
-          color: AppColors.white,
-        }}
-      >
-        <Icon sx={{ fontSize: 14 }} aria-hidden />
-        <Typography noWrap sx={{ fontSize: 10, fontWeight: 600, lineHeight: 1.2, minWidth: 0 }}>
-          {target.text}
-        </Typography>
-      </ButtonBase>
-    );
-  }
 
   function _featureTile(target: HomeTarget & { color: string }): ReactNode {
     const Icon = target.icon;
@@ -271,7 +308,7 @@ export function HomeView(): ReactNode {
       <ButtonBase
         key={target.text}
         aria-label={target.text.replace('\n', ' ')}
-        onClick={() => _handleTap(target)}
+        onClick={() => actions.tap(target)}
         sx={{
           minHeight: 132,
           py: 1.5,
@@ -310,7 +347,7 @@ export function HomeView(): ReactNode {
     return (
       <ButtonBase
         key={target.text}
-        onClick={() => _handleTap(target)}
+        onClick={() => actions.tap(target)}
         sx={{
           minHeight: 88,
           py: 1,
@@ -360,25 +397,18 @@ export function HomeView(): ReactNode {
   }
 
   return (
-    <PullToRefresh onRefresh={() => stores.app.refreshAll()} sx={{ bgcolor: AppColors.dashPage }}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, pb: 3 }}>
-        {_buildBannerSection()}
-        <Box sx={{ display: 'grid', gridTemplateColumns: fitColumns(96), gap: 1.25 }}>
-          {featureTiles.map((tile) => _featureTile(tile))}
-        </Box>
-        <Box sx={{ display: 'grid', gridTemplateColumns: fitColumns(140), gap: 1.25 }}>
-          {wideTiles.map((tile) => _wideActionTile(tile))}
-        </Box>
-        {_fullStrip(
-          'Transaction Reports',
-          AssessmentIcon,
-          () => void navigator.push(<TransactionHistoryScreen />),
-        )}
-        {_fullStrip('Wallet Balance', AccountBalanceWalletIcon, openAddMoney)}
+    <>
+      <Box sx={{ display: 'grid', gridTemplateColumns: fitColumns(96), gap: 1.25 }}>
+        {featureTiles.map((tile) => _featureTile(tile))}
       </Box>
-    </PullToRefresh>
+      <Box sx={{ display: 'grid', gridTemplateColumns: fitColumns(140), gap: 1.25 }}>
+        {wideTiles.map((tile) => _wideActionTile(tile))}
+      </Box>
+      {_fullStrip('Transaction Reports', AssessmentIcon, actions.openReports)}
+      {_fullStrip('Wallet Balance', AccountBalanceWalletIcon, actions.openAddMoney)}
+    </>
   );
-}
+});
 
 function BannerSlideView({ slide }: { slide: BannerSlide }): ReactNode {
   if (slide.kind === 'fallback') return _bannerFallback();

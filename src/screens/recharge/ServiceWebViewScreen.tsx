@@ -1,17 +1,14 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import { SpinnerOverlay } from '../../widgets/SpinnerOverlay';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useMountedRef, usePageClose } from '../../app/navigator';
 import { usePlatform } from '../../app/platformContext';
 import { useStores } from '../../app/stores';
 import { ApiClient, mayCarryToken } from '../../services/apiClient';
 import { debugLog, describeError } from '../../services/debugLog';
 import { AppColors } from '../../theme/colors';
+import { ColouredAppBar } from '../../widgets/ColouredAppBar';
+import { SpinnerOverlay } from '../../widgets/SpinnerOverlay';
 
 export interface ServiceWebViewScreenProps {
   title: string;
@@ -101,24 +98,7 @@ export function ServiceWebViewScreen({ title, sitePath }: ServiceWebViewScreenPr
     <Box
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.white }}
     >
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{
-          bgcolor: AppColors.reportBlue,
-          color: AppColors.white,
-          pt: 'env(safe-area-inset-top)',
-        }}
-      >
-        <Toolbar disableGutters sx={{ minHeight: 56, px: 0.5, gap: 0.5 }}>
-          <IconButton aria-label="Back" onClick={() => close()} sx={{ color: AppColors.white }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ColouredAppBar title={title} color={AppColors.reportBlue} onBack={() => close()} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {address === null ? (
           <Typography role="alert" sx={{ p: 3, textAlign: 'center', color: AppColors.reportInk }}>

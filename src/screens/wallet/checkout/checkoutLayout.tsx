@@ -1,47 +1,19 @@
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { AppColors } from '../../../theme/colors';
+import { ColouredAppBar } from '../../../widgets/ColouredAppBar';
 import { Spinner } from '../../../widgets/Spinner';
 
 export const DONE_LABEL = 'Done — refresh wallet';
 
 /** The checkout pages' indigo bar: back, the title, and an action at the right. */
-export function CheckoutAppBar({
-  title,
-  onBack,
-  action,
-}: {
+export function CheckoutAppBar(props: {
   title: string;
   onBack(): void;
   action?: ReactNode;
 }): ReactNode {
-  return (
-    <AppBar
-      position="static"
-      elevation={0}
-      sx={{
-        bgcolor: AppColors.walletIndigo,
-        color: AppColors.white,
-        pt: 'env(safe-area-inset-top)',
-      }}
-    >
-      <Toolbar disableGutters sx={{ minHeight: 56, px: 0.5, gap: 0.5 }}>
-        <IconButton aria-label="Back" onClick={onBack} sx={{ color: AppColors.white }}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 600, minWidth: 0 }}>
-          {title}
-        </Typography>
-        {action}
-      </Toolbar>
-    </AppBar>
-  );
+  return <ColouredAppBar color={AppColors.walletIndigo} {...props} />;
 }
 
 /** The amber "Done" button; `busy` keeps it from being pressed again while it works. */
