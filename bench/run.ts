@@ -21,6 +21,8 @@ import { buildImageBytes, startupBytes, totalBuildBytes } from './startupBytes.t
 const ROOT = join(import.meta.dirname, '..');
 const OUT = join(ROOT, 'bench', '.out');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// Each list is scrolled to its end, which takes minutes: BENCH_LIST_RUNS may take fewer runs.
+const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? RUNS);
 // Overridable so that a run can share the machine with another.
 const SIM_PORT = Number(process.env.BENCH_SIM_PORT ?? 8796);
 const STATIC_PORT = Number(process.env.BENCH_PORT ?? 0);
@@ -527,6 +529,9 @@ async function measureList(
   });
   if (!box) throw new Error(`No scroller found around "${firstItem}"`);
   const cdp = await page.context().newCDPSession(page);
+  // A phone has no pointer: the mouse left over the list by the opening click would make the
+  // browser send a mouse move over a new row after every scroll (hover, hit tests, styles).
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: -1, y: -1 });
   if (PROFILE_DIR) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -635,7 +640,7 @@ async function listRuns(
   phone = DEMO_PHONE,
 ): Promise<ListFigures> {
   const runs: ListFigures[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
+  for (let i = 0; i < LIST_RUNS; i += 1) {
     await resetSimulator();
     if (reply) await override({ method: 'GET', status: 200, ...reply });
     const page = await signedInPage(browser, url, phone);
@@ -1035,6 +1040,7 @@ async function main(): Promise<void> {
     const results = {
       date: new Date().toISOString(),
       runs: RUNS,
+      listRuns: LIST_RUNS,
       cpuSlowdown: CPU_SLOWDOWN,
       networks: profiles,
       pollMs: POLL_MS,
