@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { startTransition, useEffect, useRef, useState, type RefObject } from 'react';
 
 export const FIRST_BATCH = 24;
 // The lists draw only the rows near the view (WindowedList), so a step draws no more rows
@@ -36,7 +36,9 @@ export function useGrowingList(
     if (!more || !marker) return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setLimit((n) => n + nextBatch);
+        // A transition, so a step's render yields to the frames of a scroll under way.
+        if (entries.some((entry) => entry.isIntersecting))
+          startTransition(() => setLimit((n) => n + nextBatch));
       },
       { root: scrollParent(marker), rootMargin: LOOK_AHEAD },
     );
