@@ -7,7 +7,13 @@ import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } fr
 import { createServer, type Server } from 'node:http';
 import { gzipSync } from 'node:zlib';
 import { extname, join, normalize } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { createSimulator } from '../simulator/server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
 import { buildImageBytes, startupBytes, totalBuildBytes } from './startupBytes.ts';
@@ -15,6 +21,8 @@ import { buildImageBytes, startupBytes, totalBuildBytes } from './startupBytes.t
 const ROOT = join(import.meta.dirname, '..');
 const OUT = join(ROOT, 'bench', '.out');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// Each list is scrolled to its end, which takes minutes: BENCH_LIST_RUNS may take fewer runs.
+const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? RUNS);
 // Overridable so that a run can share the machine with another.
 const SIM_PORT = Number(process.env.BENCH_SIM_PORT ?? 8796);
 const STATIC_PORT = Number(process.env.BENCH_PORT ?? 0);
@@ -479,6 +487,12 @@ async function signedInPage(browser: Browser, url: string, phone = DEMO_PHONE): 
   return page;
 }
 
+// BENCH_PROFILE=DIR writes a CPU profile of each list's scroll there (DevTools opens it).
+const PROFILE_DIR = process.env.BENCH_PROFILE ?? '';
+// Enough drags for the 2,000-line lists to reach their last line (about 600 at 70 % of the box).
+const MAX_DRAGS = 2000;
+const DRAG_MOVES = 14;
+
 /**
  * Time from a tap to a list's first item on screen, then the frames while a finger scrolls the
  * list's own scroller (the nearest scrolling box around its first item) to its last item.
@@ -511,21 +525,33 @@ async function measureList(
     if (!node) return null;
     node.setAttribute('data-bench-scroller', '');
     const r = node.getBoundingClientRect();
-    return { x: r.left + r.width / 2, y: r.top + r.height * 0.75, height: r.height };
+    return { x: r.left + r.width / 2, y: r.top + r.height * 0.85, height: r.height };
   });
   if (!box) throw new Error(`No scroller found around "${firstItem}"`);
   const cdp = await page.context().newCDPSession(page);
+  // A phone has no pointer: the mouse left over the list by the opening click would make the
+  // browser send a mouse move over a new row after every scroll (hover, hit tests, styles).
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: -1, y: -1 });
+  if (PROFILE_DIR) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   await page.evaluate(() => (window as unknown as { __startFrames: () => void }).__startFrames());
   let reachedEnd = false;
+  let drags = 0;
+  const scrollStart = Date.now();
   let stuck = 0;
   let lastTop = -1;
-  for (let i = 0; i < 300 && !reachedEnd; i += 1) {
-    // A finger drag up in small moves, as the screen reports it; the page may fling after it.
+  for (let i = 0; i < MAX_DRAGS && !reachedEnd; i += 1) {
+    drags = i + 1;
+    // A finger drag up most of the box in small moves, as the screen reports it; the page may
+    // fling after it.
     const x = Math.round(box.x);
     let y = Math.round(box.y);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let step = 0; step < 12; step += 1) {
-      y -= Math.round((box.height * 0.5) / 12);
+    for (let step = 0; step < DRAG_MOVES; step += 1) {
+      y -= Math.round((box.height * 0.7) / DRAG_MOVES);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -540,9 +566,10 @@ async function measureList(
     stuck = at.top === lastTop ? stuck + 1 : 0;
     lastTop = at.top;
     if (stuck >= 5) break;
-    if (i % 20 === 19) console.log(`  scrolled to ${Math.round(at.top)} px`);
+    if (i % 50 === 49) console.log(`  scrolled to ${Math.round(at.top)} px`);
   }
-  if (!reachedEnd) console.log(`  "${lastItem}" not reached`);
+  const took = `${drags} drags, ${Math.round((Date.now() - scrollStart) / 1000)} s`;
+  console.log(`  "${lastItem}" ${reachedEnd ? 'reached' : 'not reached'} (${took})`);
   const frames = await page.evaluate(() =>
     (
       window as unknown as {
@@ -557,6 +584,13 @@ async function measureList(
     ).__stopFrames(),
   );
   for (const frame of frames.worst) console.log(`  long frame: ${JSON.stringify(frame)}`);
+  if (PROFILE_DIR) {
+    const { profile } = await cdp.send('Profiler.stop');
+    const file = join(PROFILE_DIR, `${firstItem.replace(/\W+/g, '-')}.cpuprofile`);
+    mkdirSync(PROFILE_DIR, { recursive: true });
+    writeFileSync(file, JSON.stringify(profile));
+    console.log(`  CPU profile of the scroll: ${file}`);
+  }
   await cdp.detach();
   const round = (v: number | null) => (v === null ? null : Math.round(v * 10) / 10);
   return {
@@ -606,7 +640,7 @@ async function listRuns(
   phone = DEMO_PHONE,
 ): Promise<ListFigures> {
   const runs: ListFigures[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
+  for (let i = 0; i < LIST_RUNS; i += 1) {
     await resetSimulator();
     if (reply) await override({ method: 'GET', status: 200, ...reply });
     const page = await signedInPage(browser, url, phone);
@@ -625,22 +659,6 @@ async function listRuns(
   };
 }
 
-function operatorGrid(browser: Browser, url: string): Promise<ListFigures> {
-  return listRuns(
-    browser,
-    url,
-    { path: '/api/v1/operators/{id}', body: manyOperators(200) },
-    (page) =>
-      measureList(
-        page,
-        () => page.locator(VISIBLE).getByRole('button', { name: 'Mobile Recharge' }).click(),
-        VISIBLE,
-        'Operator 1',
-        'Operator 200',
-      ),
-  );
-}
-
 function manyPlans(count: number): unknown {
   return {
     status: true,
@@ -652,28 +670,6 @@ function manyPlans(count: number): unknown {
       })),
     },
   };
-}
-
-function planSheet(browser: Browser, url: string): Promise<ListFigures> {
-  return listRuns(
-    browser,
-    url,
-    { path: '/api/v1/mobile-plans', body: manyPlans(300) },
-    async (page) => {
-      const route = page.locator(VISIBLE);
-      await route.getByRole('button', { name: 'Mobile Recharge' }).click();
-      await route.getByRole('button', { name: 'Airtel', exact: true }).click();
-      await route.getByLabel('Mobile Number:').fill('9810012345');
-      await route.getByText('Auto-detected: Airtel').waitFor();
-      return measureList(
-        page,
-        () => route.getByRole('button', { name: 'Explore Plans' }).click(),
-        '.MuiDrawer-paper',
-        'Plan 1 of 300',
-        'Plan 300 of 300',
-      );
-    },
-  );
 }
 
 function longLedger(count: number): unknown {
@@ -700,69 +696,104 @@ function longLedger(count: number): unknown {
   };
 }
 
-function ledgerScreen(browser: Browser, url: string): Promise<ListFigures> {
-  return listRuns(
-    browser,
-    url,
-    { path: '/api/v1/wallet/ledger', body: longLedger(2000) },
-    async (page) => {
-      const route = page.locator(VISIBLE);
+/** One long list: how to reach it from the dashboard and what its first and last items say. */
+interface ListBench {
+  /** Its name in BENCH_LISTS. */
+  key: string;
+  /** Its rows' name in the table. */
+  title: string;
+  /** The reply put in place of the simulator's; null for the bench retailer's seeded lists. */
+  reply: { path: string; body: unknown } | null;
+  phone?: string;
+  /** Steps on the dashboard's visible route before the tap that opens the list. */
+  before?: (route: Locator) => Promise<void>;
+  /** The tap that opens the list (timed to its first item). */
+  open: (route: Locator) => Promise<void>;
+  /** Where its items are looked for. */
+  within: string;
+  firstItem: string;
+  lastItem: string;
+}
+
+const LISTS: readonly ListBench[] = [
+  {
+    key: 'grid',
+    title: 'operator grid, 200',
+    reply: { path: '/api/v1/operators/{id}', body: manyOperators(200) },
+    open: (route) => route.getByRole('button', { name: 'Mobile Recharge' }).click(),
+    within: VISIBLE,
+    firstItem: 'Operator 1',
+    lastItem: 'Operator 200',
+  },
+  {
+    key: 'plans',
+    title: 'plan sheet, 300',
+    reply: { path: '/api/v1/mobile-plans', body: manyPlans(300) },
+    before: async (route) => {
+      await route.getByRole('button', { name: 'Mobile Recharge' }).click();
+      await route.getByRole('button', { name: 'Airtel', exact: true }).click();
+      await route.getByLabel('Mobile Number:').fill('9810012345');
+      await route.getByText('Auto-detected: Airtel').waitFor();
+    },
+    open: (route) => route.getByRole('button', { name: 'Explore Plans' }).click(),
+    within: '.MuiDrawer-paper',
+    firstItem: 'Plan 1 of 300',
+    lastItem: 'Plan 300 of 300',
+  },
+  {
+    key: 'ledger',
+    title: 'ledger, 2,000 lines',
+    reply: { path: '/api/v1/wallet/ledger', body: longLedger(2000) },
+    before: async (route) => {
       await route.getByRole('button', { name: 'Wallet', exact: true }).click();
       await route.getByText('Ledger line 1 of 2000').waitFor({ timeout: 60_000 });
-      return measureList(
-        page,
-        () => route.getByRole('button', { name: 'View All' }).click(),
-        // The wallet page shows the first five; the sixth is the ledger screen's own.
-        VISIBLE,
-        'Ledger line 6 of 2000',
-        'Ledger line 2000 of 2000',
-      );
     },
-  );
-}
+    open: (route) => route.getByRole('button', { name: 'View All' }).click(),
+    within: VISIBLE,
+    // The wallet page shows the first five; the sixth is the ledger screen's own.
+    firstItem: 'Ledger line 6 of 2000',
+    lastItem: 'Ledger line 2000 of 2000',
+  },
+  {
+    // One of the bench retailer's own long lists, as the simulator seeds it.
+    key: 'reports',
+    title: 'report page, 2000',
+    reply: null,
+    phone: BENCH_PHONE,
+    open: (route) =>
+      route
+        .getByRole('navigation', { name: 'Dashboard pages' })
+        .getByRole('button', { name: 'History' })
+        .click(),
+    within: VISIBLE,
+    firstItem: '2000 total',
+    // The oldest line, last in the list.
+    lastItem: '9810001999',
+  },
+  {
+    key: 'notices',
+    title: 'notifications, 2000',
+    reply: null,
+    phone: BENCH_PHONE,
+    open: (route) => route.getByRole('button', { name: /^Notifications/ }).click(),
+    within: VISIBLE,
+    firstItem: 'Update 2000 of 2000',
+    lastItem: 'Update 1 of 2000',
+  },
+];
 
-/** One of the bench retailer's own long lists, as the simulator seeds it. */
-function reportList(browser: Browser, url: string): Promise<ListFigures> {
+function benchList(browser: Browser, url: string, list: ListBench): Promise<ListFigures> {
+  console.log(`${list.title}:`);
   return listRuns(
     browser,
     url,
-    null,
-    (page) =>
-      measureList(
-        page,
-        () =>
-          page
-            .locator(VISIBLE)
-            .getByRole('navigation', { name: 'Dashboard pages' })
-            .getByRole('button', { name: 'History' })
-            .click(),
-        VISIBLE,
-        '2000 total',
-        // The oldest line, last in the list.
-        '9810001999',
-      ),
-    BENCH_PHONE,
-  );
-}
-
-function notificationList(browser: Browser, url: string): Promise<ListFigures> {
-  return listRuns(
-    browser,
-    url,
-    null,
-    (page) =>
-      measureList(
-        page,
-        () =>
-          page
-            .locator(VISIBLE)
-            .getByRole('button', { name: /^Notifications/ })
-            .click(),
-        VISIBLE,
-        'Update 2000 of 2000',
-        'Update 1 of 2000',
-      ),
-    BENCH_PHONE,
+    list.reply,
+    async (page) => {
+      const route = page.locator(VISIBLE);
+      await list.before?.(route);
+      return measureList(page, () => list.open(route), list.within, list.firstItem, list.lastItem);
+    },
+    list.phone,
   );
 }
 
@@ -962,14 +993,14 @@ async function main(): Promise<void> {
     console.log('Long lists and memory (unthrottled network)...');
     // BENCH_LISTS=grid,plans,ledger,reports,notices measures only those lists (all by default).
     const wanted = new Set(
-      (process.env.BENCH_LISTS ?? 'grid,plans,ledger,reports,notices').split(','),
+      (process.env.BENCH_LISTS ?? LISTS.map((l) => l.key).join(',')).split(','),
     );
-    const list = (name: string) => PARTS.has('lists') && wanted.has(name);
-    const grid = list('grid') ? await operatorGrid(browser, app) : NO_LIST;
-    const plans = list('plans') ? await planSheet(browser, app) : NO_LIST;
-    const ledger = list('ledger') ? await ledgerScreen(browser, app) : NO_LIST;
-    const reports = list('reports') ? await reportList(browser, app) : NO_LIST;
-    const notices = list('notices') ? await notificationList(browser, app) : NO_LIST;
+    const listFigures = new Map<ListBench, ListFigures>();
+    for (const list of LISTS)
+      listFigures.set(
+        list,
+        PARTS.has('lists') && wanted.has(list.key) ? await benchList(browser, app, list) : NO_LIST,
+      );
     const memory = PARTS.has('memory')
       ? await memoryRoundTrips(browser, app)
       : { firstKiB: null, lastKiB: null };
@@ -986,11 +1017,7 @@ async function main(): Promise<void> {
       ['whole build (KiB gzip)', kib(totals.app), kib(totals.minimal), kib(totals.empty), 'KiB'],
       ['whole build images (KiB)', kib(images.app), kib(images.minimal), kib(images.empty), 'KiB'],
       ...timeRows,
-      ...listRows('operator grid, 200', grid, minimalReadyMs),
-      ...listRows('plan sheet, 300', plans, minimalReadyMs),
-      ...listRows('ledger, 2,000 lines', ledger, minimalReadyMs),
-      ...listRows('report page, 2000', reports, minimalReadyMs),
-      ...listRows('notifications, 2000', notices, minimalReadyMs),
+      ...LISTS.flatMap((list) => listRows(list.title, listFigures.get(list)!, minimalReadyMs)),
       ['heap after 1 round trip (KiB)', memory.firstKiB, null, null, 'KiB'],
       [`heap after ${ROUND_TRIPS} round trips (KiB)`, memory.lastKiB, memory.firstKiB, null, 'KiB'],
     ];
@@ -1013,6 +1040,7 @@ async function main(): Promise<void> {
     const results = {
       date: new Date().toISOString(),
       runs: RUNS,
+      listRuns: LIST_RUNS,
       cpuSlowdown: CPU_SLOWDOWN,
       networks: profiles,
       pollMs: POLL_MS,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WindowedList, visibleRange } from './WindowedList';
+import { ROWS_PER_FRAME, WindowedList, nextDrawn, visibleRange } from './WindowedList';
 
 const ROW_PX = 50;
 const GAP_PX = 10;
@@ -16,6 +16,11 @@ function nextFrame(): void {
   const due = frames;
   frames = [];
   act(() => due.forEach((run) => run(0)));
+}
+
+/** Frames come until the list asks for no more (it draws the rows beyond the view a few a frame). */
+function settle(): void {
+  for (let i = 0; i < 200 && frames.length > 0; i++) nextFrame();
 }
 let report: ((entries: unknown[]) => void) | null = null;
 
@@ -41,7 +46,7 @@ function measure(height: (row: number) => number = () => ROW_PX): void {
     contentRect: { height: height(Number((target as HTMLElement).dataset.row)) },
   }));
   act(() => report?.(entries));
-  nextFrame();
+  settle();
 }
 
 function Page({ count }: { count: number }) {
@@ -63,7 +68,7 @@ function Page({ count }: { count: number }) {
 function scrollTo(top: number): void {
   scrolled = top;
   act(() => void fireEvent.scroll(screen.getByTestId('scroller')));
-  nextFrame();
+  settle();
 }
 
 function shownRows(): number[] {
@@ -81,6 +86,11 @@ beforeEach(() => {
     return { top, bottom: top, left: 0, right: 0, width: 0, height: 0 } as DOMRect;
   });
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(VIEW_PX);
+  vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return this.dataset.testid === 'scroller' ? scrolled : 0;
+  });
 });
 
 afterEach(() => {
@@ -110,7 +120,39 @@ describe('visibleRange', () => {
   });
 });
 
+describe('nextDrawn', () => {
+  // In view: rows 10..15; wanted with the rows beyond it: 5..20; two rows a frame.
+  const seen = [10, 15] as const;
+  const wanted = [5, 20] as const;
+  it.each([
+    ['grows a step each side from rows that cover the view', [9, 16], [7, 18]],
+    ['stops at the wanted rows', [6, 19], [5, 20]],
+    ['lets go of rows past the wanted ones at once', [0, 40], [5, 20]],
+    ['draws the whole view at once when the drawn rows reach into it', [12, 30], [10, 20]],
+    ['starts from the view when the drawn rows are far from it', [60, 80], [10, 15]],
+    ['starts from the view when the drawn rows end above it', [0, 8], [10, 15]],
+  ] as const)('%s', (_, drawn, expected) => {
+    expect(nextDrawn(drawn, seen, wanted, 2)).toEqual(expected);
+  });
+});
+
 describe('WindowedList', () => {
+  it('after a jump draws the rows in view in the first frame and the rest a few a frame', () => {
+    render(<Page count={200} />);
+    measure();
+    scrolled = 6000;
+    act(() => void fireEvent.scroll(screen.getByTestId('scroller')));
+    nextFrame();
+    // Rows 100..106 are in view (400 px from 6000 at 60 px a row).
+    const first = shownRows();
+    expect(first[0]).toBe(100);
+    expect(first.at(-1)).toBe(106);
+    nextFrame();
+    const next = shownRows();
+    expect(next[0]).toBe(100 - ROWS_PER_FRAME);
+    expect(next.at(-1)).toBe(106 + ROWS_PER_FRAME);
+  });
+
   it('renders the rows near the view, stands the rest in as spacers, and follows the scroll', () => {
     const { container } = render(<Page count={200} />);
     measure();

@@ -1,5 +1,5 @@
 import {
-  Fragment,
+  memo,
   useCallback,
   useLayoutEffect,
   useRef,
@@ -13,6 +13,9 @@ import { scrollParent } from './useGrowingList';
 
 // Rows kept rendered beyond each edge of the visible part, so a fling or a Tab meets real rows.
 const OVERSCAN_PX = 600;
+// Rows drawn ahead per frame, on each side: a screenful entering at once is one long frame, a row
+// a frame is many short ones. Rows in view are drawn at once whatever this says.
+export const ROWS_PER_FRAME = 1;
 
 export interface WindowedListProps {
   /** How many rows the list holds now (what the growing list shows). */
@@ -51,6 +54,27 @@ export function visibleRange(
 }
 
 /**
+ * The next rows to draw, from those drawn now: every row in view at once, the rows beyond it
+ * (up to the wanted range) a step a frame, and the rows past the wanted range let go.
+ */
+export function nextDrawn(
+  drawn: readonly [number, number],
+  seen: readonly [number, number],
+  wanted: readonly [number, number],
+  step: number,
+): [start: number, end: number] {
+  const [start, end] = drawn;
+  // Drawn rows that do not touch the view are no start to grow from.
+  const apart = end < seen[0] || start > seen[1];
+  const from = apart || start > seen[0] ? seen[0] : start;
+  const to = apart || end < seen[1] ? seen[1] : end;
+  return [
+    Math.max(wanted[0], start === from ? from - step : from),
+    Math.min(wanted[1], end === to ? to + step : to),
+  ];
+}
+
+/**
  * A list that renders only the rows near its scrolling box's visible part; the rest stand as
  * spacers of their measured heights (a guess until measured). Painting then costs a screenful
  * whatever the length. A row holding the focus stays rendered. Where the page cannot be measured
@@ -66,65 +90,173 @@ export function WindowedList({
   sx,
   'aria-label': label,
 }: WindowedListProps): ReactNode {
+  // Held as state: the rows' own effects run before a ref on their parent is set.
+  const [list, setList] = useState<HTMLUListElement | null>(null);
+  const [focused, setFocused] = useState<number | null>(null);
+
+  const onFocus = (event: FocusEvent<HTMLUListElement>) => {
+    const row = rowOf(event.target);
+    if (row !== null) setFocused(row);
+  };
+  const onBlur = (event: FocusEvent<HTMLUListElement>) => {
+    const next = event.relatedTarget instanceof Node ? event.relatedTarget : null;
+    if (next === null || !list?.contains(next) || rowOf(next) === null) setFocused(null);
+  };
+
+  // The styled list renders with its caller; the window moves inside it (`Rows`), so a scroll
+  // costs no style work for the list itself.
+  return (
+    <Box
+      component="ul"
+      ref={setList}
+      aria-label={label}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      sx={[
+        { listStyle: 'none', m: 0, '& > li + li': { mt: `${gap}px` } },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      <Rows
+        list={list}
+        count={count}
+        setSize={setSize}
+        rowKey={rowKey}
+        renderRow={renderRow}
+        estimate={estimate}
+        gap={gap}
+        focused={focused}
+      />
+    </Box>
+  );
+}
+
+interface RowsProps {
+  list: HTMLUListElement | null;
+  count: number;
+  setSize: number;
+  rowKey: (index: number) => string | number;
+  renderRow: (index: number) => ReactNode;
+  estimate: number;
+  gap: number;
+  focused: number | null;
+}
+
+/** Where the list stands in its scrolling box, read when layout is known to be fresh. */
+interface Place {
+  scroller: HTMLElement | null;
+  /** The list's top below the scroller's content top, in px. */
+  offset: number;
+  viewHeight: number;
+}
+
+const Rows = memo(function Rows({
+  list,
+  count,
+  setSize,
+  rowKey,
+  renderRow,
+  estimate,
+  gap,
+  focused,
+}: RowsProps): ReactNode {
   const measurable = typeof ResizeObserver !== 'undefined';
-  const listRef = useRef<HTMLUListElement>(null);
   const heights = useRef<number[]>([]);
   const [range, setRange] = useState<[number, number]>(() => [0, Math.min(count, 12)]);
-  const [focused, setFocused] = useState<number | null>(null);
+  const drawn = useRef(range);
   const frame = useRef(0);
   const observer = useRef<ResizeObserver | null>(null);
+  const where = useRef<Place | null>(null);
+  const layout = useRef({ count, gap, estimate });
+  layout.current = { count, gap, estimate };
 
+  // Layout reads, kept out of the frame callback: once at the start, then after layout has run
+  // (resize reports) or after a commit of the list's own.
+  const measurePlace = useCallback(() => {
+    if (!list) return;
+    const scroller = where.current?.scroller ?? scrollParent(list);
+    const scrolled = scroller ? scroller.scrollTop : window.scrollY;
+    const viewTop = scroller ? scroller.getBoundingClientRect().top + scroller.clientTop : 0;
+    where.current = {
+      scroller,
+      offset: list.getBoundingClientRect().top - viewTop + scrolled,
+      viewHeight: scroller ? scroller.clientHeight : window.innerHeight,
+    };
+  }, [list]);
+
+  const placeRef = useRef(() => {});
+  const schedule = useCallback(() => {
+    if (frame.current === 0) frame.current = requestAnimationFrame(() => placeRef.current());
+  }, []);
+
+  // Only the scroll position is read here; the band comes from it and the cached place.
   const place = useCallback(() => {
     frame.current = 0;
-    const list = listRef.current;
-    if (!list) return;
-    const scroller = scrollParent(list);
-    const listTop = list.getBoundingClientRect().top;
-    const viewTop = scroller ? scroller.getBoundingClientRect().top : 0;
-    const viewHeight = scroller ? scroller.clientHeight : window.innerHeight;
-    const guess = estimate;
+    const at = where.current;
+    if (!at) return;
+    const { count, gap, estimate } = layout.current;
     const tops: number[] = [];
     const bottoms: number[] = [];
     let y = 0;
     for (let i = 0; i < count; i++) {
       tops.push(y);
-      y += heights.current[i] ?? guess;
+      y += heights.current[i] ?? estimate;
       bottoms.push(y);
       y += gap;
     }
-    const from = viewTop - listTop - OVERSCAN_PX;
-    const next = visibleRange(tops, bottoms, from, from + viewHeight + 2 * OVERSCAN_PX);
-    setRange((now) => (now[0] === next[0] && now[1] === next[1] ? now : next));
-  }, [count, gap, estimate]);
-
-  const schedule = useCallback(() => {
-    if (frame.current === 0) frame.current = requestAnimationFrame(() => placeRef.current());
-  }, []);
-  const placeRef = useRef(place);
+    const from = (at.scroller ? at.scroller.scrollTop : window.scrollY) - at.offset;
+    const seen = visibleRange(tops, bottoms, from, from + at.viewHeight);
+    const wanted = visibleRange(
+      tops,
+      bottoms,
+      from - OVERSCAN_PX,
+      from + at.viewHeight + OVERSCAN_PX,
+    );
+    const now = clampRange(drawn.current, count);
+    const next = nextDrawn(now, seen, wanted, ROWS_PER_FRAME);
+    if (next[0] !== now[0] || next[1] !== now[1]) {
+      drawn.current = next;
+      setRange(next);
+    }
+    // Not there yet: the next frame draws the next few rows.
+    if (next[0] !== wanted[0] || next[1] !== wanted[1]) schedule();
+  }, [schedule]);
   useLayoutEffect(() => {
     placeRef.current = place;
   }, [place]);
 
-  // Follows the scrolling box and the window's size.
+  // Follows the scrolling box and the window's size. Subscribed once: the list's length and
+  // sizes are read from `layout` when a frame comes.
   useLayoutEffect(() => {
-    const list = listRef.current;
     if (!measurable || !list) return;
-    const scroller: HTMLElement | Window = scrollParent(list) ?? window;
-    place();
+    measurePlace();
+    const scroller: HTMLElement | Window = where.current?.scroller ?? window;
+    const onResize = () => {
+      measurePlace();
+      schedule();
+    };
     scroller.addEventListener('scroll', schedule, { passive: true });
-    window.addEventListener('resize', schedule);
+    window.addEventListener('resize', onResize);
     return () => {
       scroller.removeEventListener('scroll', schedule);
-      window.removeEventListener('resize', schedule);
+      window.removeEventListener('resize', onResize);
       cancelAnimationFrame(frame.current);
       frame.current = 0;
     };
-  }, [measurable, place, schedule]);
+  }, [measurable, list, measurePlace, schedule]);
+
+  // A new length (the growing list's next batch) or new rows from the caller: what stands above
+  // the list may have moved too.
+  useLayoutEffect(() => {
+    if (!measurable) return;
+    measurePlace();
+    schedule();
+  }, [measurable, count, rowKey, measurePlace, schedule]);
 
   useLayoutEffect(() => () => observer.current?.disconnect(), []);
 
   // Each rendered row reports its height; a change moves the spacers (scroll anchoring keeps the
-  // rows in view where they were).
+  // rows in view where they were). Reports come after layout, so the place is read fresh then.
   const watch = useCallback(
     (element: HTMLLIElement | null) => {
       if (!element || !measurable) return;
@@ -138,69 +270,55 @@ export function WindowedList({
             changed = true;
           }
         }
-        if (changed) schedule();
+        if (changed) {
+          measurePlace();
+          schedule();
+        }
       });
       const watcher = observer.current;
       watcher.observe(element);
       return () => watcher.unobserve(element);
     },
-    [measurable, schedule],
+    [measurable, measurePlace, schedule],
   );
-
-  const onFocus = (event: FocusEvent<HTMLUListElement>) => {
-    const row = rowOf(event.target);
-    if (row !== null) setFocused(row);
-  };
-  const onBlur = (event: FocusEvent<HTMLUListElement>) => {
-    const next = event.relatedTarget instanceof Node ? event.relatedTarget : null;
-    if (next === null || !listRef.current?.contains(next) || rowOf(next) === null) setFocused(null);
-  };
 
   const [start, end] = measurable ? clampRange(range, count) : [0, count];
   const rows: number[] = [];
-  if (focused !== null && focused < count && focused < start) rows.push(focused);
+  const lone = focused !== null && focused < count && (focused < start || focused >= end);
+  if (lone && focused < start) rows.push(focused);
   for (let i = start; i < end; i++) rows.push(i);
-  if (focused !== null && focused < count && focused >= end) rows.push(focused);
+  if (lone && focused >= end) rows.push(focused);
 
-  const guess = estimate;
   const spacer = (from: number, to: number, key: string) => {
     if (to <= from) return null;
     let height = (to - from - 1) * gap;
-    for (let i = from; i < to; i++) height += heights.current[i] ?? guess;
+    for (let i = from; i < to; i++) height += heights.current[i] ?? estimate;
     return <li key={key} aria-hidden style={{ height }} />;
   };
 
+  // Spacers keep their keys as the window moves, so moving it only resizes them.
+  const items: ReactNode[] = [];
   let next = 0;
-  return (
-    <Box
-      component="ul"
-      ref={listRef}
-      aria-label={label}
-      onFocus={onFocus}
-      onBlur={onBlur}
-      sx={[
-        { listStyle: 'none', m: 0, '& > li + li': { mt: `${gap}px` } },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    >
-      {rows.map((index) => {
-        const before = spacer(next, index, `gap-${next}`);
-        next = index + 1;
-        return (
-          <Fragment key={rowKey(index)}>
-            {before}
-            <li ref={watch} data-row={index} aria-setsize={setSize} aria-posinset={index + 1}>
-              {renderRow(index)}
-            </li>
-          </Fragment>
-        );
-      })}
-      {spacer(next, count, 'gap-end')}
-    </Box>
-  );
-}
+  for (const index of rows) {
+    items.push(spacer(next, index, next === 0 ? 'before' : 'between'));
+    items.push(
+      <li
+        key={rowKey(index)}
+        ref={watch}
+        data-row={index}
+        aria-setsize={setSize}
+        aria-posinset={index + 1}
+      >
+        {renderRow(index)}
+      </li>,
+    );
+    next = index + 1;
+  }
+  items.push(spacer(next, count, 'after'));
+  return items;
+});
 
-function clampRange([start, end]: [number, number], count: number): [number, number] {
+function clampRange([start, end]: readonly [number, number], count: number): [number, number] {
   const last = Math.min(end, count);
   return [Math.min(start, Math.max(0, last - 1)), last];
 }

@@ -1,7 +1,9 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { startTransition, useEffect, useRef, useState, type RefObject } from 'react';
 
 export const FIRST_BATCH = 24;
-export const NEXT_BATCH = 12;
+// The lists draw only the rows near the view (WindowedList), so a step draws no more rows
+// whatever its size; each step costs a render of the list's screen, so they are few and large.
+export const NEXT_BATCH = 120;
 // How far below the visible end the next batch starts to render, so a fling rarely meets the end.
 const LOOK_AHEAD = '800px 0px';
 
@@ -14,7 +16,6 @@ const LOOK_AHEAD = '800px 0px';
 export function useGrowingList(
   total: number,
   resetKey: unknown,
-  // Heavier cards take a smaller step, so no single render grows long.
   nextBatch: number = NEXT_BATCH,
 ): { shown: number; markerRef: RefObject<HTMLElement | null> } {
   const observable = typeof IntersectionObserver !== 'undefined';
@@ -35,7 +36,9 @@ export function useGrowingList(
     if (!more || !marker) return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setLimit((n) => n + nextBatch);
+        // A transition, so a step's render yields to the frames of a scroll under way.
+        if (entries.some((entry) => entry.isIntersecting))
+          startTransition(() => setLimit((n) => n + nextBatch));
       },
       { root: scrollParent(marker), rootMargin: LOOK_AHEAD },
     );

@@ -13,6 +13,7 @@ import { BiometricPlatformError } from '../../platform/biometrics';
 import { preloadRealtimeCode } from '../../platform/realtime';
 import { debugLog, describeError } from '../../services/debugLog';
 import { AppColors } from '../../theme/colors';
+import { whenIdle } from '../../utils/idle';
 import { useSingleFlight } from '../../utils/singleFlight';
 import { DashboardScreen, SupportScreen } from '../../app/lazyScreens';
 import { AuthHeader, AuthLink, AuthPage } from './authLayout';
@@ -67,13 +68,15 @@ export function PinUnlockScreen(): ReactNode {
       .then(() => {
         if (open && !unlocking.current)
           preparedDashboard.current = navigator.prepare(<DashboardScreen />);
-        // The dashboard's channel starts as it opens: its code would land on its first data.
-        return preloadRealtimeCode();
       })
       .catch(() => undefined);
+    // The dashboard's channel starts as it opens: its code runs in a quiet moment here instead of
+    // on the dashboard's first data.
+    const cancelIdle = whenIdle(() => void preloadRealtimeCode().catch(() => undefined));
     void _checkBiometrics();
     return () => {
       open = false;
+      cancelIdle();
       if (preparedDashboard.current) navigator.discardPrepared(preparedDashboard.current);
       preparedDashboard.current = null;
     };

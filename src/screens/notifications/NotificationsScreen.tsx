@@ -27,9 +27,6 @@ import { AppColors } from '../../theme/colors';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useGrowingList } from '../../widgets/useGrowingList';
 import { WindowedList } from '../../widgets/WindowedList';
-
-// Cards added per step as the list nears its end.
-const CARD_BATCH = 6;
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { readMoment } from '../reports/reportRecords';
 
@@ -217,7 +214,7 @@ const NoticeList = memo(function NoticeList({
   resetKey: unknown;
   onTap: (id: unknown, position: number) => void;
 }): ReactNode {
-  const { shown, markerRef } = useGrowingList(notices.length, resetKey, CARD_BATCH);
+  const { shown, markerRef } = useGrowingList(notices.length, resetKey);
   return (
     <>
       <Box sx={NOTICE_LIST_STYLE}>

@@ -155,6 +155,29 @@ describe('the plan sheet', () => {
     expect(screen.queryByRole('tablist')).not.toBeInTheDocument();
   });
 
+  // The sheet's own swipe handling (on the document) skips a touch marked so; at the top it must
+  // still get the drag that closes the sheet.
+  it.each([
+    ['at the top of the plans, to the sheet', 0, undefined],
+    ['on scrolled plans, to the list', 300, true],
+  ])('leaves a touch %s', async (_, scrollTop, leftToList) => {
+    await openSheet();
+    await screen.findByRole('tab', { name: 'Unlimited' });
+    Object.defineProperty(screen.getByRole('tabpanel'), 'scrollTop', { value: scrollTop });
+    // What the sheet's handler will see: the mark as the page's handlers left it.
+    let mark: unknown = 'not seen';
+    const look = (event: Event) => {
+      mark = (event as Event & { defaultMuiPrevented?: boolean }).defaultMuiPrevented;
+    };
+    document.body.addEventListener('touchstart', look);
+    const touch = new TouchEvent('touchstart', { bubbles: true });
+    const point = { clientX: 100, clientY: 400, pageX: 100, pageY: 400 };
+    Object.defineProperty(touch, 'touches', { value: [point] });
+    act(() => void planCards()[0]!.dispatchEvent(touch));
+    document.body.removeEventListener('touchstart', look);
+    expect(mark).toBe(leftToList);
+  });
+
   it('shows neither tabs nor a message when every category is empty', async () => {
     server.use(
       http.get(`${TEST_API_BASE}/mobile-plans`, () =>

@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type ReactNode,
+  type TouchEvent,
+} from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { Spinner } from '../../widgets/Spinner';
@@ -225,6 +234,7 @@ function PlansBottomSheet({
       <Box
         role={loaded && category ? 'tabpanel' : undefined}
         aria-labelledby={loaded && category ? tabId(_selectedTab) : undefined}
+        onTouchStart={leaveScrolledTouchesToList}
         sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 1.5 }}
       >
         {_buildBody()}
@@ -453,6 +463,18 @@ function PlansBottomSheet({
       </Box>
     );
   }
+}
+
+/**
+ * A touch on the plans while they are scrolled can only scroll them, not drag the sheet down: the
+ * sheet is told to leave it alone (the flag it reads to let another handler own a touch), so it does
+ * not render itself twice for every drag. At the top the sheet still takes the drag that closes it.
+ */
+function leaveScrolledTouchesToList(event: TouchEvent<HTMLElement>): void {
+  if (event.currentTarget.scrollTop > 0)
+    (
+      event.nativeEvent as globalThis.TouchEvent & { defaultMuiPrevented?: boolean }
+    ).defaultMuiPrevented = true;
 }
 
 /** One plan; memoised, so a longer list renders only its new cards. */

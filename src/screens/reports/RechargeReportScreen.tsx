@@ -29,9 +29,6 @@ import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useSnack } from '../../widgets/snack';
 import { useGrowingList } from '../../widgets/useGrowingList';
 import { WindowedList } from '../../widgets/WindowedList';
-
-// Cards added per step as the list nears its end.
-const CARD_BATCH = 6;
 import { ServiceWebViewScreen } from '../recharge/ServiceWebViewScreen';
 import { _submitDispute } from './dispute';
 import {
@@ -290,7 +287,7 @@ const TransactionList = memo(function TransactionList({
   transactions: readonly JsonObject[];
   onOpen: (tx: JsonObject, statusColor: string, statusText: string) => void;
 }): ReactNode {
-  const { shown, markerRef } = useGrowingList(transactions.length, transactions, CARD_BATCH);
+  const { shown, markerRef } = useGrowingList(transactions.length, transactions);
   return (
     <>
       <Box sx={CARD_LIST_STYLE}>

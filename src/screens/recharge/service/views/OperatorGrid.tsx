@@ -1,5 +1,5 @@
 // Step 0 of the two-step layout: the service's operators as a grid of cards.
-import type { ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -42,6 +42,12 @@ export function OperatorGrid({
   onTollFreeHelp,
 }: OperatorGridProps): ReactNode {
   const isDth = _isDthCategory(serviceName);
+  // One callback for every tile, so the memoised tiles skip the screen's other renders.
+  const pick = useRef(onPick);
+  useLayoutEffect(() => {
+    pick.current = onPick;
+  });
+  const onTilePick = useCallback((operator: OperatorRecord) => pick.current(operator), []);
   const filtered = _filteredMobileOperators(lists.operators, searchText);
   let body: ReactNode;
   if (lists.isLoadingOperators) {
@@ -66,42 +72,15 @@ export function OperatorGrid({
           p: 1.5,
         }}
       >
-        {filtered.map((operator, index) => {
-          const isSelected = selected !== null && selected.id === operator.id;
-          return (
-            <ButtonBase
-              key={`${String(operator.id)}-${index}`}
-              aria-pressed={isSelected}
-              onClick={() => onPick(operator)}
-              sx={{
-                aspectRatio: isDth ? '0.88' : '0.82',
-                bgcolor: AppColors.white,
-                borderRadius: '12px',
-                border: isSelected
-                  ? `2px solid ${AppColors.rechargeFrom}`
-                  : `1px solid ${AppColors.tileEdge}`,
-                display: 'flex',
-                flexDirection: 'column',
-                gap: 1,
-                p: 1,
-              }}
-            >
-              <OperatorLogo operator={operator} size={isDth ? 44 : 40} />
-              <Typography
-                variant="gridLabel"
-                sx={{
-                  textAlign: 'center',
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }}
-              >
-                {operator.name}
-              </Typography>
-            </ButtonBase>
-          );
-        })}
+        {filtered.map((operator, index) => (
+          <OperatorTile
+            key={`${String(operator.id)}-${index}`}
+            operator={operator}
+            isSelected={selected !== null && selected.id === operator.id}
+            isDth={isDth}
+            onPick={onTilePick}
+          />
+        ))}
       </Box>
     );
   }
@@ -156,3 +135,53 @@ export function OperatorGrid({
     </RechargePage>
   );
 }
+
+/** One operator; memoised, so the screen's renders (a loaded list, a typed letter) skip the tiles. */
+const OperatorTile = memo(function OperatorTile({
+  operator,
+  isSelected,
+  isDth,
+  onPick,
+}: {
+  operator: OperatorRecord;
+  isSelected: boolean;
+  isDth: boolean;
+  onPick: (operator: OperatorRecord) => void;
+}): ReactNode {
+  return (
+    <ButtonBase
+      aria-pressed={isSelected}
+      onClick={() => onPick(operator)}
+      // No ripple: it measures the tile on every touch, so each drag over the grid began
+      // with a forced layout and a render. The press shows by the fill.
+      disableRipple
+      sx={{
+        aspectRatio: isDth ? '0.88' : '0.82',
+        bgcolor: AppColors.white,
+        '&:active': { bgcolor: AppColors.keyPressed },
+        borderRadius: '12px',
+        border: isSelected
+          ? `2px solid ${AppColors.rechargeFrom}`
+          : `1px solid ${AppColors.tileEdge}`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+        p: 1,
+      }}
+    >
+      <OperatorLogo operator={operator} size={isDth ? 44 : 40} />
+      <Typography
+        variant="gridLabel"
+        sx={{
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {operator.name}
+      </Typography>
+    </ButtonBase>
+  );
+});
