@@ -79,6 +79,11 @@ function build(): { app: string; minimal: string; empty: string } {
     ...process.env,
     VITE_API_BASE_URL: `http://127.0.0.1:${SIM_PORT}/api/v1`,
     VITE_BROADCAST_AUTH_URL: `http://127.0.0.1:${SIM_PORT}/api/broadcasting/auth`,
+    // The channel as on a phone: connected to the simulator, not retrying an unreachable cluster
+    // in the middle of the figures.
+    VITE_PUSHER_HOST: '127.0.0.1',
+    VITE_PUSHER_PORT: String(SIM_PORT),
+    VITE_PUSHER_TLS: 'false',
   };
   const vite = join(ROOT, 'node_modules', '.bin', 'vite');
   execFileSync(vite, ['build', '--outDir', app, '--emptyOutDir'], {

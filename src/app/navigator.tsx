@@ -131,6 +131,7 @@ function PageHost({
         position: 'fixed',
         inset: 0,
         overflowY: 'auto',
+        willChange: visible ? 'scroll-position' : undefined,
         visibility: visible ? 'visible' : 'hidden',
       }}
     >

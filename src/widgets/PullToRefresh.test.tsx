@@ -66,6 +66,19 @@ describe('PullToRefresh', () => {
     expect(scroller).not.toHaveAttribute('aria-busy');
   });
 
+  it('holds touch moves only at the top, and pulls again once scrolled back there', () => {
+    const { onRefresh, scroller } = open();
+    const removed = vi.spyOn(scroller, 'removeEventListener');
+    scroller.scrollTop = 120;
+    fireEvent.scroll(scroller);
+    // Scrolled down, no touch move may wait for the page before the list scrolls.
+    expect(removed).toHaveBeenCalledWith('touchmove', expect.any(Function));
+    scroller.scrollTop = 0;
+    fireEvent.scroll(scroller);
+    touchPull(scroller, FAR);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a short pull', () => PULL_THRESHOLD_PX, 0, 0],
     ['an upward move', () => -FAR, 0, 0],

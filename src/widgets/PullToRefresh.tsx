@@ -128,11 +128,23 @@ export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps): 
     const onEnd = () => {
       release();
     };
+    // A touchmove listener that may stop the scroll makes every scroll wait for the page's own
+    // thread, so it is there only while the list is at its top, where a pull can begin.
+    let blocking = false;
+    const follow = () => {
+      const atTop = el.scrollTop <= 0 || gesture.current?.pulling === true;
+      if (atTop === blocking) return;
+      blocking = atTop;
+      if (atTop) el.addEventListener('touchmove', onMove, { passive: false });
+      else el.removeEventListener('touchmove', onMove);
+    };
+    follow();
+    el.addEventListener('scroll', follow, { passive: true });
     el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
     el.addEventListener('touchend', onEnd);
     el.addEventListener('touchcancel', onEnd);
     return () => {
+      el.removeEventListener('scroll', follow);
       el.removeEventListener('touchstart', onStart);
       el.removeEventListener('touchmove', onMove);
       el.removeEventListener('touchend', onEnd);
