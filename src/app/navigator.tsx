@@ -131,7 +131,6 @@ function PageHost({
         position: 'fixed',
         inset: 0,
         overflowY: 'auto',
-        willChange: visible ? 'scroll-position' : undefined,
         visibility: visible ? 'visible' : 'hidden',
       }}
     >
