@@ -152,14 +152,23 @@ export function unauthenticated(): Reply {
   return fail(401, 'Unauthenticated.');
 }
 
-export function html(status: number, markup: string): Reply {
+const PAGE_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'";
+
+/** An HTML page under a content policy (by default: no script, never framed), with extra headers. */
+export function html(
+  status: number,
+  markup: string,
+  policy: string = PAGE_POLICY,
+  headers: Record<string, string> = {},
+): Reply {
   return {
     status,
     body: markup,
     headers: {
       'content-type': 'text/html; charset=utf-8',
-      'content-security-policy':
-        "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
+      'content-security-policy': policy,
+      ...headers,
     },
   };
 }

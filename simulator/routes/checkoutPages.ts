@@ -1,4 +1,4 @@
-import type { Reply } from '../http.ts';
+import { html, type Reply } from '../http.ts';
 import type { Routes } from '../router.ts';
 import { checkoutPageHtml } from '../checkoutPages.ts';
 import { findAnyGatewayOrder, settleGatewayOrder } from '../gatewayOrders.ts';
@@ -6,16 +6,12 @@ import { escapeHtml } from './records.ts';
 
 /** A gateway page: its own inline script runs, nothing loads from elsewhere; the app frames it. */
 function gatewayPage(status: number, markup: string): Reply {
-  return {
+  return html(
     status,
-    body: markup,
-    headers: {
-      'content-type': 'text/html; charset=utf-8',
-      'content-security-policy':
-        "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; form-action 'self'",
-      'referrer-policy': 'no-referrer',
-    },
-  };
+    markup,
+    "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; form-action 'self'",
+    { 'referrer-policy': 'no-referrer' },
+  );
 }
 
 function notice(status: number, title: string, text: string): Reply {
