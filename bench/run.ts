@@ -495,7 +495,10 @@ async function signedInPage(browser: Browser, url: string, phone = DEMO_PHONE): 
 // BENCH_PROFILE=DIR writes a CPU profile of each list's scroll there (DevTools opens it).
 const PROFILE_DIR = process.env.BENCH_PROFILE ?? '';
 // Enough drags for the 2,000-line lists to reach their last line (about 600 at 70 % of the box).
-const MAX_DRAGS = 2000;
+const MAX_DRAGS = Number(process.env.BENCH_MAX_DRAGS ?? 2000);
+// BENCH_TRACE=FILE writes a Chromium trace of these drags of each list, then ends its scroll.
+const TRACE_FILE = process.env.BENCH_TRACE ?? '';
+const TRACE_DRAGS = [100, 140] as const;
 const DRAG_MOVES = 14;
 
 /**
@@ -548,8 +551,25 @@ async function measureList(
   const scrollStart = Date.now();
   let stuck = 0;
   let lastTop = -1;
+  const traceEvents: unknown[] = [];
   for (let i = 0; i < MAX_DRAGS && !reachedEnd; i += 1) {
     drags = i + 1;
+    if (TRACE_FILE && i === TRACE_DRAGS[0]) {
+      cdp.on('Tracing.dataCollected', (e: { value: unknown[] }) => traceEvents.push(...e.value));
+      await cdp.send('Tracing.start', {
+        categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing',
+        transferMode: 'ReportEvents',
+      });
+    }
+    if (TRACE_FILE && i === TRACE_DRAGS[1]) {
+      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await done;
+      const file = TRACE_FILE.replace(/(\.json)?$/, `-${firstItem.replace(/\W+/g, '-')}.json`);
+      writeFileSync(file, JSON.stringify({ traceEvents }));
+      console.log(`  trace of drags ${TRACE_DRAGS.join('-')}: ${file}`);
+      break;
+    }
     // A finger drag up most of the box in small moves, as the screen reports it; the page may
     // fling after it.
     const x = Math.round(box.x);
