@@ -163,15 +163,20 @@ function serve(dir: string, port: number): Promise<{ server: Server; url: string
 }
 
 // Records when a selector first appears, from inside the page, so the figure is the page's own time
-// (to the nearest ${POLL_MS} ms, the same for the app and the baselines).
+// (the same for the app and the baselines).
 const MARKER = `
   window.__marks = {};
   // The last tap or key, so a figure can leave out the time the bench itself takes to type.
   window.__lastInput = 0;
   for (const type of ['pointerup', 'keyup'])
     addEventListener(type, () => { window.__lastInput = performance.now(); }, true);
-  // With a resource, the mark also waits for that request's reply to have arrived.
+  // With a resource, the mark also waits for that request's reply to have arrived. Checked on
+  // each change of the page and each reply, so the mark is the moment both hold rather than the
+  // next poll, which a busy page delays; the poll stays as a backstop.
   window.__watch = (name, selector, resource) => {
+    let changes = null;
+    let replies = null;
+    let timer = 0;
     const check = () => {
       if (window.__marks[name]) return true;
       if (!document.querySelector(selector)) return false;
@@ -180,8 +185,22 @@ const MARKER = `
       window.__marks[name] = performance.now();
       return true;
     };
+    const follow = () => {
+      if (!check()) return;
+      changes?.disconnect();
+      replies?.disconnect();
+      clearInterval(timer);
+    };
     if (check()) return;
-    const timer = setInterval(() => { if (check()) clearInterval(timer); }, ${POLL_MS});
+    changes = new MutationObserver(follow);
+    changes.observe(document, {
+      childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label', 'aria-hidden'],
+    });
+    if (resource) {
+      replies = new PerformanceObserver(follow);
+      replies.observe({ type: 'resource' });
+    }
+    timer = setInterval(follow, ${POLL_MS});
   };
 `;
 
