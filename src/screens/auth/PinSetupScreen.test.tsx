@@ -3,6 +3,7 @@ import { renderApp } from '../../test/renderApp';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing/doubles';
 import { PinSetupScreen } from './PinSetupScreen';
 import { DELETE_KEY_NAME } from './pinKeypad';
+import { DashboardScreen } from '../../app/lazyScreens';
 
 // The dashboard is its own screen family; here it only has to be the page that comes next.
 vi.mock('../dashboard/DashboardScreen', () => ({ DashboardScreen: () => <h1>Dashboard</h1> }));
@@ -118,6 +119,13 @@ describe('PinSetupScreen entry', () => {
 });
 
 describe('PinSetupScreen saving', () => {
+  it('loads the dashboard’s code as it opens, so the dashboard follows with no spinner', () => {
+    const preload = vi.spyOn(DashboardScreen, 'preload');
+    open();
+    expect(preload).toHaveBeenCalledTimes(1);
+    preload.mockRestore();
+  });
+
   it('stores the PIN and replaces itself with the dashboard once', async () => {
     const app = open();
     const setPin = vi.spyOn(app.stores.auth, 'setPin');

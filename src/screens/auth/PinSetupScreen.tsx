@@ -37,6 +37,12 @@ export function PinSetupScreen(): ReactNode {
     [],
   );
 
+  // The dashboard comes next: with its code here it opens at once. Opened while its code was
+  // still on its way, it showed, fell back to a spinner and showed again.
+  useEffect(() => {
+    void DashboardScreen.preload();
+  }, []);
+
   function update(next: {
     first?: string;
     confirm?: string;
