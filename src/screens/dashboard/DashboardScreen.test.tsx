@@ -342,13 +342,12 @@ describe('DashboardScreen pages', () => {
   });
 });
 
-// Past the frame the dashboard waits for before it starts its channel.
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
-
 describe('DashboardScreen real-time start', () => {
-  it('starts once, after its first frame, when the configuration is already there', async () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('starts once, in a quiet moment after opening, when the configuration is there', async () => {
     const app = await openDashboard({ config: CONFIG });
     await waitFor(() => expect(app.startListening).toHaveBeenCalledTimes(1));
     expect(app.startListening).toHaveBeenCalledWith(7, 'token-7', 'mt1', 'key-1');
@@ -399,11 +398,13 @@ describe('DashboardScreen real-time start', () => {
     await waitFor(() =>
       expect(app.startListening).toHaveBeenLastCalledWith(8, 'token-8', 'mt1', 'key-1'),
     );
+    // The quiet moment's limit passes on a fake clock, so "nothing" is a checked outcome.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     act(() => {
       app.stores.auth.user = { name: 'No id' };
       void app.navigator.resetTo(<DashboardScreen />);
     });
-    await act(afterNextFrame);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(app.startListening).toHaveBeenCalledTimes(1);
   });
 

@@ -34,7 +34,7 @@ import { preferredUser, userId, userWallet } from '../../models/userRecord';
 import { debugLog } from '../../services/debugLog';
 import { AppColors } from '../../theme/colors';
 import { formatAmount, parseDecimal } from '../../utils/decimal';
-import { afterPaint } from '../../utils/idle';
+import { whenIdle } from '../../utils/idle';
 import {
   AllServicesScreen,
   AppSettingsScreen,
@@ -97,6 +97,9 @@ function numericUserId(user: unknown): number | null {
   if (id !== null && /^\d+$/.test(id.trim())) return Number(id.trim());
   return null;
 }
+
+// The channel waits for a quiet moment at most this long after the dashboard opens.
+const CHANNEL_START_LIMIT_MS = 1000;
 
 /** Runs a store call that is not awaited; a rejection is logged, never left unhandled. */
 export function DashboardScreen(): ReactNode {
@@ -161,13 +164,13 @@ export function DashboardScreen(): ReactNode {
     return unsubscribe;
   }
 
-  // Once, after the first frame: a page shown at once runs its effects before it is drawn, and the
-  // channel's connection would hold that drawing back.
+  // Once, in the first quiet moment: a page shown at once runs its effects before it is drawn,
+  // and the channel's connection would hold back that drawing and the first reply's.
   useEffect(() => {
     let stop: (() => void) | undefined;
-    const cancel = afterPaint(() => {
+    const cancel = whenIdle(() => {
       stop = _initializePusher();
-    });
+    }, CHANNEL_START_LIMIT_MS);
     return () => {
       cancel();
       stop?.();
