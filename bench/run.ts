@@ -163,25 +163,53 @@ function serve(dir: string, port: number): Promise<{ server: Server; url: string
 }
 
 // Records when a selector first appears, from inside the page, so the figure is the page's own time
-// (to the nearest ${POLL_MS} ms, the same for the app and the baselines).
+// (the same for the app and the baselines).
 const MARKER = `
   window.__marks = {};
+  // Answered from inside the page when a mark is set: polling it from outside would run the
+  // harness's own code in the page while it starts.
+  window.__waiters = {};
+  window.__until = (name, timeout) => new Promise((resolve) => {
+    if (window.__marks[name]) return resolve(window.__marks[name]);
+    (window.__waiters[name] ??= []).push(resolve);
+    setTimeout(() => resolve(null), timeout);
+  });
   // The last tap or key, so a figure can leave out the time the bench itself takes to type.
   window.__lastInput = 0;
   for (const type of ['pointerup', 'keyup'])
     addEventListener(type, () => { window.__lastInput = performance.now(); }, true);
-  // With a resource, the mark also waits for that request's reply to have arrived.
+  // With a resource, the mark also waits for that request's reply to have arrived. Checked on
+  // each change of the page and each reply, so the mark is the moment both hold rather than the
+  // next poll, which a busy page delays; the poll stays as a backstop.
   window.__watch = (name, selector, resource) => {
+    let changes = null;
+    let replies = null;
+    let timer = 0;
     const check = () => {
       if (window.__marks[name]) return true;
       if (!document.querySelector(selector)) return false;
       if (resource && !performance.getEntriesByType('resource').some(
         (e) => new URL(e.name).pathname === resource && e.responseEnd > 0)) return false;
       window.__marks[name] = performance.now();
+      for (const wake of window.__waiters[name] ?? []) wake(window.__marks[name]);
       return true;
     };
+    const follow = () => {
+      if (!check()) return;
+      changes?.disconnect();
+      replies?.disconnect();
+      clearInterval(timer);
+    };
     if (check()) return;
-    const timer = setInterval(() => { if (check()) clearInterval(timer); }, ${POLL_MS});
+    changes = new MutationObserver(follow);
+    changes.observe(document, {
+      childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label', 'aria-hidden'],
+    });
+    if (resource) {
+      replies = new PerformanceObserver(follow);
+      replies.observe({ type: 'resource' });
+    }
+    timer = setInterval(follow, ${POLL_MS});
   };
 `;
 
@@ -236,27 +264,16 @@ async function markTime(
   timeout = 30_000,
   resource?: string,
 ): Promise<number | null> {
-  await page.evaluate(
-    ([n, s, r]) =>
-      (window as unknown as { __watch: (a: string, b: string, c?: string) => void }).__watch(
-        n!,
-        s!,
-        r,
-      ),
-    [name, selector, resource],
-  );
-  try {
-    await page.waitForFunction(
-      (n) => (window as unknown as { __marks: Record<string, number> }).__marks[n],
-      name,
-      { timeout, polling: POLL_MS },
-    );
-  } catch {
-    return null;
-  }
   return page.evaluate(
-    (n) => (window as unknown as { __marks: Record<string, number> }).__marks[n] ?? null,
-    name,
+    ([n, s, r, t]) => {
+      const w = window as unknown as {
+        __watch: (a: string, b: string, c?: string) => void;
+        __until: (a: string, t: number) => Promise<number | null>;
+      };
+      w.__watch(n as string, s as string, r as string | undefined);
+      return w.__until(n as string, t as number);
+    },
+    [name, selector, resource, timeout] as const,
   );
 }
 
@@ -268,8 +285,11 @@ function median(values: (number | null)[]): number | null {
   return Math.round(value * 10) / 10;
 }
 
+/**
+ * Each run starts a new browser on an empty profile, as the stored session's runs start one on
+ * a copy of theirs: a cold start in both, so the two can be set against each other.
+ */
 async function coldStart(
-  browser: Browser,
   url: string,
   readySelector: string | null,
   profile: NetworkProfile,
@@ -277,11 +297,22 @@ async function coldStart(
   const paints: (number | null)[] = [];
   const ready: (number | null)[] = [];
   for (let i = 0; i < RUNS; i += 1) {
-    const page = await phonePage(browser, profile);
-    await page.goto(url);
-    paints.push(await firstPaint(page));
-    ready.push(readySelector ? await markTime(page, 'ready', readySelector, 60_000) : null);
-    await page.context().close();
+    const dir = join(OUT, `cold-profile-${i}`);
+    rmSync(dir, { recursive: true, force: true });
+    const context = await chromium.launchPersistentContext(dir, {
+      ...PHONE,
+      executablePath: chromiumPath(),
+      args: CHROMIUM_ARGS,
+    });
+    try {
+      const page = await preparePage(context, profile);
+      await page.goto(url);
+      paints.push(await firstPaint(page));
+      ready.push(readySelector ? await markTime(page, 'ready', readySelector, 60_000) : null);
+    } finally {
+      await context.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   }
   return { firstPaintMs: median(paints), readyMs: readySelector ? median(ready) : null };
 }
@@ -869,25 +900,14 @@ type Row = [string, number | null, number | null, number | null, string];
 
 /** The start-up figures of one network profile, each beside the baselines of the same run. */
 async function startupRows(
-  browser: Browser,
   urls: { app: string; minimal: string; empty: string },
   storedProfile: string,
   profile: NetworkProfile,
 ): Promise<Row[]> {
   console.log(`Cold starts on the ${profile.name} network (${RUNS} runs each)...`);
-  const emptyStart = await coldStart(browser, urls.empty, 'p', profile);
-  const minimalStart = await coldStart(
-    browser,
-    urls.minimal,
-    'button[aria-label="Login"]',
-    profile,
-  );
-  const appStart = await coldStart(
-    browser,
-    urls.app,
-    `${VISIBLE} button[aria-label="Login"]`,
-    profile,
-  );
+  const emptyStart = await coldStart(urls.empty, 'p', profile);
+  const minimalStart = await coldStart(urls.minimal, 'button[aria-label="Login"]', profile);
+  const appStart = await coldStart(urls.app, `${VISIBLE} button[aria-label="Login"]`, profile);
   const stored = await storedSessionStart(urls.app, storedProfile, profile);
   const lessWait = (v: number | null) =>
     v === null ? null : Math.round((v - SPLASH_WAIT_MS) * 10) / 10;
@@ -1011,7 +1031,7 @@ async function main(): Promise<void> {
       : PROFILES;
     let minimalReadyMs: number | null = null;
     for (const profile of PARTS.has('startup') ? profiles : []) {
-      const rows = await startupRows(browser, { app, minimal, empty }, storedProfile, profile);
+      const rows = await startupRows({ app, minimal, empty }, storedProfile, profile);
       minimalReadyMs ??= rows[1]![2];
       timeRows.push(...rows);
     }

@@ -83,14 +83,15 @@ export function AppNavigator({ model }: { model: NavigatorModel }): ReactNode {
   const topOverlay = model.top?.kind === 'page' ? undefined : model.top;
   const OverlayHost = useLaterCode(overlayHostCode);
 
-  // The prepared page sits last in the same list, so taking its place on the stack keeps its tree.
+  // The prepared pages sit last in the same list, so one taking its place on the stack keeps its
+  // tree.
   const prepared = model.prepared;
-  const all = prepared ? [...entries, prepared] : entries;
+  const all = prepared.length > 0 ? [...entries, ...prepared] : entries;
 
   return (
     <NavigatorContext.Provider value={model}>
       {all.map((entry) => {
-        if (entry === prepared)
+        if (prepared.includes(entry))
           return <PageHost key={entry.id} entry={entry} visible={false} isShown={false} prepared />;
         if (entry.kind === 'page') {
           const visible = entry === topPage;

@@ -110,7 +110,7 @@ describe('a prepared page', () => {
     expect(names(nav)).toEqual(['a', 'd']);
     expect(nav.top!.id).toBe(prepared.id);
     expect(results.get('b')).toBe('replaced');
-    expect(nav.prepared).toBeNull();
+    expect(nav.prepared).toEqual([]);
     nav.pop('done');
     await Promise.resolve();
     expect(results.get('d')).toBe('done');
@@ -118,14 +118,34 @@ describe('a prepared page', () => {
 
   it.each([
     ['discarded', (nav: NavigatorModel, first: PreparedPage) => nav.discardPrepared(first)],
-    ['replaced by another', (nav: NavigatorModel) => void nav.prepare('e', 'e')],
+    ['shown', (nav: NavigatorModel, first: PreparedPage) => void nav.replaceWithPrepared(first)],
   ])('cannot be shown once %s', async (_case, drop) => {
     const { nav } = threePages();
     const first = nav.prepare('d', 'd');
     drop(nav, first);
-    await expect(first.result).resolves.toBeUndefined();
+    const after = names(nav);
     expect(nav.replaceWithPrepared(first)).toBe(false);
-    expect(names(nav)).toEqual(['a', 'b', 'c']);
+    nav.discardPrepared(first);
+    expect(names(nav)).toEqual(after);
+    expect(nav.prepared).toEqual([]);
+  });
+
+  it('is one of several, each shown or dropped on its own', async () => {
+    const { nav, results, track } = threePages();
+    const first = nav.prepare('d', 'd');
+    const second = nav.prepare('e', 'e');
+    track('d', first.result);
+    track('e', second.result);
+    expect(nav.prepared.map((entry) => entry.name)).toEqual(['d', 'e']);
+    expect(nav.replaceWithPrepared(first)).toBe(true);
+    expect(names(nav)).toEqual(['a', 'b', 'd']);
+    expect(nav.prepared.map((entry) => entry.name)).toEqual(['e']);
+    nav.discardPrepared(second);
+    await Promise.resolve();
+    expect(results.has('e')).toBe(true);
+    expect(results.has('d')).toBe(false);
+    expect(nav.replaceWithPrepared(second)).toBe(false);
+    expect(names(nav)).toEqual(['a', 'b', 'd']);
   });
 });
 

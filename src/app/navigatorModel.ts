@@ -45,7 +45,7 @@ export interface PreparedPage<T = unknown> {
 export class NavigatorModel extends ChangeNotifier {
   private nextId = 1;
   private stack: RouteEntry[] = [];
-  private preparedEntry: RouteEntry | null = null;
+  private preparedEntries: readonly RouteEntry[] = [];
 
   constructor(private readonly routes: NamedRoutes = {}) {
     super();
@@ -55,9 +55,9 @@ export class NavigatorModel extends ChangeNotifier {
     return this.stack;
   }
 
-  /** The page being built hidden, off the stack, if any. */
-  get prepared(): RouteEntry | null {
-    return this.preparedEntry;
+  /** The pages being built hidden, off the stack, in the order they were asked for. */
+  get prepared(): readonly RouteEntry[] {
+    return this.preparedEntries;
   }
 
   get topPage(): RouteEntry | undefined {
@@ -136,42 +136,45 @@ export class NavigatorModel extends ChangeNotifier {
   }
 
   /**
-   * Builds `page` hidden, beside the stack (one at a time), so that showing it later costs no
-   * build. It runs no effects until it is shown.
+   * Builds `page` hidden, beside the stack, so that showing it later costs no build. It runs no
+   * effects until it is shown. Whoever prepares a page shows or discards it.
    */
   prepare<T = unknown>(page: ReactNode, name: string | null = null): PreparedPage<T> {
-    this.discardPrepared();
     let resolve!: (value: unknown) => void;
     const result = new Promise<T | undefined>((r) => (resolve = r as (value: unknown) => void));
     const entry = this.makeEntry('page', page, name, true, resolve);
-    this.preparedEntry = entry;
+    this.preparedEntries = [...this.preparedEntries, entry];
     this.notifyListeners();
     return { id: entry.id, result };
   }
 
-  /** Drops the prepared page (only the one given, when given). */
-  discardPrepared(prepared?: PreparedPage): void {
-    const entry = this.preparedEntry;
-    if (!entry || (prepared && prepared.id !== entry.id)) return;
-    this.preparedEntry = null;
+  /** Drops a prepared page; nothing when it was shown or dropped already. */
+  discardPrepared(prepared: PreparedPage): void {
+    const entry = this.takePrepared(prepared);
+    if (!entry) return;
     this.notifyListeners();
     entry.resolve(undefined);
   }
 
   /**
    * The prepared page takes the top page's place, as `replace` puts a new one there; false when it
-   * is no longer the one prepared (discarded, or another prepared since).
+   * is no longer prepared (discarded, or shown already).
    */
   replaceWithPrepared(prepared: PreparedPage, value?: unknown): boolean {
-    const entry = this.preparedEntry;
-    if (!entry || entry.id !== prepared.id) return false;
-    this.preparedEntry = null;
+    const entry = this.takePrepared(prepared);
+    if (!entry) return false;
     const old = this.topPage;
     const removed = old ? this.stack.slice(this.stack.indexOf(old)) : [];
     this.stack = [...this.stack.filter((item) => !removed.includes(item)), entry];
     this.notifyListeners();
     for (const item of removed.reverse()) item.resolve(item === old ? value : undefined);
     return true;
+  }
+
+  private takePrepared(prepared: PreparedPage): RouteEntry | undefined {
+    const entry = this.preparedEntries.find((item) => item.id === prepared.id);
+    if (entry) this.preparedEntries = this.preparedEntries.filter((item) => item !== entry);
+    return entry;
   }
 
   popToFirst(): void {

@@ -5,13 +5,24 @@ import { renderApp, TEST_API_BASE } from '../test/renderApp';
 import { createTestPlatform } from '../platform/testing/doubles';
 import { StartGate } from '../app/startGate';
 import { startSplashWorkAhead } from './SplashScreen';
-import { LoginScreen, PinSetupScreen, PinUnlockScreen, VpnBlockedScreen } from '../app/lazyScreens';
+import {
+  DashboardScreen,
+  LoginScreen,
+  PinSetupScreen,
+  PinUnlockScreen,
+  VpnBlockedScreen,
+} from '../app/lazyScreens';
 import { deferred } from '../test/deferred';
 
 // The first screens' code is fetched during the wait; here it is loaded beforehand, so the fake
 // clock alone decides when the splash leaves.
 beforeAll(async () => {
-  await Promise.all([LoginScreen.preload(), PinUnlockScreen.preload(), PinSetupScreen.preload()]);
+  await Promise.all([
+    LoginScreen.preload(),
+    PinUnlockScreen.preload(),
+    PinSetupScreen.preload(),
+    DashboardScreen.preload(),
+  ]);
 });
 
 afterEach(() => {
@@ -137,19 +148,53 @@ describe('SplashScreen', () => {
     expect(onScreen('Login')).toHaveLength(1);
   });
 
-  it('stops without navigating when its page is closed during the wait', async () => {
+  it.each([
+    ['no session', {}, 1],
+    ['a stored PIN', { auth_token: 't1', app_pin: 'stored' }, 2],
+  ])(
+    'with %s stops without navigating, and drops what it built, when closed during the wait',
+    async (_case, stored, built) => {
+      fakeTimers();
+      const platform = createTestPlatform();
+      for (const [key, value] of Object.entries(stored))
+        platform.secureStore.values.set(key, value);
+      const app = renderApp(<p>Underneath</p>, { platform });
+      act(() => {
+        void app.navigator.push(<StartGate />);
+      });
+      await settle();
+      expect(
+        screen.getByRole('heading', { level: 1, name: 'Nimbra Recharge' }),
+      ).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(app.navigator.prepared).toHaveLength(built);
+      act(() => app.navigator.pop());
+      await act(() => vi.advanceTimersByTimeAsync(5000));
+      expect(screen.getByText('Underneath')).toBeInTheDocument();
+      expect(screen.queryByText('Login')).not.toBeInTheDocument();
+      expect(app.navigator.prepared).toEqual([]);
+    },
+  );
+
+  it('with a stored PIN builds the dashboard in the wait and hands it to the unlock page', async () => {
     fakeTimers();
-    const app = renderApp(<p>Underneath</p>);
-    act(() => {
-      void app.navigator.push(<StartGate />);
-    });
+    const platform = createTestPlatform();
+    platform.secureStore.values.set('auth_token', 't1');
+    platform.secureStore.values.set('app_pin', 'stored');
+    const app = renderApp(<StartGate />, { platform });
     await settle();
-    expect(screen.getByRole('heading', { level: 1, name: 'Nimbra Recharge' })).toBeInTheDocument();
-    act(() => app.navigator.pop());
-    await act(() => vi.advanceTimersByTimeAsync(5000));
-    expect(screen.getByText('Underneath')).toBeInTheDocument();
-    expect(screen.queryByText('Login')).not.toBeInTheDocument();
-    expect(app.navigator.prepared).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1900));
+    // The unlock page and the dashboard, both hidden.
+    expect(app.navigator.prepared).toHaveLength(2);
+    const dashboard = app.navigator.prepared[1]!.id;
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    await settle();
+    expect(onScreen('Enter your PIN to unlock')).toHaveLength(1);
+    expect(app.navigator.prepared.map((entry) => entry.id)).toEqual([dashboard]);
+    // The unlock page owns it now: leaving that page drops it.
+    act(() => void app.navigator.resetTo(<p>Elsewhere</p>));
+    await settle();
+    expect(app.navigator.prepared).toEqual([]);
   });
 
   it('keeps "Welcome" as the app name when the configuration cannot be fetched', async () => {

@@ -13,9 +13,9 @@ import type { Permissions } from '../platform/permissions';
 import { AppColors } from '../theme/colors';
 import { pageShell } from '../widgets/pageShell';
 import { AuthCardSecurityStrip } from '../widgets/AuthCardSecurityStrip';
-import { LoginScreen, PinSetupScreen, PinUnlockScreen } from '../app/lazyScreens';
+import { DashboardScreen, LoginScreen, PinSetupScreen, PinUnlockScreen } from '../app/lazyScreens';
 import type { AuthProvider } from '../providers/authProvider';
-import { preloadForStoredSession } from './auth/unlockPreload';
+import { PreparedHandoff, preloadForStoredSession } from './auth/unlockPreload';
 import { delay } from '../utils/delay';
 
 export const LOGO_IMAGE = 'assets/images/logo.png';
@@ -64,12 +64,23 @@ export function SplashScreen(): ReactNode {
     const auth = stores.auth;
     preloadForStoredSession(auth);
     let prepared: PreparedPage | null = null;
+    // Before an unlock the dashboard is built too, in the wait's quiet time: built while the PIN
+    // is typed, each key's redraw would set its build back to the start.
+    const dashboard = new PreparedHandoff((page) => navigator.discardPrepared(page));
+    let handedOver = false;
+    const page = (Next: ReturnType<typeof firstScreenFor>) =>
+      Next === PinUnlockScreen ? <PinUnlockScreen dashboard={dashboard} /> : <Next />;
     const firstScreen = sessionLoaded(auth, mounted).then(async (open) => {
       if (!open) return null;
       const Next = firstScreenFor(auth);
       // A failed fetch of the screen is tried again when it is built.
       await Promise.all([Next.preload(), laterStoresCode.load()]).catch(() => undefined);
-      if (mounted.current) prepared = navigator.prepare(<Next />);
+      if (!mounted.current) return Next;
+      prepared = navigator.prepare(page(Next));
+      if (Next === PinUnlockScreen)
+        void DashboardScreen.preload().then(() => {
+          if (mounted.current) dashboard.offer(() => navigator.prepare(<DashboardScreen />));
+        });
       return Next;
     });
     void (async () => {
@@ -87,10 +98,13 @@ export function SplashScreen(): ReactNode {
       if (!mounted.current) return;
       const Next = await firstScreen;
       if (!Next || !mounted.current) return;
-      if (!prepared || !navigator.replaceWithPrepared(prepared)) void navigator.replace(<Next />);
+      // The page shown takes the dashboard; it is dropped here only when none was shown.
+      handedOver = true;
+      if (!prepared || !navigator.replaceWithPrepared(prepared)) void navigator.replace(page(Next));
     })();
     return () => {
       if (prepared) navigator.discardPrepared(prepared);
+      if (!handedOver) dashboard.drop();
     };
     // The sequence runs once per splash page.
     // eslint-disable-next-line react-hooks/exhaustive-deps

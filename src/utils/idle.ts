@@ -12,3 +12,20 @@ export function whenIdle(task: () => void, limitMs = IDLE_LIMIT_MS): () => void 
   const id = setTimeout(task, Math.min(limitMs, 500));
   return () => clearTimeout(id);
 }
+
+/** Runs `task` after the next frame has been drawn; answers a cancel. */
+export function afterPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(task, 0);
+    return () => clearTimeout(timer);
+  }
+  // A frame callback runs before the paint; a task queued from it runs after.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

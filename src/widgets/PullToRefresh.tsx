@@ -130,7 +130,10 @@ export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps): 
     };
     // A touchmove listener that may stop the scroll makes every scroll wait for the page's own
     // thread, so it is there only while the list is at its top, where a pull can begin.
-    let blocking = false;
+    // A list starts at its top. Not read here: reading the offset while a page is being shown
+    // makes the browser lay the whole page out before it is done.
+    let blocking = true;
+    el.addEventListener('touchmove', onMove, { passive: false });
     const follow = () => {
       const atTop = el.scrollTop <= 0 || gesture.current?.pulling === true;
       if (atTop === blocking) return;
@@ -138,7 +141,6 @@ export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps): 
       if (atTop) el.addEventListener('touchmove', onMove, { passive: false });
       else el.removeEventListener('touchmove', onMove);
     };
-    follow();
     el.addEventListener('scroll', follow, { passive: true });
     el.addEventListener('touchstart', onStart, { passive: true });
     el.addEventListener('touchend', onEnd);

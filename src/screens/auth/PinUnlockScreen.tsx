@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
@@ -21,10 +21,16 @@ import { LoginScreen } from './LoginScreen';
 import { HelpBadge } from './PinSetupScreen';
 import { PIN_LENGTH, PinDots, PinKeypad, PinKeypadIconKey } from './pinKeypad';
 import { firstName, initial, minutesLeft, missText, nextLockCheckIn } from './pinUnlock';
+import type { PreparedHandoff } from './unlockPreload';
 
 export const BIOMETRIC_REASON = 'Secure authentication to unlock your wallet';
 
-export function PinUnlockScreen(): ReactNode {
+export function PinUnlockScreen({
+  dashboard,
+}: {
+  /** A dashboard the page before has built hidden for this one to show. */
+  dashboard?: PreparedHandoff;
+}): ReactNode {
   const stores = useStores();
   const auth = useAuthProvider();
   const app = useAppProvider();
@@ -36,8 +42,8 @@ export function PinUnlockScreen(): ReactNode {
   const entryRef = useRef('');
   const [error, setError] = useState('');
   const [biometricsAvailable, setBiometricsAvailable] = useState(false);
-  // The PIN check takes a moment: no key counts while it runs.
-  const [checking, setChecking] = useState(false);
+  // The PIN check takes a moment: no key counts while it runs. Not drawn: the keys would redraw
+  // twice for a check shorter than a frame or two.
   const checkingRef = useRef(false);
   // Set by the first unlock, so the PIN and a biometric check finishing together open one dashboard.
   const unlocking = useRef(false);
@@ -64,12 +70,14 @@ export function PinUnlockScreen(): ReactNode {
   const preparedDashboard = useRef<PreparedPage | null>(null);
   useEffect(() => {
     let open = true;
-    void DashboardScreen.preload()
-      .then(() => {
-        if (open && !unlocking.current)
-          preparedDashboard.current = navigator.prepare(<DashboardScreen />);
-      })
-      .catch(() => undefined);
+    preparedDashboard.current = dashboard?.take() ?? null;
+    if (!preparedDashboard.current)
+      void DashboardScreen.preload()
+        .then(() => {
+          if (open && !unlocking.current)
+            preparedDashboard.current = navigator.prepare(<DashboardScreen />);
+        })
+        .catch(() => undefined);
     // The dashboard's channel starts as it opens: its code runs in a quiet moment here instead of
     // on the dashboard's first data.
     const cancelIdle = whenIdle(() => void preloadRealtimeCode().catch(() => undefined));
@@ -130,13 +138,11 @@ export function PinUnlockScreen(): ReactNode {
 
   async function _verifyPin(pin: string): Promise<void> {
     checkingRef.current = true;
-    setChecking(true);
     let matches = false;
     try {
       matches = await stores.auth.verifyPin(pin);
     } finally {
       checkingRef.current = false;
-      if (mounted.current) setChecking(false);
     }
     if (!mounted.current || unlocking.current) return;
     if (matches) {
@@ -173,22 +179,62 @@ export function PinUnlockScreen(): ReactNode {
   const prompt = useSingleFlight(_authenticateWithBiometrics);
   const logout = useSingleFlight(_logout);
 
-  const keysOff = locked || checking;
-  return (
-    <AuthPage>
-      <AuthHeader
-        title="Welcome back"
-        heading={firstName(user)}
-        subtitle={
-          <Box component="span" sx={{ color: AppColors.inkMuted, fontSize: 15 }}>
-            {app.appName}
-          </Box>
+  // Kept the same between key presses, so a press redraws the dots and not the whole page.
+  const name = firstName(user);
+  const letter = initial(user);
+  const photoUrl = auth.cachedPhotoUrl;
+  const appName = app.appName;
+  const heading = useMemo(
+    () => (
+      <>
+        <AuthHeader
+          title="Welcome back"
+          heading={name}
+          subtitle={
+            <Box component="span" sx={{ color: AppColors.inkMuted, fontSize: 15 }}>
+              {appName}
+            </Box>
+          }
+        />
+        <Avatar photoUrl={photoUrl} letter={letter} />
+        <Typography sx={{ textAlign: 'center', fontWeight: 600, color: AppColors.ink }}>
+          Enter your PIN to unlock
+        </Typography>
+      </>
+    ),
+    [name, appName, photoUrl, letter],
+  );
+  const fingerprintOn = !locked && biometricsAvailable;
+  const fingerprintKey = useMemo(
+    () => (
+      <PinKeypadIconKey
+        label="Unlock with fingerprint"
+        onClick={prompt.run}
+        disabled={!fingerprintOn}
+        icon={
+          <FingerprintIcon
+            sx={{
+              fontSize: 34,
+              color: fingerprintOn ? AppColors.primary : AppColors.inkMuted,
+            }}
+          />
         }
       />
-      <Avatar photoUrl={auth.cachedPhotoUrl} letter={initial(user)} />
-      <Typography sx={{ textAlign: 'center', fontWeight: 600, color: AppColors.ink }}>
-        Enter your PIN to unlock
-      </Typography>
+    ),
+    [fingerprintOn, prompt.run],
+  );
+  const footer = useMemo(
+    () => (
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 0.5 }}>
+        <AuthLink onClick={logout.run}>Forgot PIN / Switch Account</AuthLink>
+      </Box>
+    ),
+    [logout.run],
+  );
+
+  return (
+    <AuthPage>
+      {heading}
       <PinDots filled={entry.length} label="PIN" />
       {locked ? (
         <Typography
@@ -210,27 +256,9 @@ export function PinUnlockScreen(): ReactNode {
       <PinKeypad
         onKeyPress={_onKeyPress}
         onDelete={_onDelete}
-        disabled={keysOff}
-        extraKey={
-          <PinKeypadIconKey
-            label="Unlock with fingerprint"
-            onClick={prompt.run}
-            disabled={locked || !biometricsAvailable}
-            icon={
-              <FingerprintIcon
-                sx={{
-                  fontSize: 34,
-                  color: !locked && biometricsAvailable ? AppColors.primary : AppColors.inkMuted,
-                }}
-              />
-            }
-          />
-        }
-        footer={
-          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 0.5 }}>
-            <AuthLink onClick={logout.run}>Forgot PIN / Switch Account</AuthLink>
-          </Box>
-        }
+        disabled={locked}
+        extraKey={fingerprintKey}
+        footer={footer}
       />
       <HelpBadge onClick={() => void navigator.push(<SupportScreen />)} />
     </AuthPage>

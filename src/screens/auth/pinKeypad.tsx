@@ -1,5 +1,5 @@
 // The four dots and the on-screen keypad of PIN set-up and PIN unlock.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useIsShown } from '../../app/navigator';
@@ -58,6 +58,8 @@ export interface PinKeypadProps {
   footer?: ReactNode;
 }
 
+// No ripple: it measures the key and renders on every press, and a PIN is typed fast. The press
+// shows by the fill, the keyboard focus by the theme's ring.
 const keySx = {
   width: '100%',
   aspectRatio: '1',
@@ -82,7 +84,7 @@ export function PinKeypadIconKey({
   disabled: boolean;
 }): ReactNode {
   return (
-    <ButtonBase onClick={onClick} disabled={disabled} aria-label={label} sx={keySx}>
+    <ButtonBase onClick={onClick} disabled={disabled} aria-label={label} disableRipple sx={keySx}>
       {icon}
     </ButtonBase>
   );
@@ -99,6 +101,7 @@ function _buildNumKey(
       key={label}
       onClick={action}
       disabled={disabled}
+      disableRipple
       aria-label={isAction ? DELETE_KEY_NAME : undefined}
       sx={{
         ...keySx,
@@ -112,14 +115,13 @@ function _buildNumKey(
   );
 }
 
+interface KeyHandlers {
+  onKeyPress: (digit: string) => void;
+  onDelete: () => void;
+}
+
 /** Digits and Backspace typed on a keyboard, while the keypad's page is the one shown. */
-function useTypedKeys(
-  onKeyPress: (digit: string) => void,
-  onDelete: () => void,
-  enabled: boolean,
-): void {
-  const latest = useRef({ onKeyPress, onDelete });
-  latest.current = { onKeyPress, onDelete };
+function useTypedKeys(latest: { current: KeyHandlers }, enabled: boolean): void {
   useEffect(() => {
     if (!enabled) return;
     const onKeyDown = (event: KeyboardEvent) => {
@@ -137,9 +139,13 @@ function useTypedKeys(
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, [enabled]);
+  }, [latest, enabled]);
 }
 
+/**
+ * The keys call the latest handlers through stable ones, so a key press redraws the dots and not
+ * the twelve keys (`extraKey` and `footer` should be kept the same between renders for this).
+ */
 export function PinKeypad({
   onKeyPress,
   onDelete,
@@ -148,7 +154,30 @@ export function PinKeypad({
   footer,
 }: PinKeypadProps): ReactNode {
   const shown = useIsShown();
-  useTypedKeys(onKeyPress, onDelete, shown && !disabled);
+  const latest = useRef<KeyHandlers>({ onKeyPress, onDelete });
+  latest.current = { onKeyPress, onDelete };
+  useTypedKeys(latest, shown && !disabled);
+  const press = useCallback((digit: string) => latest.current.onKeyPress(digit), []);
+  const erase = useCallback(() => latest.current.onDelete(), []);
+  return (
+    <KeypadKeys
+      onKeyPress={press}
+      onDelete={erase}
+      disabled={disabled}
+      extraKey={extraKey}
+      footer={footer}
+    />
+  );
+}
+
+const KeypadKeys = memo(function KeypadKeys({
+  onKeyPress,
+  onDelete,
+  disabled,
+  extraKey,
+  footer,
+}: Required<Pick<PinKeypadProps, 'onKeyPress' | 'onDelete' | 'disabled'>> &
+  Pick<PinKeypadProps, 'extraKey' | 'footer'>): ReactNode {
   return (
     <Box
       sx={{
@@ -179,4 +208,4 @@ export function PinKeypad({
       {footer && <Box sx={{ gridColumn: '1 / -1' }}>{footer}</Box>}
     </Box>
   );
-}
+});

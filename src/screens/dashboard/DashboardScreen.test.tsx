@@ -342,10 +342,15 @@ describe('DashboardScreen pages', () => {
   });
 });
 
+// Past the frame the dashboard waits for before it starts its channel.
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 describe('DashboardScreen real-time start', () => {
-  it('starts once, at once, when the configuration is already there', async () => {
+  it('starts once, after its first frame, when the configuration is already there', async () => {
     const app = await openDashboard({ config: CONFIG });
-    expect(app.startListening).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(app.startListening).toHaveBeenCalledTimes(1));
     expect(app.startListening).toHaveBeenCalledWith(7, 'token-7', 'mt1', 'key-1');
     await app.refreshed();
     act(() => {
@@ -391,11 +396,14 @@ describe('DashboardScreen real-time start', () => {
       app.stores.auth.user = { id: '8' };
       void app.navigator.resetTo(<DashboardScreen />);
     });
-    expect(app.startListening).toHaveBeenLastCalledWith(8, 'token-8', 'mt1', 'key-1');
+    await waitFor(() =>
+      expect(app.startListening).toHaveBeenLastCalledWith(8, 'token-8', 'mt1', 'key-1'),
+    );
     act(() => {
       app.stores.auth.user = { name: 'No id' };
       void app.navigator.resetTo(<DashboardScreen />);
     });
+    await act(afterNextFrame);
     expect(app.startListening).toHaveBeenCalledTimes(1);
   });
 

@@ -34,6 +34,7 @@ import { preferredUser, userId, userWallet } from '../../models/userRecord';
 import { debugLog } from '../../services/debugLog';
 import { AppColors } from '../../theme/colors';
 import { formatAmount, parseDecimal } from '../../utils/decimal';
+import { afterPaint } from '../../utils/idle';
 import {
   AllServicesScreen,
   AppSettingsScreen,
@@ -160,9 +161,19 @@ export function DashboardScreen(): ReactNode {
     return unsubscribe;
   }
 
-  // Once, after the first frame.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => _initializePusher(), []);
+  // Once, after the first frame: a page shown at once runs its effects before it is drawn, and the
+  // channel's connection would hold that drawing back.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    const cancel = afterPaint(() => {
+      stop = _initializePusher();
+    });
+    return () => {
+      cancel();
+      stop?.();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   async function _signOut(endSession: () => Promise<void>): Promise<void> {
     if (signingOut.current) return;
