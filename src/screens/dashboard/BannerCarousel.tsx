@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
+import { useIsShown } from '../../app/navigator';
 import { AppColors } from '../../theme/colors';
 
 export interface CarouselOptions {
@@ -99,11 +100,14 @@ export const BannerCarousel = memo(function BannerCarousel({
     setInstant(false);
   }, [instant]);
 
+  // Paused while another page covers this one: moving unseen slides would render the home page
+  // and run its transition under whatever the user is scrolling.
+  const shown = useIsShown();
   useEffect(() => {
-    if (!options.autoPlay || count < 2 || dragging) return;
+    if (!options.autoPlay || !shown || count < 2 || dragging) return;
     const timer = setTimeout(() => advanceRef.current(1), options.autoPlayIntervalMs);
     return () => clearTimeout(timer);
-  }, [options.autoPlay, options.autoPlayIntervalMs, count, index, dragging]);
+  }, [options.autoPlay, options.autoPlayIntervalMs, shown, count, index, dragging]);
 
   // A list that changed under a running move starts from the owner's index.
   useEffect(() => {

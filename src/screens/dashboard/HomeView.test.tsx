@@ -331,6 +331,22 @@ describe('HomeView banners', () => {
     expect(activeDot()).toBe(1);
   });
 
+  it('waits while another page covers the home page, and counts afresh once it is back', async () => {
+    config = { banners: banners(3) };
+    const app = await openCarousel();
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    act(() => {
+      void app.navigator.push(<p>Over the home page</p>);
+    });
+    await act(() => vi.advanceTimersByTimeAsync(12_000));
+    expect(activeDot()).toBe(0);
+    act(() => app.navigator.pop());
+    await act(() => vi.advanceTimersByTimeAsync(3990));
+    expect(activeDot()).toBe(0);
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(activeDot()).toBe(1);
+  });
+
   it('moves by hand with the arrow keys, and the timer counts from the last move', async () => {
     config = { banners: banners(3) };
     await openCarousel();

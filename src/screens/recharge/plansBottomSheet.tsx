@@ -14,7 +14,6 @@ import { Spinner } from '../../widgets/Spinner';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import BoltRoundedIcon from '@mui/icons-material/BoltRounded';
-import CheckCircleRoundedIcon from '@mui/icons-material/CheckCircleRounded';
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import CurrencyRupeeRoundedIcon from '@mui/icons-material/CurrencyRupeeRounded';
 import LockRoundedIcon from '@mui/icons-material/LockRounded';
@@ -115,6 +114,15 @@ const PLAN_LIST_STYLE = {
   '& .plan-badge-best': { bgcolor: AppColors.planBestSeller },
   '& .plan-badge-text': { fontSize: 11, fontWeight: 800, letterSpacing: 0.6, lineHeight: 1.5 },
   '& .plan-price': { display: 'flex', alignItems: 'center', gap: 0.25, pr: 3 },
+  // The icon look of the component library's icons, drawn as plain SVG (PlanGlyph).
+  '& .plan-glyph': {
+    width: '1em',
+    height: '1em',
+    display: 'inline-block',
+    flexShrink: 0,
+    fill: 'currentColor',
+    userSelect: 'none',
+  },
   '& .plan-rupee': { color: AppColors.planPrice, fontSize: 24 },
   '& .plan-hidden': VISUALLY_HIDDEN,
   '& .plan-amount': { fontSize: 28, fontWeight: 800, color: AppColors.planPrice, lineHeight: 1.1 },
@@ -508,7 +516,7 @@ const PlanCard = memo(function _buildPlanCard({
         </span>
       ) : null}
       <div id={priceId} className="plan-price">
-        <CurrencyRupeeRoundedIcon aria-hidden className="plan-rupee" />
+        <PlanGlyph path={RUPEE_PATH} className="plan-rupee" />
         <span className="plan-hidden">₹</span>
         <span className="plan-amount">{plan.priceText}</span>
       </div>
@@ -517,7 +525,7 @@ const PlanCard = memo(function _buildPlanCard({
         <ul className="plan-features">
           {features.map((line, index) => (
             <li key={index}>
-              <CheckCircleRoundedIcon aria-hidden className="plan-check" />
+              <PlanGlyph path={CHECK_PATH} className="plan-check" />
               <span className="plan-feature">{line}</span>
             </li>
           ))}
@@ -537,6 +545,21 @@ const PlanCard = memo(function _buildPlanCard({
     </div>
   );
 });
+
+// The rounded check-circle and rupee of the icon set. A card draws four of them as it scrolls
+// into view; as plain SVG they cost no style work of their own (the list styles them once).
+const CHECK_PATH =
+  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2M9.29 16.29 5.7 12.7a.996.996 0 0 1 0-1.41c.39-.39 1.02-.39 1.41 0L10 14.17l6.88-6.88c.39-.39 1.02-.39 1.41 0s.39 1.02 0 1.41l-7.59 7.59c-.38.39-1.02.39-1.41 0';
+const RUPEE_PATH =
+  'M10.5 14h-.73l5.1 5.31c.61.64.16 1.69-.72 1.69-.27 0-.53-.11-.72-.31L7.4 14.41c-.26-.26-.4-.62-.4-.98 0-.79.64-1.43 1.43-1.43h2.07c1.76 0 3.22-1.3 3.46-3H7c-.55 0-1-.45-1-1s.45-1 1-1h6.66c-.56-1.18-1.76-2-3.16-2H7c-.55 0-1-.45-1-1s.45-1 1-1h10c.55 0 1 .45 1 1s-.45 1-1 1h-2.26c.48.58.84 1.26 1.05 2H17c.55 0 1 .45 1 1s-.45 1-1 1h-1.02c-.26 2.8-2.62 5-5.48 5';
+
+function PlanGlyph({ path, className }: { path: string; className: string }): ReactNode {
+  return (
+    <svg className={`plan-glyph ${className}`} viewBox="0 0 24 24" aria-hidden focusable="false">
+      <path d={path} />
+    </svg>
+  );
+}
 
 // Fixed positions, as fractions of the panel's width and height.
 const STARS: readonly (readonly [x: number, y: number, r: number])[] = [
