@@ -79,6 +79,42 @@ describe('PullToRefresh', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
+  it('follows the top by a marker where the browser can watch one, reading no offset', () => {
+    let report: (atTop: boolean) => void = () => undefined;
+    let watched = 0;
+    const disconnect = vi.fn();
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+          report = (atTop) => callback([{ isIntersecting: atTop }]);
+        }
+        observe() {
+          watched += 1;
+        }
+        disconnect = disconnect;
+      },
+    );
+    try {
+      const { onRefresh, scroller } = open();
+      const added = vi.spyOn(scroller, 'addEventListener');
+      const removed = vi.spyOn(scroller, 'removeEventListener');
+      const read = vi.spyOn(scroller, 'scrollTop', 'get');
+      expect(watched).toBe(1);
+      report(false);
+      expect(removed).toHaveBeenCalledWith('touchmove', expect.any(Function));
+      report(true);
+      expect(added).toHaveBeenCalledWith('touchmove', expect.any(Function), { passive: false });
+      touchPull(scroller, FAR);
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+      // Only the touch that may start a pull looks at the offset, never a scroll.
+      fireEvent.scroll(scroller);
+      expect(read.mock.calls.length).toBeLessThanOrEqual(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     ['a short pull', () => PULL_THRESHOLD_PX, 0, 0],
     ['an upward move', () => -FAR, 0, 0],

@@ -43,6 +43,7 @@ interface Gesture {
  */
 export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
+  const topMarker = useRef<HTMLDivElement>(null);
   const mounted = useMountedRef();
   const gesture = useRef<Gesture | null>(null);
   const pullRef = useRef(0);
@@ -129,24 +130,40 @@ export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps): 
       release();
     };
     // A touchmove listener that may stop the scroll makes every scroll wait for the page's own
-    // thread, so it is there only while the list is at its top, where a pull can begin.
-    // A list starts at its top. Not read here: reading the offset while a page is being shown
-    // makes the browser lay the whole page out before it is done.
+    // thread, so it is there only while the list is at its top, where a pull can begin. A list
+    // starts at its top.
     let blocking = true;
     el.addEventListener('touchmove', onMove, { passive: false });
-    const follow = () => {
-      const atTop = el.scrollTop <= 0 || gesture.current?.pulling === true;
+    const block = (atTop: boolean) => {
       if (atTop === blocking) return;
       blocking = atTop;
       if (atTop) el.addEventListener('touchmove', onMove, { passive: false });
       else el.removeEventListener('touchmove', onMove);
     };
-    el.addEventListener('scroll', follow, { passive: true });
+    // The top is watched by a marker there rather than read on each scroll: reading the offset
+    // makes the browser lay out at once whatever rows have just been added.
+    let stopFollowing: () => void;
+    const marker = topMarker.current;
+    if (typeof IntersectionObserver === 'function' && marker) {
+      const observer = new IntersectionObserver(
+        (entries) => {
+          const last = entries[entries.length - 1];
+          if (last) block(last.isIntersecting || gesture.current?.pulling === true);
+        },
+        { root: el },
+      );
+      observer.observe(marker);
+      stopFollowing = () => observer.disconnect();
+    } else {
+      const follow = () => block(el.scrollTop <= 0 || gesture.current?.pulling === true);
+      el.addEventListener('scroll', follow, { passive: true });
+      stopFollowing = () => el.removeEventListener('scroll', follow);
+    }
     el.addEventListener('touchstart', onStart, { passive: true });
     el.addEventListener('touchend', onEnd);
     el.addEventListener('touchcancel', onEnd);
     return () => {
-      el.removeEventListener('scroll', follow);
+      stopFollowing();
       el.removeEventListener('touchstart', onStart);
       el.removeEventListener('touchmove', onMove);
       el.removeEventListener('touchend', onEnd);
@@ -196,6 +213,18 @@ export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps): 
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
+      <Box
+        ref={topMarker}
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: '1px',
+          height: '1px',
+          pointerEvents: 'none',
+        }}
+      />
       <ButtonBase
         onClick={() => void refresh()}
         sx={{
