@@ -11,9 +11,17 @@ import { FundRequestHistoryScreen } from './FundRequestHistoryScreen';
 /** Stands in for the browser's visibility reports; the test says when the trailing row is seen. */
 class FakeObserver {
   static live = new Set<FakeObserver>();
-  constructor(private readonly callback: IntersectionObserverCallback) {}
+  // The trailing row is watched against the viewport; pull to refresh watches its own scroller's
+  // top, which these reports are not about.
+  private readonly againstViewport: boolean;
+  constructor(
+    private readonly callback: IntersectionObserverCallback,
+    options?: IntersectionObserverInit,
+  ) {
+    this.againstViewport = !options?.root;
+  }
   observe() {
-    FakeObserver.live.add(this);
+    if (this.againstViewport) FakeObserver.live.add(this);
   }
   disconnect() {
     FakeObserver.live.delete(this);
