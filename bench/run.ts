@@ -240,6 +240,15 @@ async function preparePage(context: BrowserContext, profile: NetworkProfile): Pr
   return page;
 }
 
+/** A new browser on the profile in `dir`, as the phone: each cold start begins with one. */
+function phoneBrowser(dir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(dir, {
+    ...PHONE,
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+  });
+}
+
 async function phonePage(browser: Browser, profile: NetworkProfile = PROFILES[0]!): Promise<Page> {
   return preparePage(await browser.newContext(PHONE), profile);
 }
@@ -299,11 +308,7 @@ async function coldStart(
   for (let i = 0; i < RUNS; i += 1) {
     const dir = join(OUT, `cold-profile-${i}`);
     rmSync(dir, { recursive: true, force: true });
-    const context = await chromium.launchPersistentContext(dir, {
-      ...PHONE,
-      executablePath: chromiumPath(),
-      args: CHROMIUM_ARGS,
-    });
+    const context = await phoneBrowser(dir);
     try {
       const page = await preparePage(context, profile);
       await page.goto(url);
@@ -346,11 +351,7 @@ async function signInAndSetPin(page: Page, url: string, phone = DEMO_PHONE): Pro
 async function storedSession(url: string): Promise<string> {
   const dir = join(OUT, 'stored-profile');
   rmSync(dir, { recursive: true, force: true });
-  const context = await chromium.launchPersistentContext(dir, {
-    ...PHONE,
-    executablePath: chromiumPath(),
-    args: CHROMIUM_ARGS,
-  });
+  const context = await phoneBrowser(dir);
   try {
     const page = await preparePage(context, PROFILES[0]!);
     await signInAndSetPin(page, url);
@@ -368,11 +369,7 @@ async function storedProfileContext(profileDir: string, run: number): Promise<Br
   cpSync(profileDir, dir, { recursive: true });
   for (const cache of ['Cache', 'Code Cache', 'GPUCache'])
     rmSync(join(dir, 'Default', cache), { recursive: true, force: true });
-  return chromium.launchPersistentContext(dir, {
-    ...PHONE,
-    executablePath: chromiumPath(),
-    args: CHROMIUM_ARGS,
-  });
+  return phoneBrowser(dir);
 }
 
 interface StoredFigures {
