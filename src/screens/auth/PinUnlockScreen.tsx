@@ -42,8 +42,8 @@ export function PinUnlockScreen({
   const entryRef = useRef('');
   const [error, setError] = useState('');
   const [biometricsAvailable, setBiometricsAvailable] = useState(false);
-  // The PIN check takes a moment: no key counts while it runs. Not drawn: the keys would redraw
-  // twice for a check shorter than a frame or two.
+  // The PIN check takes a moment: no key counts while it runs. Not drawn: the whole keypad would
+  // redraw twice for a check the user barely sees.
   const checkingRef = useRef(false);
   // Set by the first unlock, so the PIN and a biometric check finishing together open one dashboard.
   const unlocking = useRef(false);
