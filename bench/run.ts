@@ -456,6 +456,10 @@ const FRAMES = `
     const end = entry.startTime + entry.duration;
     return {
       ms: Math.round(entry.duration),
+      // Time the page's thread was busy in the frame, against time it waited for the frame's paint.
+      blockingMs: Math.round(entry.blockingDuration ?? 0),
+      scriptMs: Math.round(entry.scripts.reduce((sum, s) => sum + s.duration, 0)),
+      renderAtMs: entry.renderStart ? Math.round(entry.renderStart - entry.startTime) : null,
       styleAndLayoutMs: entry.styleAndLayoutStart ? Math.round(end - entry.styleAndLayoutStart) : 0,
       scripts: entry.scripts
         .map((s) => ({
