@@ -39,6 +39,7 @@ const NO_LIST: ListFigures = {
   firstRenderMs: null,
   longestFrameMs: null,
   framesOver50: null,
+  blockedOver50: null,
   frameP95Ms: null,
   frameMaxMs: null,
   reachedEnd: false,
@@ -450,7 +451,7 @@ async function storedSessionStart(
 
 // Long animation frames and the gaps between frames, from inside the page.
 const FRAMES = `
-  window.__frames = { loafMax: 0, loafOver50: 0, gaps: [], last: 0, on: false, worst: [] };
+  window.__frames = { loafMax: 0, loafOver50: 0, blockedOver50: 0, gaps: [], last: 0, on: false, worst: [] };
   // What the longest frames spent their time on: scripts (by entry point), then style and layout.
   const describe = (entry) => {
     const end = entry.startTime + entry.duration;
@@ -479,6 +480,8 @@ const FRAMES = `
       for (const entry of list.getEntries()) {
         f.loafMax = Math.max(f.loafMax, entry.duration);
         if (entry.duration > 50) f.loafOver50 += 1;
+        // A task (or the paint) over 50 ms in the frame: the page's thread itself held the frame.
+        if (entry.duration > 50 && entry.blockingDuration > 0) f.blockedOver50 += 1;
         if (f.worst.length < 3 || entry.duration > f.worst[f.worst.length - 1].ms) {
           f.worst.push(describe(entry));
           f.worst.sort((a, b) => b.ms - a.ms);
@@ -489,7 +492,7 @@ const FRAMES = `
   } catch {}
   window.__startFrames = () => {
     const f = window.__frames;
-    f.loafMax = 0; f.loafOver50 = 0; f.gaps = []; f.last = 0; f.on = true; f.worst = [];
+    f.loafMax = 0; f.loafOver50 = 0; f.blockedOver50 = 0; f.gaps = []; f.last = 0; f.on = true; f.worst = [];
     const tick = (t) => {
       if (!f.on) return;
       if (f.last) f.gaps.push(t - f.last);
@@ -503,7 +506,7 @@ const FRAMES = `
     f.on = false;
     const gaps = f.gaps.slice().sort((a, b) => a - b);
     const at = (q) => (gaps.length ? gaps[Math.min(gaps.length - 1, Math.floor(q * gaps.length))] : null);
-    return { loafMax: f.loafMax, loafOver50: f.loafOver50, frames: gaps.length, p95: at(0.95), max: at(1), worst: f.worst };
+    return { loafMax: f.loafMax, loafOver50: f.loafOver50, blockedOver50: f.blockedOver50, frames: gaps.length, p95: at(0.95), max: at(1), worst: f.worst };
   };
 `;
 
@@ -511,6 +514,7 @@ interface ListFigures {
   firstRenderMs: number | null;
   longestFrameMs: number | null;
   framesOver50: number | null;
+  blockedOver50: number | null;
   frameP95Ms: number | null;
   frameMaxMs: number | null;
   reachedEnd: boolean;
@@ -633,6 +637,7 @@ async function measureList(
         __stopFrames: () => {
           loafMax: number;
           loafOver50: number;
+          blockedOver50: number;
           p95: number | null;
           max: number | null;
           worst: unknown[];
@@ -654,6 +659,7 @@ async function measureList(
     firstRenderMs,
     longestFrameMs: round(frames.loafMax),
     framesOver50: frames.loafOver50,
+    blockedOver50: frames.blockedOver50,
     frameP95Ms: round(frames.p95),
     frameMaxMs: round(frames.max),
     reachedEnd,
@@ -710,6 +716,7 @@ async function listRuns(
     firstRenderMs: of('firstRenderMs'),
     longestFrameMs: of('longestFrameMs'),
     framesOver50: of('framesOver50'),
+    blockedOver50: of('blockedOver50'),
     frameP95Ms: of('frameP95Ms'),
     frameMaxMs: of('frameMaxMs'),
     reachedEnd: runs.every((r) => r.reachedEnd),
@@ -987,6 +994,7 @@ function listRows(name: string, list: ListFigures, minimalReadyMs: number | null
     [`${name}: first render (ms)`, list.firstRenderMs, minimalReadyMs, null, 'ms'],
     [`${name}: longest animation frame scrolling (ms)`, list.longestFrameMs, null, null, 'ms'],
     [`${name}: animation frames over 50 ms scrolling`, list.framesOver50, null, null, ''],
+    [`${name}: of those, with a task over 50 ms`, list.blockedOver50, null, null, ''],
     [`${name}: frame time p95 scrolling (ms)`, list.frameP95Ms, null, null, 'ms'],
     [`${name}: longest frame time scrolling (ms)`, list.frameMaxMs, null, null, 'ms'],
     [`${name}: scrolled to its last item (1 yes, 0 no)`, list.reachedEnd ? 1 : 0, null, null, ''],
