@@ -457,7 +457,8 @@ const FRAMES = `
     const end = entry.startTime + entry.duration;
     return {
       ms: Math.round(entry.duration),
-      // Time the page's thread was busy in the frame, against time it waited for the frame's paint.
+      // How far its tasks ran past 50 ms (0: none held the page), its scripts' total, and when its
+      // paint began; what the scripts leave before that is waiting.
       blockingMs: Math.round(entry.blockingDuration ?? 0),
       scriptMs: Math.round(entry.scripts.reduce((sum, s) => sum + s.duration, 0)),
       renderAtMs: entry.renderStart ? Math.round(entry.renderStart - entry.startTime) : null,
