@@ -171,6 +171,14 @@ describe('WindowedList', () => {
     expect(rows).toHaveLength(27);
     const [above] = [...container.querySelectorAll<HTMLElement>('li[aria-hidden]')];
     expect(above!.style.height).toBe(`${90 * ROW_PX + 89 * GAP_PX}px`);
+    // Laid out as a column, spacers and gaps put every drawn row where the whole list has it.
+    let y = 0;
+    for (const item of container.querySelectorAll<HTMLElement>('li')) {
+      y += parseFloat(item.style.marginTop || '0');
+      if (item.dataset.row !== undefined) expect(y).toBe(Number(item.dataset.row) * 60);
+      y += item.dataset.row !== undefined ? ROW_PX : parseFloat(item.style.height);
+    }
+    expect(y).toBe(200 * ROW_PX + 199 * GAP_PX);
   });
 
   it('tells screen readers where each row stands in the whole list', () => {

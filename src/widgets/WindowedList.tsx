@@ -112,10 +112,7 @@ export function WindowedList({
       aria-label={label}
       onFocus={onFocus}
       onBlur={onBlur}
-      sx={[
-        { listStyle: 'none', m: 0, '& > li + li': { mt: `${gap}px` } },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
+      sx={[{ listStyle: 'none', m: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}
     >
       <Rows
         list={list}
@@ -289,11 +286,13 @@ const Rows = memo(function Rows({
   for (let i = start; i < end; i++) rows.push(i);
   if (lone && focused >= end) rows.push(focused);
 
+  // Each item after the first stands its gap below the one before as its own margin: a sibling
+  // rule would restyle every drawn row whenever one enters or leaves.
   const spacer = (from: number, to: number, key: string) => {
     if (to <= from) return null;
     let height = (to - from - 1) * gap;
     for (let i = from; i < to; i++) height += heights.current[i] ?? estimate;
-    return <li key={key} aria-hidden style={{ height }} />;
+    return <li key={key} aria-hidden style={{ height, marginTop: from > 0 ? gap : 0 }} />;
   };
 
   // Spacers keep their keys as the window moves, so moving it only resizes them.
@@ -306,6 +305,7 @@ const Rows = memo(function Rows({
         key={rowKey(index)}
         ref={watch}
         data-row={index}
+        style={index > 0 ? { marginTop: gap } : undefined}
         aria-setsize={setSize}
         aria-posinset={index + 1}
       >
