@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ROWS_PER_FRAME, WindowedList, nextDrawn, visibleRange } from './WindowedList';
+import { ROWS_PER_FRAME, WindowedList, nextDrawn, updateEdges, visibleRange } from './WindowedList';
 
 const ROW_PX = 50;
 const GAP_PX = 10;
@@ -117,6 +117,48 @@ describe('visibleRange', () => {
 
   it('answers an empty range for an empty list', () => {
     expect(visibleRange([], [], 0, 100)).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['a band at their top', 0, 5, [0, 3]],
+    ['a band just below them', 1, 15, [3, 4]],
+  ] as const)('takes rows of no height with %s', (_, from, to, expected) => {
+    expect(visibleRange([0, 0, 0, 10], [0, 0, 0, 20], from, to)).toEqual(expected);
+  });
+});
+
+describe('updateEdges', () => {
+  const fresh = (heights: number[], count: number, gap: number, estimate: number) =>
+    updateEdges({ tops: [], bottoms: [], valid: 0, gap, estimate }, heights, count, gap, estimate);
+
+  it('after each change equals the edges worked out from scratch', () => {
+    const heights: number[] = [];
+    const kept = fresh(heights, 5, 10, 50);
+    // [what changes, a row measured anew [index, height] or none, count, gap, estimate]
+    const steps: [string, [number, number] | null, number, number, number][] = [
+      ['a row measured', [2, 80], 5, 10, 50],
+      ['more rows', null, 9, 10, 50],
+      ['a row above the last one measured', [1, 20], 9, 10, 50],
+      ['a row past the end measured', [7, 5], 9, 10, 50],
+      ['fewer rows', null, 4, 10, 50],
+      ['more again', null, 8, 10, 50],
+      ['another gap', null, 8, 4, 50],
+      ['another guess', null, 8, 4, 30],
+    ];
+    for (const [what, measured, count, gap, estimate] of steps) {
+      // What the list does when a row reports its height.
+      if (measured) {
+        heights[measured[0]] = measured[1];
+        kept.valid = Math.min(kept.valid, measured[0]);
+      }
+      const { tops, bottoms } = updateEdges(kept, heights, count, gap, estimate);
+      const expected = fresh(heights, count, gap, estimate);
+      expect({ what, tops, bottoms }).toEqual({
+        what,
+        tops: expected.tops,
+        bottoms: expected.bottoms,
+      });
+    }
   });
 });
 

@@ -41,16 +41,70 @@ export function visibleRange(
   to: number,
 ): [start: number, end: number] {
   const count = tops.length;
-  let start = 0;
-  while (start < count && bottoms[start]! < from) start++;
-  let end = start;
-  while (end < count && tops[end]! <= to) end++;
+  let start = firstPassing(bottoms, 0, (bottom) => bottom >= from);
+  let end = firstPassing(tops, start, (top) => top > to);
   // At least one row, so a list scrolled past its end still shows its last one.
   if (end === start && count > 0) {
     start = Math.min(start, count - 1);
     end = start + 1;
   }
   return [start, end];
+}
+
+/** The first index from `from` whose value passes, in values that never fall (a binary search). */
+function firstPassing(
+  values: readonly number[],
+  from: number,
+  passes: (value: number) => boolean,
+): number {
+  let low = from;
+  let high = values.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (passes(values[mid]!)) high = mid;
+    else low = mid + 1;
+  }
+  return low;
+}
+
+/** Each row's top and bottom in the list, kept between frames; `valid` rows of them are current. */
+interface RowEdges {
+  tops: number[];
+  bottoms: number[];
+  valid: number;
+  gap: number;
+  estimate: number;
+}
+
+/**
+ * The edges of the list's first `count` rows, worked out again only from the first row whose
+ * height changed (`valid`), so a scroll frame does not walk the whole list.
+ */
+export function updateEdges(
+  edges: RowEdges,
+  heights: readonly (number | undefined)[],
+  count: number,
+  gap: number,
+  estimate: number,
+): RowEdges {
+  if (edges.gap !== gap || edges.estimate !== estimate) {
+    edges.valid = 0;
+    edges.gap = gap;
+    edges.estimate = estimate;
+  }
+  const valid = Math.min(edges.valid, count);
+  const { tops, bottoms } = edges;
+  tops.length = count;
+  bottoms.length = count;
+  let y = valid > 0 ? bottoms[valid - 1]! + gap : 0;
+  for (let i = valid; i < count; i++) {
+    tops[i] = y;
+    y += heights[i] ?? estimate;
+    bottoms[i] = y;
+    y += gap;
+  }
+  edges.valid = count;
+  return edges;
 }
 
 /**
@@ -159,6 +213,7 @@ const Rows = memo(function Rows({
 }: RowsProps): ReactNode {
   const measurable = typeof ResizeObserver !== 'undefined';
   const heights = useRef<number[]>([]);
+  const edges = useRef<RowEdges>({ tops: [], bottoms: [], valid: 0, gap, estimate });
   const [range, setRange] = useState<[number, number]>(() => [0, Math.min(count, 12)]);
   const drawn = useRef(range);
   const frame = useRef(0);
@@ -192,15 +247,7 @@ const Rows = memo(function Rows({
     const at = where.current;
     if (!at) return;
     const { count, gap, estimate } = layout.current;
-    const tops: number[] = [];
-    const bottoms: number[] = [];
-    let y = 0;
-    for (let i = 0; i < count; i++) {
-      tops.push(y);
-      y += heights.current[i] ?? estimate;
-      bottoms.push(y);
-      y += gap;
-    }
+    const { tops, bottoms } = updateEdges(edges.current, heights.current, count, gap, estimate);
     const from = (at.scroller ? at.scroller.scrollTop : window.scrollY) - at.offset;
     const seen = visibleRange(tops, bottoms, from, from + at.viewHeight);
     const wanted = visibleRange(
@@ -264,6 +311,7 @@ const Rows = memo(function Rows({
           const size = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
           if (Number.isInteger(index) && heights.current[index] !== size) {
             heights.current[index] = size;
+            edges.current.valid = Math.min(edges.current.valid, index);
             changed = true;
           }
         }
