@@ -336,10 +336,11 @@ const Rows = memo(function Rows({
 
   // Each item after the first stands its gap below the one before as its own margin: a sibling
   // rule would restyle every drawn row whenever one enters or leaves.
+  // The same kept edges as the frame callback's, so a render walks no more rows than it must.
+  const { tops, bottoms } = updateEdges(edges.current, heights.current, count, gap, estimate);
   const spacer = (from: number, to: number, key: string) => {
     if (to <= from) return null;
-    let height = (to - from - 1) * gap;
-    for (let i = from; i < to; i++) height += heights.current[i] ?? estimate;
+    const height = bottoms[to - 1]! - tops[from]!;
     return <li key={key} aria-hidden style={{ height, marginTop: from > 0 ? gap : 0 }} />;
   };
 
