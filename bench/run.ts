@@ -325,7 +325,7 @@ async function coldStart(
 
 async function enterPin(page: Page): Promise<void> {
   for (const digit of PIN)
-    await page.locator(VISIBLE).getByRole('button', { name: digit, exact: true }).click();
+    await page.locator(VISIBLE).getByRole('button', { name: digit, exact: true }).tap();
 }
 
 const DEMO_PHONE = '9876543210';
@@ -337,7 +337,7 @@ async function signInAndSetPin(page: Page, url: string, phone = DEMO_PHONE): Pro
   const route = page.locator(VISIBLE);
   await route.getByLabel('Mobile Number').fill(phone);
   await route.getByRole('textbox', { name: 'Password' }).fill('Demo@123');
-  await route.getByRole('button', { name: 'Login', exact: true }).click({ timeout: 60_000 });
+  await route.getByRole('button', { name: 'Login', exact: true }).tap({ timeout: 60_000 });
   await enterPin(page);
   await route.getByText('Confirm your PIN').waitFor();
   await enterPin(page);
@@ -574,9 +574,9 @@ async function measureList(
   });
   if (!box) throw new Error(`No scroller found around "${firstItem}"`);
   const cdp = await page.context().newCDPSession(page);
-  // A phone has no pointer: the mouse left over the list by the opening click would make the
-  // browser send a mouse move over a new row after every scroll (hover, hit tests, styles).
-  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: -1, y: -1 });
+  // Every press in the bench is a tap, as on a phone. A mouse left at the last click (even moved
+  // off the page) made the browser send pointer and mouse overs after scrolls, each a React
+  // dispatch of up to 27 ms at 4x.
   if (PROFILE_DIR) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -785,7 +785,7 @@ const LISTS: readonly ListBench[] = [
     key: 'grid',
     title: 'operator grid, 200',
     reply: { path: '/api/v1/operators/{id}', body: manyOperators(200) },
-    open: (route) => route.getByRole('button', { name: 'Mobile Recharge' }).click(),
+    open: (route) => route.getByRole('button', { name: 'Mobile Recharge' }).tap(),
     within: VISIBLE,
     firstItem: 'Operator 1',
     lastItem: 'Operator 200',
@@ -795,12 +795,12 @@ const LISTS: readonly ListBench[] = [
     title: 'plan sheet, 300',
     reply: { path: '/api/v1/mobile-plans', body: manyPlans(300) },
     before: async (route) => {
-      await route.getByRole('button', { name: 'Mobile Recharge' }).click();
-      await route.getByRole('button', { name: 'Airtel', exact: true }).click();
+      await route.getByRole('button', { name: 'Mobile Recharge' }).tap();
+      await route.getByRole('button', { name: 'Airtel', exact: true }).tap();
       await route.getByLabel('Mobile Number:').fill('9810012345');
       await route.getByText('Auto-detected: Airtel').waitFor();
     },
-    open: (route) => route.getByRole('button', { name: 'Explore Plans' }).click(),
+    open: (route) => route.getByRole('button', { name: 'Explore Plans' }).tap(),
     within: '.MuiDrawer-paper',
     firstItem: 'Plan 1 of 300',
     lastItem: 'Plan 300 of 300',
@@ -810,10 +810,10 @@ const LISTS: readonly ListBench[] = [
     title: 'ledger, 2,000 lines',
     reply: { path: '/api/v1/wallet/ledger', body: longLedger(2000) },
     before: async (route) => {
-      await route.getByRole('button', { name: 'Wallet', exact: true }).click();
+      await route.getByRole('button', { name: 'Wallet', exact: true }).tap();
       await route.getByText('Ledger line 1 of 2000').waitFor({ timeout: 60_000 });
     },
-    open: (route) => route.getByRole('button', { name: 'View All' }).click(),
+    open: (route) => route.getByRole('button', { name: 'View All' }).tap(),
     within: VISIBLE,
     // The wallet page shows the first five; the sixth is the ledger screen's own.
     firstItem: 'Ledger line 6 of 2000',
@@ -829,7 +829,7 @@ const LISTS: readonly ListBench[] = [
       route
         .getByRole('navigation', { name: 'Dashboard pages' })
         .getByRole('button', { name: 'History' })
-        .click(),
+        .tap(),
     within: VISIBLE,
     firstItem: '2000 total',
     // The oldest line, last in the list.
@@ -840,7 +840,7 @@ const LISTS: readonly ListBench[] = [
     title: 'notifications, 2000',
     reply: null,
     phone: BENCH_PHONE,
-    open: (route) => route.getByRole('button', { name: /^Notifications/ }).click(),
+    open: (route) => route.getByRole('button', { name: /^Notifications/ }).tap(),
     within: VISIBLE,
     firstItem: 'Update 2000 of 2000',
     lastItem: 'Update 1 of 2000',
@@ -880,10 +880,10 @@ async function memoryRoundTrips(
   const page = await signedInPage(browser, url);
   const route = page.locator(VISIBLE);
   const roundTrip = async () => {
-    await route.getByRole('button', { name: 'Wallet', exact: true }).click();
-    await route.getByRole('button', { name: 'Home', exact: true }).click();
+    await route.getByRole('button', { name: 'Wallet', exact: true }).tap();
+    await route.getByRole('button', { name: 'Home', exact: true }).tap();
     await route.getByRole('button', { name: 'Mobile Recharge' }).waitFor();
-    await route.getByRole('button', { name: /^Notifications/ }).click();
+    await route.getByRole('button', { name: /^Notifications/ }).tap();
     await route.getByRole('heading', { name: 'Notifications' }).waitFor();
     await page.goBack();
     await route.getByRole('button', { name: 'Mobile Recharge' }).waitFor();
