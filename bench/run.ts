@@ -323,6 +323,9 @@ async function coldStart(
   return { firstPaintMs: median(paints), readyMs: readySelector ? median(ready) : null };
 }
 
+// Every press in the bench is a tap, as on a phone. A mouse left at the last click (even moved off
+// the page) made the browser send pointer and mouse overs after scrolls, each a React dispatch of
+// up to 27 ms at 4x.
 async function enterPin(page: Page): Promise<void> {
   for (const digit of PIN)
     await page.locator(VISIBLE).getByRole('button', { name: digit, exact: true }).tap();
@@ -574,9 +577,6 @@ async function measureList(
   });
   if (!box) throw new Error(`No scroller found around "${firstItem}"`);
   const cdp = await page.context().newCDPSession(page);
-  // Every press in the bench is a tap, as on a phone. A mouse left at the last click (even moved
-  // off the page) made the browser send pointer and mouse overs after scrolls, each a React
-  // dispatch of up to 27 ms at 4x.
   if (PROFILE_DIR) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
