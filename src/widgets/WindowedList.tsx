@@ -334,8 +334,6 @@ const Rows = memo(function Rows({
   for (let i = start; i < end; i++) rows.push(i);
   if (lone && focused >= end) rows.push(focused);
 
-  // Each item after the first stands its gap below the one before as its own margin: a sibling
-  // rule would restyle every drawn row whenever one enters or leaves.
   // The same kept edges as the frame callback's, so a render walks no more rows than it must.
   const { tops, bottoms } = updateEdges(edges.current, heights.current, count, gap, estimate);
   const spacer = (from: number, to: number, key: string) => {
@@ -344,7 +342,9 @@ const Rows = memo(function Rows({
     return <li key={key} aria-hidden style={{ height, marginTop: from > 0 ? gap : 0 }} />;
   };
 
-  // Spacers keep their keys as the window moves, so moving it only resizes them.
+  // Spacers keep their keys as the window moves, so moving it only resizes them. Each item after
+  // the first stands its gap below the one before as its own margin: a sibling rule would restyle
+  // every drawn row whenever one enters or leaves.
   const items: ReactNode[] = [];
   let next = 0;
   for (const index of rows) {
