@@ -52,9 +52,7 @@ describe('the Android plugins of the app', () => {
     );
     // Events are sent by notifyListeners, or by the checkout view's report(view, event, url).
     const sent = all(text, /(?:notifyListeners\(\s*|report\(\w+,\s*)"(\w+)"/g);
-    expect([...new Set(sent)]).toEqual(
-      [...plugin.events].sort(),
-    );
+    expect([...new Set(sent)]).toEqual([...plugin.events].sort());
     const className = plugin.file.replace('.java', '');
     expect(javaFile('MainActivity.java')).toContain(`registerPlugin(${className}.class);`);
   });
