@@ -108,6 +108,7 @@ public class PhonePePaymentPlugin extends Plugin {
     }
 
     /** The SDK's result extras as texts, by their own keys (`status`, `error` when it gives them). */
+    @SuppressWarnings("deprecation")
     static JSObject resultOf(Bundle extras) {
         JSObject result = new JSObject();
         if (extras == null) return result;

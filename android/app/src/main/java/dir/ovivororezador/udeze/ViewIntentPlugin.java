@@ -1,6 +1,5 @@
 package dir.ovivororezador.udeze;
 
-import android.content.ActivityNotFoundException;
 import android.content.Intent;
 import android.content.pm.PackageManager;
 import android.content.pm.ResolveInfo;
@@ -39,10 +38,8 @@ public class ViewIntentPlugin extends Plugin {
             try {
                 getActivity().startActivity(intent);
                 answer(call, true);
-            } catch (ActivityNotFoundException | SecurityException error) {
-                answer(call, false);
             } catch (RuntimeException error) {
-                // A file address leaving the app, for one, is refused by the system.
+                // No app takes it, or the system refuses it (a file address leaving the app).
                 answer(call, false);
             }
         });
