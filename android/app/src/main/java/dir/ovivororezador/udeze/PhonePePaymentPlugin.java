@@ -29,7 +29,7 @@ public class PhonePePaymentPlugin extends Plugin {
     @Override
     public void load() {
         // A result launcher can only be registered while the activity is being created.
-        launcher = getActivity().registerForActivityResult(
+        launcher = getBridge().registerForActivityResult(
             new ActivityResultContracts.StartActivityForResult(),
             this::onTransactionResult
         );
