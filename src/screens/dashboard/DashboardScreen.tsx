@@ -47,6 +47,7 @@ import {
 import { useSessionGuard } from '../../app/sessionGuard';
 import { LoginScreen } from '../auth/LoginScreen';
 import { InsideShell } from '../../widgets/ProfileLoginStyle';
+import { ErrorBoundary } from '../../widgets/ErrorBoundary';
 import { PinSetupScreen } from '../auth/PinSetupScreen';
 import { DashboardDrawer } from './DashboardDrawer';
 import { HomeView } from './HomeView';
@@ -319,7 +320,10 @@ export function DashboardScreen(): ReactNode {
           sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
         >
           <InsideShell.Provider value>
-            <Page key={_pageIndex} />
+            {/* A page that fails leaves the bar usable: another page is one tap away. */}
+            <ErrorBoundary where="Dashboard page" resetKey={_pageIndex}>
+              <Page key={_pageIndex} />
+            </ErrorBoundary>
           </InsideShell.Provider>
         </Box>
       </Box>

@@ -142,6 +142,25 @@ describe('NotificationsScreen', () => {
     expect(await screen.findByText('No Notifications')).toBeInTheDocument();
   });
 
+  it('draws cards whose ids are hostile or repeated', async () => {
+    const hostile = { toString: 'x', valueOf: 'y' };
+    listBody = {
+      status: true,
+      data: {
+        data: [
+          { id: hostile, title: 'Hostile' },
+          { id: 7, title: 'First seven' },
+          { id: 7, title: 'Second seven' },
+          { id: '7', title: 'Text seven' },
+        ],
+      },
+    };
+    renderApp(<NotificationsScreen />);
+    expect(await screen.findByText('Hostile')).toBeInTheDocument();
+    for (const title of ['First seven', 'Second seven', 'Text seven'])
+      expect(screen.getByText(title)).toBeInTheDocument();
+  });
+
   it('keeps the list when a refresh fails', async () => {
     await openNotifications();
     server.use(http.get(`${TEST_API_BASE}/notifications`, () => HttpResponse.error()));

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { Spinner } from '../../widgets/Spinner';
 import IconButton from '@mui/material/IconButton';
@@ -20,6 +20,7 @@ import { enUS } from 'date-fns/locale';
 import { useMountedRef } from '../../app/navigator';
 import { useStores } from '../../app/stores';
 import { asObject, readText, readValue, type JsonObject } from '../../models/json';
+import { rowKeys } from '../../models/rowKey';
 import { ApiClient, apiPath } from '../../services/apiClient';
 import { debugLog, describeError } from '../../services/debugLog';
 import { asEnvelope, isStatusTrue } from '../../services/replyTests';
@@ -215,13 +216,14 @@ const NoticeList = memo(function NoticeList({
   onTap: (id: unknown, position: number) => void;
 }): ReactNode {
   const { shown, markerRef } = useGrowingList(notices.length, resetKey);
+  const keys = useMemo(() => rowKeys(notices), [notices]);
   return (
     <>
       <Box sx={NOTICE_LIST_STYLE}>
         <WindowedList
           count={shown}
           setSize={notices.length}
-          rowKey={(index) => `${String(readValue(notices[index]!, 'id'))}-${index}`}
+          rowKey={(index) => keys[index]!}
           renderRow={(index) => (
             <NoticeCard notice={notices[index]!} position={index} onTap={onTap} />
           )}

@@ -100,6 +100,18 @@ describe('RechargeReportScreen', () => {
     expect(screen.getByText('0 total')).toBeInTheDocument();
   });
 
+  it('draws transactions whose ids are hostile or repeated', async () => {
+    transactions = [
+      { ...SUCCESS_TX, id: { toString: 'x', valueOf: 'y' }, operator_name: 'Airtel' },
+      SUCCESS_TX,
+      { ...SUCCESS_TX, operator_name: 'Vi' },
+    ];
+    renderApp(<RechargeReportScreen />);
+    expect(await screen.findByText('Airtel')).toBeInTheDocument();
+    expect(screen.getByText('Jio')).toBeInTheDocument();
+    expect(screen.getByText('Vi')).toBeInTheDocument();
+  });
+
   it('shows "No report data available" when the report is refused', async () => {
     server.use(
       http.get(`${TEST_API_BASE}/reports`, () =>

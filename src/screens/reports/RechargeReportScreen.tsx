@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -21,7 +21,8 @@ import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useMountedRef, useNavigator } from '../../app/navigator';
 import { useReportProvider, useStores } from '../../app/stores';
-import { readText, readValue, type JsonObject } from '../../models/json';
+import { readText, type JsonObject } from '../../models/json';
+import { rowKeys } from '../../models/rowKey';
 import { ApiClient } from '../../services/apiClient';
 import { newIdempotencyKey } from '../../services/idempotency';
 import { AppColors } from '../../theme/colors';
@@ -288,13 +289,14 @@ const TransactionList = memo(function TransactionList({
   onOpen: (tx: JsonObject, statusColor: string, statusText: string) => void;
 }): ReactNode {
   const { shown, markerRef } = useGrowingList(transactions.length, transactions);
+  const keys = useMemo(() => rowKeys(transactions), [transactions]);
   return (
     <>
       <Box sx={CARD_LIST_STYLE}>
         <WindowedList
           count={shown}
           setSize={transactions.length}
-          rowKey={(index) => String(readValue(transactions[index]!, 'id') ?? `at-${index}`)}
+          rowKey={(index) => keys[index]!}
           renderRow={(index) => <TransactionCard tx={transactions[index]!} onOpen={onOpen} />}
           estimate={120}
           gap={10}
