@@ -8,7 +8,9 @@ import type { NotificationProvider } from '../providers/notificationProvider';
 import type { ReportProvider } from '../providers/reportProvider';
 import type { Platform } from '../platform';
 import { ApiClient } from '../services/apiClient';
+import { debugLog, describeError } from '../services/debugLog';
 import { laterCode } from './laterCode';
+import { latestUser, type UserRecord } from '../models/userRecord';
 
 /**
  * The code of the stores only signed-in screens read, apart from the start-up's. The splash loads
@@ -82,6 +84,28 @@ export class Stores {
     return this.lazy('report', () => new (laterStores().ReportProvider)({ api: this.client() }));
   }
 
+  /**
+   * Called where a road that moved, or may have moved, money has its outcome: the user and the
+   * dashboard are asked for afresh, so every balance on screen becomes the server's. Never fails.
+   */
+  async moneyMayHaveMoved(): Promise<void> {
+    const auth = this.auth;
+    if (!auth.token) return;
+    // Not joined to a dashboard request already on its way: that one left before the money moved.
+    const reloads = await Promise.allSettled([auth.refreshUser(), this.app.fetchDashboard()]);
+    for (const reload of reloads) {
+      if (reload.status === 'rejected')
+        debugLog(`Reloading after a money road failed: ${describeError(reload.reason)}`);
+    }
+  }
+
+  /** The user every screen shows: the copy asked of the server last (see `latestUser`). */
+  get shownUser(): UserRecord | null {
+    const app = this.app;
+    const auth = this.auth;
+    return latestUser(app.dashboardData, app.dashboardStamp, auth.user, auth.userStamp);
+  }
+
   private client(): ApiClient {
     return this.deps.apiClient?.() ?? new ApiClient();
   }
@@ -127,6 +151,14 @@ export function useStores(): Stores {
 
 export function useAuthProvider(): AuthProvider {
   return useListenable(useStores().auth);
+}
+
+/** The shown user (name, photo, balances), redrawn when either of its stores changes. */
+export function useShownUser(): UserRecord | null {
+  const stores = useStores();
+  useListenable(stores.auth);
+  useListenable(stores.app);
+  return stores.shownUser;
 }
 
 export function useAppProvider(): AppProvider {

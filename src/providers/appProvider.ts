@@ -11,6 +11,7 @@ import {
 } from '../models/dashboardData';
 import type { ServiceCategory } from '../models/serviceCategory';
 import type { LedgerEntry } from '../models/ledgerEntry';
+import { nextRequestStamp } from '../utils/requestOrder';
 
 export const MAINTENANCE_POLL_MS = 15_000;
 
@@ -30,6 +31,8 @@ export class AppProvider extends ChangeNotifier {
   readonly api: ApiClient;
   config: AppConfig | null = null;
   dashboardData: DashboardData | null = null;
+  /** When `dashboardData` was asked for (`nextRequestStamp`). */
+  dashboardStamp = 0;
   isLoading = false;
   isServerDown = false;
   maintenanceTimer: ReturnType<typeof setInterval> | null = null;
@@ -77,10 +80,13 @@ export class AppProvider extends ChangeNotifier {
    */
   fetchDashboard(joinInFlight = false, onSent?: () => void): Promise<void> {
     const epoch = this.userEpoch;
+    const stamp = nextRequestStamp();
     return this.fetchMap(
       '/dashboard',
       (data) => {
-        if (epoch === this.userEpoch) this.dashboardData = data;
+        if (epoch !== this.userEpoch) return;
+        this.dashboardData = data;
+        this.dashboardStamp = stamp;
       },
       joinInFlight,
       onSent,

@@ -23,14 +23,9 @@ import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import ShareIcon from '@mui/icons-material/Share';
 import { endUserSession, withoutWaiting } from '../../app/endUserSession';
 import { useMountedRef, useNavigator, usePageId, usePopGuard } from '../../app/navigator';
-import {
-  useAppProvider,
-  useAuthProvider,
-  useNotificationProvider,
-  useStores,
-} from '../../app/stores';
+import { useAppProvider, useNotificationProvider, useShownUser, useStores } from '../../app/stores';
 import { readNonBlankText, readValue } from '../../models/json';
-import { preferredUser, userId, userWallet } from '../../models/userRecord';
+import { userId, userWallet } from '../../models/userRecord';
 import { debugLog } from '../../services/debugLog';
 import { AppColors } from '../../theme/colors';
 import { formatAmount, parseDecimal } from '../../utils/decimal';
@@ -386,9 +381,7 @@ function AppBarTitle(): ReactNode {
 }
 
 function BalanceChip({ onTap }: { onTap: () => void }): ReactNode {
-  const app = useAppProvider();
-  const auth = useAuthProvider();
-  const user = preferredUser(app.dashboardData, auth.user);
+  const user = useShownUser();
   const balance = `₹${_formatWalletBalance(readValue(userWallet(user), 'main_balance'))}`;
   return (
     <ButtonBase

@@ -347,8 +347,8 @@ export function PremiumServiceScreen({ category }: PremiumServiceScreenProps): R
     } finally {
       processingRef.current = false;
       if (mounted.current) setIsProcessing(false);
-      // Whatever the outcome, the wallet may have moved: the balance chip must not show the old one.
-      void stores.app.fetchDashboard();
+      // Whatever the outcome, the wallet may have moved: no balance on screen may show the old one.
+      void stores.moneyMayHaveMoved();
     }
   }
 
