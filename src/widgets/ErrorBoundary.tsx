@@ -2,7 +2,35 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { PageFrame } from '../app/navigator';
 import { debugLog, describeError } from '../services/debugLog';
-import { FailedState } from './FailedState';
+import { laterCode, useLaterCode } from '../app/laterCode';
+import { whenIdle } from '../utils/idle';
+import type { FailedStateProps } from './FailedState';
+
+/** The failed-state view: not needed to start, so fetched once the first screen is up. */
+export const failedStateCode = laterCode(() => import('./FailedState').then((m) => m.FailedState));
+
+function Fallback(props: FailedStateProps): ReactNode {
+  const FailedState = useLaterCode(failedStateCode);
+  if (FailedState) return <FailedState {...props} />;
+  // Until its code has come (offline at start, say): the same words and ways on, unstyled.
+  const { title, message, action, secondary } = props;
+  return (
+    <Box sx={{ p: 3, textAlign: 'center' }}>
+      <div role="alert">
+        <p>{title}</p>
+        {message ? <p>{message}</p> : null}
+      </div>
+      <button type="button" onClick={action.onClick}>
+        {action.label}
+      </button>{' '}
+      {secondary ? (
+        <button type="button" onClick={secondary.onClick}>
+          {secondary.label}
+        </button>
+      ) : null}
+    </Box>
+  );
+}
 
 export const PAGE_FAILED = 'Something went wrong on this page.';
 export const APP_FAILED = 'Something went wrong.';
@@ -33,6 +61,17 @@ interface State {
 export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
   override state: State = { failed: false, attempt: 0, resetKey: this.props.resetKey };
 
+  private cancelPreload: (() => void) | null = null;
+
+  override componentDidMount(): void {
+    // Here before it is needed: a page may fail while the phone is offline.
+    this.cancelPreload = whenIdle(() => void failedStateCode.load().catch(() => undefined));
+  }
+
+  override componentWillUnmount(): void {
+    this.cancelPreload?.();
+  }
+
   static getDerivedStateFromError(): Partial<State> {
     return { failed: true };
   }
@@ -62,7 +101,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
           bgcolor: 'background.default',
         }}
       >
-        <FailedState
+        <Fallback
           title={title}
           message={
             onBack
