@@ -161,6 +161,14 @@ export function useShownUser(): UserRecord | null {
   return stores.shownUser;
 }
 
+/** True once "/user" or "/dashboard" answered 401: the server has ended this session. */
+export function useSessionEnded(): boolean {
+  const stores = useStores();
+  const auth = useListenable(stores.auth);
+  const app = useListenable(stores.app);
+  return Boolean(auth.token) && (auth.sessionEnded || app.sessionEnded);
+}
+
 export function useAppProvider(): AppProvider {
   return useListenable(useStores().app);
 }

@@ -33,6 +33,8 @@ export class AppProvider extends ChangeNotifier {
   dashboardData: DashboardData | null = null;
   /** When `dashboardData` was asked for (`nextRequestStamp`). */
   dashboardStamp = 0;
+  /** "/dashboard" answered 401: the server no longer takes the session's token. */
+  sessionEnded = false;
   isLoading = false;
   isServerDown = false;
   maintenanceTimer: ReturnType<typeof setInterval> | null = null;
@@ -87,9 +89,13 @@ export class AppProvider extends ChangeNotifier {
         if (epoch !== this.userEpoch) return;
         this.dashboardData = data;
         this.dashboardStamp = stamp;
+        this.sessionEnded = false;
       },
       joinInFlight,
       onSent,
+      (reply) => {
+        if (reply.statusCode === 401 && epoch === this.userEpoch) this.sessionEnded = true;
+      },
     );
   }
 
@@ -100,6 +106,7 @@ export class AppProvider extends ChangeNotifier {
   /** Drops what belongs to the signed-in user; the configuration is everyone's and stays. */
   clearUserData(): void {
     this.userEpoch += 1;
+    this.sessionEnded = false;
     if (this.dashboardData === null) return;
     this.dashboardData = null;
     this.notifyListeners();
@@ -110,6 +117,7 @@ export class AppProvider extends ChangeNotifier {
     take: (data: JsonObject) => void,
     joinInFlight: boolean,
     onSent?: () => void,
+    onRefused?: (reply: ApiReply) => void,
   ): Promise<void> {
     // Sent before the listeners run: their re-render must not hold the request back.
     let request: Promise<ApiReply>;
@@ -126,8 +134,10 @@ export class AppProvider extends ChangeNotifier {
       const body = asEnvelope(reply.data);
       const data = asObject(body?.data);
       if (isStatusTrue(body) && data) take(data);
-      else if (path === '/dashboard') {
-        debugLog(`AppProvider: Dashboard failed with status false: ${summarise(reply.data)}`);
+      else {
+        if (path === '/dashboard')
+          debugLog(`AppProvider: Dashboard failed with status false: ${summarise(reply.data)}`);
+        onRefused?.(reply);
       }
     } catch (error) {
       if (path === '/dashboard')

@@ -58,6 +58,8 @@ export class AuthProvider extends ChangeNotifier {
   user: UserRecord | null = null;
   /** When `user` was asked of the server (`nextRequestStamp`); 0 for the stored copy. */
   userStamp = 0;
+  /** "/user" answered 401: the server no longer takes this session's token. */
+  sessionEnded = false;
   pin: string | null = null;
   isLoading = false;
   isInitialized = false;
@@ -190,6 +192,7 @@ export class AuthProvider extends ChangeNotifier {
     this.token = token;
     this.user = user;
     this.userStamp = nextRequestStamp();
+    this.sessionEnded = false;
     void this.applyPhotoRule();
     return 'stored';
   }
@@ -484,6 +487,7 @@ export class AuthProvider extends ChangeNotifier {
       this.token = null;
       this.user = null;
       this.userStamp = nextRequestStamp();
+      this.sessionEnded = false;
       this.pin = null;
       const removals: [SecureStore | Preferences, string][] = [
         [this.secureStore, AUTH_TOKEN_KEY],
@@ -502,12 +506,19 @@ export class AuthProvider extends ChangeNotifier {
     const stamp = nextRequestStamp();
     try {
       const reply = await this.api.get('/user');
+      if (reply.statusCode === 401 && this.token && stamp >= this.userStamp) {
+        debugLog('AuthProvider: /user answered 401: the session has ended.');
+        this.sessionEnded = true;
+        this.notifyListeners();
+        return;
+      }
       const body = asEnvelope(reply.data);
       const user = asObject(body?.data);
       // A copy asked for later (or a sign-out) has come first: this one is older.
       if (!isStatusTrue(body) || !user || stamp < this.userStamp) return;
       this.user = user;
       this.userStamp = stamp;
+      this.sessionEnded = false;
       await this.preferences.set(USER_DATA_KEY, JSON.stringify(user)).catch(() => undefined);
       await this.applyPhotoRule();
       this.notifyListeners();

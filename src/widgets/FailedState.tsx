@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { AppColors } from '../theme/colors';
+import type { LoadFailure } from '../services/loadFailure';
 
 export const RETRY = 'Retry';
 export const CHECK_CONNECTION = 'Check your connection and try again.';
@@ -15,6 +16,11 @@ const BUTTON = {
   minWidth: 140,
   minHeight: 48,
 } as const;
+
+/** What the view says under its title: the server's message, else where to look. */
+export function failureMessage(failure: LoadFailure | null): string {
+  return failure?.message ?? CHECK_CONNECTION;
+}
 
 export interface FailedAction {
   label: string;

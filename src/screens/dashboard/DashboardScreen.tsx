@@ -23,7 +23,13 @@ import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import ShareIcon from '@mui/icons-material/Share';
 import { endUserSession, withoutWaiting } from '../../app/endUserSession';
 import { useMountedRef, useNavigator, usePageId, usePopGuard } from '../../app/navigator';
-import { useAppProvider, useNotificationProvider, useShownUser, useStores } from '../../app/stores';
+import {
+  useAppProvider,
+  useNotificationProvider,
+  useSessionEnded,
+  useShownUser,
+  useStores,
+} from '../../app/stores';
 import { readNonBlankText, readValue } from '../../models/json';
 import { userId, userWallet } from '../../models/userRecord';
 import { debugLog } from '../../services/debugLog';
@@ -43,6 +49,7 @@ import { useSessionGuard } from '../../app/sessionGuard';
 import { LoginScreen } from '../auth/LoginScreen';
 import { InsideShell } from '../../widgets/ProfileLoginStyle';
 import { ErrorBoundary } from '../../widgets/ErrorBoundary';
+import { FailedState } from '../../widgets/FailedState';
 import { PinSetupScreen } from '../auth/PinSetupScreen';
 import { DashboardDrawer } from './DashboardDrawer';
 import { HomeView } from './HomeView';
@@ -60,6 +67,10 @@ import {
 
 /** The shell's pages by `_pageIndex`: Home, Wallet, Referral, History. */
 const _pages: readonly ComponentType[] = [HomeView, WalletView, ReferralView, RechargeReportScreen];
+
+export const SESSION_ENDED = 'Your session has ended.';
+export const SIGN_IN_TO_GO_ON = 'Sign in again to go on using the app.';
+export const SIGN_IN_AGAIN = 'Sign in again';
 
 /** The bar's third item opens the scanner instead of a page. */
 export const QR_BAR_ITEM = 2;
@@ -104,6 +115,8 @@ export function DashboardScreen(): ReactNode {
   const mounted = useMountedRef();
   const [_pageIndex, setPageIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The server no longer takes the token: no page of the shell can load, so none is shown.
+  const sessionEnded = useSessionEnded();
   // The system back closes an open menu before it leaves the app.
   usePopGuard(() => {
     if (!drawerOpen) return true;
@@ -315,10 +328,21 @@ export function DashboardScreen(): ReactNode {
           sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
         >
           <InsideShell.Provider value>
-            {/* A page that fails leaves the bar usable: another page is one tap away. */}
-            <ErrorBoundary where="Dashboard page" resetKey={_pageIndex}>
-              <Page key={_pageIndex} />
-            </ErrorBoundary>
+            {sessionEnded ? (
+              <FailedState
+                title={SESSION_ENDED}
+                message={SIGN_IN_TO_GO_ON}
+                action={{
+                  label: SIGN_IN_AGAIN,
+                  onClick: () => void _signOut(() => stores.auth.logout()),
+                }}
+              />
+            ) : (
+              // A page that fails leaves the bar usable: another page is one tap away.
+              <ErrorBoundary where="Dashboard page" resetKey={_pageIndex}>
+                <Page key={_pageIndex} />
+              </ErrorBoundary>
+            )}
           </InsideShell.Provider>
         </Box>
       </Box>

@@ -28,6 +28,7 @@ import { newIdempotencyKey } from '../../services/idempotency';
 import { AppColors } from '../../theme/colors';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useSnack } from '../../widgets/snack';
+import { FailedState, RETRY, failureMessage } from '../../widgets/FailedState';
 import { useGrowingList } from '../../widgets/useGrowingList';
 import { WindowedList } from '../../widgets/WindowedList';
 import { ServiceWebViewScreen } from '../recharge/ServiceWebViewScreen';
@@ -54,6 +55,8 @@ import { DatePickerDialog, _buildDetailRow, _reportOperatorAvatar } from './repo
 const THIRTY_DAYS_MS = 2_592_000_000;
 
 type SheetAction = 'dispute' | 'invoice';
+
+export const REPORT_FAILED = 'Could not load the report.';
 
 /** The transaction report of a date range, with the details of each transaction. */
 export function RechargeReportScreen(): ReactNode {
@@ -186,12 +189,21 @@ export function RechargeReportScreen(): ReactNode {
           Recharge Reports
         </Typography>
         {_buildDateFilters()}
+        {/* Over an older report too: what shows is not the range just asked for. */}
+        {report.loadFailure !== null && !report.isLoading ? (
+          <FailedState
+            inline
+            title={REPORT_FAILED}
+            message={failureMessage(report.loadFailure)}
+            action={{ label: RETRY, onClick: _fetchData }}
+          />
+        ) : null}
         {!hasSummary ? (
           report.isLoading ? (
             <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
               <Spinner aria-label="Loading report" />
             </Box>
-          ) : (
+          ) : report.loadFailure !== null ? null : (
             <Typography sx={{ textAlign: 'center', py: 6, color: AppColors.reportGrey }}>
               No report data available
             </Typography>

@@ -26,7 +26,9 @@ import { useSnack } from '../../widgets/snack';
 import { AddMoneyScreen } from './AddMoneyScreen';
 import { FundRequestHistoryScreen } from './FundRequestHistoryScreen';
 import { LedgerTypeBadge, _showTransactionDetails } from './ledgerDetailsSheet';
+import { FailedState, RETRY, failureMessage } from '../../widgets/FailedState';
 import {
+  LEDGER_FAILED,
   NO_TRANSACTIONS,
   ledgerAmountText,
   ledgerLineDate,
@@ -230,6 +232,16 @@ export function WalletView(): ReactNode {
       );
     }
     const lines = recentLedgerLines(wallet.transactions, app.recentTransactions);
+    if (lines.length === 0 && wallet.ledgerFailure !== null) {
+      return (
+        <FailedState
+          inline
+          title={LEDGER_FAILED}
+          message={failureMessage(wallet.ledgerFailure)}
+          action={{ label: RETRY, onClick: () => void stores.wallet.fetchLedger() }}
+        />
+      );
+    }
     if (lines.length === 0) {
       return (
         <Box sx={{ display: 'grid', placeItems: 'center', gap: 1, py: 4 }}>
