@@ -145,3 +145,26 @@ test('a page that cannot load says so and loads on "Retry"; a dead session offer
   await expect(page.getByLabel('Mobile Number')).toBeVisible();
   expect((await sim.requests()).some((r) => r.path === '/api/v1/logout')).toBe(true);
 });
+
+test('a record whose id is an object still draws its page', async ({ page }) => {
+  await signInToDashboard(page);
+  await sim.override({
+    method: 'GET',
+    path: '/api/v1/notifications',
+    body: {
+      status: true,
+      data: {
+        data: [
+          { id: { toString: 'x', valueOf: 'y' }, title: 'Hostile notice', is_read: 0 },
+          { id: 3, title: 'Plain notice', is_read: 1 },
+          { id: 3, title: 'Same id again', is_read: 1 },
+        ],
+        next_page_url: null,
+      },
+    },
+  });
+  await page.getByRole('button', { name: /^Notifications/ }).click();
+  await expect(page.getByRole('button', { name: 'Unread: Hostile notice' })).toBeVisible();
+  await expect(page.getByText('Plain notice')).toBeVisible();
+  await expect(page.getByText('Same id again')).toBeVisible();
+});
