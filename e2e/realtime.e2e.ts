@@ -83,7 +83,11 @@ test('logout ends the channel: later toasts reach nobody', async ({ page }) => {
 
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: 'Logout', exact: true }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
+  // The menu is a dialog too, and may still be closing: the confirmation is asked by its name.
+  await page
+    .getByRole('dialog', { name: 'Logout' })
+    .getByRole('button', { name: 'Logout' })
+    .click();
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
 
   await expect.poll(subscribedChannels).toEqual([]);
