@@ -8,7 +8,6 @@ import type { NotificationProvider } from '../providers/notificationProvider';
 import type { ReportProvider } from '../providers/reportProvider';
 import type { Platform } from '../platform';
 import { ApiClient } from '../services/apiClient';
-import { debugLog, describeError } from '../services/debugLog';
 import { laterCode } from './laterCode';
 import { latestUser, type UserRecord } from '../models/userRecord';
 
@@ -92,11 +91,8 @@ export class Stores {
     const auth = this.auth;
     if (!auth.token) return;
     // Not joined to a dashboard request already on its way: that one left before the money moved.
-    const reloads = await Promise.allSettled([auth.refreshUser(), this.app.fetchDashboard()]);
-    for (const reload of reloads) {
-      if (reload.status === 'rejected')
-        debugLog(`Reloading after a money road failed: ${describeError(reload.reason)}`);
-    }
+    // Each logs its own failure.
+    await Promise.allSettled([auth.refreshUser(), this.app.fetchDashboard()]);
   }
 
   /** The user every screen shows: the copy asked of the server last (see `latestUser`). */

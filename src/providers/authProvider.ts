@@ -507,7 +507,6 @@ export class AuthProvider extends ChangeNotifier {
     try {
       const reply = await this.api.get('/user');
       if (reply.statusCode === 401 && this.token && stamp >= this.userStamp) {
-        debugLog('AuthProvider: /user answered 401: the session has ended.');
         this.sessionEnded = true;
         this.notifyListeners();
         return;

@@ -1,5 +1,4 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import type { PageFrame } from '../app/navigator';
 import { debugLog, describeError } from '../services/debugLog';
 import { laterCode, useLaterCode } from '../app/laterCode';
@@ -13,22 +12,19 @@ function Fallback(props: FailedStateProps): ReactNode {
   const FailedState = useLaterCode(failedStateCode);
   if (FailedState) return <FailedState {...props} />;
   // Until its code has come (offline at start, say): the same words and ways on, unstyled.
-  const { title, message, action, secondary } = props;
+  const { title, action, secondary } = props;
   return (
-    <Box sx={{ p: 3, textAlign: 'center' }}>
-      <div role="alert">
-        <p>{title}</p>
-        {message ? <p>{message}</p> : null}
-      </div>
-      <button type="button" onClick={action.onClick}>
-        {action.label}
-      </button>{' '}
-      {secondary ? (
-        <button type="button" onClick={secondary.onClick}>
-          {secondary.label}
-        </button>
-      ) : null}
-    </Box>
+    <div>
+      <p role="alert">{title}</p>
+      {[action, secondary].map(
+        (way) =>
+          way && (
+            <button key={way.label} type="button" onClick={way.onClick}>
+              {way.label}
+            </button>
+          ),
+      )}
+    </div>
   );
 }
 
@@ -44,14 +40,11 @@ export interface ErrorBoundaryProps {
   title?: string;
   /** Offered beside "Try again" when the user can leave the part that failed. */
   onBack?: (() => void) | null;
-  /** A change (another tab, say) draws the children afresh. */
-  resetKey?: unknown;
 }
 
 interface State {
   failed: boolean;
   attempt: number;
-  resetKey: unknown;
 }
 
 /**
@@ -59,7 +52,7 @@ interface State {
  * in place of an empty white screen. "Try again" builds the children anew, so they load again.
  */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
-  override state: State = { failed: false, attempt: 0, resetKey: this.props.resetKey };
+  override state: State = { failed: false, attempt: 0 };
 
   private cancelPreload: (() => void) | null = null;
 
@@ -76,11 +69,6 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
     return { failed: true };
   }
 
-  static getDerivedStateFromProps(props: ErrorBoundaryProps, state: State): Partial<State> | null {
-    if (Object.is(props.resetKey, state.resetKey)) return null;
-    return { failed: false, resetKey: props.resetKey };
-  }
-
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
     // The message only: a component stack or the failed values could hold the user's data.
     debugLog(`${this.props.where} failed to draw: ${describeError(error)}`);
@@ -93,25 +81,11 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
     const { children, title = PAGE_FAILED, onBack } = this.props;
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{children}</Fragment>;
     return (
-      <Box
-        sx={{
-          minHeight: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: 'background.default',
-        }}
-      >
-        <Fallback
-          title={title}
-          message={
-            onBack
-              ? 'Try again, or go back and open it once more.'
-              : 'Try again to load it once more.'
-          }
-          action={{ label: TRY_AGAIN, onClick: this.retry }}
-          secondary={onBack ? { label: GO_BACK, onClick: onBack } : undefined}
-        />
-      </Box>
+      <Fallback
+        title={title}
+        action={{ label: TRY_AGAIN, onClick: this.retry }}
+        secondary={onBack ? { label: GO_BACK, onClick: onBack } : undefined}
+      />
     );
   }
 }

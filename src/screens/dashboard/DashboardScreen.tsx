@@ -339,7 +339,7 @@ export function DashboardScreen(): ReactNode {
               />
             ) : (
               // A page that fails leaves the bar usable: another page is one tap away.
-              <ErrorBoundary where="Dashboard page" resetKey={_pageIndex}>
+              <ErrorBoundary key={_pageIndex} where="Dashboard page">
                 <Page key={_pageIndex} />
               </ErrorBoundary>
             )}
