@@ -58,6 +58,13 @@ test('a new name shows in the menu header once the dashboard loads again', async
   await page.getByRole('button', { name: 'Update Profile' }).click();
   await expect(page.getByText('Profile updated successfully.')).toBeVisible();
   await expect(openMenuButton(page)).toBeVisible();
+  // At once, before the dashboard's copy is loaded again: the newer copy is the one shown.
+  await openMenu(page);
+  await expect(page.getByRole('dialog', { name: 'Menu' }).getByRole('heading')).toHaveText(
+    'Rohan K Verma',
+  );
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Menu' })).toBeHidden();
   // Home is built afresh, and with it the dashboard's copy of the user.
   await page.getByRole('button', { name: 'Wallet', exact: true }).click();
   await page.getByRole('button', { name: 'Home', exact: true }).click();

@@ -1,9 +1,9 @@
 import type { Page, TestInfo } from '@playwright/test';
 import {
-  SIM,
   expect,
   expectNoAxeViolations,
   expectNoSidewaysScroll,
+  payAtGateway,
   signInToDashboard,
   sim,
   test,
@@ -45,22 +45,6 @@ async function startCheckout(page: Page, opens: number, by: 'pointer' | 'keyboar
   await page.waitForFunction((n) => window.__nimbraTest?.razorpay.opened.length === n, opens);
   await expect(page.getByRole('button', { name: 'Processing' })).toBeDisabled();
   return page.evaluate(() => window.__nimbraTest!.razorpay.opened.at(-1)!);
-}
-
-/** The gateway's side: the user paid the order, and the checkout hands over a signed payment. */
-async function payAtGateway(orderId: string) {
-  const res = await fetch(`${SIM}/__sim/razorpay/pay`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ order_id: orderId }),
-  });
-  expect(res.ok).toBe(true);
-  const { data } = (await res.json()) as { data: Record<string, string> };
-  return {
-    paymentId: data.razorpay_payment_id!,
-    orderId: data.razorpay_order_id!,
-    signature: data.razorpay_signature!,
-  };
 }
 
 const verifyCalls = async () =>

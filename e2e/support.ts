@@ -239,6 +239,22 @@ export async function openPaymentMode(page: Page, amount: string, mode: string):
   await page.getByRole('radio', { name: mode }).click();
 }
 
+/** The gateway's side: the user paid the order, and the checkout hands over a signed payment. */
+export async function payAtGateway(orderId: string) {
+  const res = await fetch(`${SIM}/__sim/razorpay/pay`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ order_id: orderId }),
+  });
+  expect(res.ok).toBe(true);
+  const { data } = (await res.json()) as { data: Record<string, string> };
+  return {
+    paymentId: data.razorpay_payment_id!,
+    orderId: data.razorpay_order_id!,
+    signature: data.razorpay_signature!,
+  };
+}
+
 /**
  * The page checked by axe, pictured at the phone's size and at 200 % zoom (the same page in half
  * the box), where it is checked again.

@@ -6,6 +6,7 @@ import type { Stores } from './stores';
 import { AppProviders } from './AppProviders';
 import type { Platform } from '../platform';
 import { NetworkOverlay } from '../widgets/NetworkOverlay';
+import { APP_FAILED, ErrorBoundary, PageBoundary } from '../widgets/ErrorBoundary';
 import { VpnBlockedScreen } from './lazyScreens';
 
 export const APP_TITLE = 'Nimbra Recharge';
@@ -44,9 +45,11 @@ export function MyApp({ platform, stores, navigator }: MyAppProps): ReactNode {
 
   return (
     <AppProviders platform={platform} stores={stores} navigator={model}>
-      <NetworkOverlay connectivity={platform.connectivity}>
-        <AppNavigator model={model} />
-      </NetworkOverlay>
+      <ErrorBoundary where="App" title={APP_FAILED}>
+        <NetworkOverlay connectivity={platform.connectivity}>
+          <AppNavigator model={model} frame={PageBoundary} />
+        </NetworkOverlay>
+      </ErrorBoundary>
     </AppProviders>
   );
 }

@@ -5,6 +5,7 @@ import {
   useEffect,
   useMemo,
   useRef,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
@@ -76,7 +77,19 @@ export function usePopGuard(canPop: () => boolean): void {
   }, [entry]);
 }
 
-export function AppNavigator({ model }: { model: NavigatorModel }): ReactNode {
+/**
+ * What each page is drawn inside (the app's error boundary): `onBack` leaves the page, none for the
+ * only page.
+ */
+export type PageFrame = ComponentType<{ children: ReactNode; onBack: (() => void) | null }>;
+
+export function AppNavigator({
+  model,
+  frame,
+}: {
+  model: NavigatorModel;
+  frame?: PageFrame;
+}): ReactNode {
   useListenable(model);
   const entries = model.entries;
   const topPage = model.topPage;
@@ -92,7 +105,16 @@ export function AppNavigator({ model }: { model: NavigatorModel }): ReactNode {
     <NavigatorContext.Provider value={model}>
       {all.map((entry) => {
         if (prepared.includes(entry))
-          return <PageHost key={entry.id} entry={entry} visible={false} isShown={false} prepared />;
+          return (
+            <PageHost
+              key={entry.id}
+              entry={entry}
+              visible={false}
+              isShown={false}
+              prepared
+              frame={frame}
+            />
+          );
         if (entry.kind === 'page') {
           const visible = entry === topPage;
           return (
@@ -101,6 +123,8 @@ export function AppNavigator({ model }: { model: NavigatorModel }): ReactNode {
               entry={entry}
               visible={visible}
               isShown={visible && topOverlay === undefined}
+              frame={frame}
+              onBack={entries.length > 1 ? () => model.remove(entry.id) : null}
             />
           );
         }
@@ -115,13 +139,18 @@ function PageHost({
   visible,
   isShown,
   prepared = false,
+  frame: Frame,
+  onBack = null,
 }: {
   entry: RouteEntry;
   visible: boolean;
   isShown: boolean;
   /** Built hidden ahead of being shown: its effects wait until then. */
   prepared?: boolean;
+  frame?: PageFrame;
+  onBack?: (() => void) | null;
 }): ReactNode {
+  const content = entry.content as ReactNode;
   return (
     <Box
       data-route-id={entry.id}
@@ -138,7 +167,7 @@ function PageHost({
       <Activity mode={prepared ? 'hidden' : 'visible'}>
         <PageContext.Provider value={entry}>
           <PageShownContext.Provider value={isShown}>
-            {entry.content as ReactNode}
+            {Frame ? <Frame onBack={onBack}>{content}</Frame> : content}
           </PageShownContext.Provider>
         </PageContext.Provider>
       </Activity>

@@ -9,6 +9,7 @@ import type { ReportProvider } from '../providers/reportProvider';
 import type { Platform } from '../platform';
 import { ApiClient } from '../services/apiClient';
 import { laterCode } from './laterCode';
+import { latestUser, type UserRecord } from '../models/userRecord';
 
 /**
  * The code of the stores only signed-in screens read, apart from the start-up's. The splash loads
@@ -82,6 +83,25 @@ export class Stores {
     return this.lazy('report', () => new (laterStores().ReportProvider)({ api: this.client() }));
   }
 
+  /**
+   * Called where a road that moved, or may have moved, money has its outcome: the user and the
+   * dashboard are asked for afresh, so every balance on screen becomes the server's. Never fails.
+   */
+  async moneyMayHaveMoved(): Promise<void> {
+    const auth = this.auth;
+    if (!auth.token) return;
+    // Not joined to a dashboard request already on its way: that one left before the money moved.
+    // Each logs its own failure.
+    await Promise.allSettled([auth.refreshUser(), this.app.fetchDashboard()]);
+  }
+
+  /** The user every screen shows: the copy asked of the server last (see `latestUser`). */
+  get shownUser(): UserRecord | null {
+    const app = this.app;
+    const auth = this.auth;
+    return latestUser(app.dashboardData, app.dashboardStamp, auth.user, auth.userStamp);
+  }
+
   private client(): ApiClient {
     return this.deps.apiClient?.() ?? new ApiClient();
   }
@@ -127,6 +147,22 @@ export function useStores(): Stores {
 
 export function useAuthProvider(): AuthProvider {
   return useListenable(useStores().auth);
+}
+
+/** The shown user (name, photo, balances), redrawn when either of its stores changes. */
+export function useShownUser(): UserRecord | null {
+  const stores = useStores();
+  useListenable(stores.auth);
+  useListenable(stores.app);
+  return stores.shownUser;
+}
+
+/** True once "/user" or "/dashboard" answered 401: the server has ended this session. */
+export function useSessionEnded(): boolean {
+  const stores = useStores();
+  const auth = useListenable(stores.auth);
+  const app = useListenable(stores.app);
+  return Boolean(auth.token) && (auth.sessionEnded || app.sessionEnded);
 }
 
 export function useAppProvider(): AppProvider {

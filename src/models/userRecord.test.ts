@@ -8,6 +8,7 @@ import {
   lockBalanceText,
   mainBalanceText,
   mainBalanceValue,
+  latestUser,
   preferredUser,
   storageBase,
   userEmail,
@@ -235,5 +236,19 @@ describe('preferredUser', () => {
   it('gives null when neither has a user', () => {
     expect(preferredUser(null, null)).toBeNull();
     expect(preferredUser({}, undefined)).toBeNull();
+  });
+});
+
+describe('latestUser', () => {
+  const session = { id: 1, name: 'Session copy' };
+  const dashboard = { user: { id: 1, name: 'Dashboard copy' } };
+  it.each([
+    ['the session copy asked for later', dashboard, 1, session, 2, session],
+    ['the dashboard copy asked for later', dashboard, 3, session, 2, dashboard.user],
+    ['a tie (both stored before this run)', dashboard, 0, session, 0, dashboard.user],
+    ['a later dashboard without a user', {}, 3, session, 2, session],
+    ['a later session without a user', dashboard, 1, null, 2, dashboard.user],
+  ])('shows %s', (_case, data, dashboardStamp, user, userStamp, expected) => {
+    expect(latestUser(data, dashboardStamp, user, userStamp)).toBe(expected);
   });
 });

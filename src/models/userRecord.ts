@@ -119,6 +119,21 @@ export function drawerPhotoUrl(user: unknown, storage: string): string | null {
   return userPhotoUrl(user) ?? approvedPhotoUrl(user, storage);
 }
 
+/**
+ * The user every place shows (name, photo, balances): of the dashboard's copy and the session's,
+ * the one asked of the server last (the stamps of `nextRequestStamp`), so no two places disagree
+ * after money moved or a profile edit. Otherwise the dashboard's copy, as `preferredUser`.
+ */
+export function latestUser(
+  dashboardData: unknown,
+  dashboardStamp: number,
+  sessionUser: UserRecord | null,
+  sessionStamp: number,
+): UserRecord | null {
+  if (sessionUser !== null && sessionStamp > dashboardStamp) return sessionUser;
+  return preferredUser(dashboardData, sessionUser);
+}
+
 /** The dashboard's user when it has one, else the session's user. */
 export function preferredUser(
   dashboardData: unknown,

@@ -11,6 +11,7 @@ import {
 } from '../models/dashboardData';
 import type { ServiceCategory } from '../models/serviceCategory';
 import type { LedgerEntry } from '../models/ledgerEntry';
+import { nextRequestStamp } from '../utils/requestOrder';
 
 export const MAINTENANCE_POLL_MS = 15_000;
 
@@ -30,6 +31,10 @@ export class AppProvider extends ChangeNotifier {
   readonly api: ApiClient;
   config: AppConfig | null = null;
   dashboardData: DashboardData | null = null;
+  /** When `dashboardData` was asked for (`nextRequestStamp`). */
+  dashboardStamp = 0;
+  /** "/dashboard" answered 401: the server no longer takes the session's token. */
+  sessionEnded = false;
   isLoading = false;
   isServerDown = false;
   maintenanceTimer: ReturnType<typeof setInterval> | null = null;
@@ -77,13 +82,20 @@ export class AppProvider extends ChangeNotifier {
    */
   fetchDashboard(joinInFlight = false, onSent?: () => void): Promise<void> {
     const epoch = this.userEpoch;
+    const stamp = nextRequestStamp();
     return this.fetchMap(
       '/dashboard',
       (data) => {
-        if (epoch === this.userEpoch) this.dashboardData = data;
+        if (epoch !== this.userEpoch) return;
+        this.dashboardData = data;
+        this.dashboardStamp = stamp;
+        this.sessionEnded = false;
       },
       joinInFlight,
       onSent,
+      (reply) => {
+        if (reply.statusCode === 401 && epoch === this.userEpoch) this.sessionEnded = true;
+      },
     );
   }
 
@@ -94,6 +106,7 @@ export class AppProvider extends ChangeNotifier {
   /** Drops what belongs to the signed-in user; the configuration is everyone's and stays. */
   clearUserData(): void {
     this.userEpoch += 1;
+    this.sessionEnded = false;
     if (this.dashboardData === null) return;
     this.dashboardData = null;
     this.notifyListeners();
@@ -104,6 +117,7 @@ export class AppProvider extends ChangeNotifier {
     take: (data: JsonObject) => void,
     joinInFlight: boolean,
     onSent?: () => void,
+    onRefused?: (reply: ApiReply) => void,
   ): Promise<void> {
     // Sent before the listeners run: their re-render must not hold the request back.
     let request: Promise<ApiReply>;
@@ -120,8 +134,10 @@ export class AppProvider extends ChangeNotifier {
       const body = asEnvelope(reply.data);
       const data = asObject(body?.data);
       if (isStatusTrue(body) && data) take(data);
-      else if (path === '/dashboard') {
-        debugLog(`AppProvider: Dashboard failed with status false: ${summarise(reply.data)}`);
+      else {
+        if (path === '/dashboard')
+          debugLog(`AppProvider: Dashboard failed with status false: ${summarise(reply.data)}`);
+        onRefused?.(reply);
       }
     } catch (error) {
       if (path === '/dashboard')

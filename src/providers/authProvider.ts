@@ -17,6 +17,7 @@ import {
 import { approvedPhotoUrl, storageBase, type UserRecord } from '../models/userRecord';
 import { hashPin, isValidPin, verifyPinHash } from '../services/pinHash';
 import { withTimeLimit } from '../utils/timeLimit';
+import { nextRequestStamp } from '../utils/requestOrder';
 
 export const USER_DATA_KEY = 'user_data';
 export const CACHED_PHOTO_KEY = 'cached_user_photo';
@@ -55,6 +56,10 @@ export class AuthProvider extends ChangeNotifier {
   readonly api: ApiClient;
   token: string | null = null;
   user: UserRecord | null = null;
+  /** When `user` was asked of the server (`nextRequestStamp`); 0 for the stored copy. */
+  userStamp = 0;
+  /** "/user" answered 401: the server no longer takes this session's token. */
+  sessionEnded = false;
   pin: string | null = null;
   isLoading = false;
   isInitialized = false;
@@ -186,6 +191,8 @@ export class AuthProvider extends ChangeNotifier {
     }
     this.token = token;
     this.user = user;
+    this.userStamp = nextRequestStamp();
+    this.sessionEnded = false;
     void this.applyPhotoRule();
     return 'stored';
   }
@@ -479,6 +486,8 @@ export class AuthProvider extends ChangeNotifier {
     } finally {
       this.token = null;
       this.user = null;
+      this.userStamp = nextRequestStamp();
+      this.sessionEnded = false;
       this.pin = null;
       const removals: [SecureStore | Preferences, string][] = [
         [this.secureStore, AUTH_TOKEN_KEY],
@@ -494,12 +503,21 @@ export class AuthProvider extends ChangeNotifier {
 
   async refreshUser(): Promise<void> {
     if (!this.token) return;
+    const stamp = nextRequestStamp();
     try {
       const reply = await this.api.get('/user');
+      if (reply.statusCode === 401 && this.token && stamp >= this.userStamp) {
+        this.sessionEnded = true;
+        this.notifyListeners();
+        return;
+      }
       const body = asEnvelope(reply.data);
       const user = asObject(body?.data);
-      if (!isStatusTrue(body) || !user) return;
+      // A copy asked for later (or a sign-out) has come first: this one is older.
+      if (!isStatusTrue(body) || !user || stamp < this.userStamp) return;
       this.user = user;
+      this.userStamp = stamp;
+      this.sessionEnded = false;
       await this.preferences.set(USER_DATA_KEY, JSON.stringify(user)).catch(() => undefined);
       await this.applyPhotoRule();
       this.notifyListeners();
@@ -517,12 +535,14 @@ export class AuthProvider extends ChangeNotifier {
       if (name !== undefined && name !== null) payload.name = name;
       payload.email = email;
       payload.phone = phone;
+      const stamp = nextRequestStamp();
       const body = await this.postEnvelope('/user/update', payload);
       const user = asObject(body.data);
       if (!isStatusTrue(body) || !user) {
         return { status: false, message: envelopeMessage(body) ?? 'Failed to update profile.' };
       }
       this.user = user;
+      this.userStamp = Math.max(stamp, this.userStamp);
       await this.preferences.set(USER_DATA_KEY, JSON.stringify(user)).catch(() => undefined);
       const result: AuthResult = { status: true };
       const message = readText(body, 'message');

@@ -4,11 +4,14 @@ import { asEnvelope, isStatusTrue } from '../services/replyTests';
 import { debugLog, describeError } from '../services/debugLog';
 import { asObject, readLooseFlag, readObject, readText, type JsonObject } from '../models/json';
 import { LatestWins } from '../utils/latestWins';
+import { failedLoad, refusedLoad, type LoadFailure } from '../services/loadFailure';
 
 export class ReferralProvider extends ChangeNotifier {
   readonly api: ApiClient;
   referralData: JsonObject | null = null;
   isLoading = false;
+  /** Why the last load failed; none after one that worked. The old data stays. */
+  loadFailure: LoadFailure | null = null;
 
   // Only the newest request may write; a reset counts as newer than all before it.
   private readonly requests = new LatestWins();
@@ -40,9 +43,14 @@ export class ReferralProvider extends ChangeNotifier {
       const reply = await this.api.get('/referral');
       const body = asEnvelope(reply.data);
       const data = asObject(body?.data);
-      if (isLatest() && isStatusTrue(body) && data !== null) this.referralData = data;
+      if (!isLatest()) return;
+      if (isStatusTrue(body) && data !== null) {
+        this.referralData = data;
+        this.loadFailure = null;
+      } else this.loadFailure = refusedLoad(reply);
     } catch (error) {
       debugLog(`ReferralProvider: fetchReferralData failed: ${describeError(error)}`);
+      if (isLatest()) this.loadFailure = failedLoad(error);
     } finally {
       if (isLatest()) {
         this.isLoading = false;
@@ -55,6 +63,7 @@ export class ReferralProvider extends ChangeNotifier {
   reset(): void {
     this.requests.drop();
     this.referralData = null;
+    this.loadFailure = null;
     this.isLoading = false;
     this.notifyListeners();
   }

@@ -5,6 +5,7 @@ import { debugLog, describeError } from '../services/debugLog';
 import { asObject, readValue, type JsonObject } from '../models/json';
 import { pagedItems } from './walletProvider';
 import { LatestWins } from '../utils/latestWins';
+import { failedLoad, refusedLoad, type LoadFailure } from '../services/loadFailure';
 
 interface ReportValues {
   summary: JsonObject;
@@ -42,6 +43,8 @@ export class ReportProvider extends ChangeNotifier {
   summary: JsonObject = {};
   serviceBreakdown: unknown[] = [];
   transactions: JsonObject[] = [];
+  /** Why the last load failed; none after one that worked. The old report stays. */
+  loadFailure: LoadFailure | null = null;
 
   // Only the newest request may write; a reset counts as newer than all before it.
   private readonly requests = new LatestWins();
@@ -63,18 +66,22 @@ export class ReportProvider extends ChangeNotifier {
       const reply = await this.api.get('/reports', query);
       const body = asEnvelope(reply.data);
       const data = asObject(body?.data);
-      if (!isLatest() || !isStatusTrue(body) || data === null) return;
+      if (!isLatest()) return;
       // All three from one reply or none: a half-read report would mix two ranges.
-      const report = readReport(data);
+      const report = isStatusTrue(body) && data !== null ? readReport(data) : null;
       if (report === null) {
-        debugLog('ReportProvider: fetchReport answered a report of an unexpected shape.');
+        if (isStatusTrue(body))
+          debugLog('ReportProvider: fetchReport answered a report of an unexpected shape.');
+        this.loadFailure = refusedLoad(reply);
         return;
       }
+      this.loadFailure = null;
       this.summary = report.summary;
       this.serviceBreakdown = report.serviceBreakdown;
       this.transactions = report.transactions;
     } catch (error) {
       debugLog(`ReportProvider: fetchReport failed: ${describeError(error)}`);
+      if (isLatest()) this.loadFailure = failedLoad(error);
     } finally {
       if (isLatest()) {
         this.isLoading = false;
@@ -89,6 +96,7 @@ export class ReportProvider extends ChangeNotifier {
     this.summary = {};
     this.serviceBreakdown = [];
     this.transactions = [];
+    this.loadFailure = null;
     this.isLoading = false;
     this.notifyListeners();
   }

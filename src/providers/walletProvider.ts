@@ -6,6 +6,7 @@ import { debugLog, describeError } from '../services/debugLog';
 import { asObject, readList, readValue } from '../models/json';
 import { readLedgerEntries, type LedgerEntry } from '../models/ledgerEntry';
 import { LatestWins } from '../utils/latestWins';
+import { failedLoad, refusedLoad, type LoadFailure } from '../services/loadFailure';
 
 export const FUND_REQUEST_FAILED = 'Failed to submit fund request.';
 export const CHECKOUT_FAILED = 'Could not start checkout. Try again.';
@@ -49,6 +50,8 @@ export class WalletProvider extends ChangeNotifier {
   readonly api: ApiClient;
   transactions: LedgerEntry[] = [];
   isLoading = false;
+  /** Why the last ledger load failed; none after one that worked. The old lines stay. */
+  ledgerFailure: LoadFailure | null = null;
 
   // Only the newest ledger request may write; a reset counts as newer than all before it.
   private readonly ledger = new LatestWins();
@@ -65,11 +68,14 @@ export class WalletProvider extends ChangeNotifier {
     try {
       const reply = await this.api.get('/wallet/ledger');
       const body = asEnvelope(reply.data);
-      if (isLatest() && isStatusTrue(body)) {
+      if (!isLatest()) return;
+      if (isStatusTrue(body)) {
         this.transactions = readLedgerEntries(pagedItems(body?.data));
-      }
+        this.ledgerFailure = null;
+      } else this.ledgerFailure = refusedLoad(reply);
     } catch (error) {
       debugLog(`WalletProvider: fetchLedger failed: ${describeError(error)}`);
+      if (isLatest()) this.ledgerFailure = failedLoad(error);
     } finally {
       if (isLatest()) {
         this.isLoading = false;
@@ -171,6 +177,7 @@ export class WalletProvider extends ChangeNotifier {
     this.ledger.drop();
     this.transactions = [];
     this.isLoading = false;
+    this.ledgerFailure = null;
     this.notifyListeners();
   }
 

@@ -7,6 +7,7 @@ import { Stores } from '../app/stores';
 import { createTestPlatform, type TestPlatform } from '../platform/testing/doubles';
 import { configureApi } from '../services/apiClient';
 import { TEST_API_BASE } from './server';
+import { PageBoundary } from '../widgets/ErrorBoundary';
 
 export { TEST_API_BASE };
 
@@ -31,7 +32,7 @@ export function renderApp(first: ReactNode, options: RenderAppOptions = {}): Tes
   platform.backNavigation.start(() => navigator.handleBack());
   const result = render(
     <AppProviders platform={platform} stores={stores} navigator={navigator}>
-      <AppNavigator model={navigator} />
+      <AppNavigator model={navigator} frame={PageBoundary} />
     </AppProviders>,
   );
   return { ...result, platform, stores, navigator };

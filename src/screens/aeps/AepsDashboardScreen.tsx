@@ -16,6 +16,7 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import { useMountedRef, useNavigator } from '../../app/navigator';
 import { usePlatform } from '../../app/platformContext';
+import { useStores } from '../../app/stores';
 import { RDServiceHelper, isGoodCapture } from '../../platform/rdService';
 import { ApiClient } from '../../services/apiClient';
 import { idempotentRequest, newIdempotencyKey } from '../../services/idempotency';
@@ -99,6 +100,7 @@ export function AepsDashboardScreen(): ReactNode {
   const [aadhaar, setAadhaar] = useState('');
   const [amount, setAmount] = useState('');
   const [_selectedBankCode, setSelectedBankCode] = useState<string | null>(null);
+  const stores = useStores();
   const openAttempt = useRef<OpenAttempt | null>(null);
   const touchStart = useRef<number | null>(null);
   const narrow = useMediaQuery(NARROW);
@@ -157,6 +159,8 @@ export function AepsDashboardScreen(): ReactNode {
           key === null ? undefined : idempotentRequest(key),
         ),
       );
+      // A withdrawal credits the retailer's wallet, answered or not.
+      if (type === '2') void stores.moneyMayHaveMoved();
       if (reply.kind === 'broken') {
         if (key !== null) {
           // Sent and unanswered: the money may have moved, so this is never shown as failed.

@@ -4,11 +4,9 @@ import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { Spinner } from '../../widgets/Spinner';
 import Typography from '@mui/material/Typography';
 import BusinessIcon from '@mui/icons-material/Business';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { useMountedRef } from '../../app/navigator';
 import { asList, asObject, readText, readValue, type JsonObject } from '../../models/json';
@@ -16,6 +14,7 @@ import { ApiClient, isApiError } from '../../services/apiClient';
 import { debugLog, describeError } from '../../services/debugLog';
 import { asEnvelope, envelopeMessage, isCommissionSuccess } from '../../services/replyTests';
 import { AppColors } from '../../theme/colors';
+import { FailedState, RETRY } from '../../widgets/FailedState';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 
 export const COMMISSIONS_FAILED = 'Failed to load commissions';
@@ -111,6 +110,8 @@ function MarginRow({ margin }: { margin: JsonObject }): ReactNode {
   );
 }
 
+export const COMMISSIONS_NOT_LOADED = 'Could not load your commissions.';
+
 /** The commission the user earns per operator, by service category. */
 export function MyCommissionScreen(): ReactNode {
   const mounted = useMountedRef();
@@ -145,40 +146,11 @@ export function MyCommissionScreen(): ReactNode {
     }
     if (_errorMessage !== null) {
       return (
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 2,
-            px: 3,
-            py: 6,
-            textAlign: 'center',
-          }}
-        >
-          <ErrorOutlineIcon aria-hidden sx={{ fontSize: 48, color: AppColors.reportRed }} />
-          <Typography
-            role="alert"
-            sx={{ color: AppColors.reportRed, fontWeight: 500, overflowWrap: 'anywhere' }}
-          >
-            {_errorMessage}
-          </Typography>
-          <Button
-            variant="contained"
-            onClick={retry}
-            sx={{
-              bgcolor: AppColors.amber,
-              color: AppColors.black,
-              fontWeight: 700,
-              minWidth: 160,
-              minHeight: 48,
-            }}
-          >
-            Retry
-          </Button>
-        </Box>
+        <FailedState
+          title={COMMISSIONS_NOT_LOADED}
+          message={_errorMessage}
+          action={{ label: RETRY, onClick: retry }}
+        />
       );
     }
     if (_categories.length === 0) {

@@ -10,6 +10,8 @@ import {
   barItemForPage,
   DashboardScreen,
   pageForBarItem,
+  SESSION_ENDED,
+  SIGN_IN_AGAIN,
 } from './DashboardScreen';
 
 // Each page stands in with a mount count and a tap counter, so a rebuild and a kept page differ.
@@ -723,5 +725,29 @@ describe('DashboardScreen session guard', () => {
     expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(resetTo).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('DashboardScreen ended session', () => {
+  it.each([
+    ['"/dashboard"', '/dashboard'],
+    ['"/user"', '/user'],
+  ])('says so when %s answers 401 and signs in again through the logout', async (_, path) => {
+    server.use(
+      http.get(`${TEST_API_BASE}${path}`, () => {
+        requests.push(path);
+        return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
+      }),
+    );
+    const app = await openDashboard({ config: CONFIG });
+    await act(() =>
+      path === '/user' ? app.stores.auth.refreshUser() : app.stores.app.fetchDashboard(),
+    );
+    expect(await screen.findByText(SESSION_ENDED)).toBeInTheDocument();
+    expect(screen.queryByText(/^Home page|Wallet page/)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: SIGN_IN_AGAIN }));
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
+    expect(requests).toContain('/logout');
+    expect(app.stores.auth.token).toBeNull();
   });
 });

@@ -25,12 +25,13 @@ import { endUserSession, withoutWaiting } from '../../app/endUserSession';
 import { useMountedRef, useNavigator, usePageId, usePopGuard } from '../../app/navigator';
 import {
   useAppProvider,
-  useAuthProvider,
   useNotificationProvider,
+  useSessionEnded,
+  useShownUser,
   useStores,
 } from '../../app/stores';
 import { readNonBlankText, readValue } from '../../models/json';
-import { preferredUser, userId, userWallet } from '../../models/userRecord';
+import { userId, userWallet } from '../../models/userRecord';
 import { debugLog } from '../../services/debugLog';
 import { AppColors } from '../../theme/colors';
 import { formatAmount, parseDecimal } from '../../utils/decimal';
@@ -47,6 +48,8 @@ import {
 import { useSessionGuard } from '../../app/sessionGuard';
 import { LoginScreen } from '../auth/LoginScreen';
 import { InsideShell } from '../../widgets/ProfileLoginStyle';
+import { ErrorBoundary } from '../../widgets/ErrorBoundary';
+import { FailedState } from '../../widgets/FailedState';
 import { PinSetupScreen } from '../auth/PinSetupScreen';
 import { DashboardDrawer } from './DashboardDrawer';
 import { HomeView } from './HomeView';
@@ -64,6 +67,10 @@ import {
 
 /** The shell's pages by `_pageIndex`: Home, Wallet, Referral, History. */
 const _pages: readonly ComponentType[] = [HomeView, WalletView, ReferralView, RechargeReportScreen];
+
+export const SESSION_ENDED = 'Your session has ended.';
+export const SIGN_IN_TO_GO_ON = 'Sign in again to go on using the app.';
+export const SIGN_IN_AGAIN = 'Sign in again';
 
 /** The bar's third item opens the scanner instead of a page. */
 export const QR_BAR_ITEM = 2;
@@ -108,6 +115,8 @@ export function DashboardScreen(): ReactNode {
   const mounted = useMountedRef();
   const [_pageIndex, setPageIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The server no longer takes the token: no page of the shell can load, so none is shown.
+  const sessionEnded = useSessionEnded();
   // The system back closes an open menu before it leaves the app.
   usePopGuard(() => {
     if (!drawerOpen) return true;
@@ -319,7 +328,21 @@ export function DashboardScreen(): ReactNode {
           sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
         >
           <InsideShell.Provider value>
-            <Page key={_pageIndex} />
+            {sessionEnded ? (
+              <FailedState
+                title={SESSION_ENDED}
+                message={SIGN_IN_TO_GO_ON}
+                action={{
+                  label: SIGN_IN_AGAIN,
+                  onClick: () => void _signOut(() => stores.auth.logout()),
+                }}
+              />
+            ) : (
+              // A page that fails leaves the bar usable: another page is one tap away.
+              <ErrorBoundary key={_pageIndex} where="Dashboard page">
+                <Page key={_pageIndex} />
+              </ErrorBoundary>
+            )}
           </InsideShell.Provider>
         </Box>
       </Box>
@@ -382,9 +405,7 @@ function AppBarTitle(): ReactNode {
 }
 
 function BalanceChip({ onTap }: { onTap: () => void }): ReactNode {
-  const app = useAppProvider();
-  const auth = useAuthProvider();
-  const user = preferredUser(app.dashboardData, auth.user);
+  const user = useShownUser();
   const balance = `₹${_formatWalletBalance(readValue(userWallet(user), 'main_balance'))}`;
   return (
     <ButtonBase

@@ -9,7 +9,13 @@ import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import PersonIcon from '@mui/icons-material/Person';
 import { renderApp, TEST_API_BASE } from '../../test/renderApp';
-import { NotificationsScreen, _getIconData, noticeTime } from './NotificationsScreen';
+import { CHECK_CONNECTION } from '../../widgets/FailedState';
+import {
+  NOTICES_FAILED,
+  NotificationsScreen,
+  _getIconData,
+  noticeTime,
+} from './NotificationsScreen';
 
 vi.stubEnv('TZ', 'Asia/Kolkata');
 
@@ -132,14 +138,52 @@ describe('NotificationsScreen', () => {
     await waitFor(() => expect(posts).toEqual(['/notifications/clear']));
   });
 
-  it.each([
-    ['a bare list', { status: true, data: [{ id: 1, title: 'Bare' }] }],
-    ['a refusal', { status: false, message: 'No' }],
-    ['text', 'oops'],
-  ])('shows the empty state for %s on the first load', async (_case, body) => {
-    listBody = body;
+  it('shows the empty state for a bare list on the first load', async () => {
+    listBody = { status: true, data: [{ id: 1, title: 'Bare' }] };
     renderApp(<NotificationsScreen />);
     expect(await screen.findByText('No Notifications')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a refusal', () => HttpResponse.json({ status: false, message: 'No' }), 'No'],
+    [
+      'a 401',
+      () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }),
+      'Unauthenticated.',
+    ],
+    ['text', () => HttpResponse.text('oops'), CHECK_CONNECTION],
+    ['no connection', () => HttpResponse.error(), CHECK_CONNECTION],
+  ])(
+    'says the list failed after %s on the first load, and "Retry" loads it',
+    async (_case, reply, message) => {
+      server.use(http.get(`${TEST_API_BASE}/notifications`, reply));
+      renderApp(<NotificationsScreen />);
+      expect(await screen.findByText(NOTICES_FAILED)).toBeInTheDocument();
+      expect(screen.getByText(message)).toBeInTheDocument();
+      expect(screen.queryByText('No Notifications')).toBeNull();
+      server.use(...handlers);
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('Cashback')).toBeInTheDocument();
+    },
+  );
+
+  it('draws cards whose ids are hostile or repeated', async () => {
+    const hostile = { toString: 'x', valueOf: 'y' };
+    listBody = {
+      status: true,
+      data: {
+        data: [
+          { id: hostile, title: 'Hostile' },
+          { id: 7, title: 'First seven' },
+          { id: 7, title: 'Second seven' },
+          { id: '7', title: 'Text seven' },
+        ],
+      },
+    };
+    renderApp(<NotificationsScreen />);
+    expect(await screen.findByText('Hostile')).toBeInTheDocument();
+    for (const title of ['First seven', 'Second seven', 'Text seven'])
+      expect(screen.getByText(title)).toBeInTheDocument();
   });
 
   it('keeps the list when a refresh fails', async () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { Spinner } from '../../widgets/Spinner';
 import IconButton from '@mui/material/IconButton';
@@ -20,11 +20,14 @@ import { enUS } from 'date-fns/locale';
 import { useMountedRef } from '../../app/navigator';
 import { useStores } from '../../app/stores';
 import { asObject, readText, readValue, type JsonObject } from '../../models/json';
+import { rowKeys } from '../../models/rowKey';
 import { ApiClient, apiPath } from '../../services/apiClient';
 import { debugLog, describeError } from '../../services/debugLog';
 import { asEnvelope, isStatusTrue } from '../../services/replyTests';
 import { AppColors } from '../../theme/colors';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { FailedState, RETRY, failureMessage } from '../../widgets/FailedState';
+import { failedLoad, refusedLoad, type LoadFailure } from '../../services/loadFailure';
 import { useGrowingList } from '../../widgets/useGrowingList';
 import { WindowedList } from '../../widgets/WindowedList';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
@@ -36,6 +39,7 @@ const LIST_HEIGHT = { flex: 'none', height: 'calc(100dvh - 65px - env(safe-area-
 
 export const NOTICE_TIME_PATTERN = 'MMM dd, yyyy • hh:mm a';
 export const DEFAULT_NOTICE_TITLE = 'Notification';
+export const NOTICES_FAILED = 'Could not load your notifications.';
 
 // Tested in order; the keyword is matched as written, letter case included.
 const ICON_RULES: readonly [words: readonly string[], icon: SvgIconComponent][] = [
@@ -92,6 +96,8 @@ export function NotificationsScreen(): ReactNode {
   const [_api] = useState(() => new ApiClient());
   const [_isLoading, setIsLoading] = useState(true);
   const [_notifications, setNotifications] = useState<JsonObject[]>([]);
+  // Why the last load failed: an empty list is then not "all caught up".
+  const [_failure, setFailure] = useState<LoadFailure | null>(null);
   // The list as last set, so two taps in one frame see the first one's change.
   const listRef = useRef<JsonObject[]>([]);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
@@ -106,9 +112,13 @@ export function NotificationsScreen(): ReactNode {
     try {
       const reply = await _api.get('/notifications');
       const page = readNoticePage(reply.data);
-      if (page !== null && mounted.current) setList(page);
+      if (!mounted.current) return;
+      if (page !== null) setList(page);
+      // A list of another shape is the server's answer, read as empty; a refusal is a failure.
+      setFailure(isStatusTrue(reply.data) ? null : refusedLoad(reply));
     } catch (error) {
       debugLog(`Notifications: list failed: ${describeError(error)}`);
+      if (mounted.current) setFailure(failedLoad(error));
     } finally {
       if (mounted.current) setIsLoading(false);
     }
@@ -144,6 +154,7 @@ export function NotificationsScreen(): ReactNode {
 
   function _clearAll(): void {
     setList([]);
+    setFailure(null);
     stores.notification.noteAllRead();
     send('/notifications/clear');
   }
@@ -190,6 +201,15 @@ export function NotificationsScreen(): ReactNode {
         </Box>
       );
     }
+    if (_notifications.length === 0 && _failure !== null) {
+      return (
+        <FailedState
+          title={NOTICES_FAILED}
+          message={failureMessage(_failure)}
+          action={{ label: RETRY, onClick: () => void _fetchNotifications() }}
+        />
+      );
+    }
     if (_notifications.length === 0) return _buildEmptyState();
     return (
       <PullToRefresh onRefresh={_fetchNotifications} sx={LIST_HEIGHT}>
@@ -215,13 +235,14 @@ const NoticeList = memo(function NoticeList({
   onTap: (id: unknown, position: number) => void;
 }): ReactNode {
   const { shown, markerRef } = useGrowingList(notices.length, resetKey);
+  const keys = useMemo(() => rowKeys(notices), [notices]);
   return (
     <>
       <Box sx={NOTICE_LIST_STYLE}>
         <WindowedList
           count={shown}
           setSize={notices.length}
-          rowKey={(index) => `${String(readValue(notices[index]!, 'id'))}-${index}`}
+          rowKey={(index) => keys[index]!}
           renderRow={(index) => (
             <NoticeCard notice={notices[index]!} position={index} onTap={onTap} />
           )}

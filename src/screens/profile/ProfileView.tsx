@@ -35,10 +35,9 @@ import {
 } from '../../app/lazyScreens';
 import { useMountedRef, useNavigator, usePageClose } from '../../app/navigator';
 import { usePlatform } from '../../app/platformContext';
-import { useAppProvider, useAuthProvider, useStores } from '../../app/stores';
+import { useAppProvider, useShownUser, useStores } from '../../app/stores';
 import {
   approvedPhotoUrl,
-  preferredUser,
   storageBase,
   userEmail,
   userName,
@@ -79,7 +78,6 @@ function _SimplePolicyScreen({ title, text }: { title: string; text: string }): 
 export function ProfileView(): ReactNode {
   const stores = useStores();
   const app = useAppProvider();
-  const auth = useAuthProvider();
   const { deviceInfo, preferences } = usePlatform();
   const navigator = useNavigator();
   const mounted = useMountedRef();
@@ -100,7 +98,7 @@ export function ProfileView(): ReactNode {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => void _loadDeviceLabel(), []);
 
-  const user = preferredUser(app.dashboardData, auth.user);
+  const user = useShownUser();
   const appName = app.appName;
   const photo = approvedPhotoUrl(user, storageBase(stores.auth.api.httpClient.baseUrl));
   const phone = _maskPhone(userPhone(user));

@@ -4,7 +4,8 @@ import { server } from '../../test/server';
 import { createTestPlatform } from '../../platform/testing/doubles';
 import { renderApp, TEST_API_BASE } from '../../test/renderApp';
 import { ReferFriendsScreen } from './ReferFriendsScreen';
-import { ReferralView, SHARE_FALLBACK_COPIED } from './ReferralView';
+import { CHECK_CONNECTION } from '../../widgets/FailedState';
+import { REFERRAL_FAILED, ReferralView, SHARE_FALLBACK_COPIED } from './ReferralView';
 
 let referral: JsonBodyType;
 const handlers = [http.get(`${TEST_API_BASE}/referral`, () => HttpResponse.json(referral))];
@@ -71,12 +72,34 @@ describe('ReferralView', () => {
 
   it.each([
     ['settings missing', { status: true, data: { referral_code: 'X1' } }],
-    ['a refused reply', { status: false }],
+    ['switched off', { status: true, data: { settings: { is_enabled: 0 } } }],
   ])('shows the disabled text for %s', async (_case, body) => {
     referral = body;
     renderApp(<ReferralView />);
     expect(await screen.findByText('Referral Program is currently disabled.')).toBeInTheDocument();
   });
+
+  it.each([
+    ['a refused reply', () => HttpResponse.json({ status: false }), CHECK_CONNECTION],
+    [
+      'a 401',
+      () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }),
+      'Unauthenticated.',
+    ],
+    ['no connection', () => HttpResponse.error(), CHECK_CONNECTION],
+  ])(
+    'says loading failed, not disabled, after %s, and "Retry" loads it',
+    async (_case, reply, message) => {
+      server.use(http.get(`${TEST_API_BASE}/referral`, reply));
+      renderApp(<ReferralView />);
+      expect(await screen.findByText(REFERRAL_FAILED)).toBeInTheDocument();
+      expect(screen.getByText(message)).toBeInTheDocument();
+      expect(screen.queryByText('Referral Program is currently disabled.')).toBeNull();
+      server.use(...handlers);
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('NRAARAV1')).toBeInTheDocument();
+    },
+  );
 
   it('has a back arrow on the page pushed from the menu', async () => {
     const app = renderApp(<p>Shell</p>);

@@ -1,4 +1,5 @@
 import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { FailedState, RETRY, failureMessage } from '../../widgets/FailedState';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -70,6 +71,8 @@ function _InfoRow({
   );
 }
 
+export const REFERRAL_FAILED = 'Could not load the referral programme.';
+
 /** The user's referral code, copy and share, and the rules of the programme. */
 export function ReferralView(): ReactNode {
   const stores = useStores();
@@ -89,6 +92,16 @@ export function ReferralView(): ReactNode {
       <Box sx={{ flex: 1, minHeight: 240, display: 'grid', placeItems: 'center' }}>
         <Spinner aria-label="Loading referral" />
       </Box>
+    );
+  }
+  // Not known to be off: the programme may well be on.
+  if (!referral.isEnabled && referral.loadFailure !== null) {
+    return (
+      <FailedState
+        title={REFERRAL_FAILED}
+        message={failureMessage(referral.loadFailure)}
+        action={{ label: RETRY, onClick: () => void stores.referral.fetchReferralData() }}
+      />
     );
   }
   if (!referral.isEnabled) {

@@ -4,7 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { deferred } from '../../test/deferred';
 import { server } from '../../test/server';
 import { renderApp, TEST_API_BASE } from '../../test/renderApp';
-import { RechargeReportScreen } from './RechargeReportScreen';
+import { CHECK_CONNECTION } from '../../widgets/FailedState';
+import { REPORT_FAILED, RechargeReportScreen } from './RechargeReportScreen';
 import { DISPUTE_UNCONFIRMED } from './dispute';
 
 vi.stubEnv('TZ', 'Asia/Kolkata');
@@ -100,14 +101,59 @@ describe('RechargeReportScreen', () => {
     expect(screen.getByText('0 total')).toBeInTheDocument();
   });
 
-  it('shows "No report data available" when the report is refused', async () => {
+  it('draws transactions whose ids are hostile or repeated', async () => {
+    transactions = [
+      { ...SUCCESS_TX, id: { toString: 'x', valueOf: 'y' }, operator_name: 'Airtel' },
+      SUCCESS_TX,
+      { ...SUCCESS_TX, operator_name: 'Vi' },
+    ];
+    renderApp(<RechargeReportScreen />);
+    expect(await screen.findByText('Airtel')).toBeInTheDocument();
+    expect(screen.getByText('Jio')).toBeInTheDocument();
+    expect(screen.getByText('Vi')).toBeInTheDocument();
+  });
+
+  it('shows "No report data available" for a report without a summary', async () => {
     server.use(
       http.get(`${TEST_API_BASE}/reports`, () =>
-        HttpResponse.json({ status: false }, { status: 403 }),
+        HttpResponse.json({ status: true, data: { summary: {}, transactions: [] } }),
       ),
     );
     renderApp(<RechargeReportScreen />);
     expect(await screen.findByText('No report data available')).toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      'refused with a message',
+      () => HttpResponse.json({ status: false, message: 'Reports are off' }, { status: 403 }),
+      'Reports are off',
+    ],
+    ['unreachable', () => HttpResponse.error(), CHECK_CONNECTION],
+  ])(
+    'says the report failed when it is %s, and loads it again on "Retry"',
+    async (_case, reply, message) => {
+      server.use(http.get(`${TEST_API_BASE}/reports`, reply));
+      renderApp(<RechargeReportScreen />);
+      expect(await screen.findByText(REPORT_FAILED)).toBeInTheDocument();
+      expect(screen.getByText(message)).toBeInTheDocument();
+      expect(screen.queryByText('No report data available')).toBeNull();
+      server.use(
+        http.get(`${TEST_API_BASE}/reports`, () => HttpResponse.json(reportBody([SUCCESS_TX]))),
+      );
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('Jio')).toBeInTheDocument();
+      expect(screen.queryByText(REPORT_FAILED)).toBeNull();
+    },
+  );
+
+  it('says a new range failed over the report of the last one', async () => {
+    await openReport();
+    server.use(http.get(`${TEST_API_BASE}/reports`, () => HttpResponse.error()));
+    fireEvent.click(screen.getByRole('button', { name: 'To: Select Date' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
+    expect(await screen.findByText(REPORT_FAILED)).toBeInTheDocument();
+    expect(screen.getByText('Jio')).toBeInTheDocument();
   });
 
   it('raises a dispute once, with an idempotency key, and reloads the report', async () => {

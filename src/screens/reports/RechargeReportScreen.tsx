@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -21,12 +21,14 @@ import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useMountedRef, useNavigator } from '../../app/navigator';
 import { useReportProvider, useStores } from '../../app/stores';
-import { readText, readValue, type JsonObject } from '../../models/json';
+import { readText, type JsonObject } from '../../models/json';
+import { rowKeys } from '../../models/rowKey';
 import { ApiClient } from '../../services/apiClient';
 import { newIdempotencyKey } from '../../services/idempotency';
 import { AppColors } from '../../theme/colors';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useSnack } from '../../widgets/snack';
+import { FailedState, RETRY, failureMessage } from '../../widgets/FailedState';
 import { useGrowingList } from '../../widgets/useGrowingList';
 import { WindowedList } from '../../widgets/WindowedList';
 import { ServiceWebViewScreen } from '../recharge/ServiceWebViewScreen';
@@ -53,6 +55,8 @@ import { DatePickerDialog, _buildDetailRow, _reportOperatorAvatar } from './repo
 const THIRTY_DAYS_MS = 2_592_000_000;
 
 type SheetAction = 'dispute' | 'invoice';
+
+export const REPORT_FAILED = 'Could not load the report.';
 
 /** The transaction report of a date range, with the details of each transaction. */
 export function RechargeReportScreen(): ReactNode {
@@ -185,12 +189,21 @@ export function RechargeReportScreen(): ReactNode {
           Recharge Reports
         </Typography>
         {_buildDateFilters()}
+        {/* Over an older report too: what shows is not the range just asked for. */}
+        {report.loadFailure !== null && !report.isLoading ? (
+          <FailedState
+            inline
+            title={REPORT_FAILED}
+            message={failureMessage(report.loadFailure)}
+            action={{ label: RETRY, onClick: _fetchData }}
+          />
+        ) : null}
         {!hasSummary ? (
           report.isLoading ? (
             <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
               <Spinner aria-label="Loading report" />
             </Box>
-          ) : (
+          ) : report.loadFailure !== null ? null : (
             <Typography sx={{ textAlign: 'center', py: 6, color: AppColors.reportGrey }}>
               No report data available
             </Typography>
@@ -288,13 +301,14 @@ const TransactionList = memo(function TransactionList({
   onOpen: (tx: JsonObject, statusColor: string, statusText: string) => void;
 }): ReactNode {
   const { shown, markerRef } = useGrowingList(transactions.length, transactions);
+  const keys = useMemo(() => rowKeys(transactions), [transactions]);
   return (
     <>
       <Box sx={CARD_LIST_STYLE}>
         <WindowedList
           count={shown}
           setSize={transactions.length}
-          rowKey={(index) => String(readValue(transactions[index]!, 'id') ?? `at-${index}`)}
+          rowKey={(index) => keys[index]!}
           renderRow={(index) => <TransactionCard tx={transactions[index]!} onOpen={onOpen} />}
           estimate={120}
           gap={10}

@@ -7,8 +7,7 @@ import Typography from '@mui/material/Typography';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { useNavigator } from '../../app/navigator';
-import { useAppProvider, useAuthProvider } from '../../app/stores';
-import { dashboardUser } from '../../models/dashboardData';
+import { useShownUser } from '../../app/stores';
 import { mainBalanceText } from '../../models/userRecord';
 import { AppColors } from '../../theme/colors';
 import { useSingleFlight } from '../../utils/singleFlight';
@@ -22,8 +21,7 @@ export const QUICK_AMOUNTS: readonly number[] = [1000, 2000, 5000, 10000, 20000]
 
 /** The first step of a top-up: the balance, the amount, then the payment mode. */
 export function AddMoneyScreen(): ReactNode {
-  const app = useAppProvider();
-  const auth = useAuthProvider();
+  const user = useShownUser();
   const navigator = useNavigator();
   const [amount, setAmount] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -59,7 +57,6 @@ export function AddMoneyScreen(): ReactNode {
   const proceed = useSingleFlight(_onContinue);
 
   function _buildBalanceHeader(): ReactNode {
-    const user = dashboardUser(app.dashboardData) ?? auth.user;
     return (
       <Box
         sx={{

@@ -7,7 +7,6 @@ import {
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { Spinner } from '../../widgets/Spinner';
 import Divider from '@mui/material/Divider';
@@ -17,7 +16,6 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineRounded';
 import HistoryIcon from '@mui/icons-material/History';
 import PendingActionsIcon from '@mui/icons-material/PendingActions';
 import { useMountedRef, useNavigator } from '../../app/navigator';
@@ -27,6 +25,7 @@ import { debugLog, describeError } from '../../services/debugLog';
 import { AppColors } from '../../theme/colors';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useSnack } from '../../widgets/snack';
+import { FailedState, RETRY } from '../../widgets/FailedState';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import {
   CONNECTION_FAILED,
@@ -56,6 +55,8 @@ const STATUS_ICON: Record<FundStatusKind, ComponentType<SvgIconProps>> = {
 
 // How far before the trailing row comes into view the next page is asked for.
 const SENTINEL_MARGIN = '0px 0px 120px 0px';
+
+export const FUND_REQUESTS_FAILED = 'Could not load your fund requests.';
 
 /** The user's offline fund requests, page by page, with the invoice of each approved one. */
 export function FundRequestHistoryScreen(): ReactNode {
@@ -261,31 +262,11 @@ export function FundRequestHistoryScreen(): ReactNode {
     }
     if (_errorMessage !== '' && _requests.length === 0) {
       return (
-        <Box
-          role="alert"
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 2,
-            p: 3,
-            textAlign: 'center',
-          }}
-        >
-          <ErrorOutlineIcon aria-hidden sx={{ fontSize: 56, color: AppColors.ledgerRed }} />
-          <Typography sx={{ color: AppColors.ledgerRed, fontWeight: 600 }}>
-            {_errorMessage}
-          </Typography>
-          <Button
-            variant="contained"
-            onClick={() => void _fetchRequests()}
-            sx={{ ...ProfileLoginStyle.primaryButtonStyle, maxWidth: 320 }}
-          >
-            Retry
-          </Button>
-        </Box>
+        <FailedState
+          title={FUND_REQUESTS_FAILED}
+          message={_errorMessage}
+          action={{ label: RETRY, onClick: () => void _fetchRequests() }}
+        />
       );
     }
     if (_requests.length === 0) {

@@ -122,6 +122,7 @@ export function PaymentStatusScreen({
     if (!mounted.current || isFinalStatus(statusRef.current) || !isStatusTrue(body)) return;
     const data = asObject(body.data);
     const outcome = pollOutcome(readText(data, 'status'));
+    if (outcome !== null) void stores.moneyMayHaveMoved();
     if (outcome === 'success') {
       _stopPolling();
       detailsRef.current = { ...detailsRef.current, ...data };

@@ -220,11 +220,7 @@ export function SelectPaymentModeScreen({
       return;
     }
     // Accepted: no second request from this page, whatever happens next.
-    try {
-      await stores.auth.refreshUser();
-    } catch (error) {
-      debugLog(`SelectPaymentMode: reloading the user failed: ${describeError(error)}`);
-    }
+    await stores.moneyMayHaveMoved();
     if (!mounted.current) return;
     setAccepted({ amount: amountText, payment_id: utr, utr_id: utr, mode });
   }
@@ -257,6 +253,8 @@ export function SelectPaymentModeScreen({
 
   /** Replaces this page with the result page; an outcome that lands after it closed changes nothing. */
   function _navigateToStatus(paymentId: string, mode: string, how: StatusNavigation = {}): void {
+    // Every online road's outcome comes here: the balances follow, whichever page is shown.
+    void stores.moneyMayHaveMoved();
     if (!mounted.current) return;
     const status =
       how.error !== undefined && how.error !== null

@@ -4,6 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { AppColors } from '../../theme/colors';
 import { renderApp } from '../../test/renderApp';
 import { TEST_API_BASE, server } from '../../test/server';
+import { CHECK_CONNECTION } from '../../widgets/FailedState';
+import { LEDGER_FAILED } from './ledgerRules';
 import { TransactionHistoryScreen } from './TransactionHistoryScreen';
 
 function ledger(lines: unknown[]): void {
@@ -33,6 +35,27 @@ describe('TransactionHistoryScreen', () => {
     expect(await screen.findByText('No transactions yet')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
   });
+
+  it.each([
+    [
+      'refused',
+      () => HttpResponse.json({ status: false, message: 'Ledger is busy' }),
+      'Ledger is busy',
+    ],
+    ['unreachable', () => HttpResponse.error(), CHECK_CONNECTION],
+  ])(
+    'says the ledger failed when it is %s, and "Retry" loads it',
+    async (_case, reply, message) => {
+      server.use(http.get(`${TEST_API_BASE}/wallet/ledger`, reply));
+      await open();
+      expect(await screen.findByText(LEDGER_FAILED)).toBeInTheDocument();
+      expect(screen.getByText(message)).toBeInTheDocument();
+      expect(screen.queryByText('No transactions yet')).toBeNull();
+      ledger([{ description: 'Top-up', amount: '5' }]);
+      await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      expect(await rows()).toHaveLength(1);
+    },
+  );
 
   it.each([
     [

@@ -15,7 +15,9 @@ import { useGrowingList } from '../../widgets/useGrowingList';
 import { WindowedList } from '../../widgets/WindowedList';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { _showTransactionDetails, ledgerTypeIcon } from './ledgerDetailsSheet';
+import { FailedState, RETRY, failureMessage } from '../../widgets/FailedState';
 import {
+  LEDGER_FAILED,
   NO_TRANSACTIONS,
   historyStatusColour,
   ledgerAmountText,
@@ -51,6 +53,15 @@ export function TransactionHistoryScreen(): ReactNode {
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <Spinner aria-label="Loading transactions" />
         </Box>
+      );
+    }
+    if (wallet.ledgerFailure !== null && wallet.transactions.length === 0) {
+      return (
+        <FailedState
+          title={LEDGER_FAILED}
+          message={failureMessage(wallet.ledgerFailure)}
+          action={{ label: RETRY, onClick: () => void stores.wallet.fetchLedger() }}
+        />
       );
     }
     if (wallet.transactions.length === 0) {

@@ -118,20 +118,23 @@ describe('WalletCheckoutWebViewScreen', () => {
     expect(app.navigator.pageCount).toBe(1);
   });
 
-  it('"Done" refreshes the user, then the ledger, disabled meanwhile, and closes once with the 1 s timer', async () => {
+  it('"Done" refreshes the user and the dashboard, then the ledger, disabled meanwhile, and closes once with the 1 s timer', async () => {
     const { app, answer, view } = await openCheckout();
     const user = deferred();
     const ledger = deferred();
     const order: string[] = [];
+    await act(() => app.stores.auth.ready);
+    app.stores.auth.token = 'tok|1';
     app.stores.auth.refreshUser = () => (order.push('user'), user.promise);
+    app.stores.app.fetchDashboard = () => (order.push('dashboard'), Promise.resolve());
     app.stores.wallet.fetchLedger = () => (order.push('ledger'), ledger.promise);
     const done = screen.getByRole('button', { name: 'Done — refresh wallet' });
     fireEvent.click(done);
     expect(done).toBeDisabled();
     fireEvent.click(done);
-    expect(order).toEqual(['user']);
+    expect(order).toEqual(['user', 'dashboard']);
     await act(async () => user.resolve());
-    expect(order).toEqual(['user', 'ledger']);
+    expect(order).toEqual(['user', 'dashboard', 'ledger']);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await act(async () => void (await view.events.onNavigation('https://x.test/return', true)));
     await act(async () => ledger.resolve());

@@ -190,7 +190,7 @@ export function WalletCheckoutWebViewScreen(props: WalletCheckoutWebViewScreenPr
     refreshBusy.current = true;
     setRefreshing(true);
     try {
-      await stores.auth.refreshUser();
+      await stores.moneyMayHaveMoved();
       await stores.wallet.fetchLedger();
     } finally {
       refreshBusy.current = false;

@@ -15,7 +15,7 @@ import RequestQuoteIcon from '@mui/icons-material/RequestQuote';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import { useMountedRef, useNavigator } from '../../app/navigator';
-import { useAppProvider, useAuthProvider, useStores, useWalletProvider } from '../../app/stores';
+import { useAppProvider, useShownUser, useStores, useWalletProvider } from '../../app/stores';
 import type { LedgerEntry } from '../../models/ledgerEntry';
 import { commissionBalanceText, lockBalanceText, mainBalanceText } from '../../models/userRecord';
 import { newIdempotencyKey } from '../../services/idempotency';
@@ -26,7 +26,9 @@ import { useSnack } from '../../widgets/snack';
 import { AddMoneyScreen } from './AddMoneyScreen';
 import { FundRequestHistoryScreen } from './FundRequestHistoryScreen';
 import { LedgerTypeBadge, _showTransactionDetails } from './ledgerDetailsSheet';
+import { FailedState, RETRY, failureMessage } from '../../widgets/FailedState';
 import {
+  LEDGER_FAILED,
   NO_TRANSACTIONS,
   ledgerAmountText,
   ledgerLineDate,
@@ -44,9 +46,10 @@ const PAGE_BACKGROUND = `linear-gradient(to bottom, ${AppColors.walletPageTop} 0
 /** The shell's Wallet page: the three balances, the wallet's actions and the latest lines. */
 export function WalletView(): ReactNode {
   const stores = useStores();
-  const auth = useAuthProvider();
   const wallet = useWalletProvider();
   const app = useAppProvider();
+  // The same copy of the user as the app bar's chip above the page.
+  const user = useShownUser();
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const snack = useSnack();
@@ -74,10 +77,12 @@ export function WalletView(): ReactNode {
     setTransferring(true);
     try {
       const result = await stores.wallet.transferCommission(attemptKey);
+      // Without an answer the money may have moved: fresh balances tell the user whether it did,
+      // on this page or whichever is shown by now.
+      const moved = result.status || !result.known;
+      if (moved) await stores.moneyMayHaveMoved();
       if (!mounted.current) return;
-      // Without an answer the money may have moved: fresh balances tell the user whether it did.
-      if (result.status || !result.known) {
-        await stores.auth.refreshUser();
+      if (moved) {
         await stores.wallet.fetchLedger();
         if (!mounted.current) return;
       }
@@ -135,7 +140,7 @@ export function WalletView(): ReactNode {
               overflowWrap: 'anywhere',
             }}
           >
-            ₹{mainBalanceText(auth.user)}
+            ₹{mainBalanceText(user)}
           </Typography>
         </Box>
         <ChevronRightIcon className="strip-decor" aria-hidden />
@@ -227,6 +232,16 @@ export function WalletView(): ReactNode {
       );
     }
     const lines = recentLedgerLines(wallet.transactions, app.recentTransactions);
+    if (lines.length === 0 && wallet.ledgerFailure !== null) {
+      return (
+        <FailedState
+          inline
+          title={LEDGER_FAILED}
+          message={failureMessage(wallet.ledgerFailure)}
+          action={{ label: RETRY, onClick: () => void stores.wallet.fetchLedger() }}
+        />
+      );
+    }
     if (lines.length === 0) {
       return (
         <Box sx={{ display: 'grid', placeItems: 'center', gap: 1, py: 4 }}>
@@ -263,14 +278,14 @@ export function WalletView(): ReactNode {
         >
           {_buildBalanceCard(
             'Commission',
-            commissionBalanceText(auth.user),
+            commissionBalanceText(user),
             <TrendingUpIcon />,
             AppColors.walletCommission,
             AppColors.walletCommissionInk,
           )}
           {_buildBalanceCard(
             'Locked',
-            lockBalanceText(auth.user),
+            lockBalanceText(user),
             <LockClockIcon />,
             AppColors.walletLocked,
             AppColors.walletLocked,

@@ -2,6 +2,7 @@ import type { LedgerEntry } from '../../models/ledgerEntry';
 import { AppColors } from '../../theme/colors';
 
 export const NO_TRANSACTIONS = 'No transactions yet';
+export const LEDGER_FAILED = 'Could not load your transactions.';
 export const RECENT_LINES = 5;
 
 export function ledgerTypeColour(entry: LedgerEntry): string {

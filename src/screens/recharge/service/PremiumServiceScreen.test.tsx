@@ -6,7 +6,9 @@ import { server } from '../../../test/server';
 import { renderApp, TEST_API_BASE } from '../../../test/renderApp';
 import { createTestPlatform, type TestPlatform } from '../../../platform/testing/doubles';
 import type { ServiceCategory } from '../../../models/serviceCategory';
+import { CHECK_CONNECTION } from '../../../widgets/FailedState';
 import { PAY_FIX_LIMIT_MS, PremiumServiceScreen } from './PremiumServiceScreen';
+import { OPERATORS_FAILED } from './views/OperatorGrid';
 
 const MOBILE: ServiceCategory = { id: 1, name: 'Mobile Prepaid' };
 const DTH: ServiceCategory = { id: 3, name: 'DTH' };
@@ -182,14 +184,41 @@ describe('operator grid', () => {
   });
 
   it.each([
-    ['answers status false', () => json({ status: false, message: 'Nope' })],
-    ['fails', () => HttpResponse.error()],
     ['answers data that is no list', () => json({ status: true, data: { id: 1 } })],
     ['has no operators', () => json({ status: true, data: [] })],
   ])('says "No operators available." when the list %s', async (_case, reply) => {
     server.use(http.get(`${TEST_API_BASE}/operators/:id`, reply));
     open(MOBILE);
     expect(await screen.findByText('No operators available.')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['answers status false', () => json({ status: false, message: 'Nope' }), 'Nope'],
+    ['fails', () => HttpResponse.error(), CHECK_CONNECTION],
+  ])(
+    'says the operators failed when the list %s, and "Retry" loads them',
+    async (_case, reply, message) => {
+      server.use(http.get(`${TEST_API_BASE}/operators/:id`, reply));
+      open(MOBILE);
+      expect(await screen.findByText(OPERATORS_FAILED)).toBeInTheDocument();
+      expect(screen.getByText(message)).toBeInTheDocument();
+      expect(screen.queryByText('No operators available.')).toBeNull();
+      server.use(...defaults);
+      await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByRole('button', { name: 'Jio' })).toBeInTheDocument();
+    },
+  );
+
+  it('loads the operators that failed offline once the connection is back', async () => {
+    server.use(http.get(`${TEST_API_BASE}/operators/:id`, () => HttpResponse.error()));
+    const platform = createTestPlatform();
+    open(MOBILE, platform);
+    expect(await screen.findByText(OPERATORS_FAILED)).toBeInTheDocument();
+    server.use(...defaults);
+    act(() => platform.connectivity.set(false));
+    act(() => platform.connectivity.set(true));
+    expect(await screen.findByRole('button', { name: 'Jio' })).toBeInTheDocument();
+    expect(callsTo('/operators/1')).toHaveLength(2);
   });
 
   it('marks the chosen card when the form goes back, and closes the page from the grid', async () => {

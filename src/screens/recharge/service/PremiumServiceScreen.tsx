@@ -123,8 +123,9 @@ export function PremiumServiceScreen({ category }: PremiumServiceScreenProps): R
   }
 
   async function _fetchOperators(): Promise<void> {
-    const operators = await loadOperators(_api, service.id);
-    if (mounted.current) lists.setOperators(operators);
+    lists.loadingOperators();
+    const { operators, failure } = await loadOperators(_api, service.id);
+    if (mounted.current) lists.setOperators(operators, failure);
   }
 
   async function _fetchCircles(): Promise<void> {
@@ -135,7 +136,14 @@ export function PremiumServiceScreen({ category }: PremiumServiceScreenProps): R
   useEffect(() => {
     void _fetchOperators();
     void _fetchCircles();
+    // Lists that could not load offline load once the connection is back.
+    const stopWatching = platform.connectivity.onChange((online) => {
+      if (!online || !mounted.current) return;
+      if (lists.operatorFailure !== null && !lists.isLoadingOperators) void _fetchOperators();
+      if (lists.circles.length === 0 && !lists.isLoadingCircles) void _fetchCircles();
+    });
     return () => {
+      stopWatching();
       if (detectTimer.current !== null) clearTimeout(detectTimer.current);
     };
     // Once, when the page opens.
@@ -347,8 +355,8 @@ export function PremiumServiceScreen({ category }: PremiumServiceScreenProps): R
     } finally {
       processingRef.current = false;
       if (mounted.current) setIsProcessing(false);
-      // Whatever the outcome, the wallet may have moved: the balance chip must not show the old one.
-      void stores.app.fetchDashboard();
+      // Whatever the outcome, the wallet may have moved: no balance on screen may show the old one.
+      void stores.moneyMayHaveMoved();
     }
   }
 
@@ -419,6 +427,7 @@ export function PremiumServiceScreen({ category }: PremiumServiceScreenProps): R
         onPick={_pickOperator}
         onBack={() => close()}
         onTollFreeHelp={_openDthTollFreeHelp}
+        onRetry={() => void _fetchOperators()}
       />
     );
   }

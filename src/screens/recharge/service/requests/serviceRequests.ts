@@ -32,6 +32,8 @@ import {
   type MobileDetectRecord,
 } from './serviceRecords';
 
+import { failedLoad, refusedLoad, type LoadFailure } from '../../../../services/loadFailure';
+
 /** The payment goes on without a position after this long. */
 export const PAY_FIX_LIMIT_MS = 15_000;
 
@@ -39,17 +41,20 @@ function logFailure(what: string, error: unknown): void {
   debugLog(`PremiumServiceScreen: ${what} failed: ${describeError(error)}`);
 }
 
-/** The service's operators; an empty list after any failure. */
+/** The service's operators, or why they could not be loaded (with an empty list). */
 export async function loadOperators(
   api: ApiClient,
   serviceId: string | number,
-): Promise<OperatorRecord[]> {
+): Promise<{ operators: OperatorRecord[]; failure: LoadFailure | null }> {
   try {
     const reply = await api.get(apiPath`/operators/${serviceId}`);
-    return isStatusTrue(reply.data) ? readOperatorRecords(asEnvelope(reply.data)?.data) : [];
+    if (isStatusTrue(reply.data)) {
+      return { operators: readOperatorRecords(asEnvelope(reply.data)?.data), failure: null };
+    }
+    return { operators: [], failure: refusedLoad(reply) };
   } catch (error) {
     logFailure('operator list', error);
-    return [];
+    return { operators: [], failure: failedLoad(error) };
   }
 }
 

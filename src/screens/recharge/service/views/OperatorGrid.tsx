@@ -18,7 +18,10 @@ import {
   _screenTitle,
 } from '../rules/serviceRules';
 import { OperatorLogo } from './OperatorLogo';
+import { FailedState, RETRY, failureMessage } from '../../../../widgets/FailedState';
 import { RechargePage } from './pagePieces';
+
+export const OPERATORS_FAILED = 'Could not load the operators.';
 
 export interface OperatorGridProps {
   serviceName: string;
@@ -29,6 +32,8 @@ export interface OperatorGridProps {
   onPick: (operator: OperatorRecord) => void;
   onBack: () => void;
   onTollFreeHelp: () => void;
+  /** Loads the operators again after a failure. */
+  onRetry: () => void;
 }
 
 export function OperatorGrid({
@@ -40,6 +45,7 @@ export function OperatorGrid({
   onPick,
   onBack,
   onTollFreeHelp,
+  onRetry,
 }: OperatorGridProps): ReactNode {
   const isDth = _isDthCategory(serviceName);
   // One callback for every tile, so the memoised tiles skip the screen's other renders.
@@ -55,6 +61,15 @@ export function OperatorGrid({
       <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
         <Spinner aria-label="Loading operators" />
       </Box>
+    );
+  } else if (lists.operatorFailure !== null && lists.operators.length === 0) {
+    body = (
+      <FailedState
+        inline
+        title={OPERATORS_FAILED}
+        message={failureMessage(lists.operatorFailure)}
+        action={{ label: RETRY, onClick: onRetry }}
+      />
     );
   } else if (filtered.length === 0) {
     body = (
