@@ -62,6 +62,19 @@ export function usePageClose(): (value?: unknown) => void {
   );
 }
 
+/** The page's own back arrow: refused as the system back is, while the page's guard says so. */
+export function usePageBack(): () => void {
+  const entry = useContext(PageContext);
+  const close = usePageClose();
+  return useMemo(
+    () => () => {
+      if (entry?.canPop && !entry.canPop()) return;
+      close();
+    },
+    [entry, close],
+  );
+}
+
 /** Lets a page refuse the system back while it returns false (a payment in flight, say). */
 export function usePopGuard(canPop: () => boolean): void {
   const entry = useContext(PageContext);
