@@ -1,5 +1,5 @@
 import { ChangeNotifier } from './changeNotifier';
-import { ApiClient, apiPath } from '../services/apiClient';
+import { ApiClient, apiPath, isNotSent } from '../services/apiClient';
 import { idempotentRequest, newIdempotencyKey } from '../services/idempotency';
 import { asEnvelope, envelopeMessage, isStatusTrue, type Envelope } from '../services/replyTests';
 import { debugLog, describeError } from '../services/debugLog';
@@ -10,6 +10,10 @@ import { LatestWins } from '../utils/latestWins';
 export const FUND_REQUEST_FAILED = 'Failed to submit fund request.';
 export const CHECKOUT_FAILED = 'Could not start checkout. Try again.';
 export const ORDER_FAILED = 'Failed to create order.';
+export const ORDER_UNCONFIRMED =
+  'The payment order could not be confirmed. Tapping the button again sends the same request.';
+/** A money request that never left the phone: nothing happened, the form stays. */
+export const NOT_SENT = 'No internet connection. Nothing was sent.';
 export const VERIFY_FAILED = 'Payment verification failed.';
 export const VERIFY_UNCONFIRMED = 'The payment could not be confirmed yet.';
 export const STATUS_FAILED = 'Verification failed.';
@@ -127,13 +131,17 @@ export class WalletProvider extends ChangeNotifier {
       return { known: false, body: { status: false } };
     } catch (error) {
       debugLog(`WalletProvider: bootstrapWalletCheckout failed: ${describeError(error)}`);
+      if (isNotSent(error)) return { known: true, body: { status: false, message: NOT_SENT } };
       return { known: false, body: { status: false, message: CHECKOUT_FAILED } };
     }
   }
 
-  /** An order moves no money: a request that fails is told as a plain failure. */
-  createRazorpayOrder(amount: number, attemptKey: string): Promise<Envelope> {
-    return this.request('createRazorpayOrder', ORDER_FAILED, () =>
+  /**
+   * An order moves no money, but one may have been made without a readable answer: `known` is
+   * false then, and a retry under the same key is the same order.
+   */
+  createRazorpayOrder(amount: number, attemptKey: string): Promise<MoneyReply> {
+    return this.moneyRequest('createRazorpayOrder', ORDER_UNCONFIRMED, () =>
       this.api.post('/wallet/razorpay/order', { amount }, idempotentRequest(attemptKey)),
     );
   }
@@ -186,6 +194,7 @@ export class WalletProvider extends ChangeNotifier {
       debugLog(`WalletProvider: ${name} answered a body that is not an object.`);
     } catch (error) {
       debugLog(`WalletProvider: ${name} failed: ${describeError(error)}`);
+      if (isNotSent(error)) return { known: true, body: { status: false, message: NOT_SENT } };
     }
     return { known: false, body: { status: false, message: unconfirmed } };
   }

@@ -181,7 +181,11 @@ describe('starting a Razorpay payment', () => {
       () => HttpResponse.json({ status: false }),
       'Failed to create payment order.',
     ],
-    ['a failed request', () => HttpResponse.error(), 'Failed to create order.'],
+    [
+      'a failed request',
+      () => HttpResponse.error(),
+      'The payment order could not be confirmed. Tapping the button again sends the same request.',
+    ],
     [
       'a success without data',
       () => HttpResponse.json({ status: true }),
@@ -203,6 +207,33 @@ describe('starting a Razorpay payment', () => {
       'true',
     );
     expect(app.checkout.opened).toHaveLength(0);
+  });
+
+  it('sends an order whose answer went astray again as the same request, key and body', async () => {
+    const sent = gateway(() => HttpResponse.json({ status: false }, { status: 502 }));
+    await open();
+    await pay();
+    await waitFor(() => expect(errorLine()).toMatch(/could not be confirmed/));
+    await pay();
+    await waitFor(() => expect(sent.orders).toHaveLength(2));
+    expect(sent.orders[1]).toEqual(sent.orders[0]);
+  });
+
+  it('refuses back while the order is on its way', async () => {
+    const answer = deferred<Response>();
+    gateway(() => answer.promise);
+    const app = await open();
+    await pay();
+    act(() => {
+      app.navigator.handleBack();
+    });
+    expect(app.navigator.pageCount).toBe(2);
+    answer.resolve(HttpResponse.json({ status: false, message: 'Limit reached' }));
+    await waitFor(() => expect(errorLine()).toBe('Limit reached'));
+    act(() => {
+      app.navigator.handleBack();
+    });
+    await waitFor(() => expect(app.navigator.pageCount).toBe(1));
   });
 
   it('tells a checkout that cannot open with its reason', async () => {

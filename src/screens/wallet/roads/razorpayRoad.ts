@@ -83,6 +83,10 @@ function failureText(error: unknown): string {
 export class RazorpayRoad {
   /** The order this page's last checkout was opened for (the poll id when verify goes astray). */
   private orderId = '';
+  /** The order request whose answer was not read, kept for a retry of the same amount. */
+  private orderAttempt: { amount: string; key: string } | null = null;
+  /** The verify of each payment, so a repeated success event is the same attempt. */
+  private readonly verifyKeys = new Map<string, string>();
   // One success is verified once: a repeated event must not send a second verify.
   private verifying = false;
 
@@ -112,16 +116,24 @@ export class RazorpayRoad {
 
     page.setProcessing(true);
     page.refuse(null);
+    // An order whose answer went astray may exist: the same amount again is the same order.
+    const open = this.orderAttempt;
+    const attempt =
+      open?.amount === amount.text ? open : { amount: amount.text, key: newIdempotencyKey() };
+    this.orderAttempt = attempt;
     let options: RazorpayOptions;
     try {
-      const reply = await this.deps.wallet.createRazorpayOrder(amount.rupees, newIdempotencyKey());
+      const reply = await page.sending(
+        this.deps.wallet.createRazorpayOrder(amount.rupees, attempt.key),
+      );
+      if (reply.known) this.orderAttempt = null;
       if (!page.isOpen()) return;
-      if (readValue(reply, 'status') !== true) {
+      if (readValue(reply.body, 'status') !== true) {
         page.setProcessing(false);
-        page.refuse(envelopeMessage(reply) ?? RazorpayTexts.orderRefused);
+        page.refuse(envelopeMessage(reply.body) ?? RazorpayTexts.orderRefused);
         return;
       }
-      const data = asObject(readValue(reply, 'data'));
+      const data = asObject(readValue(reply.body, 'data'));
       if (data === null) throw new Error('the order reply has no data');
       options = razorpayOptions(key, amount.paise, data, this.deps.config(), this.deps.user());
     } catch (error) {
@@ -151,14 +163,18 @@ export class RazorpayRoad {
     if (!page.isOpen() || this.verifying) return;
     this.verifying = true;
     page.setProcessing(true);
+    const verifyKey = this.verifyKeys.get(payment.paymentId) ?? newIdempotencyKey();
+    this.verifyKeys.set(payment.paymentId, verifyKey);
     try {
-      const reply = await this.deps.wallet.verifyRazorpayPayment(
-        {
-          razorpay_order_id: payment.orderId,
-          razorpay_payment_id: payment.paymentId,
-          razorpay_signature: payment.signature,
-        },
-        newIdempotencyKey(),
+      const reply = await page.sending(
+        this.deps.wallet.verifyRazorpayPayment(
+          {
+            razorpay_order_id: payment.orderId,
+            razorpay_payment_id: payment.paymentId,
+            razorpay_signature: payment.signature,
+          },
+          verifyKey,
+        ),
       );
       if (!page.isOpen()) return;
       const status = readValue(reply.body, 'status');
