@@ -278,6 +278,23 @@ describe('AepsDashboardScreen', () => {
     await waitFor(() => expect(app.navigator.pageCount).toBe(1));
   });
 
+  it('offline, says nothing was sent and holds no attempt', async () => {
+    const sent = recordTransactions();
+    await openDashboard();
+    await fill({ amount: '500' });
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    try {
+      proceed();
+      expect(
+        await screen.findByText('No internet connection. Nothing was sent.'),
+      ).toBeInTheDocument();
+    } finally {
+      online.mockRestore();
+    }
+    expect(sent).toHaveLength(0);
+    expect(screen.queryByRole('note')).toBeNull();
+  });
+
   it('gives each answered withdrawal a new key', async () => {
     const sent = recordTransactions(() =>
       HttpResponse.json({ status: false, message: 'Declined' }),
