@@ -8,6 +8,7 @@ import {
   expect,
   openKyc,
   openPaymentMode,
+  shots,
   openMenu,
   sim,
   signInToDashboard,
@@ -360,6 +361,7 @@ for (const write of ACCOUNT_WRITES) {
         // Told as done when the reply came, or when the server, asked, shows the change made.
         const confirmed = row.seen === 'done' || (write.asks && row.worked === 1 && !row.late);
         await underFault(page, row, write, () => write.expectAfter(page, confirmed));
+        if (row === FAULTS[1]) await shots(page, test.info(), `${write.name}-not-confirmed`);
         expect((await sim.attempts(write.path)).processed).toBe(row.worked);
         await expectOneKey(write.path);
       });
@@ -520,6 +522,7 @@ test.describe('an AePS retry after "not known"', () => {
       await withdraw(page);
       await expect(page.getByText(/result of this withdrawal is not known/)).toBeVisible();
       await expect(page.getByRole('note')).toHaveText(/sends the same request/);
+      await shots(page, test.info(), 'aeps-same-request');
       // The network is well again when the user retries.
       await sim.clearOverrides();
       await withdraw(page);
