@@ -534,6 +534,7 @@ export class AuthProvider extends ChangeNotifier {
       this.token = null;
       this.user = null;
       this.pin = null;
+      this.openWrites.clear();
       const removals: [SecureStore | Preferences, string][] = [
         [this.secureStore, AUTH_TOKEN_KEY],
         [this.preferences, USER_DATA_KEY],

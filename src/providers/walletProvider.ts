@@ -1,6 +1,6 @@
 import { ChangeNotifier } from './changeNotifier';
 import { ApiClient, apiPath, isNotSent } from '../services/apiClient';
-import { idempotentRequest, newIdempotencyKey } from '../services/idempotency';
+import { OpenAttempts, idempotentRequest, newIdempotencyKey } from '../services/idempotency';
 import { asEnvelope, envelopeMessage, isStatusTrue, type Envelope } from '../services/replyTests';
 import { debugLog, describeError } from '../services/debugLog';
 import { asObject, readList, readValue } from '../models/json';
@@ -51,6 +51,11 @@ export interface TransferResult {
 
 export class WalletProvider extends ChangeNotifier {
   readonly api: ApiClient;
+  /**
+   * Money attempts whose outcome is not known, for the signed-in user: a page opened again with
+   * the same inputs sends the same attempt. Dropped with the user.
+   */
+  readonly openAttempts = new OpenAttempts();
   transactions: LedgerEntry[] = [];
   isLoading = false;
 
@@ -177,6 +182,7 @@ export class WalletProvider extends ChangeNotifier {
   /** Forgets the signed-in user's ledger; replies still on their way are dropped. */
   reset(): void {
     this.ledger.drop();
+    this.openAttempts.clear();
     this.transactions = [];
     this.isLoading = false;
     this.notifyListeners();

@@ -32,7 +32,7 @@ function bodyText(body: Record<string, unknown> | undefined): string {
  * sent again is the same attempt (same key), any other body a new one.
  */
 export class OpenAttempts {
-  private readonly open = new Map<string, { body: string; key: string }>();
+  private readonly open = new Map<string, { body: string; key: string; kept?: unknown }>();
 
   /** The key for this body: the open attempt's when the body is unchanged, else a new one. */
   keyFor(operation: string, body: Record<string, unknown> | undefined): string {
@@ -42,6 +42,18 @@ export class OpenAttempts {
     const key = newIdempotencyKey();
     this.open.set(operation, { body: text, key });
     return key;
+  }
+
+  /** The attempt held for `operation` while its inputs are unchanged, with what it kept. */
+  held<T>(operation: string, inputs: Record<string, unknown>): { key: string; kept: T } | null {
+    const open = this.open.get(operation);
+    if (!open || open.body !== bodyText(inputs) || !('kept' in open)) return null;
+    return { key: open.key, kept: open.kept as T };
+  }
+
+  /** Holds an attempt whose outcome is not known, with what a retry must send again. */
+  hold(operation: string, inputs: Record<string, unknown>, key: string, kept: unknown): void {
+    this.open.set(operation, { body: bodyText(inputs), key, kept });
   }
 
   /** The server's word arrived (or nothing was sent): the next request is a new attempt. */

@@ -278,6 +278,39 @@ describe('AepsDashboardScreen', () => {
     await waitFor(() => expect(app.navigator.pageCount).toBe(1));
   });
 
+  it('holds a withdrawal whose outcome is not known when the page is opened again, until sign-out', async () => {
+    const sent = recordTransactions(() => HttpResponse.error());
+    const app = await openDashboard();
+    await fill({ amount: '500' });
+    proceed();
+    await screen.findByText(WITHDRAWAL_UNKNOWN_TEXT);
+    await screen.findByRole('button', { name: 'Scan Biometric & Proceed' });
+    act(() => {
+      app.navigator.handleBack();
+    });
+    await waitFor(() => expect(app.navigator.pageCount).toBe(1));
+    act(() => {
+      void app.navigator.push(<AepsDashboardScreen />);
+    });
+    await screen.findByRole('heading', { name: 'AePS Transactions' });
+    await fill({ amount: '500' });
+    expect(screen.getByRole('note')).toHaveTextContent(SAME_REQUEST_TEXT);
+    proceed();
+    await waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent[1]).toEqual(sent[0]);
+    expect(app.platform.rdService.calls).toBe(1);
+    // The next user starts with nothing held.
+    app.stores.wallet.reset();
+    await screen.findByRole('button', { name: 'Scan Biometric & Proceed' });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Amount (Multiples of ₹50)' }), {
+      target: { value: '550' },
+    });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Amount (Multiples of ₹50)' }), {
+      target: { value: '500' },
+    });
+    expect(screen.queryByRole('note')).toBeNull();
+  });
+
   it('offline, says nothing was sent and holds no attempt', async () => {
     const sent = recordTransactions();
     await openDashboard();

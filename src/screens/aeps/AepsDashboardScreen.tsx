@@ -16,6 +16,7 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import { useMountedRef, useNavigator, usePopGuard } from '../../app/navigator';
 import { usePlatform } from '../../app/platformContext';
+import { useStores } from '../../app/stores';
 import { RDServiceHelper, isGoodCapture } from '../../platform/rdService';
 import { ApiClient } from '../../services/apiClient';
 import { idempotentRequest, newIdempotencyKey } from '../../services/idempotency';
@@ -51,16 +52,11 @@ export const SAME_REQUEST_TEXT =
   'The last withdrawal could not be confirmed. Tapping the button again sends the same request, with the same fingerprint, so it cannot be paid twice.';
 
 /**
- * A withdrawal whose outcome is not known: repeating it unchanged goes out as the same attempt,
- * with the capture it was sent with (a new capture would make it another request).
+ * A withdrawal whose outcome is not known is held in the wallet store by its inputs: repeating it
+ * unchanged, here or after the page was opened again, goes out as the same attempt, with the
+ * capture it was sent with (a new capture would make it another request).
  */
-interface OpenAttempt {
-  aadhaar: string;
-  bank: string;
-  amount: string;
-  key: string;
-  pidData: string;
-}
+const WITHDRAWAL = 'aepsWithdrawal';
 
 function ResultDialog({
   result,
@@ -106,7 +102,9 @@ export function AepsDashboardScreen(): ReactNode {
   const [aadhaar, setAadhaar] = useState('');
   const [amount, setAmount] = useState('');
   const [_selectedBankCode, setSelectedBankCode] = useState<string | null>(null);
-  const [openAttempt, setOpenAttempt] = useState<OpenAttempt | null>(null);
+  const held = useStores().wallet.openAttempts;
+  // Redraws the note once an attempt is held or settled.
+  const [, setHeldTurn] = useState(0);
   // While a transaction is on its way, back is refused: its outcome must reach this page.
   const sending = useRef(false);
   usePopGuard(() => !sending.current);
@@ -123,17 +121,17 @@ export function AepsDashboardScreen(): ReactNode {
     void navigator.showDialog((close) => <ResultDialog result={result} onClose={() => close()} />);
   }
 
-  /** The open attempt, while this form still holds its inputs. */
-  function matchingAttempt(bank: string | null): OpenAttempt | null {
-    const open = openAttempt;
-    if (open && open.aadhaar === aadhaar && open.bank === bank && open.amount === amount) {
-      return open;
-    }
-    return null;
+  /** The held attempt, while this form still holds its inputs. */
+  function matchingAttempt(bank: string | null): { key: string; kept: string } | null {
+    return held.held<string>(WITHDRAWAL, { aadhaar, bank, amount });
   }
 
-  function setOpen(next: OpenAttempt | null): void {
-    if (mounted.current) setOpenAttempt(next);
+  function setOpen(
+    next: { inputs: Record<string, unknown>; key: string; pidData: string } | null,
+  ): void {
+    if (next === null) held.settle(WITHDRAWAL);
+    else held.hold(WITHDRAWAL, next.inputs, next.key, next.pidData);
+    if (mounted.current) setHeldTurn((turn) => turn + 1);
   }
 
   async function _processTransaction(type: AepsTransactionType): Promise<void> {
@@ -146,12 +144,13 @@ export function AepsDashboardScreen(): ReactNode {
       _showError('Invalid amount. Min ₹100, multiples of ₹50');
       return;
     }
+    const inputs = { aadhaar, bank, amount };
     const open = type === '2' ? matchingAttempt(bank) : null;
     if (type === '2' && open === null) setOpen(null);
     const body = { aadhar: aadhaar, bank_code: bank, amount: amount === '' ? '0' : amount };
     setIsProcessing(true);
     try {
-      let pidData: string | null = open?.pidData ?? null;
+      let pidData: string | null = open?.kept ?? null;
       if (pidData === null) {
         try {
           pidData = await RDServiceHelper.captureBiometric(rdService);
@@ -183,7 +182,7 @@ export function AepsDashboardScreen(): ReactNode {
       if (reply.kind === 'broken') {
         if (key !== null) {
           // Sent and unanswered: the money may have moved, so this is never shown as failed.
-          setOpen({ aadhaar: body.aadhar, bank, amount, key, pidData: capture });
+          setOpen({ inputs, key, pidData: capture });
           if (mounted.current) snack.info(WITHDRAWAL_UNKNOWN_TEXT, UNKNOWN_MS);
         } else {
           _showError(`An error occurred during transaction processing. ${reply.reason}`);

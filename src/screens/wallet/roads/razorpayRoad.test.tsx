@@ -209,14 +209,26 @@ describe('starting a Razorpay payment', () => {
     expect(app.checkout.opened).toHaveLength(0);
   });
 
-  it('sends an order whose answer went astray again as the same request, key and body', async () => {
+  it('sends an order whose answer went astray again as the same request, here or reopened', async () => {
     const sent = gateway(() => HttpResponse.json({ status: false }, { status: 502 }));
-    await open();
+    const app = await open();
     await pay();
     await waitFor(() => expect(errorLine()).toMatch(/could not be confirmed/));
     await pay();
     await waitFor(() => expect(sent.orders).toHaveLength(2));
     expect(sent.orders[1]).toEqual(sent.orders[0]);
+    // The page opened again for the same amount sends the same order too.
+    act(() => {
+      app.navigator.handleBack();
+    });
+    await waitFor(() => expect(app.navigator.pageCount).toBe(1));
+    act(() => {
+      void app.navigator.push(<SelectPaymentModeScreen amount="250.75" />);
+    });
+    await screen.findByRole('button', { name: 'Add Money Instant' });
+    await pay();
+    await waitFor(() => expect(sent.orders).toHaveLength(3));
+    expect(sent.orders[2]).toEqual(sent.orders[0]);
   });
 
   it('refuses back while the order is on its way', async () => {

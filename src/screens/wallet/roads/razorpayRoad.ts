@@ -20,6 +20,7 @@ import { readTopUpAmount } from '../topUpAmount';
 import type { ModePage, ModeRoadHandle } from './modePage';
 
 export const RAZORPAY_MODE = 'Razorpay (Instant)';
+const RAZORPAY_ORDER = 'razorpayOrder';
 export const CHECKOUT_DESCRIPTION = 'Add Money to Wallet';
 export const CHECKOUT_TIMEOUT_S = 300;
 export const EXTERNAL_WALLETS = ['paytm'];
@@ -38,7 +39,7 @@ export const RazorpayTexts = {
 
 /** What the road reads from the stores, at the moment it needs it. */
 export interface RazorpayRoadDeps {
-  wallet: Pick<WalletProvider, 'createRazorpayOrder' | 'verifyRazorpayPayment'>;
+  wallet: Pick<WalletProvider, 'createRazorpayOrder' | 'verifyRazorpayPayment' | 'openAttempts'>;
   razorpayKey(): string | null;
   config(): unknown;
   user(): unknown;
@@ -83,8 +84,6 @@ function failureText(error: unknown): string {
 export class RazorpayRoad {
   /** The order this page's last checkout was opened for (the poll id when verify goes astray). */
   private orderId = '';
-  /** The order request whose answer was not read, kept for a retry of the same amount. */
-  private orderAttempt: { amount: string; key: string } | null = null;
   /** The verify of each payment, so a repeated success event is the same attempt. */
   private readonly verifyKeys = new Map<string, string>();
   // One success is verified once: a repeated event must not send a second verify.
@@ -116,17 +115,16 @@ export class RazorpayRoad {
 
     page.setProcessing(true);
     page.refuse(null);
-    // An order whose answer went astray may exist: the same amount again is the same order.
-    const open = this.orderAttempt;
-    const attempt =
-      open?.amount === amount.text ? open : { amount: amount.text, key: newIdempotencyKey() };
-    this.orderAttempt = attempt;
+    // An order whose answer went astray may exist: the same amount again, on this page or when
+    // it is opened again, is the same order.
+    const attempts = this.deps.wallet.openAttempts;
+    const orderKey = attempts.keyFor(RAZORPAY_ORDER, { amount: amount.text });
     let options: RazorpayOptions;
     try {
       const reply = await page.sending(
-        this.deps.wallet.createRazorpayOrder(amount.rupees, attempt.key),
+        this.deps.wallet.createRazorpayOrder(amount.rupees, orderKey),
       );
-      if (reply.known) this.orderAttempt = null;
+      if (reply.known) attempts.settle(RAZORPAY_ORDER);
       if (!page.isOpen()) return;
       if (readValue(reply.body, 'status') !== true) {
         page.setProcessing(false);
