@@ -382,6 +382,10 @@ async function openAepsWithdrawal(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: 'Your Aadhaar Number' }).fill(RETAILER_AADHAAR);
   await page.getByRole('button', { name: 'Authenticate Now' }).click();
   await expect(page.getByRole('heading', { name: 'AePS Transactions' })).toBeVisible();
+  await fillWithdrawal(page);
+}
+
+async function fillWithdrawal(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: 'Customer Aadhaar Number' }).fill(CUSTOMER_AADHAAR);
   await page.getByRole('combobox', { name: 'Select Bank' }).click();
   await page.getByRole('option', { name: 'State Bank of India' }).click();
@@ -507,12 +511,15 @@ test.describe('back while the request is on its way', () => {
 // ---- A retry of a withdrawal whose outcome is not known is the same request ----
 
 test.describe('an AePS retry after "not known"', () => {
-  for (const [name, fault] of [
-    ['every copy dropped after the work', { hangup: true, processFirst: true }],
+  const DROPPED = { hangup: true, processFirst: true };
+  for (const [name, fault, reopen] of [
+    ['every copy dropped after the work', DROPPED, false],
     [
       'a 200 with an HTML page after the work',
       { status: 200, body: HTML_PORTAL, contentType: 'text/html', processFirst: true },
+      false,
     ],
+    ['every copy dropped, and the page left and opened again', DROPPED, true],
   ] as const) {
     test(name, async ({ page }) => {
       await openAepsWithdrawal(page);
@@ -522,7 +529,15 @@ test.describe('an AePS retry after "not known"', () => {
       await withdraw(page);
       await expect(page.getByText(/result of this withdrawal is not known/)).toBeVisible();
       await expect(page.getByRole('note')).toHaveText(/sends the same request/);
-      await shots(page, test.info(), 'aeps-same-request');
+      if (reopen) {
+        await page.goBack();
+        await expect(page.getByRole('heading', { name: 'AePS Transactions' })).toBeHidden();
+        await page.getByRole('button', { name: 'AEPS', exact: true }).click();
+        await fillWithdrawal(page);
+        await expect(page.getByRole('note')).toHaveText(/sends the same request/);
+      } else {
+        await shots(page, test.info(), 'aeps-same-request');
+      }
       // The network is well again when the user retries.
       await sim.clearOverrides();
       await withdraw(page);
