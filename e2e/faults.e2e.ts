@@ -369,6 +369,29 @@ for (const write of ACCOUNT_WRITES) {
   });
 }
 
+test('a password change retried after "not confirmed" is the same request, and gets its answer', async ({
+  page,
+}) => {
+  const write = ACCOUNT_WRITES[0]!;
+  await write.fill(page);
+  await sim.override({
+    method: 'POST',
+    path: `/api/v1${write.path}`,
+    status: 200,
+    body: HTML_PORTAL,
+    contentType: 'text/html',
+    processFirst: true,
+    times: 1,
+  });
+  await write.submit(page);
+  await write.expectAfter(page, false);
+  await write.submit(page);
+  // The server's kept first answer, not "The current password is incorrect.".
+  await write.expectAfter(page, true);
+  expect(await sim.attempts(write.path)).toMatchObject({ processed: 1, replayed: 1, refused: 0 });
+  await expectOneKey(write.path);
+});
+
 // ---- Back while a money request is on its way: refused, and the outcome reaches the page ----
 
 const RETAILER_AADHAAR = '432143214321';
