@@ -336,6 +336,25 @@ describe('the checkout events', () => {
     expect(row('Amount Detail')).toContain('₹250.75');
   });
 
+  it('opens the verified result once the mode page is shown again, not over a page above it', async () => {
+    const answer = deferred<Response>();
+    const { verifies } = gateway(undefined, () => answer.promise);
+    const app = await open();
+    const verify = vi.spyOn(app.stores.wallet, 'verifyRazorpayPayment');
+    await checkoutShown(app);
+    act(() => app.checkout.succeed(PAYMENT));
+    await waitFor(() => expect(verifies).toHaveLength(1));
+    act(() => void app.navigator.push(<p>Another page</p>));
+    answer.resolve(HttpResponse.json({ status: true, data: { utr: 'UTR77' } }));
+    // The answer is in and the road has acted on it while the other page is on top.
+    await act(() => verify.mock.results[0]!.value);
+    expect(app.navigator.pageCount).toBe(3);
+    expect(screen.getByText('Another page')).toBeVisible();
+    act(() => app.navigator.pop());
+    expect(await screen.findByRole('status')).toHaveTextContent('Payment Successful!');
+    expect(app.navigator.pageCount).toBe(2);
+  });
+
   it('shows the payment id when the verify answer has no data', async () => {
     gateway(undefined, () => HttpResponse.json({ status: true }));
     const app = await open();
