@@ -5,6 +5,8 @@ import {
   expect,
   expectNoAxeViolations,
   expectNoSidewaysScroll,
+  openKyc,
+  openMenu,
   sim,
   signInToDashboard,
   storeSecure,
@@ -26,20 +28,6 @@ const PNG = Buffer.from(
   'base64',
 );
 const image = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
-
-async function openMenu(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  const drawer = page.getByRole('dialog', { name: 'Menu' });
-  await expect(drawer).toHaveCSS('transform', 'none');
-  return drawer;
-}
-
-async function openKyc(page: Page): Promise<void> {
-  const drawer = await openMenu(page);
-  await drawer.getByRole('button', { name: 'Update Your KYC', exact: true }).click();
-  await expect(page.getByRole('heading', { level: 1, name: 'KYC Verification' })).toBeVisible();
-  await expect(page.getByLabel('Loading')).toHaveCount(0);
-}
 
 const tile = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${name}`) });

@@ -3,6 +3,7 @@ import {
   expect,
   test as base,
   type ConsoleMessage,
+  type Locator,
   type Page,
   type TestInfo,
 } from '@playwright/test';
@@ -227,6 +228,22 @@ export async function signInToDashboard(page: Page, phone = DEMO_PHONE): Promise
   }
   await expect(page.getByRole('button', { name: /^Wallet Balance ₹/ })).toBeVisible();
   await expectNoAxeViolations(page);
+}
+
+/** Opens the side menu and waits until it has slid fully in. */
+export async function openMenu(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Menu' });
+  await expect(drawer).toHaveCSS('transform', 'none');
+  return drawer;
+}
+
+/** The KYC page from the menu, once its record has loaded. */
+export async function openKyc(page: Page): Promise<void> {
+  const drawer = await openMenu(page);
+  await drawer.getByRole('button', { name: 'Update Your KYC', exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'KYC Verification' })).toBeVisible();
+  await expect(page.getByLabel('Loading')).toHaveCount(0);
 }
 
 /** Signs in, adds money with `amount` and opens the mode page with `mode` selected. */

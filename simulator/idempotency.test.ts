@@ -269,3 +269,29 @@ describe('fault overrides around the money roads', () => {
     },
   );
 });
+
+describe('account writes with an Idempotency-Key', () => {
+  const password = (next = 'Fresh@789') => ({
+    current_password: 'Demo@123',
+    password: next,
+    password_confirmation: next,
+  });
+
+  it('a password change repeated with its key answers the first reply, not "incorrect"', async () => {
+    const first = await send('/user/change-password', () => password(), KEY);
+    expect(first.body.status).toBe(true);
+    const second = await send('/user/change-password', () => password(), KEY);
+    expect(second.body).toEqual(first.body);
+    expect(second.headers.get('idempotent-replayed')).toBe('true');
+    expect(await attempts('/user/change-password')).toMatchObject({ processed: 1, replayed: 1 });
+  });
+
+  it('refuses the key of a profile update reused with another body', async () => {
+    const profile = (email: string) => () => ({ email, phone: DEMO.approved });
+    expect((await send('/user/update', profile('first@example.in'), KEY)).body.status).toBe(true);
+    const reused = await send('/user/update', profile('second@example.in'), KEY);
+    expect(reused.status).toBe(422);
+    expect(reused.body.errors.idempotency_key).toHaveLength(1);
+    expect(user().email).toBe('first@example.in');
+  });
+});

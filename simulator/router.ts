@@ -95,6 +95,8 @@ export interface Routes {
   post(path: string, handler: UserHandler): void;
   /** A POST that moves money: safe to repeat with an `Idempotency-Key`. */
   moneyPost(path: string, handler: UserHandler): void;
+  /** A POST that changes the account (password, profile, KYC): kept like a money one. */
+  accountPost(path: string, handler: UserHandler): void;
   publicGet(path: string, handler: Handler): void;
   publicPost(path: string, handler: Handler): void;
   publicDelete(path: string, handler: Handler): void;
@@ -119,6 +121,10 @@ export class Router implements Routes {
     this.post(path, idempotent(handler));
   }
 
+  accountPost(path: string, handler: UserHandler): void {
+    this.post(path, idempotent(handler));
+  }
+
   publicGet(path: string, handler: Handler): void {
     this.add('GET', path, handler);
   }
@@ -136,6 +142,7 @@ export class Router implements Routes {
       get: (path, handler) => this.get(prefix + path, handler),
       post: (path, handler) => this.post(prefix + path, handler),
       moneyPost: (path, handler) => this.moneyPost(prefix + path, handler),
+      accountPost: (path, handler) => this.accountPost(prefix + path, handler),
       publicGet: (path, handler) => this.publicGet(prefix + path, handler),
       publicPost: (path, handler) => this.publicPost(prefix + path, handler),
       publicDelete: (path, handler) => this.publicDelete(prefix + path, handler),

@@ -179,7 +179,7 @@ const EXPIRED_PAGE = html(
 export function registerKycRoutes(api: Routes, site: Router): void {
   api.get('/user/kyc', (ctx) => detailsReply(ctx, ctx.user, 'KYC details fetched successfully.'));
 
-  api.post('/user/kyc/silent-upload', ({ user, input, state, origin }) => {
+  api.accountPost('/user/kyc/silent-upload', ({ user, input, state, origin }) => {
     const v = validate(input, { type: [required(), oneOf(KYC_FILE_KEYS)] }, FILE_REPLY);
     if (!v.ok) return v.reply;
     const key = v.values.type as KycFileKey;
@@ -199,7 +199,7 @@ export function registerKycRoutes(api: Routes, site: Router): void {
     );
   });
 
-  api.post('/user/kyc/delete-file', ({ user, input, state }) => {
+  api.accountPost('/user/kyc/delete-file', ({ user, input, state }) => {
     const v = validate(input, { type: [required(), oneOf(KYC_FILE_KEYS)] }, FILE_REPLY);
     if (!v.ok) return v.reply;
     const key = v.values.type as KycFileKey;
@@ -296,7 +296,7 @@ export function registerKycRoutes(api: Routes, site: Router): void {
     return ok('Aadhar verified successfully.', { aadhar_info: info }, { aadhar_info: info });
   });
 
-  api.post('/user/kyc/submit', (ctx) => {
+  api.accountPost('/user/kyc/submit', (ctx) => {
     const { user, input, state } = ctx;
     const locked = lockedReason(user.kyc);
     if (locked) return fail(422, locked);

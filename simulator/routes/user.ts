@@ -21,7 +21,7 @@ export function registerUserRoutes(api: Routes): void {
     ok('User fetched successfully.', userRecord(user, origin)),
   );
 
-  api.post('/user/update', ({ user, input, state, origin }) => {
+  api.accountPost('/user/update', ({ user, input, state, origin }) => {
     const v = validate(input, {
       name: [filled(), maxLength(100)],
       email: [required(), email(), maxLength(150)],
@@ -44,7 +44,7 @@ export function registerUserRoutes(api: Routes): void {
     return ok('Profile updated successfully.', userRecord(user, origin));
   });
 
-  api.post('/user/change-password', ({ user, input }) => {
+  api.accountPost('/user/change-password', ({ user, input }) => {
     const v = validate(input, {
       current_password: [required()],
       password: [required(), minLength(MIN_PASSWORD_LENGTH), confirmed()],

@@ -63,6 +63,22 @@ export function usePageClose(): (value?: unknown) => void {
   );
 }
 
+/** The page's own back arrow: refused as the system back is, while the page's guard says so. */
+export function usePageBack(): () => void {
+  const entry = useContext(PageContext);
+  const close = usePageClose();
+  return useMemo(
+    () => () => {
+      if (entry?.canPop && !entry.canPop()) return;
+      close();
+    },
+    [entry, close],
+  );
+}
+
+// A page's guards, in the order they were set: a tab of a page may refuse back beside its page.
+const pageGuards = new WeakMap<RouteEntry, Set<{ current: () => boolean }>>();
+
 /** Lets a page refuse the system back while it returns false (a payment in flight, say). */
 export function usePopGuard(canPop: () => boolean): void {
   const entry = useContext(PageContext);
@@ -70,9 +86,16 @@ export function usePopGuard(canPop: () => boolean): void {
   latest.current = canPop;
   useEffect(() => {
     if (!entry) return;
-    entry.canPop = () => latest.current();
+    let guards = pageGuards.get(entry);
+    if (!guards) pageGuards.set(entry, (guards = new Set()));
+    const all = guards;
+    all.add(latest);
+    // The first guard that refuses stops the others, so a guard that acts (closing a menu)
+    // acts only when nothing before it refused.
+    entry.canPop = () => [...all].every((guard) => guard.current());
     return () => {
-      entry.canPop = null;
+      all.delete(latest);
+      if (all.size === 0) entry.canPop = null;
     };
   }, [entry]);
 }

@@ -1,6 +1,13 @@
 import { delay, http, HttpResponse } from 'msw';
 import { server, TEST_API_BASE as BASE } from '../test/server';
-import { AuthProvider } from './authProvider';
+import {
+  AuthProvider,
+  isUnconfirmed,
+  KYC_UNCONFIRMED_TEXT,
+  NOT_SENT_TEXT,
+  PASSWORD_UNCONFIRMED_TEXT,
+  PROFILE_UNCONFIRMED_TEXT,
+} from './authProvider';
 import { ApiClient, configureApi } from '../services/apiClient';
 import { FakePreferences, FakeSecureStore } from '../platform/testing/doubles';
 
@@ -332,12 +339,7 @@ describe('failure texts', () => {
   ];
 
   const profileAndKyc: [string, (a: AuthProvider) => Promise<unknown>, string][] = [
-    ['updateProfile', (a) => a.updateProfile('a@x.in', '9876543210'), 'A network error occurred.'],
-    ['changePassword', (a) => a.changePassword('old', 'new'), 'Password change failed.'],
     ['fetchKycStatus', (a) => a.fetchKycStatus(), 'Failed to fetch KYC status.'],
-    ['submitKyc', (a) => a.submitKyc({ pan_number: 'ABCDE1234F' }), 'Failed to submit KYC.'],
-    ['silentUpload', (a) => a.silentUpload(new Blob(['x']), 'pan'), 'Silent upload failed.'],
-    ['deleteKycFile', (a) => a.deleteKycFile('pan'), 'File deletion failed.'],
     [
       'initDigiLocker',
       (a) => a.initDigiLocker(),
@@ -376,6 +378,47 @@ describe('failure texts', () => {
     expect(auth.isLoading).toBe(false);
   });
 
+  // Sent, and no reply that can be read: the change may have been made, so it is never a failure.
+  const accountWrites: [string, (a: AuthProvider) => Promise<unknown>, string][] = [
+    ['updateProfile', (a) => a.updateProfile('a@x.in', '9876543210'), PROFILE_UNCONFIRMED_TEXT],
+    ['changePassword', (a) => a.changePassword('old', 'new'), PASSWORD_UNCONFIRMED_TEXT],
+    ['submitKyc', (a) => a.submitKyc({ pan_number: 'ABCDE1234F' }), KYC_UNCONFIRMED_TEXT],
+    [
+      'silentUpload',
+      (a) => a.silentUpload(new Blob(['x']), 'pan'),
+      'The upload could not be confirmed.',
+    ],
+    ['deleteKycFile', (a) => a.deleteKycFile('pan'), 'The deletion could not be confirmed.'],
+  ];
+  const unconfirmedCases = accountWrites.flatMap(([name, call, text]) =>
+    badReplies.map(([label, reply]) => [name, label, call, text, reply] as const),
+  );
+
+  it.each(unconfirmedCases)('%s on %s is not confirmed', async (_n, _l, call, text, reply) => {
+    signedInAs(asha);
+    serve('get', '/*', reply);
+    serve('post', '/*', reply);
+    const auth = await makeAuth();
+    const answer = await call(auth);
+    expect(answer).toEqual({ status: false, message: text });
+    expect(isUnconfirmed(answer)).toBe(true);
+    expect(auth.isLoading).toBe(false);
+  });
+
+  it.each(accountWrites)('%s offline sends nothing and says so', async (_name, call) => {
+    signedInAs(asha);
+    const seen = serve('post', '/*', json({ status: true }));
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    try {
+      const answer = await call(await makeAuth());
+      expect(answer).toEqual({ status: false, message: NOT_SENT_TEXT });
+      expect(isUnconfirmed(answer)).toBe(false);
+      expect(seen).toEqual([]);
+    } finally {
+      online.mockRestore();
+    }
+  });
+
   it.each(badReplies)('register answers false on %s', async (_label, reply) => {
     serve('post', '/register', reply);
     const auth = await makeAuth();
@@ -390,6 +433,76 @@ describe('failure texts', () => {
     const auth = await makeAuth();
     expect(await auth.verifyPan('ABCDE1234F')).toEqual(body);
   });
+});
+
+describe('account writes carry a key per attempt', () => {
+  function keysOf(path: string): string[] {
+    const keys: string[] = [];
+    server.use(
+      http.post(`${BASE}${path}`, ({ request }) => {
+        keys.push(request.headers.get('idempotency-key') ?? 'none');
+        return keys.length === 1
+          ? HttpResponse.html('<html>portal</html>')
+          : HttpResponse.json({ status: false, message: 'The current password is incorrect.' });
+      }),
+    );
+    return keys;
+  }
+
+  it('repeats the key of an unconfirmed attempt for the same body only, then starts anew', async () => {
+    signedInAs(asha);
+    const keys = keysOf('/user/change-password');
+    const auth = await makeAuth();
+    expect(isUnconfirmed(await auth.changePassword('old', 'new'))).toBe(true);
+    // The same request again is the same attempt; its known answer settles it.
+    expect(await auth.changePassword('old', 'new')).toMatchObject({ status: false });
+    await auth.changePassword('old', 'new');
+    await auth.changePassword('old', 'other');
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(new Set(keys).size).toBe(3);
+  });
+
+  it('another body after an unconfirmed attempt is a new attempt', async () => {
+    signedInAs(asha);
+    const keys = keysOf('/user/kyc/submit');
+    serve('get', '/user', json({ status: true, data: asha }));
+    const auth = await makeAuth();
+    const file = new Blob(['front'], { type: 'image/png' });
+    await auth.submitKyc({ pan_number: 'ABCDE1234F', aadhar_front: file });
+    await auth.submitKyc({ pan_number: 'ABCDE1234F', aadhar_front: new Blob(['front']) });
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
+  it('signs in without a key', async () => {
+    let key: string | null = 'unset';
+    server.use(
+      http.post(`${BASE}/login`, ({ request }) => {
+        key = request.headers.get('idempotency-key');
+        return HttpResponse.json(session());
+      }),
+    );
+    await (await makeAuth()).login('9876543210', 'pw', '0', '0');
+    expect(key).toBeNull();
+  });
+
+  it.each([
+    ['holds the change', { ...asha, email: 'new@x.in' }, { status: true }],
+    ['still has the old one', { ...asha, email: 'old@x.in' }, { status: false }],
+  ])(
+    'an unconfirmed profile change asks the server, which %s',
+    async (_case, serverUser, expected) => {
+      signedInAs(asha);
+      serve('post', '/user/update', () => HttpResponse.json({ status: false }, { status: 502 }));
+      serve('get', '/user', json({ status: true, data: serverUser }));
+      const auth = await makeAuth();
+      const answer = await auth.updateProfile('new@x.in', '9876543210');
+      expect(answer).toMatchObject(expected);
+      expect(isUnconfirmed(answer)).toBe(!expected.status);
+      expect(auth.user).toEqual(serverUser);
+    },
+  );
 });
 
 describe('sign-in by OTP', () => {

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from './changeNotifier';
-import { ApiClient, isApiError } from '../services/apiClient';
+import { ApiClient, isApiError, isNotSent } from '../services/apiClient';
+import { OpenAttempts, idempotentRequest } from '../services/idempotency';
 import { AUTH_TOKEN_KEY, readAuthToken } from '../services/authToken';
 import { formatLocalDateTime, parseLocalDateTime } from '../utils/localDates';
 import { asEnvelope, envelopeMessage, isStatusTrue, type Envelope } from '../services/replyTests';
@@ -52,8 +53,26 @@ export interface AuthDeps {
 /** Failure of a reply that is not a JSON object, or a transport failure. */
 class NotAnEnvelope extends Error {}
 
+export const NOT_SENT_TEXT = 'No internet connection. Nothing was sent.';
+export const PASSWORD_UNCONFIRMED_TEXT =
+  'Your password change could not be confirmed. Tapping Change again sends the same request.';
+export const PROFILE_UNCONFIRMED_TEXT =
+  'Your profile change could not be confirmed. Saving again sends the same request.';
+export const KYC_UNCONFIRMED_TEXT =
+  'Your KYC submission could not be confirmed. Submitting again sends the same request.';
+
+// Answers of account writes whose outcome is not known: made here only, so no reply can pose as one.
+const unconfirmedAnswers = new WeakSet<object>();
+
+/** True for the answer of a write that was sent but whose outcome is not known: never a failure. */
+export function isUnconfirmed(answer: unknown): boolean {
+  return typeof answer === 'object' && answer !== null && unconfirmedAnswers.has(answer);
+}
+
 export class AuthProvider extends ChangeNotifier {
   readonly api: ApiClient;
+  // Account writes sent without a known outcome: the same write again is the same attempt.
+  private readonly openWrites = new OpenAttempts();
   token: string | null = null;
   user: UserRecord | null = null;
   /** When `user` was asked of the server (`nextRequestStamp`); 0 for the stored copy. */
@@ -219,6 +238,41 @@ export class AuthProvider extends ChangeNotifier {
     const envelope = asEnvelope(reply.data);
     if (!envelope) throw new NotAnEnvelope(`${path} answered a body that is not an object`);
     return envelope;
+  }
+
+  /**
+   * An account write: one `Idempotency-Key` per attempt, the same for a repeat of one whose outcome
+   * is not known. A reply that cannot be read after sending answers an unconfirmed failure.
+   */
+  private async accountWrite(
+    operation: string,
+    path: string,
+    fields: Record<string, unknown> | undefined,
+    asForm: boolean,
+    failureText: string,
+    unconfirmedText: string,
+  ): Promise<Envelope> {
+    const key = this.openWrites.keyFor(operation, fields);
+    try {
+      const body = asForm && fields ? await this.api.createFormData(fields) : fields;
+      const reply = await this.api.post(path, body, idempotentRequest(key));
+      const envelope = asEnvelope(reply.data);
+      if (!envelope) throw new NotAnEnvelope(`${path} answered a body that is not an object`);
+      this.openWrites.settle(operation);
+      return envelope;
+    } catch (error) {
+      if (isNotSent(error)) {
+        this.openWrites.settle(operation);
+        return this.failed(operation, error, NOT_SENT_TEXT);
+      }
+      if (isApiError(error) || error instanceof NotAnEnvelope) {
+        const answer = this.failed(operation, error, unconfirmedText);
+        unconfirmedAnswers.add(answer);
+        return answer;
+      }
+      this.openWrites.settle(operation);
+      return this.failed(operation, error, failureText);
+    }
   }
 
   private setLoading(value: boolean): void {
@@ -489,6 +543,7 @@ export class AuthProvider extends ChangeNotifier {
       this.userStamp = nextRequestStamp();
       this.sessionEnded = false;
       this.pin = null;
+      this.openWrites.clear();
       const removals: [SecureStore | Preferences, string][] = [
         [this.secureStore, AUTH_TOKEN_KEY],
         [this.preferences, USER_DATA_KEY],
@@ -502,27 +557,34 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   async refreshUser(): Promise<void> {
-    if (!this.token) return;
+    await this.reloadUser();
+  }
+
+  /** Reloads the user from the server; true when the server's record arrived. */
+  private async reloadUser(): Promise<boolean> {
+    if (!this.token) return false;
     const stamp = nextRequestStamp();
     try {
       const reply = await this.api.get('/user');
       if (reply.statusCode === 401 && this.token && stamp >= this.userStamp) {
         this.sessionEnded = true;
         this.notifyListeners();
-        return;
+        return false;
       }
       const body = asEnvelope(reply.data);
       const user = asObject(body?.data);
       // A copy asked for later (or a sign-out) has come first: this one is older.
-      if (!isStatusTrue(body) || !user || stamp < this.userStamp) return;
+      if (!isStatusTrue(body) || !user || stamp < this.userStamp) return false;
       this.user = user;
       this.userStamp = stamp;
       this.sessionEnded = false;
       await this.preferences.set(USER_DATA_KEY, JSON.stringify(user)).catch(() => undefined);
       await this.applyPhotoRule();
       this.notifyListeners();
+      return true;
     } catch (error) {
       debugLog(`AuthProvider: refreshUser failed: ${describeError(error)}`);
+      return false;
     }
   }
 
@@ -536,7 +598,15 @@ export class AuthProvider extends ChangeNotifier {
       payload.email = email;
       payload.phone = phone;
       const stamp = nextRequestStamp();
-      const body = await this.postEnvelope('/user/update', payload);
+      const body = await this.accountWrite(
+        'updateProfile',
+        '/user/update',
+        payload,
+        false,
+        NETWORK_ERROR,
+        PROFILE_UNCONFIRMED_TEXT,
+      );
+      if (isUnconfirmed(body)) return await this.profileAsTheServerHasIt(payload);
       const user = asObject(body.data);
       if (!isStatusTrue(body) || !user) {
         return { status: false, message: envelopeMessage(body) ?? 'Failed to update profile.' };
@@ -548,23 +618,38 @@ export class AuthProvider extends ChangeNotifier {
       const message = readText(body, 'message');
       if (message !== null) result.message = message;
       return result;
-    } catch (error) {
-      return this.failed('updateProfile', error, NETWORK_ERROR);
     } finally {
       this.setLoading(false);
     }
   }
 
+  /** After a profile write with no known outcome: the server's user says whether it holds the change. */
+  private async profileAsTheServerHasIt(sent: Record<string, unknown>): Promise<AuthResult> {
+    const reloaded = await this.reloadUser();
+    const user = this.user;
+    const holdsChange =
+      reloaded &&
+      Object.entries(sent).every(([key, value]) => textOf(readValue(user, key)) === value);
+    if (holdsChange) {
+      this.openWrites.settle('updateProfile');
+      return { status: true, message: 'Profile updated successfully.' };
+    }
+    const answer: AuthResult = { status: false, message: PROFILE_UNCONFIRMED_TEXT };
+    unconfirmedAnswers.add(answer);
+    return answer;
+  }
+
   async changePassword(currentPassword: string, password: string): Promise<Envelope> {
     this.setLoading(true);
     try {
-      return await this.postEnvelope('/user/change-password', {
-        current_password: currentPassword,
-        password,
-        password_confirmation: password,
-      });
-    } catch (error) {
-      return this.failed('changePassword', error, 'Password change failed.');
+      return await this.accountWrite(
+        'changePassword',
+        '/user/change-password',
+        { current_password: currentPassword, password, password_confirmation: password },
+        false,
+        'Password change failed.',
+        PASSWORD_UNCONFIRMED_TEXT,
+      );
     } finally {
       this.setLoading(false);
     }
@@ -584,36 +669,40 @@ export class AuthProvider extends ChangeNotifier {
   async submitKyc(fields: Record<string, unknown>): Promise<Envelope> {
     this.setLoading(true);
     try {
-      const body = await this.postEnvelope(
+      const body = await this.accountWrite(
+        'submitKyc',
         '/user/kyc/submit',
-        await this.api.createFormData(fields),
+        fields,
+        true,
+        'Failed to submit KYC.',
+        KYC_UNCONFIRMED_TEXT,
       );
       await this.refreshUser();
       return body;
-    } catch (error) {
-      return this.failed('submitKyc', error, 'Failed to submit KYC.');
     } finally {
       this.setLoading(false);
     }
   }
 
-  async silentUpload(file: unknown, type: string): Promise<Envelope> {
-    try {
-      return await this.postEnvelope(
-        '/user/kyc/silent-upload',
-        await this.api.createFormData({ file, type }),
-      );
-    } catch (error) {
-      return this.failed('silentUpload', error, 'Silent upload failed.');
-    }
+  silentUpload(file: unknown, type: string): Promise<Envelope> {
+    return this.accountWrite(
+      'silentUpload',
+      '/user/kyc/silent-upload',
+      { file, type },
+      true,
+      'Silent upload failed.',
+      'The upload could not be confirmed.',
+    );
   }
 
   deleteKycFile(type: string): Promise<Envelope> {
-    return this.plainRequest(
+    return this.accountWrite(
       'deleteKycFile',
       '/user/kyc/delete-file',
       { type },
+      false,
       'File deletion failed.',
+      'The deletion could not be confirmed.',
     );
   }
 
@@ -674,6 +763,11 @@ export class AuthProvider extends ChangeNotifier {
     debugLog(`AuthProvider: ${operation} failed: ${describeError(error)}`);
     return { status: false, message };
   }
+}
+
+/** A field of a record as text: an absent field reads as empty, a number as its digits. */
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 function nonEmpty(value: string | null | undefined): string | null {

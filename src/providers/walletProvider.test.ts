@@ -11,6 +11,8 @@ import {
   TRANSFER_UNCONFIRMED,
   VERIFY_FAILED,
   VERIFY_UNCONFIRMED,
+  ORDER_UNCONFIRMED,
+  NOT_SENT,
   WalletProvider,
 } from './walletProvider';
 import { ApiClient, configureApi } from '../services/apiClient';
@@ -109,13 +111,6 @@ describe('fetchLedger', () => {
 describe('the wallet requests', () => {
   type Call = (w: WalletProvider) => Promise<unknown>;
   const cases: [string, 'get' | 'post', string, Call, string][] = [
-    [
-      'createRazorpayOrder',
-      'post',
-      '/wallet/razorpay/order',
-      (w) => w.createRazorpayOrder(250.75, 'k1'),
-      ORDER_FAILED,
-    ],
     [
       'getPaymentStatus',
       'get',
@@ -276,16 +271,19 @@ describe('the wallet requests', () => {
   });
 });
 
-describe('verifyRazorpayPayment', () => {
-  const verify = () =>
-    new WalletProvider().verifyRazorpayPayment({ razorpay_order_id: 'o1' }, 'k1');
+describe.each([
+  ['createRazorpayOrder', '/wallet/razorpay/order', ORDER_UNCONFIRMED],
+  ['verifyRazorpayPayment', '/wallet/razorpay/verify', VERIFY_UNCONFIRMED],
+])('%s', (name, path, unconfirmed) => {
+  const send = () =>
+    name === 'createRazorpayOrder'
+      ? new WalletProvider().createRazorpayOrder(250, 'k1')
+      : new WalletProvider().verifyRazorpayPayment({ razorpay_order_id: 'o1' }, 'k1');
 
   it('answers a refusal as known, with its body', async () => {
     const body = { status: false, message: 'Invalid signature' };
-    server.use(
-      http.post(`${BASE}/wallet/razorpay/verify`, () => HttpResponse.json(body, { status: 422 })),
-    );
-    expect(await verify()).toEqual({ known: true, body });
+    server.use(http.post(`${BASE}${path}`, () => HttpResponse.json(body, { status: 422 })));
+    expect(await send()).toEqual({ known: true, body });
   });
 
   it.each([
@@ -293,11 +291,23 @@ describe('verifyRazorpayPayment', () => {
     ['a 5xx', () => HttpResponse.json({ status: false }, { status: 502 })],
     ['a list', () => HttpResponse.json([{ status: true }])],
     ['a page of text', () => HttpResponse.text('<html>oops</html>')],
-  ])('answers %s as not known, never as a refused payment', async (_name, reply) => {
-    server.use(http.post(`${BASE}/wallet/razorpay/verify`, reply));
-    const answer = await verify();
-    expect(answer).toEqual({ known: false, body: { status: false, message: VERIFY_UNCONFIRMED } });
-    expect(answer.body.message).not.toBe(VERIFY_FAILED);
+  ])('answers %s as not known, never as a failure', async (_name, reply) => {
+    server.use(http.post(`${BASE}${path}`, reply));
+    const answer = await send();
+    expect(answer).toEqual({ known: false, body: { status: false, message: unconfirmed } });
+    expect([VERIFY_FAILED, ORDER_FAILED]).not.toContain(answer.body.message);
+  });
+
+  it('offline sends nothing and answers a known "not sent"', async () => {
+    const sent = vi.fn(() => HttpResponse.json({ status: true }));
+    server.use(http.post(`${BASE}${path}`, sent));
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    try {
+      expect(await send()).toEqual({ known: true, body: { status: false, message: NOT_SENT } });
+      expect(sent).not.toHaveBeenCalled();
+    } finally {
+      online.mockRestore();
+    }
   });
 });
 

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from './changeNotifier';
-import { ApiClient, apiPath } from '../services/apiClient';
-import { idempotentRequest, newIdempotencyKey } from '../services/idempotency';
+import { ApiClient, apiPath, isNotSent } from '../services/apiClient';
+import { OpenAttempts, idempotentRequest, newIdempotencyKey } from '../services/idempotency';
 import { asEnvelope, envelopeMessage, isStatusTrue, type Envelope } from '../services/replyTests';
 import { debugLog, describeError } from '../services/debugLog';
 import { asObject, readList, readValue } from '../models/json';
@@ -11,6 +11,10 @@ import { failedLoad, refusedLoad, type LoadFailure } from '../services/loadFailu
 export const FUND_REQUEST_FAILED = 'Failed to submit fund request.';
 export const CHECKOUT_FAILED = 'Could not start checkout. Try again.';
 export const ORDER_FAILED = 'Failed to create order.';
+export const ORDER_UNCONFIRMED =
+  'The payment order could not be confirmed. Tapping the button again sends the same request.';
+/** A money request that never left the phone: nothing happened, the form stays. */
+export const NOT_SENT = 'No internet connection. Nothing was sent.';
 export const VERIFY_FAILED = 'Payment verification failed.';
 export const VERIFY_UNCONFIRMED = 'The payment could not be confirmed yet.';
 export const STATUS_FAILED = 'Verification failed.';
@@ -48,6 +52,11 @@ export interface TransferResult {
 
 export class WalletProvider extends ChangeNotifier {
   readonly api: ApiClient;
+  /**
+   * Money attempts whose outcome is not known, for the signed-in user: a page opened again with
+   * the same inputs sends the same attempt. Dropped with the user.
+   */
+  readonly openAttempts = new OpenAttempts();
   transactions: LedgerEntry[] = [];
   isLoading = false;
   /** Why the last ledger load failed; none after one that worked. The old lines stay. */
@@ -133,13 +142,17 @@ export class WalletProvider extends ChangeNotifier {
       return { known: false, body: { status: false } };
     } catch (error) {
       debugLog(`WalletProvider: bootstrapWalletCheckout failed: ${describeError(error)}`);
+      if (isNotSent(error)) return { known: true, body: { status: false, message: NOT_SENT } };
       return { known: false, body: { status: false, message: CHECKOUT_FAILED } };
     }
   }
 
-  /** An order moves no money: a request that fails is told as a plain failure. */
-  createRazorpayOrder(amount: number, attemptKey: string): Promise<Envelope> {
-    return this.request('createRazorpayOrder', ORDER_FAILED, () =>
+  /**
+   * An order moves no money, but one may have been made without a readable answer: `known` is
+   * false then, and a retry under the same key is the same order.
+   */
+  createRazorpayOrder(amount: number, attemptKey: string): Promise<MoneyReply> {
+    return this.moneyRequest('createRazorpayOrder', ORDER_UNCONFIRMED, () =>
       this.api.post('/wallet/razorpay/order', { amount }, idempotentRequest(attemptKey)),
     );
   }
@@ -175,6 +188,7 @@ export class WalletProvider extends ChangeNotifier {
   /** Forgets the signed-in user's ledger; replies still on their way are dropped. */
   reset(): void {
     this.ledger.drop();
+    this.openAttempts.clear();
     this.transactions = [];
     this.isLoading = false;
     this.ledgerFailure = null;
@@ -193,6 +207,7 @@ export class WalletProvider extends ChangeNotifier {
       debugLog(`WalletProvider: ${name} answered a body that is not an object.`);
     } catch (error) {
       debugLog(`WalletProvider: ${name} failed: ${describeError(error)}`);
+      if (isNotSent(error)) return { known: true, body: { status: false, message: NOT_SENT } };
     }
     return { known: false, body: { status: false, message: unconfirmed } };
   }

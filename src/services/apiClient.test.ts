@@ -5,6 +5,7 @@ import {
   ApiError,
   apiPath,
   configureApi,
+  isNotSent,
   mayCarryToken,
   type DeviceFile,
 } from './apiClient';
@@ -109,6 +110,22 @@ describe('replies and failures', () => {
     const error = await failureOf(new ApiClient().get('/config'));
     expect(error.kind).toBe('connectionError');
     expect(error.reply).toBeNull();
+    // It may have left: nobody can say nothing was done.
+    expect(isNotSent(error)).toBe(false);
+  });
+
+  it('sends nothing with the device offline, and says so', async () => {
+    const sent = vi.fn(() => HttpResponse.json({ status: true }));
+    server.use(http.post(`${BASE}/recharge/process`, sent));
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    try {
+      const error = await failureOf(new ApiClient().post('/recharge/process', { amount: 10 }));
+      expect(error.kind).toBe('connectionError');
+      expect(isNotSent(error)).toBe(true);
+      expect(sent).not.toHaveBeenCalled();
+    } finally {
+      online.mockRestore();
+    }
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { authorizationFor } from './authToken';
 export { AUTH_TOKEN_KEY, mayCarryToken } from './authToken';
 
 const JSON_TIMEOUT_MS = 60_000;
+export const NO_CONNECTION_TEXT = 'No internet connection.';
 // Photos and documents go up over slow mobile links.
 const MULTIPART_TIMEOUT_MS = 180_000;
 
@@ -36,6 +37,8 @@ export class ApiError extends Error {
     readonly kind: ApiErrorKind,
     message: string,
     readonly reply: ApiReply | null = null,
+    /** False only when the request surely never left the device: nothing can have happened. */
+    readonly sent = true,
   ) {
     super(message);
     this.name = 'ApiError';
@@ -275,6 +278,10 @@ export class ApiClient {
     decode: (response: Response) => Promise<T>,
     onSent?: () => void,
   ): Promise<{ data: T; statusCode: number }> {
+    // With no network at all the request is not tried, so its caller knows nothing went out.
+    if (typeof navigator !== 'undefined' && navigator.onLine === false) {
+      throw new ApiError('connectionError', NO_CONNECTION_TEXT, null, false);
+    }
     const isForm = data instanceof FormData;
     const controller = new AbortController();
     const timer = setTimeout(
@@ -361,4 +368,9 @@ export function apiPath(
 
 export function isApiError(error: unknown): error is ApiError {
   return error instanceof ApiError;
+}
+
+/** A request that never left the device: its outcome is known, nothing was done. */
+export function isNotSent(error: unknown): boolean {
+  return error instanceof ApiError && !error.sent;
 }

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppColors } from '../theme/colors';
-import { useNavigator, usePageClose } from '../app/navigator';
+import { useNavigator, usePageBack } from '../app/navigator';
 import { PageBackground, pageShell, STRIPES_HEIGHT } from './pageShell';
 
 /**
@@ -27,10 +27,10 @@ export interface ScaffoldProps {
 
 function BackButton(): ReactNode {
   const navigator = useNavigator();
-  const close = usePageClose();
+  const back = usePageBack();
   if (navigator.pageCount <= 1) return null;
   return (
-    <IconButton aria-label="Back" onClick={() => close()} sx={{ color: AppColors.black }}>
+    <IconButton aria-label="Back" onClick={back} sx={{ color: AppColors.black }}>
       <ArrowBackIcon />
     </IconButton>
   );

@@ -943,9 +943,12 @@ export type RdAnswer =
   | { kind: 'missing' }
   | { kind: 'hang' };
 
-/** Answers the queued answers first, then `answer`; records only how often it was asked. */
+/**
+ * Answers the queued answers first, then `answer`, else a good capture that differs each call;
+ * records only how often it was asked.
+ */
 export class FakeRdService implements RdServicePlugin {
-  answer: RdAnswer = { kind: 'pid', text: fakePidData() };
+  answer: RdAnswer | null = null;
   readonly queue: RdAnswer[] = [];
   readonly options: RdCaptureOptions[] = [];
 
@@ -960,7 +963,8 @@ export class FakeRdService implements RdServicePlugin {
 
   captureRDService(options: RdCaptureOptions): Promise<{ pidData?: string | null }> {
     this.options.push(options);
-    const next = this.queue.shift() ?? this.answer;
+    const next = this.queue.shift() ??
+      this.answer ?? { kind: 'pid', text: fakePidData('0', this.calls) };
     switch (next.kind) {
       case 'pid':
         return Promise.resolve({ pidData: next.text });

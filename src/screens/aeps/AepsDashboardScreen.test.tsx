@@ -3,7 +3,11 @@ import { http, HttpResponse } from 'msw';
 import { fakePidData } from '../../platform/testing/doubles';
 import { renderApp } from '../../test/renderApp';
 import { server, TEST_API_BASE } from '../../test/server';
-import { AepsDashboardScreen, WITHDRAWAL_UNKNOWN_TEXT } from './AepsDashboardScreen';
+import {
+  AepsDashboardScreen,
+  SAME_REQUEST_TEXT,
+  WITHDRAWAL_UNKNOWN_TEXT,
+} from './AepsDashboardScreen';
 import { isValidWithdrawal } from './aepsRules';
 
 interface Sent {
@@ -106,7 +110,7 @@ describe('AepsDashboardScreen', () => {
       bank_code: '607095',
       amount: '500',
       transaction_type: '2',
-      piddata: fakePidData(),
+      piddata: fakePidData('0', 1),
     });
     expect(sent[0]!.key).toMatch(/^[0-9a-f-]{36}$/);
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
@@ -222,24 +226,107 @@ describe('AepsDashboardScreen', () => {
     'a withdrawal answered by %s is not known, and repeating it unchanged keeps its key',
     async (_, reply) => {
       const sent = recordTransactions(reply);
-      await openDashboard();
+      const app = await openDashboard();
       await fill({ amount: '500' });
       proceed();
       expect(await screen.findByText(WITHDRAWAL_UNKNOWN_TEXT)).toBeInTheDocument();
       expect(screen.queryByText(/error occurred/)).toBeNull();
+      expect(screen.getByRole('note')).toHaveTextContent(SAME_REQUEST_TEXT);
       await screen.findByRole('button', { name: 'Scan Biometric & Proceed' });
       proceed();
       await waitFor(() => expect(sent).toHaveLength(2));
-      expect(sent[1]!.key).toBe(sent[0]!.key);
+      // The same request: its key, and the capture it was sent with, not a new one.
+      expect(sent[1]).toEqual(sent[0]);
+      expect(app.platform.rdService.calls).toBe(1);
       fireEvent.change(screen.getByRole('textbox', { name: 'Amount (Multiples of ₹50)' }), {
         target: { value: '600' },
       });
+      expect(screen.queryByRole('note')).toBeNull();
       await screen.findByRole('button', { name: 'Scan Biometric & Proceed' });
       proceed();
       await waitFor(() => expect(sent).toHaveLength(3));
       expect(sent[2]!.key).not.toBe(sent[0]!.key);
+      expect(sent[2]!.body.piddata).not.toBe(sent[0]!.body.piddata);
+      expect(app.platform.rdService.calls).toBe(2);
     },
   );
+
+  it('refuses back while a withdrawal is on its way, and lets it go once answered', async () => {
+    let answer: (() => void) | null = null;
+    const sent: unknown[] = [];
+    server.use(
+      http.post(`${TEST_API_BASE}/aeps/transaction`, async () => {
+        sent.push(1);
+        await new Promise<void>((resolve) => (answer = resolve));
+        return HttpResponse.json({ status: false, message: 'Declined' });
+      }),
+    );
+    const app = await openDashboard();
+    await fill({ amount: '500' });
+    proceed();
+    await waitFor(() => expect(sent).toHaveLength(1));
+    act(() => {
+      app.navigator.handleBack();
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(app.navigator.pageCount).toBe(2);
+    act(() => answer!());
+    expect(await screen.findByText('Declined')).toBeInTheDocument();
+    act(() => {
+      app.navigator.handleBack();
+    });
+    await waitFor(() => expect(app.navigator.pageCount).toBe(1));
+  });
+
+  it('holds a withdrawal whose outcome is not known when the page is opened again, until sign-out', async () => {
+    const sent = recordTransactions(() => HttpResponse.error());
+    const app = await openDashboard();
+    await fill({ amount: '500' });
+    proceed();
+    await screen.findByText(WITHDRAWAL_UNKNOWN_TEXT);
+    await screen.findByRole('button', { name: 'Scan Biometric & Proceed' });
+    act(() => {
+      app.navigator.handleBack();
+    });
+    await waitFor(() => expect(app.navigator.pageCount).toBe(1));
+    act(() => {
+      void app.navigator.push(<AepsDashboardScreen />);
+    });
+    await screen.findByRole('heading', { name: 'AePS Transactions' });
+    await fill({ amount: '500' });
+    expect(screen.getByRole('note')).toHaveTextContent(SAME_REQUEST_TEXT);
+    proceed();
+    await waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent[1]).toEqual(sent[0]);
+    expect(app.platform.rdService.calls).toBe(1);
+    // The next user starts with nothing held.
+    app.stores.wallet.reset();
+    await screen.findByRole('button', { name: 'Scan Biometric & Proceed' });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Amount (Multiples of ₹50)' }), {
+      target: { value: '550' },
+    });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Amount (Multiples of ₹50)' }), {
+      target: { value: '500' },
+    });
+    expect(screen.queryByRole('note')).toBeNull();
+  });
+
+  it('offline, says nothing was sent and holds no attempt', async () => {
+    const sent = recordTransactions();
+    await openDashboard();
+    await fill({ amount: '500' });
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    try {
+      proceed();
+      expect(
+        await screen.findByText('No internet connection. Nothing was sent.'),
+      ).toBeInTheDocument();
+    } finally {
+      online.mockRestore();
+    }
+    expect(sent).toHaveLength(0);
+    expect(screen.queryByRole('note')).toBeNull();
+  });
 
   it('gives each answered withdrawal a new key', async () => {
     const sent = recordTransactions(() =>

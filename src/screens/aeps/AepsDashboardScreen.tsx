@@ -14,7 +14,7 @@ import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
-import { useMountedRef, useNavigator } from '../../app/navigator';
+import { useMountedRef, useNavigator, usePopGuard } from '../../app/navigator';
 import { usePlatform } from '../../app/platformContext';
 import { useStores } from '../../app/stores';
 import { RDServiceHelper, isGoodCapture } from '../../platform/rdService';
@@ -48,13 +48,15 @@ const UNKNOWN_MS = 10_000;
 export const WITHDRAWAL_UNKNOWN_TEXT =
   'The result of this withdrawal is not known yet. Please check the transaction report before trying again.';
 
-/** A withdrawal whose outcome is not known: repeating it unchanged goes out as the same attempt. */
-interface OpenAttempt {
-  aadhaar: string;
-  bank: string;
-  amount: string;
-  key: string;
-}
+export const SAME_REQUEST_TEXT =
+  'The last withdrawal could not be confirmed. Tapping the button again sends the same request, with the same fingerprint, so it cannot be paid twice.';
+
+/**
+ * A withdrawal whose outcome is not known is held in the wallet store by its inputs: repeating it
+ * unchanged, here or after the page was opened again, goes out as the same attempt, with the
+ * capture it was sent with (a new capture would make it another request).
+ */
+const WITHDRAWAL = 'aepsWithdrawal';
 
 function ResultDialog({
   result,
@@ -101,7 +103,12 @@ export function AepsDashboardScreen(): ReactNode {
   const [amount, setAmount] = useState('');
   const [_selectedBankCode, setSelectedBankCode] = useState<string | null>(null);
   const stores = useStores();
-  const openAttempt = useRef<OpenAttempt | null>(null);
+  const held = stores.wallet.openAttempts;
+  // Redraws the note once an attempt is held or settled.
+  const [, setHeldTurn] = useState(0);
+  // While a transaction is on its way, back is refused: its outcome must reach this page.
+  const sending = useRef(false);
+  usePopGuard(() => !sending.current);
   const touchStart = useRef<number | null>(null);
   const narrow = useMediaQuery(NARROW);
 
@@ -115,14 +122,17 @@ export function AepsDashboardScreen(): ReactNode {
     void navigator.showDialog((close) => <ResultDialog result={result} onClose={() => close()} />);
   }
 
-  /** The key for this withdrawal: the open attempt's when nothing changed, else a new one. */
-  function withdrawalKey(bank: string): string {
-    const open = openAttempt.current;
-    if (open && open.aadhaar === aadhaar && open.bank === bank && open.amount === amount) {
-      return open.key;
-    }
-    openAttempt.current = null;
-    return newIdempotencyKey();
+  /** The held attempt, while this form still holds its inputs. */
+  function matchingAttempt(bank: string | null): { key: string; kept: string } | null {
+    return held.held<string>(WITHDRAWAL, { aadhaar, bank, amount });
+  }
+
+  function setOpen(
+    next: { inputs: Record<string, unknown>; key: string; pidData: string } | null,
+  ): void {
+    if (next === null) held.settle(WITHDRAWAL);
+    else held.hold(WITHDRAWAL, next.inputs, next.key, next.pidData);
+    if (mounted.current) setHeldTurn((turn) => turn + 1);
   }
 
   async function _processTransaction(type: AepsTransactionType): Promise<void> {
@@ -135,48 +145,54 @@ export function AepsDashboardScreen(): ReactNode {
       _showError('Invalid amount. Min ₹100, multiples of ₹50');
       return;
     }
-    const key = type === '2' ? withdrawalKey(bank) : null;
+    const inputs = { aadhaar, bank, amount };
+    const open = type === '2' ? matchingAttempt(bank) : null;
+    if (type === '2' && open === null) setOpen(null);
     const body = { aadhar: aadhaar, bank_code: bank, amount: amount === '' ? '0' : amount };
     setIsProcessing(true);
     try {
-      let pidData: string | null;
-      try {
-        pidData = await RDServiceHelper.captureBiometric(rdService);
-      } catch (error) {
-        _showError(
-          `An error occurred during transaction processing. ${error instanceof Error ? error.message : String(error)}`,
-        );
-        return;
+      let pidData: string | null = open?.kept ?? null;
+      if (pidData === null) {
+        try {
+          pidData = await RDServiceHelper.captureBiometric(rdService);
+        } catch (error) {
+          _showError(
+            `An error occurred during transaction processing. ${error instanceof Error ? error.message : String(error)}`,
+          );
+          return;
+        }
+        if (!isGoodCapture(pidData)) {
+          _showError('Fingerprint capture failed or was cancelled.');
+          return;
+        }
+        // Left during the capture: nothing is sent for a page that is gone.
+        if (!mounted.current) return;
       }
-      if (!isGoodCapture(pidData)) {
-        _showError('Fingerprint capture failed or was cancelled.');
-        return;
-      }
+      const capture = pidData;
+      const key = type === '2' ? (open?.key ?? newIdempotencyKey()) : null;
+      sending.current = true;
       const reply = await sendAeps(() =>
         _api.post(
           '/aeps/transaction',
-          { ...body, transaction_type: type, piddata: pidData },
+          { ...body, transaction_type: type, piddata: capture },
           key === null ? undefined : idempotentRequest(key),
         ),
-      );
+      ).finally(() => {
+        sending.current = false;
+      });
       // A withdrawal credits the retailer's wallet, answered or not.
       if (type === '2') void stores.moneyMayHaveMoved();
       if (reply.kind === 'broken') {
         if (key !== null) {
           // Sent and unanswered: the money may have moved, so this is never shown as failed.
-          openAttempt.current = {
-            aadhaar: body.aadhar,
-            bank,
-            amount,
-            key,
-          };
+          setOpen({ inputs, key, pidData: capture });
           if (mounted.current) snack.info(WITHDRAWAL_UNKNOWN_TEXT, UNKNOWN_MS);
         } else {
           _showError(`An error occurred during transaction processing. ${reply.reason}`);
         }
         return;
       }
-      if (key !== null) openAttempt.current = null;
+      if (key !== null) setOpen(null);
       if (reply.kind === 'refused') _showError(reply.message ?? 'Transaction Failed at Eko');
       else _showSuccess(reply.body.data);
     } finally {
@@ -235,6 +251,11 @@ export function AepsDashboardScreen(): ReactNode {
             autoComplete="off"
             slotProps={{ htmlInput: { inputMode: 'numeric' } }}
           />
+        )}
+        {type === '2' && matchingAttempt(_selectedBankCode) !== null && (
+          <Typography role="note" sx={{ color: AppColors.pendingInk, fontSize: 14 }}>
+            {SAME_REQUEST_TEXT}
+          </Typography>
         )}
         <CaptureButton
           text="Scan Biometric & Proceed"

@@ -135,7 +135,7 @@ describe('AepsKycScreen', () => {
     authenticate();
     await screen.findByRole('heading', { name: 'AePS Transactions' });
     expect(screen.getByText('Daily Authentication Successful!')).toBeInTheDocument();
-    expect(bodies).toEqual([{ aadhar: '1234 5678 ab', piddata: fakePidData() }]);
+    expect(bodies).toEqual([{ aadhar: '1234 5678 ab', piddata: fakePidData('0', 1) }]);
     expect(app.navigator.pageCount).toBe(2);
   });
 

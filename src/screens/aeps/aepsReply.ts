@@ -1,4 +1,4 @@
-import { isApiError, type ApiReply } from '../../services/apiClient';
+import { isApiError, isNotSent, type ApiReply } from '../../services/apiClient';
 import {
   asEnvelope,
   envelopeMessage,
@@ -26,8 +26,12 @@ export function readAepsReply(reply: ApiReply): AepsReply {
   return { kind: 'refused', message: envelopeMessage(body) };
 }
 
+export const AEPS_NOT_SENT = 'No internet connection. Nothing was sent.';
+
 /** A thrown request failure as a reply: the client throws for no answer and for a 5xx. */
 export function failureReply(error: unknown): AepsReply {
+  // Never sent: nothing can have happened, so it is told as plainly as a refusal.
+  if (isNotSent(error)) return { kind: 'refused', message: AEPS_NOT_SENT };
   if (isApiError(error)) return { kind: 'broken', reason: error.message };
   return { kind: 'broken', reason: error instanceof Error ? error.message : String(error) };
 }

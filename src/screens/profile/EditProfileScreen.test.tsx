@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import type { JsonObject } from '../../models/json';
 import { renderApp } from '../../test/renderApp';
 import { server, TEST_API_BASE } from '../../test/server';
+import { PASSWORD_UNCONFIRMED_TEXT, PROFILE_UNCONFIRMED_TEXT } from '../../providers/authProvider';
 import { EditProfileScreen } from './EditProfileScreen';
 
 let updates: JsonObject[];
@@ -84,15 +85,17 @@ describe('EditProfileScreen profile update', () => {
     expect(updates).toEqual(sent);
   });
 
-  it('sends one update for two quick taps and shows the store fallback when offline', async () => {
+  it('sends one update for two quick taps; a dropped reply is not confirmed, not failed', async () => {
     updateReply = () => HttpResponse.error() as Response;
-    await openEdit();
+    server.use(http.get(`${TEST_API_BASE}/user`, () => HttpResponse.error()));
+    const app = await openEdit();
     act(() => {
       fireEvent.click(updateButton());
       fireEvent.click(updateButton());
     });
-    expect(await screen.findByText('A network error occurred.')).toBeInTheDocument();
+    expect(await screen.findByText(PROFILE_UNCONFIRMED_TEXT)).toBeInTheDocument();
     expect(updates).toHaveLength(1);
+    expect(app.navigator.pageCount).toBe(2);
   });
 });
 
@@ -134,8 +137,9 @@ describe('EditProfileScreen password change', () => {
         ),
       'The current password is incorrect.',
     ],
-    ['a dropped connection', () => HttpResponse.error() as Response, 'Password change failed.'],
-  ])('treats %s as a failure and keeps the dialog open', async (_, reply, message) => {
+    ['a dropped connection', () => HttpResponse.error() as Response, PASSWORD_UNCONFIRMED_TEXT],
+    ['a 200 with HTML', () => HttpResponse.html('<html></html>'), PASSWORD_UNCONFIRMED_TEXT],
+  ])('shows %s as such and keeps the dialog open', async (_, reply, message) => {
     passwordReply = reply;
     await openEdit();
     const dialog = await openDialog();

@@ -13,6 +13,7 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import VerifiedUserIcon from '@mui/icons-material/VerifiedUser';
 import { useMountedRef, useNavigator, usePageClose } from '../../app/navigator';
 import { useStores } from '../../app/stores';
+import { isUnconfirmed } from '../../providers/authProvider';
 import { isKycApproved, userEmail, userPhone } from '../../models/userRecord';
 import { readText } from '../../models/json';
 import { AppColors } from '../../theme/colors';
@@ -63,6 +64,9 @@ export function EditProfileScreen(): ReactNode {
       if (result.status) {
         snack.success(result.message ?? 'Profile updated successfully.');
         close();
+      } else if (isUnconfirmed(result)) {
+        // Maybe saved: not a failure, and the form stays for the same request again.
+        snack.info(result.message ?? 'Your profile change could not be confirmed.');
       } else {
         snack.error(result.message ?? 'Failed to update profile.');
       }

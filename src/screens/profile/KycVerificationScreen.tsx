@@ -11,9 +11,10 @@ import CreditCardIcon from '@mui/icons-material/CreditCard';
 import DescriptionIcon from '@mui/icons-material/Description';
 import FingerprintIcon from '@mui/icons-material/Fingerprint';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { useMountedRef, useNavigator } from '../../app/navigator';
+import { useMountedRef, useNavigator, usePopGuard } from '../../app/navigator';
 import { usePlatform } from '../../app/platformContext';
 import { useStores } from '../../app/stores';
+import { isUnconfirmed, KYC_UNCONFIRMED_TEXT } from '../../providers/authProvider';
 import { readNonBlankText, readObject, readText, type JsonObject } from '../../models/json';
 import { storageBase, joinStoragePath } from '../../models/userRecord';
 import type { DeviceFile } from '../../services/apiClient';
@@ -132,6 +133,7 @@ export function KycVerificationScreen(): ReactNode {
   const [otpBusy, setOtpBusy] = useState(false);
   const [panBusy, setPanBusy] = useState(false);
   const [isSubmitting, setIsSubmitting] = useState(false);
+  const submittingRef = useRef(false);
   const [kycStatus, setKycStatus] = useState('not_submitted');
   const [kycDetails, setKycDetails] = useState<JsonObject | null>(null);
   const detailsRef = useRef(kycDetails);
@@ -151,23 +153,25 @@ export function KycVerificationScreen(): ReactNode {
     setUploading((current) => ({ ...current, [key]: busy }));
   }
 
-  async function _loadKycStatus(): Promise<void> {
+  /** Loads the server's KYC record into the page; answers its status, or null when none came. */
+  async function _loadKycStatus(): Promise<string | null> {
     setIsLoading(true);
     const reply = await auth.fetchKycStatus();
-    if (!mounted.current) return;
+    if (!mounted.current) return null;
     setIsLoading(false);
     if (!isStatusTrue(reply)) {
       if (!everLoaded.current)
         setLoadFailure(envelopeMessage(reply) ?? 'Failed to fetch KYC status.');
-      return;
+      return null;
     }
     everLoaded.current = true;
     setLoadFailure(null);
     const data = readObject(reply, 'data');
-    setKycStatus(kycStatusOf(readText(data, 'status')));
+    const status = kycStatusOf(readText(data, 'status'));
+    setKycStatus(status);
     const details = readObject(data, 'details');
     setKycDetails(details);
-    if (!details) return;
+    if (!details) return status;
     const next = fieldsFromDetails(details);
     setFields(next);
     const flags = flagsFromDetails(details);
@@ -176,6 +180,7 @@ export function KycVerificationScreen(): ReactNode {
     if (flags.pan) setPanVerified(true);
     if (flags.pan && next.pan_number !== '') setPanLocked(true);
     if (flags.address) setAddressLocked(true);
+    return status;
   }
 
   async function _getCurrentLocation(): Promise<void> {
@@ -365,7 +370,9 @@ export function KycVerificationScreen(): ReactNode {
     const reply = await auth.silentUpload(picked, documentType(key));
     if (!mounted.current) return;
     setBusy(key, false);
-    if (!isKycFileSuccess(reply)) {
+    if (isUnconfirmed(reply))
+      snack.info(envelopeMessage(reply) ?? 'The upload could not be confirmed.');
+    else if (!isKycFileSuccess(reply)) {
       _toast(`Upload failed: ${envelopeMessage(reply) ?? 'Silent upload failed.'}`, true);
     }
   }
@@ -375,6 +382,10 @@ export function KycVerificationScreen(): ReactNode {
     const reply = await auth.deleteKycFile(documentType(key));
     if (!mounted.current) return;
     setBusy(key, false);
+    if (isUnconfirmed(reply)) {
+      snack.info(envelopeMessage(reply) ?? 'The deletion could not be confirmed.');
+      return;
+    }
     if (!isKycFileSuccess(reply)) {
       _toast(`Failed to delete: ${envelopeMessage(reply) ?? 'File deletion failed.'}`, true);
       return;
@@ -420,6 +431,7 @@ export function KycVerificationScreen(): ReactNode {
       }
     }
     setIsSubmitting(true);
+    submittingRef.current = true;
     try {
       const map: Record<string, unknown> = submissionTexts(current, position.current);
       for (const key of ['aadhar_front', 'aadhar_back', 'pan', 'gst'] as const) {
@@ -432,17 +444,35 @@ export function KycVerificationScreen(): ReactNode {
       }
       const reply = await auth.submitKyc(map);
       if (!mounted.current) return;
+      if (isUnconfirmed(reply)) {
+        await _checkSubmission(kycStatus, envelopeMessage(reply) ?? KYC_UNCONFIRMED_TEXT);
+        return;
+      }
       const ok = isStatusTrue(reply);
       _toast(envelopeMessage(reply) ?? (ok ? 'KYC submitted!' : 'Submission failed'), !ok);
       if (ok) void _loadKycStatus();
     } catch {
       if (mounted.current) _toast('Submission failed', true);
     } finally {
+      submittingRef.current = false;
       if (mounted.current) setIsSubmitting(false);
     }
   }
 
+  /** A submission with no known outcome: the server's KYC status tells whether it arrived. */
+  async function _checkSubmission(before: string, unconfirmed: string): Promise<void> {
+    const status = await _loadKycStatus();
+    if (!mounted.current) return;
+    if (status !== null && status !== before && status !== 'not_submitted') {
+      _toast('KYC submitted!');
+    } else {
+      snack.info(unconfirmed);
+    }
+  }
+
   const submit = useSingleFlight(_submitKyc);
+  // The submission outlives no page: back waits for its answer.
+  usePopGuard(() => !submittingRef.current);
 
   // ---- view ----
 

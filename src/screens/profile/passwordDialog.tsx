@@ -9,6 +9,7 @@ import TextField from '@mui/material/TextField';
 import LockIcon from '@mui/icons-material/Lock';
 import { useMountedRef } from '../../app/navigator';
 import { useStores } from '../../app/stores';
+import { isUnconfirmed } from '../../providers/authProvider';
 import { readText } from '../../models/json';
 import { isStatusTrue } from '../../services/replyTests';
 import { useSingleFlight } from '../../utils/singleFlight';
@@ -61,6 +62,11 @@ export function PasswordDialog({
       const reply = await stores.auth.changePassword(values.current, values.next);
       if (!mounted.current) return;
       const outcome = passwordChangeOutcome(reply);
+      if (isUnconfirmed(reply)) {
+        // Maybe changed: not a failure. The fields stay, so a retry is the same request.
+        snack.info(outcome.message);
+        return;
+      }
       if (!outcome.ok) {
         snack.error(outcome.message);
         return;

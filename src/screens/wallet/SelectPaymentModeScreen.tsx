@@ -17,7 +17,7 @@ import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
 import EditIcon from '@mui/icons-material/Edit';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import PaymentsIcon from '@mui/icons-material/Payments';
-import { useIsShown, useMountedRef, useNavigator } from '../../app/navigator';
+import { useIsShown, useMountedRef, useNavigator, usePopGuard } from '../../app/navigator';
 import { usePlatform } from '../../app/platformContext';
 import { useAppProvider, useStores } from '../../app/stores';
 import { readNonBlankText, readValue, type JsonObject } from '../../models/json';
@@ -110,6 +110,18 @@ export function SelectPaymentModeScreen({
   const [accepted, setAccepted] = useState<JsonObject | null>(null);
   const attempt = useRef<Attempt | null>(null);
   const locked = processing || accepted !== null;
+  // Requests on their way: back is refused until each has its answer, which must reach this page.
+  const inFlight = useRef(0);
+  usePopGuard(() => inFlight.current === 0);
+
+  async function _sending<T>(request: Promise<T>): Promise<T> {
+    inFlight.current += 1;
+    try {
+      return await request;
+    } finally {
+      inFlight.current -= 1;
+    }
+  }
 
   function _getAvailableModes(provider: AppProvider): ModeEntry[] {
     return availableModes(provider.config);
@@ -193,7 +205,7 @@ export function SelectPaymentModeScreen({
       form.longitude = coordinateText(position.longitude);
     }
     form.payment_proof = proofFile;
-    const reply = await stores.wallet.submitFundRequest(form, thisAttempt.key);
+    const reply = await _sending(stores.wallet.submitFundRequest(form, thisAttempt.key));
     const status = readValue(reply.body, 'status');
     const known = reply.known && typeof status === 'boolean';
     // Whatever the page does next, the add-money page must not offer this top-up again.
@@ -244,12 +256,17 @@ export function SelectPaymentModeScreen({
 
   // The result page takes this page's place only while it is the top page; a reply that lands
   // under a sheet or another page opens it once this page is shown again.
+  const [result, setResult] = useState<ReactNode>(null);
   const resultOpened = useRef(false);
   useEffect(() => {
-    if (accepted === null || !shown || !mounted.current || resultOpened.current) return;
+    if (accepted === null) return;
+    setResult(<PaymentStatusScreen details={accepted} status={StatusType.pending} />);
+  }, [accepted]);
+  useEffect(() => {
+    if (result === null || !shown || !mounted.current || resultOpened.current) return;
     resultOpened.current = true;
-    void navigator.replace(<PaymentStatusScreen details={accepted} status={StatusType.pending} />);
-  }, [accepted, shown, mounted, navigator]);
+    void navigator.replace(result);
+  }, [result, shown, mounted, navigator]);
 
   /** Replaces this page with the result page; an outcome that lands after it closed changes nothing. */
   function _navigateToStatus(paymentId: string, mode: string, how: StatusNavigation = {}): void {
@@ -262,9 +279,7 @@ export function SelectPaymentModeScreen({
         : (how.status ?? StatusType.checking);
     const details: JsonObject = { amount, payment_id: paymentId, mode, ...(how.polledData ?? {}) };
     const pollId = PLACEHOLDER_IDS.includes(paymentId) ? null : paymentId;
-    void navigator.replace(
-      <PaymentStatusScreen details={details} status={status} paymentId={pollId} />,
-    );
+    setResult(<PaymentStatusScreen details={details} status={status} paymentId={pollId} />);
   }
 
   const onlinePage: ModePage = {
@@ -273,6 +288,7 @@ export function SelectPaymentModeScreen({
     modes,
     setProcessing,
     refuse: (message) => _refuse(message),
+    sending: _sending,
     isOpen: () => mounted.current,
     navigateToStatus: _navigateToStatus,
   };

@@ -183,7 +183,7 @@ describe('WalletView transfer', () => {
       },
       userAfter: walletUser({ main_balance: '12837.15', commission_balance: '0.00' }),
     });
-    await open(walletUser({ main_balance: '12450.75', commission_balance: '386.40' }));
+    const app = await open(walletUser({ main_balance: '12450.75', commission_balance: '386.40' }));
     await waitFor(() => expect(calls.ledger).toBe(1));
     const tile = screen.getByRole('button', { name: 'Transfer' });
     act(() => {
@@ -191,6 +191,12 @@ describe('WalletView transfer', () => {
       tile.click();
     });
     await waitFor(() => expect(tile).toBeDisabled());
+    // Back waits for the transfer's answer.
+    await waitFor(() => expect(calls.transfer).toBe(1));
+    act(() => {
+      app.navigator.handleBack();
+    });
+    expect(app.navigator.pageCount).toBe(2);
     gate.resolve();
     expect(await screen.findByText('₹386.40 moved to your main wallet.')).toBeInTheDocument();
     expect(calls).toMatchObject({ ledger: 2, user: 1, transfer: 1 });

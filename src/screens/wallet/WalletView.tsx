@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -14,7 +14,7 @@ import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import RequestQuoteIcon from '@mui/icons-material/RequestQuote';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
-import { useMountedRef, useNavigator } from '../../app/navigator';
+import { useMountedRef, useNavigator, usePopGuard } from '../../app/navigator';
 import { useAppProvider, useShownUser, useStores, useWalletProvider } from '../../app/stores';
 import type { LedgerEntry } from '../../models/ledgerEntry';
 import { commissionBalanceText, lockBalanceText, mainBalanceText } from '../../models/userRecord';
@@ -54,6 +54,9 @@ export function WalletView(): ReactNode {
   const mounted = useMountedRef();
   const snack = useSnack();
   const [transferring, setTransferring] = useState(false);
+  // Back (which leaves the app from here) waits for a transfer on its way.
+  const transferringRef = useRef(false);
+  usePopGuard(() => !transferringRef.current);
   useLedgerOnOpen();
 
   const refreshBoth = () => {
@@ -75,17 +78,19 @@ export function WalletView(): ReactNode {
     // One key per tap: a copy the browser resends is the same transfer, the next tap a new one.
     const attemptKey = newIdempotencyKey();
     setTransferring(true);
+    transferringRef.current = true;
     try {
-      const result = await stores.wallet.transferCommission(attemptKey);
+      const result = await stores.wallet.transferCommission(attemptKey).finally(() => {
+        transferringRef.current = false;
+      });
       // Without an answer the money may have moved: fresh balances tell the user whether it did,
       // on this page or whichever is shown by now.
       const moved = result.status || !result.known;
-      if (moved) await stores.moneyMayHaveMoved();
-      if (!mounted.current) return;
       if (moved) {
+        await stores.moneyMayHaveMoved();
         await stores.wallet.fetchLedger();
-        if (!mounted.current) return;
       }
+      // Told on whatever page the user is on now, even when this view has gone.
       const message = result.message || 'Done';
       if (result.status) snack.success(message);
       else if (!result.known) snack.info(message);

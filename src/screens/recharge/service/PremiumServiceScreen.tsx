@@ -30,6 +30,7 @@ import {
   loadBillerParams,
   loadCircles,
   loadOperators,
+  PAYMENT_NOT_SENT_TEXT,
   sendPayment,
   takePaymentPosition,
 } from './requests/serviceRequests';
@@ -344,6 +345,11 @@ export function PremiumServiceScreen({ category }: PremiumServiceScreenProps): R
       const position = await takePaymentPosition(platform.geolocation);
       const result = await sendPayment(_api, snapshot, position, attemptKey);
       if (!mounted.current) return;
+      if (result.outcome === 'notSent') {
+        // Nothing left the phone: the form stays as it was, to send once the network is back.
+        snack.error(PAYMENT_NOT_SENT_TEXT);
+        return;
+      }
       if (result.outcome !== 'failed') {
         // Back from the result page must not find a form that pays again with one tap.
         setAmountText('');

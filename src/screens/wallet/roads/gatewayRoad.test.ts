@@ -96,6 +96,7 @@ function harness(
       modes: MODES,
       setProcessing: (on) => h.processing.push(on),
       refuse: (message) => h.errors.push(message),
+      sending: (request) => request,
       isOpen: () => open,
       navigateToStatus: (id, mode, how = {}) => {
         if (open) h.outcomes.push([id, mode, how]);

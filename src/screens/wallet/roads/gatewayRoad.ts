@@ -81,14 +81,16 @@ async function _startWebCheckout(page: ModePage, deps: GatewayRoadDeps): Promise
     deps.attempt.current = attempt;
   }
   const { position } = attempt;
-  const reply = await deps.wallet.bootstrapWalletCheckout(
-    gateway,
-    // The number from exact paise: "128.14" goes as 128.14, never as a float product.
-    amount.paise / 100,
-    position === null ? null : coordinateText(position.latitude),
-    position === null ? null : coordinateText(position.longitude),
-    usesNativeCheckout(gateway),
-    attempt.key,
+  const reply = await page.sending(
+    deps.wallet.bootstrapWalletCheckout(
+      gateway,
+      // The number from exact paise: "128.14" goes as 128.14, never as a float product.
+      amount.paise / 100,
+      position === null ? null : coordinateText(position.latitude),
+      position === null ? null : coordinateText(position.longitude),
+      usesNativeCheckout(gateway),
+      attempt.key,
+    ),
   );
   if (!page.isOpen()) return;
   // Only an answer the server gave ends the attempt; after an unknown one the next tap resends it.

@@ -20,9 +20,14 @@ export interface ModePage {
   setProcessing(on: boolean): void;
   /** Sets the error line (null clears it). */
   refuse(message: string | null): void;
+  /** Marks a request on its way until it settles: the page refuses back meanwhile. */
+  sending<T>(request: Promise<T>): Promise<T>;
   /** False once the mode page has closed: every await is followed by this check. */
   isOpen(): boolean;
-  /** Replaces the mode page with the result page; does nothing once the page has closed. */
+  /**
+   * Replaces the mode page with the result page, once the mode page is the top page again; does
+   * nothing once the page has closed.
+   */
   navigateToStatus(paymentId: string, mode: string, how?: StatusNavigation): void;
 }
 

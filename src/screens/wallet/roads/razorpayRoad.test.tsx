@@ -181,7 +181,11 @@ describe('starting a Razorpay payment', () => {
       () => HttpResponse.json({ status: false }),
       'Failed to create payment order.',
     ],
-    ['a failed request', () => HttpResponse.error(), 'Failed to create order.'],
+    [
+      'a failed request',
+      () => HttpResponse.error(),
+      'The payment order could not be confirmed. Tapping the button again sends the same request.',
+    ],
     [
       'a success without data',
       () => HttpResponse.json({ status: true }),
@@ -203,6 +207,45 @@ describe('starting a Razorpay payment', () => {
       'true',
     );
     expect(app.checkout.opened).toHaveLength(0);
+  });
+
+  it('sends an order whose answer went astray again as the same request, here or reopened', async () => {
+    const sent = gateway(() => HttpResponse.json({ status: false }, { status: 502 }));
+    const app = await open();
+    await pay();
+    await waitFor(() => expect(errorLine()).toMatch(/could not be confirmed/));
+    await pay();
+    await waitFor(() => expect(sent.orders).toHaveLength(2));
+    expect(sent.orders[1]).toEqual(sent.orders[0]);
+    // The page opened again for the same amount sends the same order too.
+    act(() => {
+      app.navigator.handleBack();
+    });
+    await waitFor(() => expect(app.navigator.pageCount).toBe(1));
+    act(() => {
+      void app.navigator.push(<SelectPaymentModeScreen amount="250.75" />);
+    });
+    await screen.findByRole('button', { name: 'Add Money Instant' });
+    await pay();
+    await waitFor(() => expect(sent.orders).toHaveLength(3));
+    expect(sent.orders[2]).toEqual(sent.orders[0]);
+  });
+
+  it('refuses back while the order is on its way', async () => {
+    const answer = deferred<Response>();
+    gateway(() => answer.promise);
+    const app = await open();
+    await pay();
+    act(() => {
+      app.navigator.handleBack();
+    });
+    expect(app.navigator.pageCount).toBe(2);
+    answer.resolve(HttpResponse.json({ status: false, message: 'Limit reached' }));
+    await waitFor(() => expect(errorLine()).toBe('Limit reached'));
+    act(() => {
+      app.navigator.handleBack();
+    });
+    await waitFor(() => expect(app.navigator.pageCount).toBe(1));
   });
 
   it('tells a checkout that cannot open with its reason', async () => {
@@ -291,6 +334,25 @@ describe('the checkout events', () => {
     expect(row('Payment Mode')).toContain('Razorpay (Instant)');
     expect(row('Updated Balance')).toContain('₹12701.50');
     expect(row('Amount Detail')).toContain('₹250.75');
+  });
+
+  it('opens the verified result once the mode page is shown again, not over a page above it', async () => {
+    const answer = deferred<Response>();
+    const { verifies } = gateway(undefined, () => answer.promise);
+    const app = await open();
+    const verify = vi.spyOn(app.stores.wallet, 'verifyRazorpayPayment');
+    await checkoutShown(app);
+    act(() => app.checkout.succeed(PAYMENT));
+    await waitFor(() => expect(verifies).toHaveLength(1));
+    act(() => void app.navigator.push(<p>Another page</p>));
+    answer.resolve(HttpResponse.json({ status: true, data: { utr: 'UTR77' } }));
+    // The answer is in and the road has acted on it while the other page is on top.
+    await act(() => verify.mock.results[0]!.value);
+    expect(app.navigator.pageCount).toBe(3);
+    expect(screen.getByText('Another page')).toBeVisible();
+    act(() => app.navigator.pop());
+    expect(await screen.findByRole('status')).toHaveTextContent('Payment Successful!');
+    expect(app.navigator.pageCount).toBe(2);
   });
 
   it('shows the payment id when the verify answer has no data', async () => {

@@ -20,6 +20,7 @@ import { readTopUpAmount } from '../topUpAmount';
 import type { ModePage, ModeRoadHandle } from './modePage';
 
 export const RAZORPAY_MODE = 'Razorpay (Instant)';
+const RAZORPAY_ORDER = 'razorpayOrder';
 export const CHECKOUT_DESCRIPTION = 'Add Money to Wallet';
 export const CHECKOUT_TIMEOUT_S = 300;
 export const EXTERNAL_WALLETS = ['paytm'];
@@ -38,7 +39,7 @@ export const RazorpayTexts = {
 
 /** What the road reads from the stores, at the moment it needs it. */
 export interface RazorpayRoadDeps {
-  wallet: Pick<WalletProvider, 'createRazorpayOrder' | 'verifyRazorpayPayment'>;
+  wallet: Pick<WalletProvider, 'createRazorpayOrder' | 'verifyRazorpayPayment' | 'openAttempts'>;
   razorpayKey(): string | null;
   config(): unknown;
   user(): unknown;
@@ -83,6 +84,8 @@ function failureText(error: unknown): string {
 export class RazorpayRoad {
   /** The order this page's last checkout was opened for (the poll id when verify goes astray). */
   private orderId = '';
+  /** The verify of each payment, so a repeated success event is the same attempt. */
+  private readonly verifyKeys = new Map<string, string>();
   // One success is verified once: a repeated event must not send a second verify.
   private verifying = false;
 
@@ -112,16 +115,23 @@ export class RazorpayRoad {
 
     page.setProcessing(true);
     page.refuse(null);
+    // An order whose answer went astray may exist: the same amount again, on this page or when
+    // it is opened again, is the same order.
+    const attempts = this.deps.wallet.openAttempts;
+    const orderKey = attempts.keyFor(RAZORPAY_ORDER, { amount: amount.text });
     let options: RazorpayOptions;
     try {
-      const reply = await this.deps.wallet.createRazorpayOrder(amount.rupees, newIdempotencyKey());
+      const reply = await page.sending(
+        this.deps.wallet.createRazorpayOrder(amount.rupees, orderKey),
+      );
+      if (reply.known) attempts.settle(RAZORPAY_ORDER);
       if (!page.isOpen()) return;
-      if (readValue(reply, 'status') !== true) {
+      if (readValue(reply.body, 'status') !== true) {
         page.setProcessing(false);
-        page.refuse(envelopeMessage(reply) ?? RazorpayTexts.orderRefused);
+        page.refuse(envelopeMessage(reply.body) ?? RazorpayTexts.orderRefused);
         return;
       }
-      const data = asObject(readValue(reply, 'data'));
+      const data = asObject(readValue(reply.body, 'data'));
       if (data === null) throw new Error('the order reply has no data');
       options = razorpayOptions(key, amount.paise, data, this.deps.config(), this.deps.user());
     } catch (error) {
@@ -151,14 +161,18 @@ export class RazorpayRoad {
     if (!page.isOpen() || this.verifying) return;
     this.verifying = true;
     page.setProcessing(true);
+    const verifyKey = this.verifyKeys.get(payment.paymentId) ?? newIdempotencyKey();
+    this.verifyKeys.set(payment.paymentId, verifyKey);
     try {
-      const reply = await this.deps.wallet.verifyRazorpayPayment(
-        {
-          razorpay_order_id: payment.orderId,
-          razorpay_payment_id: payment.paymentId,
-          razorpay_signature: payment.signature,
-        },
-        newIdempotencyKey(),
+      const reply = await page.sending(
+        this.deps.wallet.verifyRazorpayPayment(
+          {
+            razorpay_order_id: payment.orderId,
+            razorpay_payment_id: payment.paymentId,
+            razorpay_signature: payment.signature,
+          },
+          verifyKey,
+        ),
       );
       if (!page.isOpen()) return;
       const status = readValue(reply.body, 'status');

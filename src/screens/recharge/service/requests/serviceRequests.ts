@@ -4,7 +4,7 @@ import { asObject } from '../../../../models/json';
 import { readCircleRecords, type CircleRecord } from '../../../../models/circleRecord';
 import { readOperatorRecords, type OperatorRecord } from '../../../../models/operatorRecord';
 import type { Geolocation, Position } from '../../../../platform/geolocation';
-import { apiPath, type ApiClient } from '../../../../services/apiClient';
+import { apiPath, isNotSent, type ApiClient } from '../../../../services/apiClient';
 import { debugLog, describeError } from '../../../../services/debugLog';
 import { idempotentRequest } from '../../../../services/idempotency';
 import { takePosition } from '../../../../services/position';
@@ -143,9 +143,12 @@ export function takePaymentPosition(geolocation: Geolocation): Promise<Position 
 
 /**
  * "success" and "failed" are the server's word; "unknown" is every reply that could not be read
- * (a time-out, a lost connection, a server fault), after which the money may have moved.
+ * (a time-out, a lost connection, a server fault), after which the money may have moved;
+ * "notSent" is a payment that never left the device (no network), so nothing was paid.
  */
-export type PaymentOutcome = 'success' | 'failed' | 'unknown';
+export type PaymentOutcome = 'success' | 'failed' | 'unknown' | 'notSent';
+
+export const PAYMENT_NOT_SENT_TEXT = 'No internet connection. The payment was not sent.';
 
 export interface PaymentResult {
   outcome: PaymentOutcome;
@@ -172,6 +175,8 @@ export async function sendPayment(
       : { outcome: 'failed', receipt: failureReceipt(snapshot, 'FAILED_TXN') };
   } catch (error) {
     logFailure('payment', error);
+    if (isNotSent(error))
+      return { outcome: 'notSent', receipt: failureReceipt(snapshot, 'FAILED_TXN') };
     return { outcome: 'unknown', receipt: failureReceipt(snapshot, 'ERROR') };
   }
 }
