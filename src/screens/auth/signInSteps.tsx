@@ -4,8 +4,7 @@ import type { AuthProvider } from '../../providers/authProvider';
 import type { NotificationProvider } from '../../providers/notificationProvider';
 import type { SmsRetriever } from '../../platform/smsRetriever';
 import { debugLog, describeError } from '../../services/debugLog';
-import { DashboardScreen } from '../../app/lazyScreens';
-import { PinSetupScreen } from './PinSetupScreen';
+import { DashboardScreen, PinSetupScreen } from '../../app/lazyScreens';
 
 export const RESEND_SECONDS = 60;
 /** The wait before a code filled from an SMS is submitted. */
