@@ -29,7 +29,8 @@ import {
 } from './startupBytes.ts';
 
 const ROOT = join(import.meta.dirname, '..');
-const OUT = join(ROOT, 'bench', '.out');
+// BENCH_OUT: where the builds and profiles go, so that two runs can share the machine.
+const OUT = process.env.BENCH_OUT ?? join(ROOT, 'bench', '.out');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // Each list is scrolled to its end, which takes minutes: BENCH_LIST_RUNS may take fewer runs.
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? RUNS);
@@ -299,14 +300,16 @@ async function preparePage(
   const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Network.enable');
-  if (profile.downloadBytesPerSecond > 0)
+  // The network domain only where its limits are wanted: it keeps every reply's data in the page.
+  if (profile.downloadBytesPerSecond > 0) {
+    await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: 0,
       downloadThroughput: profile.downloadBytesPerSecond,
       uploadThroughput: profile.uploadBytesPerSecond,
     });
+  }
   await page.addInitScript(`window.__benchMarks = ${JSON.stringify(marks)};${MARKER}`);
   return page;
 }
@@ -939,12 +942,36 @@ function benchList(browser: Browser, url: string, list: ListBench): Promise<List
 
 interface HeapFigures {
   heapKiB: number;
+  /** The same less compiled code, which V8 keeps adding as it optimises the trips' functions. */
+  objectsKiB: number;
   nodes: number;
   listeners: number;
 }
 
-/** The heap after a forced collection, with the page's DOM nodes and event listeners. */
-async function heapUsed(page: Page): Promise<HeapFigures> {
+// BENCH_HEAP_SNAPSHOTS=DIR keeps the heap snapshots of the memory figures there (DevTools opens them).
+const HEAP_DIR = process.env.BENCH_HEAP_SNAPSHOTS ?? '';
+
+/** The self sizes of a heap snapshot's nodes, less those of compiled code. */
+function objectBytes(snapshot: string): number {
+  const { snapshot: head, nodes } = JSON.parse(snapshot) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = head.meta.node_fields;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const code = head.meta.node_types[0].indexOf('code');
+  let total = 0;
+  for (let i = 0; i < nodes.length; i += fields.length)
+    if (nodes[i + typeAt] !== code) total += nodes[i + sizeAt]!;
+  return total;
+}
+
+/**
+ * The heap after a forced collection, with the page's DOM nodes and event listeners, and the
+ * heap's objects apart from compiled code (from a snapshot, which collects first).
+ */
+async function heapUsed(page: Page, name: string): Promise<HeapFigures> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
   // Twice: what the first collection frees may keep more alive until the second.
@@ -955,19 +982,44 @@ async function heapUsed(page: Page): Promise<HeapFigures> {
     nodes: number;
     jsEventListeners: number;
   };
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (e: { chunk: string }) => chunks.push(e.chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   await cdp.detach();
-  return { heapKiB: kib(usedSize), nodes: counters.nodes, listeners: counters.jsEventListeners };
+  const snapshot = chunks.join('');
+  if (HEAP_DIR) {
+    mkdirSync(HEAP_DIR, { recursive: true });
+    writeFileSync(join(HEAP_DIR, `${name}.heapsnapshot`), snapshot);
+  }
+  return {
+    heapKiB: kib(usedSize),
+    objectsKiB: kib(objectBytes(snapshot)),
+    nodes: counters.nodes,
+    listeners: counters.jsEventListeners,
+  };
 }
 
-/** Heap after many round trips between the dashboard's pages and a pushed page, against after the first. */
-async function memoryRoundTrips(
+/** Signs in, makes `trips` trips, and measures after the first and after the last. */
+async function heapOverTrips(
   browser: Browser,
   url: string,
+  trips: number,
+  trip: (page: Page, route: Locator) => Promise<void>,
 ): Promise<{ first: HeapFigures; last: HeapFigures }> {
   await resetSimulator();
   const page = await signedInPage(browser, url);
   const route = page.locator(VISIBLE);
-  const roundTrip = async () => {
+  await trip(page, route);
+  const first = await heapUsed(page, `trips-${trips}-first`);
+  for (let i = 1; i < trips; i += 1) await trip(page, route);
+  const last = await heapUsed(page, `trips-${trips}-last`);
+  await page.context().close();
+  return { first, last };
+}
+
+/** Heap after many round trips between the dashboard's pages and a pushed page, against after the first. */
+function memoryRoundTrips(browser: Browser, url: string) {
+  return heapOverTrips(browser, url, ROUND_TRIPS, async (page, route) => {
     await route.getByRole('button', { name: 'Wallet', exact: true }).tap();
     await route.getByRole('button', { name: 'Home', exact: true }).tap();
     await route.getByRole('button', { name: 'Mobile Recharge' }).waitFor();
@@ -975,13 +1027,7 @@ async function memoryRoundTrips(
     await route.getByRole('heading', { name: 'Notifications' }).waitFor();
     await page.goBack();
     await route.getByRole('button', { name: 'Mobile Recharge' }).waitFor();
-  };
-  await roundTrip();
-  const first = await heapUsed(page);
-  for (let i = 1; i < ROUND_TRIPS; i += 1) await roundTrip();
-  const last = await heapUsed(page);
-  await page.context().close();
-  return { first, last };
+  });
 }
 
 const HEAVY_TRIPS = Number(process.env.BENCH_HEAVY_TRIPS ?? 20);
@@ -990,15 +1036,9 @@ const HEAVY_TRIPS = Number(process.env.BENCH_HEAVY_TRIPS ?? 20);
  * Heap over trips through the heavy pages (KYC, AePS, the ledger), each back to the dashboard:
  * after the first trip and after the last, each after a forced collection.
  */
-async function memoryHeavyTrips(
-  browser: Browser,
-  url: string,
-): Promise<{ first: HeapFigures; last: HeapFigures }> {
-  await resetSimulator();
-  const page = await signedInPage(browser, url);
-  const route = page.locator(VISIBLE);
-  const home = () => route.getByRole('button', { name: 'Mobile Recharge' }).waitFor();
-  const trip = async () => {
+function memoryHeavyTrips(browser: Browser, url: string) {
+  return heapOverTrips(browser, url, HEAVY_TRIPS, async (page, route) => {
+    const home = () => route.getByRole('button', { name: 'Mobile Recharge' }).waitFor();
     await route.getByRole('button', { name: 'Open menu' }).tap();
     await page
       .getByRole('dialog', { name: 'Menu' })
@@ -1021,13 +1061,7 @@ async function memoryHeavyTrips(
     await page.goBack();
     await route.getByRole('button', { name: 'Home', exact: true }).tap();
     await home();
-  };
-  await trip();
-  const first = await heapUsed(page);
-  for (let i = 1; i < HEAVY_TRIPS; i += 1) await trip();
-  const last = await heapUsed(page);
-  await page.context().close();
-  return { first, last };
+  });
 }
 
 function ratio(value: number | null, base: number | null): string {
@@ -1265,10 +1299,22 @@ function heapRows(
 ): Row[] {
   return [
     row(`${name}: heap after 1 trip (KiB)`, { app: first.heapKiB }, 'KiB', load),
-    row(`${name}: heap after ${trips} trips (KiB; goal flat)`, { app: last.heapKiB }, 'KiB', load),
+    row(`${name}: heap after ${trips} trips (KiB)`, { app: last.heapKiB }, 'KiB', load),
     row(
       `${name}: heap growth a trip after the first (KiB)`,
       { app: Math.round(((last.heapKiB - first.heapKiB) / (trips - 1)) * 10) / 10 },
+      'KiB',
+      load,
+    ),
+    row(
+      `${name}: objects less compiled code after 1 trip (KiB)`,
+      { app: first.objectsKiB },
+      'KiB',
+      load,
+    ),
+    row(
+      `${name}: objects less compiled code after ${trips} trips (KiB; goal flat)`,
+      { app: last.objectsKiB },
       'KiB',
       load,
     ),
@@ -1442,9 +1488,9 @@ async function main(): Promise<void> {
       ['startup', 'lists', 'memory'].every((part) => PARTS.has(part)) &&
       !process.env.BENCH_LISTS &&
       !process.env.BENCH_PROFILES;
-    const file = whole ? 'results.json' : join('.out', 'results-partial.json');
-    writeFileSync(join(ROOT, 'bench', file), `${JSON.stringify(results, null, 2)}\n`);
-    console.log(`\nWritten bench/${file}`);
+    const file = whole ? join(ROOT, 'bench', 'results.json') : join(OUT, 'results-partial.json');
+    writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);
+    console.log(`\nWritten ${file}`);
   } finally {
     await browser.close();
     for (const s of servers) s.server.close();

@@ -52,6 +52,8 @@ export function useLaterCode<T>(code: LaterCode<T>, when = true): T | null {
 }
 
 let firstScreenReady = false;
+/** True once the waiters have run, a task after the screen said it takes input. */
+let afterFirstScreenRan = false;
 const firstScreenWaiters = new Set<() => void>();
 
 /**
@@ -61,8 +63,12 @@ const firstScreenWaiters = new Set<() => void>();
 export function firstScreenTakesInput(): void {
   if (firstScreenReady) return;
   firstScreenReady = true;
-  for (const wake of [...firstScreenWaiters]) wake();
-  firstScreenWaiters.clear();
+  // In a task of its own, after the one that showed the screen.
+  setTimeout(() => {
+    afterFirstScreenRan = true;
+    for (const wake of [...firstScreenWaiters]) wake();
+    firstScreenWaiters.clear();
+  }, 0);
 }
 
 /** Calls `firstScreenTakesInput` once the page calling it is shown. */
@@ -74,7 +80,7 @@ export function useTakesInputWhenShown(shown: boolean): void {
 
 /** Runs `run` once the first screen takes input (at once when it has); returns the cancel. */
 export function afterFirstScreen(run: () => void): () => void {
-  if (firstScreenReady) {
+  if (afterFirstScreenRan) {
     run();
     return () => undefined;
   }
@@ -84,7 +90,7 @@ export function afterFirstScreen(run: () => void): () => void {
 
 /** True once the first screen after start-up takes input. */
 export function useFirstScreenTakesInput(): boolean {
-  const [ready, setReady] = useState(firstScreenReady);
+  const [ready, setReady] = useState(afterFirstScreenRan);
   useEffect(() => {
     if (ready) return;
     return afterFirstScreen(() => setReady(true));

@@ -13,7 +13,7 @@ import { useSnack } from '../../widgets/snack';
 import { coordinateText } from '../../utils/digits';
 import { MOBILE_NUMBER_LENGTH, mobileNumberInput } from '../../utils/mobileNumber';
 import { useSingleFlight } from '../../utils/singleFlight';
-import { pageAfterSignIn } from './signInSteps';
+import { pageAfterSignIn } from './pageAfterSignIn';
 import {
   ForgotPasswordScreen,
   LoginOtpScreen,
