@@ -999,22 +999,35 @@ async function heapUsed(page: Page, name: string): Promise<HeapFigures> {
   };
 }
 
-/** Signs in, makes `trips` trips, and measures after the first and after the last. */
+/**
+ * After the first, the second and the last trip. The first trip loads each page's code and data
+ * for the first time, and React keeps the last page left behind until the next one replaces it,
+ * so what grows trip by trip is measured from the second.
+ */
+interface HeapTrips {
+  first: HeapFigures;
+  second: HeapFigures;
+  last: HeapFigures;
+}
+
+/** Signs in, makes `trips` trips, and measures after the first, the second and the last. */
 async function heapOverTrips(
   browser: Browser,
   url: string,
   trips: number,
   trip: (page: Page, route: Locator) => Promise<void>,
-): Promise<{ first: HeapFigures; last: HeapFigures }> {
+): Promise<HeapTrips> {
   await resetSimulator();
   const page = await signedInPage(browser, url);
   const route = page.locator(VISIBLE);
   await trip(page, route);
   const first = await heapUsed(page, `trips-${trips}-first`);
-  for (let i = 1; i < trips; i += 1) await trip(page, route);
+  await trip(page, route);
+  const second = await heapUsed(page, `trips-${trips}-second`);
+  for (let i = 2; i < trips; i += 1) await trip(page, route);
   const last = await heapUsed(page, `trips-${trips}-last`);
   await page.context().close();
-  return { first, last };
+  return { first, second, last };
 }
 
 /** Heap after many round trips between the dashboard's pages and a pushed page, against after the first. */
@@ -1290,38 +1303,35 @@ function listRows(name: string, list: ListFigures, load: Load | null): Row[] {
   ];
 }
 
-function heapRows(
-  name: string,
-  first: HeapFigures,
-  last: HeapFigures,
-  trips: number,
-  load: Load,
-): Row[] {
+function heapRows(name: string, heap: HeapTrips, trips: number, load: Load): Row[] {
+  const at = [
+    [1, heap.first],
+    [2, heap.second],
+    [trips, heap.last],
+  ] as const;
+  const perTrip = (pick: (h: HeapFigures) => number) =>
+    Math.round(((pick(heap.last) - pick(heap.second)) / (trips - 2)) * 10) / 10;
+  const each = (label: string, unit: string, pick: (h: HeapFigures) => number) =>
+    at.map(([n, h]) =>
+      row(`${name}: ${label} after ${n} trip${n === 1 ? '' : 's'}`, { app: pick(h) }, unit, load),
+    );
   return [
-    row(`${name}: heap after 1 trip (KiB)`, { app: first.heapKiB }, 'KiB', load),
-    row(`${name}: heap after ${trips} trips (KiB)`, { app: last.heapKiB }, 'KiB', load),
+    ...each('heap (KiB)', 'KiB', (h) => h.heapKiB),
     row(
-      `${name}: heap growth a trip after the first (KiB)`,
-      { app: Math.round(((last.heapKiB - first.heapKiB) / (trips - 1)) * 10) / 10 },
+      `${name}: heap growth a trip, trips 2 to ${trips} (KiB)`,
+      { app: perTrip((h) => h.heapKiB) },
       'KiB',
       load,
     ),
+    ...each('objects less compiled code (KiB)', 'KiB', (h) => h.objectsKiB),
     row(
-      `${name}: objects less compiled code after 1 trip (KiB)`,
-      { app: first.objectsKiB },
+      `${name}: objects less compiled code, growth a trip, trips 2 to ${trips} (KiB; goal flat)`,
+      { app: perTrip((h) => h.objectsKiB) },
       'KiB',
       load,
     ),
-    row(
-      `${name}: objects less compiled code after ${trips} trips (KiB; goal flat)`,
-      { app: last.objectsKiB },
-      'KiB',
-      load,
-    ),
-    row(`${name}: DOM nodes after 1 trip`, { app: first.nodes }, '', load),
-    row(`${name}: DOM nodes after ${trips} trips`, { app: last.nodes }, '', load),
-    row(`${name}: event listeners after 1 trip`, { app: first.listeners }, '', load),
-    row(`${name}: event listeners after ${trips} trips`, { app: last.listeners }, '', load),
+    ...each('DOM nodes', '', (h) => h.nodes),
+    ...each('event listeners', '', (h) => h.listeners),
   ];
 }
 
@@ -1392,24 +1402,12 @@ async function main(): Promise<void> {
       console.log('Memory: light round trips...');
       const light = await withLoad(() => memoryRoundTrips(browser, urls.app));
       memoryRows.push(
-        ...heapRows(
-          'round trips (wallet, notifications)',
-          light.value.first,
-          light.value.last,
-          ROUND_TRIPS,
-          light.load,
-        ),
+        ...heapRows('round trips (wallet, notifications)', light.value, ROUND_TRIPS, light.load),
       );
       console.log(`Memory: ${HEAVY_TRIPS} trips through KYC, AePS and the ledger...`);
       const heavy = await withLoad(() => memoryHeavyTrips(browser, urls.app));
       memoryRows.push(
-        ...heapRows(
-          'heavy pages (KYC, AePS, ledger)',
-          heavy.value.first,
-          heavy.value.last,
-          HEAVY_TRIPS,
-          heavy.load,
-        ),
+        ...heapRows('heavy pages (KYC, AePS, ledger)', heavy.value, HEAVY_TRIPS, heavy.load),
       );
     }
 

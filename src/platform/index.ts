@@ -15,7 +15,7 @@ import type { Clipboard } from './clipboard';
 import { createCelebration, type Celebration } from './celebration';
 import { createSpeech, type Speech } from './speech';
 import type { LocalNotifications } from './localNotifications';
-import { createRealtime, type Realtime } from './realtime';
+import type { Realtime } from './realtime';
 import { createAppLifecycle, type AppLifecycle } from './appLifecycle';
 import { createSound, type Sound } from './sound';
 import type { Files } from './files';
@@ -89,7 +89,7 @@ export function createPlatform(): Platform {
     localNotifications: lazyFacility(() =>
       import('./localNotifications').then((m) => m.createLocalNotifications()),
     ),
-    realtime: createRealtime(),
+    realtime: lazyFacility(() => import('./realtime').then((m) => m.createRealtime())),
     appLifecycle: createAppLifecycle(),
     sound: createSound(),
     files: lazyFacility(() => import('./files').then((m) => m.createFiles())),
