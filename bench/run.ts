@@ -1344,9 +1344,22 @@ async function withLoad<T>(measure: () => Promise<T>): Promise<{ value: T; load:
 
 let sim: ReturnType<typeof createSimulator> | null = null;
 
+/** The commit the figures are of, marked when the tree held changes beside it. */
+function measuredCommit(): string | null {
+  try {
+    const git = (args: string[]) =>
+      execFileSync('git', args, { cwd: ROOT, encoding: 'utf8' }).trim();
+    return git(['rev-parse', 'HEAD']) + (git(['status', '--porcelain']) ? ' (with changes)' : '');
+  } catch {
+    return null;
+  }
+}
+
 async function main(): Promise<void> {
   console.log(`Building the app and the floors (load ${loadNow()})...`);
   const startedLoad = loadNow();
+  // Read before the build, which is what is measured.
+  const commit = measuredCommit();
   const dirs = build();
   sim = createSimulator({
     test: true,
@@ -1466,6 +1479,7 @@ async function main(): Promise<void> {
 
     const results = {
       date: new Date().toISOString(),
+      commit,
       runs: RUNS,
       listRuns: LIST_RUNS,
       heavyTrips: HEAVY_TRIPS,
