@@ -1,10 +1,14 @@
-// `npm run bench`: the production build measured beside two baselines built in the same run.
-// Figures are medians of RUNS runs in headless Chromium with a mid-range phone profile, on an
-// unthrottled network and on a slow phone network. Ports: BENCH_SIM_PORT for the simulator,
-// BENCH_PORT for the first of the three static servers (the next two follow it); 0 picks free ones.
+// `npm run bench`: the production build measured beside three floors built in the same run (an
+// empty page, React and MUI drawing one button, and a React and MUI sign-in form). Figures are
+// medians of RUNS runs in headless Chromium with a mid-range phone profile, on an unthrottled
+// network and on a slow phone network; the start-up runs take one of each page per round, in an
+// order that turns each round. Every figure carries the machine's load average over its runs.
+// Ports: BENCH_SIM_PORT for the simulator, BENCH_PORT for the first of the four static servers
+// (the next three follow it); 0 picks free ones.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { loadavg } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { extname, join, normalize } from 'node:path';
 import {
@@ -16,10 +20,17 @@ import {
 } from '@playwright/test';
 import { createSimulator } from '../simulator/server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
-import { buildImageBytes, startupBytes, totalBuildBytes } from './startupBytes.ts';
+import {
+  buildImageBytes,
+  fetchedBytes,
+  startupBytes,
+  totalBuildBytes,
+  type StartupBytes,
+} from './startupBytes.ts';
 
 const ROOT = join(import.meta.dirname, '..');
-const OUT = join(ROOT, 'bench', '.out');
+// BENCH_OUT: where the builds and profiles go, so that two runs can share the machine.
+const OUT = process.env.BENCH_OUT ?? join(ROOT, 'bench', '.out');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // Each list is scrolled to its end, which takes minutes: BENCH_LIST_RUNS may take fewer runs.
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? RUNS);
@@ -49,14 +60,18 @@ const SPLASH_WAIT_MS = 2000;
 
 interface NetworkProfile {
   name: string;
-  /** Round trip added to every request, in ms; null leaves the network alone. */
-  latencyMs: number | null;
+  /**
+   * Round trip held by the servers before every answer, preflights included, in ms. Held there
+   * and not in DevTools, whose latency skips the CORS preflights.
+   */
+  latencyMs: number;
+  /** DevTools' bandwidth limits; -1 leaves the bandwidth alone. */
   downloadBytesPerSecond: number;
   uploadBytesPerSecond: number;
 }
 
 const PROFILES: NetworkProfile[] = [
-  { name: 'unthrottled', latencyMs: null, downloadBytesPerSecond: -1, uploadBytesPerSecond: -1 },
+  { name: 'unthrottled', latencyMs: 0, downloadBytesPerSecond: -1, uploadBytesPerSecond: -1 },
   {
     name: 'phone (150 ms, 1.6 Mbps)',
     latencyMs: 150,
@@ -65,17 +80,23 @@ const PROFILES: NetworkProfile[] = [
   },
 ];
 
-interface Figures {
-  firstPaintMs: number | null;
-  readyMs: number | null;
+/** The app and its floors, in the order of the table's columns. */
+const PAGES = ['app', 'signin', 'minimal', 'empty'] as const;
+type PageName = (typeof PAGES)[number];
+type Dirs = Record<PageName, string>;
+
+/** The round trip every server holds now: the network profile being measured. */
+let serverLatencyMs = 0;
+
+/** The 1-minute load average, to two places. */
+function loadNow(): number {
+  return Math.round(loadavg()[0]! * 100) / 100;
 }
 
-function build(): { app: string; minimal: string; empty: string } {
+function build(): Dirs {
   rmSync(OUT, { recursive: true, force: true });
   mkdirSync(OUT, { recursive: true });
-  const app = join(OUT, 'app');
-  const minimal = join(OUT, 'minimal');
-  const empty = join(OUT, 'empty');
+  const dirs = Object.fromEntries(PAGES.map((p) => [p, join(OUT, p)])) as Dirs;
   const env = {
     ...process.env,
     VITE_API_BASE_URL: `http://127.0.0.1:${SIM_PORT}/api/v1`,
@@ -87,26 +108,27 @@ function build(): { app: string; minimal: string; empty: string } {
     VITE_PUSHER_TLS: 'false',
   };
   const vite = join(ROOT, 'node_modules', '.bin', 'vite');
-  execFileSync(vite, ['build', '--outDir', app, '--emptyOutDir'], {
+  execFileSync(vite, ['build', '--outDir', dirs.app, '--emptyOutDir'], {
     cwd: ROOT,
     env,
     stdio: 'ignore',
   });
-  execFileSync(
-    vite,
-    [
-      'build',
-      join(ROOT, 'bench', 'baselines', 'minimal'),
-      '--outDir',
-      minimal,
-      '--emptyOutDir',
-      '--config',
-      join(ROOT, 'vite.config.ts'),
-    ],
-    { cwd: ROOT, env, stdio: 'ignore' },
-  );
-  cpSync(join(ROOT, 'bench', 'baselines', 'empty'), empty, { recursive: true });
-  return { app, minimal, empty };
+  for (const floor of ['signin', 'minimal'] as const)
+    execFileSync(
+      vite,
+      [
+        'build',
+        join(ROOT, 'bench', 'baselines', floor),
+        '--outDir',
+        dirs[floor],
+        '--emptyOutDir',
+        '--config',
+        join(ROOT, 'vite.config.ts'),
+      ],
+      { cwd: ROOT, env, stdio: 'ignore' },
+    );
+  cpSync(join(ROOT, 'bench', 'baselines', 'empty'), dirs.empty, { recursive: true });
+  return dirs;
 }
 
 const TYPES: Record<string, string> = {
@@ -124,9 +146,23 @@ const TYPES: Record<string, string> = {
 
 const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json']);
 
+/**
+ * As a static host is set up for such a build: the hashed files kept for a year, the page itself
+ * checked each time, the rest kept for an hour (so one cold start fetches the logo once).
+ */
+function cacheControl(dir: string, file: string): string {
+  if (file === join(dir, 'index.html')) return 'no-cache';
+  if (file.startsWith(join(dir, 'assets'))) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
+
 function serve(dir: string, port: number): Promise<{ server: Server; url: string }> {
   const cache = new Map<string, Buffer>();
   const server = createServer((req, res) => {
+    if (serverLatencyMs > 0) setTimeout(() => answer(req, res), serverLatencyMs);
+    else answer(req, res);
+  });
+  function answer(req: IncomingMessage, res: ServerResponse): void {
     const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]!)).replace(
       /^(\.\.[/\\])+/,
       '',
@@ -135,10 +171,11 @@ function serve(dir: string, port: number): Promise<{ server: Server; url: string
     if (!file.startsWith(dir) || !existsSync(file) || path.endsWith('/'))
       file = join(dir, 'index.html');
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const caching = cacheControl(dir, file);
     const gzip =
       COMPRESSED.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
     if (!gzip) {
-      res.writeHead(200, { 'Content-Type': type });
+      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': caching });
       res.end(readFileSync(file));
       return;
     }
@@ -150,10 +187,11 @@ function serve(dir: string, port: number): Promise<{ server: Server; url: string
     res.writeHead(200, {
       'Content-Type': type,
       'Content-Encoding': 'gzip',
+      'Cache-Control': caching,
       Vary: 'Accept-Encoding',
     });
     res.end(body);
-  });
+  }
   return new Promise((resolve) =>
     server.listen(port, '127.0.0.1', () => {
       const address = server.address();
@@ -164,9 +202,19 @@ function serve(dir: string, port: number): Promise<{ server: Server; url: string
 }
 
 // Records when a selector first appears, from inside the page, so the figure is the page's own time
-// (the same for the app and the baselines).
+// (the same for the app and the floors). Installed before any script of the page runs; the marks a
+// cold start needs are set up here too (`__benchMarks`), so no mark waits for the harness.
 const MARKER = `
   window.__marks = {};
+  // The first paint, as the page itself reports it.
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.name === 'first-contentful-paint') window.__marks.firstPaint = e.startTime;
+        else if (e.name === 'first-paint') window.__marks.anyPaint ??= e.startTime;
+      }
+    }).observe({ type: 'paint', buffered: true });
+  } catch {}
   // Answered from inside the page when a mark is set: polling it from outside would run the
   // harness's own code in the page while it starts.
   window.__waiters = {};
@@ -204,7 +252,8 @@ const MARKER = `
     if (check()) return;
     changes = new MutationObserver(follow);
     changes.observe(document, {
-      childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label', 'aria-hidden'],
+      childList: true, subtree: true, attributes: true,
+      attributeFilter: ['aria-label', 'aria-hidden', 'disabled'],
     });
     if (resource) {
       replies = new PerformanceObserver(follow);
@@ -212,6 +261,21 @@ const MARKER = `
     }
     timer = setInterval(follow, ${POLL_MS});
   };
+  for (const [name, selector] of window.__benchMarks ?? []) window.__watch(name, selector);
+  // The addresses of the files fetched before a mark, once every fetch begun by then has ended
+  // (a fetch still on its way at the mark has no entry yet): answered after a quiet second.
+  window.__fetchedBefore = (name) => new Promise((resolve) => {
+    let last = performance.now();
+    new PerformanceObserver(() => { last = performance.now(); }).observe({ type: 'resource' });
+    const poll = setInterval(() => {
+      if (performance.now() - last < 1000) return;
+      clearInterval(poll);
+      const at = window.__marks[name];
+      resolve(performance.getEntriesByType('resource')
+        .filter((e) => at !== undefined && e.startTime <= at)
+        .map((e) => new URL(e.name).pathname));
+    }, 250);
+  });
 `;
 
 const PHONE = {
@@ -223,21 +287,30 @@ const PHONE = {
   permissions: ['geolocation'],
 };
 
-/** The phone's CPU and network, and the in-page marks, on a context's first page. */
-async function preparePage(context: BrowserContext, profile: NetworkProfile): Promise<Page> {
+/**
+ * The phone's CPU and bandwidth, and the in-page marks (with `marks`, name and selector, watched
+ * from before the page's first script), on a context's first page. The browser's cache is left
+ * on, as on a phone: every cold start begins with a new, empty profile.
+ */
+async function preparePage(
+  context: BrowserContext,
+  profile: NetworkProfile,
+  marks: [string, string][] = [],
+): Promise<Page> {
   const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  if (profile.latencyMs !== null)
+  // The network domain only where its limits are wanted: it keeps every reply's data in the page.
+  if (profile.downloadBytesPerSecond > 0) {
+    await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
-      latency: profile.latencyMs,
+      latency: 0,
       downloadThroughput: profile.downloadBytesPerSecond,
       uploadThroughput: profile.uploadBytesPerSecond,
     });
-  await page.addInitScript(MARKER);
+  }
+  await page.addInitScript(`window.__benchMarks = ${JSON.stringify(marks)};${MARKER}`);
   return page;
 }
 
@@ -252,19 +325,6 @@ function phoneBrowser(dir: string): Promise<BrowserContext> {
 
 async function phonePage(browser: Browser, profile: NetworkProfile = PROFILES[0]!): Promise<Page> {
   return preparePage(await browser.newContext(PHONE), profile);
-}
-
-async function firstPaint(page: Page): Promise<number | null> {
-  return page.evaluate(async () => {
-    for (let i = 0; i < 100; i += 1) {
-      const entry =
-        performance.getEntriesByName('first-contentful-paint')[0] ??
-        performance.getEntriesByName('first-paint')[0];
-      if (entry) return entry.startTime;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-    return null;
-  });
 }
 
 async function markTime(
@@ -295,32 +355,60 @@ function median(values: (number | null)[]): number | null {
   return Math.round(value * 10) / 10;
 }
 
+interface ColdRun {
+  firstPaintMs: number | null;
+  readyMs: number | null;
+  /** The files fetched before the page accepted input (paths, from the page's own entries). */
+  fetched: string[];
+  /** The API's requests answered from the start to the mark, preflights included. */
+  apiRequests: string[];
+}
+
+/** Where the simulator's answers are noted while a run asks for them. */
+let apiLog: string[] | null = null;
+
 /**
- * Each run starts a new browser on an empty profile, as the stored session's runs start one on
- * a copy of theirs: a cold start in both, so the two can be set against each other.
+ * One cold start: a new browser on an empty profile (as the stored session's runs start one on a
+ * copy of theirs, so the two can be set against each other), to the page accepting input.
  */
-async function coldStart(
+async function coldRun(
   url: string,
-  readySelector: string | null,
+  readySelector: string,
   profile: NetworkProfile,
-): Promise<Figures> {
-  const paints: (number | null)[] = [];
-  const ready: (number | null)[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const dir = join(OUT, `cold-profile-${i}`);
+  run: number,
+): Promise<ColdRun> {
+  const dir = join(OUT, `cold-profile-${run}`);
+  rmSync(dir, { recursive: true, force: true });
+  const context = await phoneBrowser(dir);
+  const requests: string[] = [];
+  try {
+    const page = await preparePage(context, profile, [['ready', readySelector]]);
+    apiLog = requests;
+    await page.goto(url);
+    const readyMs = await markTime(page, 'ready', readySelector, 60_000);
+    apiLog = null;
+    const { firstPaintMs, fetched } = await page.evaluate(async () => {
+      const w = window as unknown as {
+        __marks: Record<string, number | undefined>;
+        __fetchedBefore: (name: string) => Promise<string[]>;
+      };
+      return {
+        // The browser's own paint entries; the observer's copy when the buffer has lost them.
+        firstPaintMs:
+          performance.getEntriesByName('first-contentful-paint')[0]?.startTime ??
+          w.__marks.firstPaint ??
+          performance.getEntriesByName('first-paint')[0]?.startTime ??
+          w.__marks.anyPaint ??
+          null,
+        fetched: await w.__fetchedBefore('ready'),
+      };
+    });
+    return { firstPaintMs, readyMs, fetched, apiRequests: requests };
+  } finally {
+    apiLog = null;
+    await context.close();
     rmSync(dir, { recursive: true, force: true });
-    const context = await phoneBrowser(dir);
-    try {
-      const page = await preparePage(context, profile);
-      await page.goto(url);
-      paints.push(await firstPaint(page));
-      ready.push(readySelector ? await markTime(page, 'ready', readySelector, 60_000) : null);
-    } finally {
-      await context.close();
-      rmSync(dir, { recursive: true, force: true });
-    }
   }
-  return { firstPaintMs: median(paints), readyMs: readySelector ? median(ready) : null };
 }
 
 // Every press in the bench is a tap, as on a phone. A mouse left at the last click (even moved off
@@ -394,62 +482,52 @@ const DASHBOARD_REPLY = '/api/v1/dashboard';
  * PIN (typed as soon as its keypad shows) to the dashboard's balance with its "/dashboard" reply
  * in. Both from navigation start.
  */
-async function storedSessionStart(
+async function storedRun(
   url: string,
   profileDir: string,
   profile: NetworkProfile,
+  run: number,
 ): Promise<StoredFigures> {
-  const unlock: (number | null)[] = [];
-  const balance: (number | null)[] = [];
-  const afterKey: (number | null)[] = [];
-  const share: (number | null)[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const context = await storedProfileContext(profileDir, i);
-    try {
-      const page = await preparePage(context, profile);
-      await page.goto(url);
-      const unlockAt = await markTime(page, 'unlock', UNLOCK_PAGE, 60_000);
-      unlock.push(unlockAt);
-      if (unlockAt === null) {
-        const shown = await page
-          .locator(VISIBLE)
-          .first()
-          .innerText()
-          .catch(() => '');
-        console.log(`  the unlock page did not show; on screen: ${shown.slice(0, 80)}`);
-        balance.push(null);
-        afterKey.push(null);
-        share.push(null);
-        continue;
-      }
-      await page.evaluate(
-        ([s, r]) =>
-          (window as unknown as { __watch: (a: string, b: string, c: string) => void }).__watch(
-            'balance',
-            s!,
-            r!,
-          ),
-        [BALANCE, DASHBOARD_REPLY],
-      );
-      await enterPin(page);
-      const balanceAt = await markTime(page, 'balance', BALANCE, 30_000, DASHBOARD_REPLY);
-      const lastKey = await page.evaluate(
-        () => (window as unknown as { __lastInput: number }).__lastInput,
-      );
-      balance.push(balanceAt);
-      afterKey.push(balanceAt === null ? null : balanceAt - lastKey);
-      share.push(balanceAt === null ? null : unlockAt - SPLASH_WAIT_MS + balanceAt - lastKey);
-    } finally {
-      await context.close();
-      rmSync(join(OUT, `stored-profile-${i}`), { recursive: true, force: true });
+  const none = { unlockMs: null, balanceMs: null, lastKeyToBalanceMs: null, appShareMs: null };
+  const context = await storedProfileContext(profileDir, run);
+  try {
+    const page = await preparePage(context, profile, [['unlock', UNLOCK_PAGE]]);
+    await page.goto(url);
+    const unlockAt = await markTime(page, 'unlock', UNLOCK_PAGE, 60_000);
+    if (unlockAt === null) {
+      const shown = await page
+        .locator(VISIBLE)
+        .first()
+        .innerText()
+        .catch(() => '');
+      console.log(`  the unlock page did not show; on screen: ${shown.slice(0, 80)}`);
+      return none;
     }
+    await page.evaluate(
+      ([s, r]) =>
+        (window as unknown as { __watch: (a: string, b: string, c: string) => void }).__watch(
+          'balance',
+          s!,
+          r!,
+        ),
+      [BALANCE, DASHBOARD_REPLY],
+    );
+    await enterPin(page);
+    const balanceAt = await markTime(page, 'balance', BALANCE, 30_000, DASHBOARD_REPLY);
+    if (balanceAt === null) return { ...none, unlockMs: unlockAt };
+    const lastKey = await page.evaluate(
+      () => (window as unknown as { __lastInput: number }).__lastInput,
+    );
+    return {
+      unlockMs: unlockAt,
+      balanceMs: balanceAt,
+      lastKeyToBalanceMs: balanceAt - lastKey,
+      appShareMs: unlockAt - SPLASH_WAIT_MS + balanceAt - lastKey,
+    };
+  } finally {
+    await context.close();
+    rmSync(join(OUT, `stored-profile-${run}`), { recursive: true, force: true });
   }
-  return {
-    unlockMs: median(unlock),
-    balanceMs: median(balance),
-    lastKeyToBalanceMs: median(afterKey),
-    appShareMs: median(share),
-  };
 }
 
 // Long animation frames and the gaps between frames, from inside the page.
@@ -862,24 +940,99 @@ function benchList(browser: Browser, url: string, list: ListBench): Promise<List
   );
 }
 
-async function heapUsed(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return usedSize;
+interface HeapFigures {
+  heapKiB: number;
+  /** The same less compiled code, which V8 keeps adding as it optimises the trips' functions. */
+  objectsKiB: number;
+  nodes: number;
+  listeners: number;
 }
 
-/** Heap after many round trips between the dashboard's pages and a pushed page, against after the first. */
-async function memoryRoundTrips(
+// BENCH_HEAP_SNAPSHOTS=DIR keeps the heap snapshots of the memory figures there (DevTools opens them).
+const HEAP_DIR = process.env.BENCH_HEAP_SNAPSHOTS ?? '';
+
+/** The self sizes of a heap snapshot's nodes, less those of compiled code. */
+function objectBytes(snapshot: string): number {
+  const { snapshot: head, nodes } = JSON.parse(snapshot) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = head.meta.node_fields;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const code = head.meta.node_types[0].indexOf('code');
+  let total = 0;
+  for (let i = 0; i < nodes.length; i += fields.length)
+    if (nodes[i + typeAt] !== code) total += nodes[i + sizeAt]!;
+  return total;
+}
+
+/**
+ * The heap after a forced collection, with the page's DOM nodes and event listeners, and the
+ * heap's objects apart from compiled code (from a snapshot, which collects first).
+ */
+async function heapUsed(page: Page, name: string): Promise<HeapFigures> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  // Twice: what the first collection frees may keep more alive until the second.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const counters = (await cdp.send('Memory.getDOMCounters')) as {
+    nodes: number;
+    jsEventListeners: number;
+  };
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (e: { chunk: string }) => chunks.push(e.chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await cdp.detach();
+  const snapshot = chunks.join('');
+  if (HEAP_DIR) {
+    mkdirSync(HEAP_DIR, { recursive: true });
+    writeFileSync(join(HEAP_DIR, `${name}.heapsnapshot`), snapshot);
+  }
+  return {
+    heapKiB: kib(usedSize),
+    objectsKiB: kib(objectBytes(snapshot)),
+    nodes: counters.nodes,
+    listeners: counters.jsEventListeners,
+  };
+}
+
+/**
+ * After the first, the second and the last trip. The first trip loads each page's code and data
+ * for the first time, and React keeps the last page left behind until the next one replaces it,
+ * so what grows trip by trip is measured from the second.
+ */
+interface HeapTrips {
+  first: HeapFigures;
+  second: HeapFigures;
+  last: HeapFigures;
+}
+
+/** Signs in, makes `trips` trips, and measures after the first, the second and the last. */
+async function heapOverTrips(
   browser: Browser,
   url: string,
-): Promise<{ firstKiB: number; lastKiB: number }> {
+  trips: number,
+  trip: (page: Page, route: Locator) => Promise<void>,
+): Promise<HeapTrips> {
   await resetSimulator();
   const page = await signedInPage(browser, url);
   const route = page.locator(VISIBLE);
-  const roundTrip = async () => {
+  await trip(page, route);
+  const first = await heapUsed(page, `trips-${trips}-first`);
+  await trip(page, route);
+  const second = await heapUsed(page, `trips-${trips}-second`);
+  for (let i = 2; i < trips; i += 1) await trip(page, route);
+  const last = await heapUsed(page, `trips-${trips}-last`);
+  await page.context().close();
+  return { first, second, last };
+}
+
+/** Heap after many round trips between the dashboard's pages and a pushed page, against after the first. */
+function memoryRoundTrips(browser: Browser, url: string) {
+  return heapOverTrips(browser, url, ROUND_TRIPS, async (page, route) => {
     await route.getByRole('button', { name: 'Wallet', exact: true }).tap();
     await route.getByRole('button', { name: 'Home', exact: true }).tap();
     await route.getByRole('button', { name: 'Mobile Recharge' }).waitFor();
@@ -887,13 +1040,41 @@ async function memoryRoundTrips(
     await route.getByRole('heading', { name: 'Notifications' }).waitFor();
     await page.goBack();
     await route.getByRole('button', { name: 'Mobile Recharge' }).waitFor();
-  };
-  await roundTrip();
-  const first = await heapUsed(page);
-  for (let i = 1; i < ROUND_TRIPS; i += 1) await roundTrip();
-  const last = await heapUsed(page);
-  await page.context().close();
-  return { firstKiB: kib(first), lastKiB: kib(last) };
+  });
+}
+
+const HEAVY_TRIPS = Number(process.env.BENCH_HEAVY_TRIPS ?? 20);
+
+/**
+ * Heap over trips through the heavy pages (KYC, AePS, the ledger), each back to the dashboard:
+ * after the first trip and after the last, each after a forced collection.
+ */
+function memoryHeavyTrips(browser: Browser, url: string) {
+  return heapOverTrips(browser, url, HEAVY_TRIPS, async (page, route) => {
+    const home = () => route.getByRole('button', { name: 'Mobile Recharge' }).waitFor();
+    await route.getByRole('button', { name: 'Open menu' }).tap();
+    await page
+      .getByRole('dialog', { name: 'Menu' })
+      .getByRole('button', { name: 'Update Your KYC', exact: true })
+      .tap();
+    await route.getByRole('heading', { level: 1, name: 'KYC Verification' }).waitFor();
+    await route.getByLabel('Loading').first().waitFor({ state: 'detached' });
+    await page.goBack();
+    await home();
+    await route.getByRole('button', { name: 'AEPS', exact: true }).tap();
+    await route
+      .getByRole('heading', { name: /^(Daily 2FA Authentication|AePS Transactions)$/ })
+      .waitFor();
+    await page.goBack();
+    await home();
+    await route.getByRole('button', { name: 'Wallet', exact: true }).tap();
+    await route.getByRole('button', { name: 'View All' }).tap();
+    await route.getByRole('heading', { name: 'Transaction History', level: 1 }).waitFor();
+    await route.getByRole('list', { name: 'Transactions' }).getByRole('listitem').first().waitFor();
+    await page.goBack();
+    await route.getByRole('button', { name: 'Home', exact: true }).tap();
+    await home();
+  });
 }
 
 function ratio(value: number | null, base: number | null): string {
@@ -905,208 +1086,423 @@ function kib(bytes: number): number {
   return Number((bytes / 1024).toFixed(1));
 }
 
-type Row = [string, number | null, number | null, number | null, string];
+/** A figure: the app, the three floors (null where one has none), the unit and its run's load. */
+interface Row {
+  name: string;
+  values: Record<PageName, number | null>;
+  unit: string;
+  load: Load | null;
+}
 
-/** The start-up figures of one network profile, each beside the baselines of the same run. */
+/** The 1-minute load average at the start and the end of a figure's runs. */
+interface Load {
+  start: number;
+  end: number;
+}
+
+function row(
+  name: string,
+  values: Partial<Record<PageName, number | null>>,
+  unit: string,
+  load: Load | null,
+): Row {
+  return {
+    name,
+    values: { app: null, signin: null, minimal: null, empty: null, ...values },
+    unit,
+    load,
+  };
+}
+
+const lessWait = (v: number | null) =>
+  v === null ? null : Math.round((v - SPLASH_WAIT_MS) * 10) / 10;
+
+/** JS and CSS fetched before the page accepted input, gzip; the median run (they rarely differ). */
+function medianFetched(dir: string, runs: ColdRun[]): StartupBytes | null {
+  const sizes = runs.map((r) => fetchedBytes(dir, r.fetched));
+  if (sizes.length === 0) return null;
+  sizes.sort((a, b) => a.js + a.css - (b.js + b.css));
+  return sizes[Math.floor(sizes.length / 2)]!;
+}
+
+interface StartupFigures {
+  rows: Row[];
+  /** The app's start-up files of the median run. */
+  appFetched: StartupBytes | null;
+  /** The API's requests of the app's first run, to the sign-in accepting input. */
+  apiRequests: string[];
+}
+
+const READY: Record<Exclude<PageName, 'app'>, string> = {
+  signin: 'button[aria-label="Login"]:not([disabled])',
+  minimal: 'button[aria-label="Login"]',
+  empty: 'p',
+};
+const APP_READY = `${VISIBLE} button[aria-label="Login"]:not([disabled])`;
+
+/**
+ * The start-up figures of one network profile. Each round takes one cold start of every page
+ * and one of the stored session, in an order turned by one each round, so a busy spell of the
+ * machine falls on all of them alike.
+ */
 async function startupRows(
-  urls: { app: string; minimal: string; empty: string },
+  urls: Record<PageName, string>,
+  dirs: Dirs,
   storedProfile: string,
   profile: NetworkProfile,
-): Promise<Row[]> {
-  console.log(`Cold starts on the ${profile.name} network (${RUNS} runs each)...`);
-  const emptyStart = await coldStart(urls.empty, 'p', profile);
-  const minimalStart = await coldStart(urls.minimal, 'button[aria-label="Login"]', profile);
-  const appStart = await coldStart(urls.app, `${VISIBLE} button[aria-label="Login"]`, profile);
-  const stored = await storedSessionStart(urls.app, storedProfile, profile);
-  const lessWait = (v: number | null) =>
-    v === null ? null : Math.round((v - SPLASH_WAIT_MS) * 10) / 10;
+): Promise<StartupFigures> {
+  console.log(`Cold starts on the ${profile.name} network (${RUNS} rounds)...`);
+  serverLatencyMs = profile.latencyMs;
+  sim?.setLatency(profile.latencyMs);
+  const load = { start: loadNow(), end: 0 };
+  const cold: Record<PageName, ColdRun[]> = { app: [], signin: [], minimal: [], empty: [] };
+  const stored: StoredFigures[] = [];
+  const order = [...PAGES, 'stored'] as const;
+  let run = 0;
+  try {
+    for (let round = 0; round < RUNS; round += 1) {
+      const turn = order.map((_, i) => order[(i + round) % order.length]!);
+      console.log(`  round ${round + 1}: ${turn.join(', ')} (load ${loadNow()})`);
+      for (const kind of turn) {
+        run += 1;
+        if (kind === 'stored') stored.push(await storedRun(urls.app, storedProfile, profile, run));
+        else
+          cold[kind].push(
+            await coldRun(urls[kind], kind === 'app' ? APP_READY : READY[kind], profile, run),
+          );
+      }
+    }
+  } finally {
+    serverLatencyMs = 0;
+    sim?.setLatency(0);
+  }
+  load.end = loadNow();
   const p = profile.name;
+  const of = (pick: (r: ColdRun) => number | null) =>
+    Object.fromEntries(PAGES.map((page) => [page, median(cold[page].map(pick))])) as Record<
+      PageName,
+      number | null
+    >;
+  const paints = of((r) => r.firstPaintMs);
+  const ready = of((r) => r.readyMs);
+  const fetched = Object.fromEntries(
+    PAGES.map((page) => [page, medianFetched(dirs[page], cold[page])]),
+  ) as Record<PageName, StartupBytes | null>;
+  const storedOf = (key: keyof StoredFigures) => median(stored.map((s) => s[key]));
+  const appShare = storedOf('appShareMs');
+  const floors = { signin: ready.signin, minimal: ready.minimal, empty: ready.empty };
+  const bytesOf = (page: PageName) => {
+    const b = fetched[page];
+    return b ? kib(b.js + b.css) : page === 'empty' ? 0 : null;
+  };
+  const countOf = (page: PageName) => {
+    const b = fetched[page];
+    return b
+      ? b.files.filter((f) => /\.(js|css)$/.test(f.file)).length
+      : page === 'empty'
+        ? 0
+        : null;
+  };
+  const preflights = cold.app[0]?.apiRequests.filter((r) => r.startsWith('OPTIONS ')).length;
+  return {
+    appFetched: fetched.app,
+    apiRequests: cold.app[0]?.apiRequests ?? [],
+    rows: [
+      row(
+        `${p}: JS+CSS fetched before the sign-in accepts input (KiB gzip; goal <= 1.3x the sign-in form)`,
+        Object.fromEntries(PAGES.map((page) => [page, bytesOf(page)])),
+        'KiB',
+        load,
+      ),
+      row(
+        `${p}: JS and CSS files fetched before the sign-in accepts input`,
+        Object.fromEntries(PAGES.map((page) => [page, countOf(page)])),
+        '',
+        load,
+      ),
+      row(
+        `${p}: API requests before the sign-in accepts input (first run)`,
+        { app: cold.app[0]?.apiRequests.length ?? null },
+        '',
+        load,
+      ),
+      row(`${p}: of those, preflights`, { app: preflights ?? null }, '', load),
+      row(`${p}: first paint (ms)`, paints, 'ms', load),
+      row(`${p}: sign-in interactive (ms)`, ready, 'ms', load),
+      row(
+        `${p}: sign-in interactive less the 2 s wait (ms; goal <= 1.3x)`,
+        { ...floors, app: lessWait(ready.app) },
+        'ms',
+        load,
+      ),
+      row(
+        `${p}: stored session, cold, to the unlock page (ms)`,
+        { ...floors, app: storedOf('unlockMs') },
+        'ms',
+        load,
+      ),
+      row(
+        `${p}: stored session, cold, to the unlock page less the 2 s wait (ms)`,
+        { ...floors, app: lessWait(storedOf('unlockMs')) },
+        'ms',
+        load,
+      ),
+      row(
+        `${p}: stored session, cold, through the PIN to the balance and data (ms)`,
+        { ...floors, app: storedOf('balanceMs') },
+        'ms',
+        load,
+      ),
+      row(
+        `${p}: stored session, the PIN's last key to the balance and data (ms)`,
+        { ...floors, app: storedOf('lastKeyToBalanceMs') },
+        'ms',
+        load,
+      ),
+      row(
+        `${p}: stored session to the balance and data, less the 2 s wait and the typing (ms)`,
+        { ...floors, app: appShare },
+        'ms',
+        load,
+      ),
+      row(
+        `${p}: the same over sign-in interactive less the wait (goal <= 1.5)`,
+        {
+          app:
+            appShare !== null && ready.app !== null
+              ? Math.round((appShare / (ready.app - SPLASH_WAIT_MS)) * 100) / 100
+              : null,
+        },
+        'x',
+        load,
+      ),
+    ],
+  };
+}
+
+// The time to a list's first item is the app's own: no floor draws such a list, so it stands alone.
+function listRows(name: string, list: ListFigures, load: Load | null): Row[] {
   return [
-    [
-      `${p}: first paint (ms)`,
-      appStart.firstPaintMs,
-      minimalStart.firstPaintMs,
-      emptyStart.firstPaintMs,
+    row(`${name}: first render (ms)`, { app: list.firstRenderMs }, 'ms', load),
+    row(
+      `${name}: longest animation frame scrolling (ms)`,
+      { app: list.longestFrameMs },
       'ms',
-    ],
-    [
-      `${p}: sign-in interactive (ms)`,
-      appStart.readyMs,
-      minimalStart.readyMs,
-      emptyStart.readyMs,
-      'ms',
-    ],
-    [
-      `${p}: sign-in interactive less the 2 s wait (ms)`,
-      lessWait(appStart.readyMs),
-      minimalStart.readyMs,
-      emptyStart.readyMs,
-      'ms',
-    ],
-    [
-      `${p}: stored session, cold, to the unlock page (ms)`,
-      stored.unlockMs,
-      minimalStart.readyMs,
-      emptyStart.readyMs,
-      'ms',
-    ],
-    [
-      `${p}: stored session, cold, to the unlock page less the 2 s wait (ms)`,
-      lessWait(stored.unlockMs),
-      minimalStart.readyMs,
-      emptyStart.readyMs,
-      'ms',
-    ],
-    [
-      `${p}: stored session, cold, through the PIN to the balance and data (ms)`,
-      stored.balanceMs,
-      minimalStart.readyMs,
-      emptyStart.readyMs,
-      'ms',
-    ],
-    [
-      `${p}: stored session, the PIN's last key to the balance and data (ms)`,
-      stored.lastKeyToBalanceMs,
-      minimalStart.readyMs,
-      emptyStart.readyMs,
-      'ms',
-    ],
-    [
-      `${p}: stored session to the balance and data, less the 2 s wait and the typing (ms)`,
-      stored.appShareMs,
-      minimalStart.readyMs,
-      emptyStart.readyMs,
-      'ms',
-    ],
-    [
-      `${p}: the same over sign-in interactive less the wait (goal <= 1.5)`,
-      stored.appShareMs !== null && appStart.readyMs !== null
-        ? Math.round((stored.appShareMs / (appStart.readyMs - SPLASH_WAIT_MS)) * 100) / 100
-        : null,
-      null,
-      null,
-      'x',
-    ],
+      load,
+    ),
+    row(`${name}: animation frames over 50 ms scrolling`, { app: list.framesOver50 }, '', load),
+    row(`${name}: of those, with a task over 50 ms`, { app: list.blockedOver50 }, '', load),
+    row(`${name}: frame time p95 scrolling (ms)`, { app: list.frameP95Ms }, 'ms', load),
+    row(`${name}: longest frame time scrolling (ms)`, { app: list.frameMaxMs }, 'ms', load),
+    row(
+      `${name}: scrolled to its last item (1 yes, 0 no)`,
+      { app: list.reachedEnd ? 1 : 0 },
+      '',
+      load,
+    ),
   ];
 }
 
-function listRows(name: string, list: ListFigures, minimalReadyMs: number | null): Row[] {
+function heapRows(name: string, heap: HeapTrips, trips: number, load: Load): Row[] {
+  const at = [
+    [1, heap.first],
+    [2, heap.second],
+    [trips, heap.last],
+  ] as const;
+  const perTrip = (pick: (h: HeapFigures) => number) =>
+    Math.round(((pick(heap.last) - pick(heap.second)) / (trips - 2)) * 10) / 10;
+  const each = (label: string, unit: string, pick: (h: HeapFigures) => number) =>
+    at.map(([n, h]) =>
+      row(`${name}: ${label} after ${n} trip${n === 1 ? '' : 's'}`, { app: pick(h) }, unit, load),
+    );
   return [
-    [`${name}: first render (ms)`, list.firstRenderMs, minimalReadyMs, null, 'ms'],
-    [`${name}: longest animation frame scrolling (ms)`, list.longestFrameMs, null, null, 'ms'],
-    [`${name}: animation frames over 50 ms scrolling`, list.framesOver50, null, null, ''],
-    [`${name}: of those, with a task over 50 ms`, list.blockedOver50, null, null, ''],
-    [`${name}: frame time p95 scrolling (ms)`, list.frameP95Ms, null, null, 'ms'],
-    [`${name}: longest frame time scrolling (ms)`, list.frameMaxMs, null, null, 'ms'],
-    [`${name}: scrolled to its last item (1 yes, 0 no)`, list.reachedEnd ? 1 : 0, null, null, ''],
+    ...each('heap (KiB)', 'KiB', (h) => h.heapKiB),
+    row(
+      `${name}: heap growth a trip, trips 2 to ${trips} (KiB)`,
+      { app: perTrip((h) => h.heapKiB) },
+      'KiB',
+      load,
+    ),
+    ...each('objects less compiled code (KiB)', 'KiB', (h) => h.objectsKiB),
+    row(
+      `${name}: objects less compiled code, growth a trip, trips 2 to ${trips} (KiB; goal flat)`,
+      { app: perTrip((h) => h.objectsKiB) },
+      'KiB',
+      load,
+    ),
+    ...each('DOM nodes', '', (h) => h.nodes),
+    ...each('event listeners', '', (h) => h.listeners),
   ];
+}
+
+/** Runs `measure` and notes the load average at its start and end. */
+async function withLoad<T>(measure: () => Promise<T>): Promise<{ value: T; load: Load }> {
+  const start = loadNow();
+  const value = await measure();
+  return { value, load: { start, end: loadNow() } };
+}
+
+let sim: ReturnType<typeof createSimulator> | null = null;
+
+/** The commit the figures are of, marked when the tree held changes beside it. */
+function measuredCommit(): string | null {
+  try {
+    const git = (args: string[]) =>
+      execFileSync('git', args, { cwd: ROOT, encoding: 'utf8' }).trim();
+    return git(['rev-parse', 'HEAD']) + (git(['status', '--porcelain']) ? ' (with changes)' : '');
+  } catch {
+    return null;
+  }
 }
 
 async function main(): Promise<void> {
-  console.log('Building the app and the baselines...');
+  console.log(`Building the app and the floors (load ${loadNow()})...`);
+  const startedLoad = loadNow();
+  // Read before the build, which is what is measured.
+  const commit = measuredCommit();
   const dirs = build();
-  const sim = createSimulator({ test: true, port: SIM_PORT });
+  sim = createSimulator({
+    test: true,
+    port: SIM_PORT,
+    log: (line) => {
+      if (line.includes(' /api/')) apiLog?.push(line.replace(/ \d+ms$/, ''));
+    },
+  });
   await sim.listen();
   const port = (n: number) => (STATIC_PORT ? STATIC_PORT + n : 0);
-  const servers = await Promise.all([
-    serve(dirs.app, port(0)),
-    serve(dirs.minimal, port(1)),
-    serve(dirs.empty, port(2)),
-  ]);
-  const [app, minimal, empty] = servers.map((s) => s.url) as [string, string, string];
+  const servers = await Promise.all(PAGES.map((page, i) => serve(dirs[page], port(i))));
+  const urls = Object.fromEntries(PAGES.map((page, i) => [page, servers[i]!.url])) as Record<
+    PageName,
+    string
+  >;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: CHROMIUM_ARGS,
   });
   try {
-    const bytes = {
-      app: startupBytes(dirs.app),
-      minimal: startupBytes(dirs.minimal),
-    };
-    const totals = {
-      app: totalBuildBytes(dirs.app),
-      minimal: totalBuildBytes(dirs.minimal),
-      empty: totalBuildBytes(dirs.empty),
-    };
-    const images = {
-      app: buildImageBytes(dirs.app),
-      minimal: buildImageBytes(dirs.minimal),
-      empty: buildImageBytes(dirs.empty),
-    };
+    const named = { app: startupBytes(dirs.app), minimal: startupBytes(dirs.minimal) };
+    const totals = Object.fromEntries(PAGES.map((p) => [p, kib(totalBuildBytes(dirs[p]))]));
+    const images = Object.fromEntries(PAGES.map((p) => [p, kib(buildImageBytes(dirs[p]))]));
 
-    const storedProfile = PARTS.has('startup') ? await storedSession(app) : '';
+    const storedProfile = PARTS.has('startup') ? await storedSession(urls.app) : '';
     const timeRows: Row[] = [];
     const profiles = process.env.BENCH_PROFILES
       ? PROFILES.filter((_, i) => process.env.BENCH_PROFILES!.split(',').includes(String(i)))
       : PROFILES;
-    let minimalReadyMs: number | null = null;
+    let appFetched: StartupBytes | null = null;
+    const apiRequests: Record<string, string[]> = {};
     for (const profile of PARTS.has('startup') ? profiles : []) {
-      const rows = await startupRows({ app, minimal, empty }, storedProfile, profile);
-      minimalReadyMs ??= rows[1]![2];
-      timeRows.push(...rows);
+      const figures = await startupRows(urls, dirs, storedProfile, profile);
+      appFetched ??= figures.appFetched;
+      apiRequests[profile.name] = figures.apiRequests;
+      timeRows.push(...figures.rows);
     }
     console.log('Long lists and memory (unthrottled network)...');
     // BENCH_LISTS=grid,plans,ledger,reports,notices measures only those lists (all by default).
     const wanted = new Set(
       (process.env.BENCH_LISTS ?? LISTS.map((l) => l.key).join(',')).split(','),
     );
-    const listFigures = new Map<ListBench, ListFigures>();
-    for (const list of LISTS)
-      listFigures.set(
-        list,
-        PARTS.has('lists') && wanted.has(list.key) ? await benchList(browser, app, list) : NO_LIST,
+    const listRowsAll: Row[] = [];
+    for (const list of LISTS) {
+      const measured =
+        PARTS.has('lists') && wanted.has(list.key)
+          ? await withLoad(() => benchList(browser, urls.app, list))
+          : { value: NO_LIST, load: null };
+      listRowsAll.push(...listRows(list.title, measured.value, measured.load));
+    }
+    const memoryRows: Row[] = [];
+    if (PARTS.has('memory')) {
+      console.log('Memory: light round trips...');
+      const light = await withLoad(() => memoryRoundTrips(browser, urls.app));
+      memoryRows.push(
+        ...heapRows('round trips (wallet, notifications)', light.value, ROUND_TRIPS, light.load),
       );
-    const memory = PARTS.has('memory')
-      ? await memoryRoundTrips(browser, app)
-      : { firstKiB: null, lastKiB: null };
+      console.log(`Memory: ${HEAVY_TRIPS} trips through KYC, AePS and the ledger...`);
+      const heavy = await withLoad(() => memoryHeavyTrips(browser, urls.app));
+      memoryRows.push(
+        ...heapRows('heavy pages (KYC, AePS, ledger)', heavy.value, HEAVY_TRIPS, heavy.load),
+      );
+    }
 
+    const buildLoad = { start: startedLoad, end: startedLoad };
     const rows: Row[] = [
-      [
-        'start-up JS+CSS (KiB gzip)',
-        kib(bytes.app.js + bytes.app.css),
-        kib(bytes.minimal.js + bytes.minimal.css),
-        0,
+      row(
+        'JS+CSS that index.html names (KiB gzip)',
+        {
+          app: kib(named.app.js + named.app.css),
+          minimal: kib(named.minimal.js + named.minimal.css),
+          empty: 0,
+        },
         'KiB',
-      ],
-      ['start-up fonts (KiB)', kib(bytes.app.fonts), kib(bytes.minimal.fonts), 0, 'KiB'],
-      ['whole build (KiB gzip)', kib(totals.app), kib(totals.minimal), kib(totals.empty), 'KiB'],
-      ['whole build images (KiB)', kib(images.app), kib(images.minimal), kib(images.empty), 'KiB'],
+        buildLoad,
+      ),
+      row(
+        'start-up fonts, declared by the start-up styles (KiB)',
+        { app: kib(named.app.fonts), minimal: kib(named.minimal.fonts), empty: 0 },
+        'KiB',
+        buildLoad,
+      ),
+      row(
+        'fonts fetched before the sign-in accepts input (KiB)',
+        { app: appFetched ? kib(appFetched.fonts) : null },
+        'KiB',
+        buildLoad,
+      ),
+      row('whole build (KiB gzip)', totals, 'KiB', buildLoad),
+      row('whole build images (KiB)', images, 'KiB', buildLoad),
       ...timeRows,
-      ...LISTS.flatMap((list) => listRows(list.title, listFigures.get(list)!, minimalReadyMs)),
-      ['heap after 1 round trip (KiB)', memory.firstKiB, null, null, 'KiB'],
-      [`heap after ${ROUND_TRIPS} round trips (KiB)`, memory.lastKiB, memory.firstKiB, null, 'KiB'],
+      ...listRowsAll,
+      ...memoryRows,
     ];
+    const loadText = (l: Load | null) => (l ? `${l.start}-${l.end}` : '-');
     const table = [
-      ['figure', 'app', 'minimal', 'empty', 'app/minimal', 'app/empty'],
-      ...rows.map(([name, a, m, e]) => [
-        name,
-        String(a ?? '-'),
-        String(m ?? '-'),
-        String(e ?? '-'),
-        ratio(a, m),
-        ratio(a, e),
+      ['figure', ...PAGES, 'app/signin', 'app/minimal', 'app/empty', 'load (1 min)'],
+      ...rows.map((r) => [
+        r.name,
+        ...PAGES.map((page) => String(r.values[page] ?? '-')),
+        ratio(r.values.app, r.values.signin),
+        ratio(r.values.app, r.values.minimal),
+        ratio(r.values.app, r.values.empty),
+        loadText(r.load),
       ]),
     ];
     const widths = table[0]!.map((_, i) => Math.max(...table.map((r) => r[i]!.length)));
-    for (const row of table) console.log(row.map((c, i) => c.padEnd(widths[i]!)).join('  '));
-    console.log('\nStart-up files of the app:');
-    for (const f of bytes.app.files) console.log(`  ${f.file}: ${kib(f.gzip)} KiB`);
+    for (const line of table) console.log(line.map((c, i) => c.padEnd(widths[i]!)).join('  '));
+    if (appFetched) {
+      console.log('\nFiles the app fetched before the sign-in accepted input:');
+      for (const f of appFetched.files) console.log(`  ${f.file}: ${kib(f.gzip)} KiB`);
+    }
+    for (const [name, requests] of Object.entries(apiRequests))
+      console.log(
+        `\nAPI requests to the sign-in on the ${name} network:\n  ${requests.join('\n  ')}`,
+      );
 
     const results = {
       date: new Date().toISOString(),
+      commit,
       runs: RUNS,
       listRuns: LIST_RUNS,
+      heavyTrips: HEAVY_TRIPS,
       cpuSlowdown: CPU_SLOWDOWN,
       networks: profiles,
       pollMs: POLL_MS,
       viewport: '360x800',
+      parts: [...PARTS],
+      loadAverage: { start: startedLoad, end: loadNow() },
       figures: Object.fromEntries(
-        rows.map(([name, a, m, e, unit]) => [name, { app: a, minimal: m, empty: e, unit }]),
+        rows.map((r) => [r.name, { ...r.values, unit: r.unit, load: r.load }]),
       ),
-      startupFiles: bytes.app.files,
+      startupFiles: appFetched?.files ?? [],
+      apiRequests,
     };
-    writeFileSync(join(ROOT, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
-    console.log('\nWritten bench/results.json');
+    // Only a whole run stands for the bench; a partial one is written beside it.
+    const whole =
+      ['startup', 'lists', 'memory'].every((part) => PARTS.has(part)) &&
+      !process.env.BENCH_LISTS &&
+      !process.env.BENCH_PROFILES;
+    const file = whole ? join(ROOT, 'bench', 'results.json') : join(OUT, 'results-partial.json');
+    writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);
+    console.log(`\nWritten ${file}`);
   } finally {
     await browser.close();
     for (const s of servers) s.server.close();

@@ -1,6 +1,7 @@
 // What the first screen needs before it can render: the entry's scripts and styles as index.html
-// names them, and the font files those styles declare. Sizes are gzip, as a server would send them.
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+// names them, and the font files those styles declare; and, from a run, the files a page really
+// fetched. Sizes are gzip, as a server would send them.
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -53,6 +54,31 @@ export function startupBytes(distDir: string): StartupBytes {
     }
   }
   return { js, css, fonts, files };
+}
+
+const FONT = /\.(woff2?|ttf|otf)$/i;
+
+/**
+ * The scripts, styles and fonts among the paths a page fetched (each once, in the order fetched);
+ * paths that are not files of the build (the API's, images) are left out.
+ */
+export function fetchedBytes(distDir: string, paths: readonly string[]): StartupBytes {
+  const bytes: StartupBytes = { js: 0, css: 0, fonts: 0, files: [] };
+  for (const url of new Set(paths)) {
+    const kind = /\.m?js$/i.test(url)
+      ? 'js'
+      : /\.css$/i.test(url)
+        ? 'css'
+        : FONT.test(url)
+          ? 'fonts'
+          : null;
+    const path = fromRoot(distDir, decodeURIComponent(url));
+    if (!kind || !path.startsWith(distDir) || !existsSync(path)) continue;
+    const size = gz(path);
+    bytes[kind] += size;
+    bytes.files.push({ file: url, gzip: size });
+  }
+  return bytes;
 }
 
 /** The gzip size of every file the build emitted. */

@@ -43,6 +43,29 @@ describe('CORS', () => {
     expect(answer.headers.get('access-control-allow-headers')).toBe(
       'Authorization, Content-Type, Accept, Idempotency-Key',
     );
+    // Kept by the browser, so a repeated request to the same address asks no second time.
+    expect(Number(answer.headers.get('access-control-max-age'))).toBeGreaterThanOrEqual(600);
+  });
+
+  it('holds every answer for the set round trip, preflights included, but not the control API', async () => {
+    const LATENCY = 120;
+    const timed = async (method: string, path: string) => {
+      const start = performance.now();
+      await sim.request(method, path, {
+        headers: { origin, 'access-control-request-method': 'GET' },
+      });
+      return performance.now() - start;
+    };
+    sim.sim.setLatency(LATENCY);
+    try {
+      expect(await timed('OPTIONS', '/user')).toBeGreaterThanOrEqual(LATENCY - 2);
+      expect(await timed('GET', '/config')).toBeGreaterThanOrEqual(LATENCY - 2);
+      // Held this long, the control call would outlast the test.
+      sim.sim.setLatency(60_000);
+      expect(await timed('GET', '/__sim/requests')).toBeLessThan(60_000);
+    } finally {
+      sim.sim.setLatency(0);
+    }
   });
 
   it('reflects the origin on replies, refusals included', async () => {

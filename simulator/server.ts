@@ -55,6 +55,11 @@ export interface SimulatorOptions {
   /** Receives one line per answered request (method, path, status; never queries or bodies). */
   log?: (line: string) => void;
   mediaDir?: string;
+  /**
+   * Held before every answer, preflights included, as a phone network's round trip would be (the
+   * control API excepted). Changed later with `setLatency`.
+   */
+  latencyMs?: number;
 }
 
 export interface Simulator {
@@ -67,6 +72,8 @@ export interface Simulator {
   readonly realtime: RealtimeHub;
   /** Where the simulator is reached once listening, such as "http://127.0.0.1:8787". */
   origin(): string;
+  /** The round trip held before each answer from now on, in ms (0: none). */
+  setLatency(ms: number): void;
 }
 
 function displayHost(host: string): string {
@@ -258,13 +265,19 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
     answer(processed ?? (await realReply()));
   }
 
+  let latencyMs = options.latencyMs ?? 0;
   const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      options.log?.(
-        `Simulator error on ${req.method} ${splitUrl(req.url ?? '/').path}: ${String(error)}`,
-      );
-      sendReply(res, fail(500, 'Server Error'));
-    });
+    const run = () =>
+      handle(req, res).catch((error: unknown) => {
+        options.log?.(
+          `Simulator error on ${req.method} ${splitUrl(req.url ?? '/').path}: ${String(error)}`,
+        );
+        sendReply(res, fail(500, 'Server Error'));
+      });
+    const path = splitUrl(req.url ?? '/').path;
+    if (latencyMs > 0 && path !== '/__sim' && !path.startsWith('/__sim/'))
+      setTimeout(run, latencyMs);
+    else void run();
   });
   realtime.attach(server);
 
@@ -273,6 +286,9 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
     server,
     realtime,
     origin: () => origin,
+    setLatency(ms) {
+      latencyMs = Math.max(0, ms);
+    },
     async listen() {
       await ensurePlaceholders(mediaDir);
       await new Promise<void>((resolve, reject) => {

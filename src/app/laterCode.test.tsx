@@ -30,3 +30,43 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('Unlock')).toBeInTheDocument();
   });
 });
+
+describe('the code after the first screen', () => {
+  // The gate is the app's own, once per start: each case starts from a fresh copy of the module.
+  beforeEach(() => vi.resetModules());
+
+  it('waits until the first screen takes input, then runs in a later task', async () => {
+    const gate = await import('./laterCode');
+    const fetched = vi.fn();
+    const code = gate.laterCode(() => Promise.resolve(fetched()));
+    function Host({ wanted }: { wanted: boolean }) {
+      const loaded = gate.useLaterCode(code, gate.useFirstScreenTakesInput() || wanted);
+      return <p>{loaded === null ? 'waiting' : 'here'}</p>;
+    }
+    const view = render(<Host wanted={false} />);
+    const early = vi.fn();
+    gate.afterFirstScreen(early);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fetched).not.toHaveBeenCalled();
+    gate.firstScreenTakesInput();
+    // Not in the task that showed the screen.
+    expect(early).not.toHaveBeenCalled();
+    expect(await screen.findByText('here')).toBeInTheDocument();
+    expect(early).toHaveBeenCalledTimes(1);
+    const late = vi.fn();
+    gate.afterFirstScreen(late);
+    expect(late).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
+
+  it('loads at once when the code is wanted before', async () => {
+    const gate = await import('./laterCode');
+    const code = gate.laterCode(() => Promise.resolve('bars'));
+    function Host({ wanted }: { wanted: boolean }) {
+      const loaded = gate.useLaterCode(code, gate.useFirstScreenTakesInput() || wanted);
+      return <p>{loaded ?? 'waiting'}</p>;
+    }
+    render(<Host wanted />);
+    expect(await screen.findByText('bars')).toBeInTheDocument();
+  });
+});

@@ -3,6 +3,7 @@ import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 're
 import Box from '@mui/material/Box';
 import { Spinner } from '../widgets/Spinner';
 import { laterCode } from './laterCode';
+import { laterStoresCode } from './stores';
 
 function PageSpinner(): ReactNode {
   return (
@@ -50,6 +51,16 @@ export function lazyScreen<P extends object>(
   return LazyScreen;
 }
 
+/**
+ * A screen that may read the signed-in stores (every screen from the sign-in page on): their code
+ * comes with it, as the sign-in page is shown before that code has loaded.
+ */
+function withLaterStores<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): () => Promise<ComponentType<P>> {
+  return () => Promise.all([load(), laterStoresCode.load()]).then(([screen]) => screen);
+}
+
 // Shown only while a VPN is active.
 export const VpnBlockedScreen = lazyScreen(() =>
   import('../screens/errors/VpnBlockedScreen').then((m) => m.VpnBlockedScreen),
@@ -58,51 +69,71 @@ export const VpnBlockedScreen = lazyScreen(() =>
 export const LoginScreen = lazyScreen(() =>
   import('../screens/auth/LoginScreen').then((m) => m.LoginScreen),
 );
-export const PinUnlockScreen = lazyScreen(() =>
-  import('../screens/auth/PinUnlockScreen').then((m) => m.PinUnlockScreen),
+export const PinUnlockScreen = lazyScreen(
+  withLaterStores(() => import('../screens/auth/PinUnlockScreen').then((m) => m.PinUnlockScreen)),
 );
-export const PinSetupScreen = lazyScreen(() =>
-  import('../screens/auth/PinSetupScreen').then((m) => m.PinSetupScreen),
+export const PinSetupScreen = lazyScreen(
+  withLaterStores(() => import('../screens/auth/PinSetupScreen').then((m) => m.PinSetupScreen)),
 );
-export const DashboardScreen = lazyScreen(() =>
-  import('../screens/dashboard/DashboardScreen').then((m) => m.DashboardScreen),
+export const DashboardScreen = lazyScreen(
+  withLaterStores(() =>
+    import('../screens/dashboard/DashboardScreen').then((m) => m.DashboardScreen),
+  ),
 );
-export const LoginOtpScreen = lazyScreen(() =>
-  import('../screens/auth/LoginOtpScreen').then((m) => m.LoginOtpScreen),
+export const LoginOtpScreen = lazyScreen(
+  withLaterStores(() => import('../screens/auth/LoginOtpScreen').then((m) => m.LoginOtpScreen)),
 );
-export const LoginWithOtpScreen = lazyScreen(() =>
-  import('../screens/auth/LoginWithOtpScreen').then((m) => m.LoginWithOtpScreen),
+export const LoginWithOtpScreen = lazyScreen(
+  withLaterStores(() =>
+    import('../screens/auth/LoginWithOtpScreen').then((m) => m.LoginWithOtpScreen),
+  ),
 );
-export const RegisterScreen = lazyScreen(() =>
-  import('../screens/auth/RegisterScreen').then((m) => m.RegisterScreen),
+export const RegisterScreen = lazyScreen(
+  withLaterStores(() => import('../screens/auth/RegisterScreen').then((m) => m.RegisterScreen)),
 );
-export const ForgotPasswordScreen = lazyScreen(() =>
-  import('../screens/auth/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+export const ForgotPasswordScreen = lazyScreen(
+  withLaterStores(() =>
+    import('../screens/auth/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+  ),
 );
-export const TermsConditionsScreen = lazyScreen(() =>
-  import('../screens/profile/TermsConditionsScreen').then((m) => m.TermsConditionsScreen),
+export const TermsConditionsScreen = lazyScreen(
+  withLaterStores(() =>
+    import('../screens/profile/TermsConditionsScreen').then((m) => m.TermsConditionsScreen),
+  ),
 );
-export const PrivacyPolicyScreen = lazyScreen(() =>
-  import('../screens/profile/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
+export const PrivacyPolicyScreen = lazyScreen(
+  withLaterStores(() =>
+    import('../screens/profile/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
+  ),
 );
-export const SupportScreen = lazyScreen(() =>
-  import('../screens/profile/SupportScreen').then((m) => m.SupportScreen),
+export const SupportScreen = lazyScreen(
+  withLaterStores(() => import('../screens/profile/SupportScreen').then((m) => m.SupportScreen)),
 );
-export const ProfileView = lazyScreen(() =>
-  import('../screens/profile/ProfileView').then((m) => m.ProfileView),
+export const ProfileView = lazyScreen(
+  withLaterStores(() => import('../screens/profile/ProfileView').then((m) => m.ProfileView)),
 );
-export const EditProfileScreen = lazyScreen(() =>
-  import('../screens/profile/EditProfileScreen').then((m) => m.EditProfileScreen),
+export const EditProfileScreen = lazyScreen(
+  withLaterStores(() =>
+    import('../screens/profile/EditProfileScreen').then((m) => m.EditProfileScreen),
+  ),
 );
-export const SecuritySettingsScreen = lazyScreen(() =>
-  import('../screens/profile/SecuritySettingsScreen').then((m) => m.SecuritySettingsScreen),
+export const SecuritySettingsScreen = lazyScreen(
+  withLaterStores(() =>
+    import('../screens/profile/SecuritySettingsScreen').then((m) => m.SecuritySettingsScreen),
+  ),
 );
-export const AppSettingsScreen = lazyScreen(() =>
-  import('../screens/profile/AppSettingsScreen').then((m) => m.AppSettingsScreen),
+export const AppSettingsScreen = lazyScreen(
+  withLaterStores(() =>
+    import('../screens/profile/AppSettingsScreen').then((m) => m.AppSettingsScreen),
+  ),
 );
-export const KycVerificationScreen = lazyScreen(() =>
-  import('../screens/profile/KycVerificationScreen').then((m) => m.KycVerificationScreen),
+export const KycVerificationScreen = lazyScreen(
+  withLaterStores(() =>
+    import('../screens/profile/KycVerificationScreen').then((m) => m.KycVerificationScreen),
+  ),
 );
-export const AllServicesScreen = lazyScreen(() =>
-  import('../screens/recharge/AllServicesScreen').then((m) => m.AllServicesScreen),
+export const AllServicesScreen = lazyScreen(
+  withLaterStores(() =>
+    import('../screens/recharge/AllServicesScreen').then((m) => m.AllServicesScreen),
+  ),
 );

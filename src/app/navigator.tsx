@@ -11,9 +11,9 @@ import {
 import Box from '@mui/material/Box';
 import { useListenable } from '../providers/changeNotifier';
 import type { NavigatorModel, RouteEntry } from './navigatorModel';
-import { laterCode, useLaterCode } from './laterCode';
+import { laterCode, useFirstScreenTakesInput, useLaterCode } from './laterCode';
 
-/** Dialogs and sheets: fetched after the first screen, which opens none. */
+/** Dialogs and sheets: fetched once the first screen takes input, as it opens none before. */
 export const overlayHostCode = laterCode(() => import('./overlayHost').then((m) => m.OverlayHost));
 
 const NavigatorContext = createContext<NavigatorModel | null>(null);
@@ -117,7 +117,11 @@ export function AppNavigator({
   const entries = model.entries;
   const topPage = model.topPage;
   const topOverlay = model.top?.kind === 'page' ? undefined : model.top;
-  const OverlayHost = useLaterCode(overlayHostCode);
+  // Fetched once the first screen takes input, or at once when a dialog or sheet opens before.
+  const OverlayHost = useLaterCode(
+    overlayHostCode,
+    useFirstScreenTakesInput() || entries.some((entry) => entry.kind !== 'page'),
+  );
 
   // The prepared pages sit last in the same list, so one taking its place on the stack keeps its
   // tree.

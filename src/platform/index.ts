@@ -1,3 +1,4 @@
+import { lazyFacility } from './lazyFacility';
 import { createBackNavigation, type BackNavigation } from './backNavigation';
 import { createConnectivity, type Connectivity } from './connectivity';
 import { createGeolocation, type Geolocation } from './geolocation';
@@ -8,28 +9,28 @@ import { createPushMessaging, type PushMessaging } from './push';
 import { createSecureStore, type SecureStore } from './secureStore';
 import { createVpnDetector, type VpnDetector } from './vpnDetector';
 import { createContacts, type Contacts } from './contacts';
-import { createUrlLauncher, type UrlLauncher } from './urlLauncher';
-import { createImagePicker, type ImagePicker } from './imagePicker';
-import { createClipboard, type Clipboard } from './clipboard';
+import type { UrlLauncher } from './urlLauncher';
+import type { ImagePicker } from './imagePicker';
+import type { Clipboard } from './clipboard';
 import { createCelebration, type Celebration } from './celebration';
 import { createSpeech, type Speech } from './speech';
-import { createLocalNotifications, type LocalNotifications } from './localNotifications';
-import { createRealtime, type Realtime } from './realtime';
+import type { LocalNotifications } from './localNotifications';
+import type { Realtime } from './realtime';
 import { createAppLifecycle, type AppLifecycle } from './appLifecycle';
 import { createSound, type Sound } from './sound';
-import { createFiles, type Files } from './files';
-import { createShareSheet, type ShareSheet } from './share';
+import type { Files } from './files';
+import type { ShareSheet } from './share';
 import { createSiteView, type SiteView } from './siteView';
 import { createBiometrics, type Biometrics } from './biometrics';
 import { createSmsRetriever, type SmsRetriever } from './smsRetriever';
 import { createDeviceInfo, type DeviceInfo } from './deviceInfo';
-import { createRdService, type RdServicePlugin } from './rdService';
+import type { RdServicePlugin } from './rdService';
 import { createPaymentApps, type PaymentApps } from './paymentApps';
 import { createCheckoutWebView, type CheckoutWebView } from './checkoutWebView';
 import { createRazorpayCheckout, type RazorpayCheckoutFactory } from './razorpayCheckout';
-import { createCashfreeCheckout, type CashfreeCheckout } from './cashfreeCheckout';
+import type { CashfreeCheckout } from './cashfreeCheckout';
 import { createPayUCheckout, type PayUCheckout } from './payuCheckout';
-import { createPhonePeCheckout, type PhonePeCheckout } from './phonepeCheckout';
+import type { PhonePeCheckout } from './phonepeCheckout';
 
 /** Every device facility the app reaches, behind our own interfaces. */
 export interface Platform {
@@ -67,6 +68,7 @@ export interface Platform {
   phonepeCheckout: PhonePeCheckout;
 }
 
+/** The facilities start-up does not reach load at their first call. */
 export function createPlatform(): Platform {
   return {
     secureStore: createSecureStore(),
@@ -79,28 +81,34 @@ export function createPlatform(): Platform {
     geolocation: createGeolocation(),
     haptics: createHaptics(),
     contacts: createContacts(),
-    urlLauncher: createUrlLauncher(),
-    imagePicker: createImagePicker(),
-    clipboard: createClipboard(),
+    urlLauncher: lazyFacility(() => import('./urlLauncher').then((m) => m.createUrlLauncher())),
+    imagePicker: lazyFacility(() => import('./imagePicker').then((m) => m.createImagePicker())),
+    clipboard: lazyFacility(() => import('./clipboard').then((m) => m.createClipboard())),
     celebration: createCelebration(),
     speech: createSpeech(),
-    localNotifications: createLocalNotifications(),
-    realtime: createRealtime(),
+    localNotifications: lazyFacility(() =>
+      import('./localNotifications').then((m) => m.createLocalNotifications()),
+    ),
+    realtime: lazyFacility(() => import('./realtime').then((m) => m.createRealtime())),
     appLifecycle: createAppLifecycle(),
     sound: createSound(),
-    files: createFiles(),
-    shareSheet: createShareSheet(),
+    files: lazyFacility(() => import('./files').then((m) => m.createFiles())),
+    shareSheet: lazyFacility(() => import('./share').then((m) => m.createShareSheet())),
     siteView: createSiteView(),
     biometrics: createBiometrics(),
     smsRetriever: createSmsRetriever(),
     deviceInfo: createDeviceInfo(),
-    rdService: createRdService(),
+    rdService: lazyFacility(() => import('./rdService').then((m) => m.createRdService())),
     paymentApps: createPaymentApps(),
     checkoutWebView: createCheckoutWebView(),
     razorpayCheckout: createRazorpayCheckout(),
-    cashfreeCheckout: createCashfreeCheckout(),
+    cashfreeCheckout: lazyFacility(() =>
+      import('./cashfreeCheckout').then((m) => m.createCashfreeCheckout()),
+    ),
     payuCheckout: createPayUCheckout(),
-    phonepeCheckout: createPhonePeCheckout(),
+    phonepeCheckout: lazyFacility(() =>
+      import('./phonepeCheckout').then((m) => m.createPhonePeCheckout()),
+    ),
   };
 }
 

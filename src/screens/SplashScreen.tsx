@@ -6,7 +6,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import FlashOnIcon from '@mui/icons-material/FlashOn';
 import { useMountedRef, useNavigator } from '../app/navigator';
 import type { PreparedPage } from '../app/navigatorModel';
-import { laterStoresCode, useAppProvider, useStores, type Stores } from '../app/stores';
+import { useAppProvider, useStores, type Stores } from '../app/stores';
 import { usePlatform } from '../app/platformContext';
 import { PermissionService } from '../services/permissionService';
 import type { Permissions } from '../platform/permissions';
@@ -59,8 +59,8 @@ export function SplashScreen(): ReactNode {
 
   useEffect(() => {
     // The session check's store is made now, so the stored session loads during the wait; the
-    // first screen's code is fetched as soon as it is known which one it is, with the signed-in
-    // stores' code, and the screen is built hidden, so it shows at once when the wait ends.
+    // first screen's code is fetched as soon as it is known which one it is, and the screen is
+    // built hidden, so it shows at once when the wait ends.
     const auth = stores.auth;
     preloadForStoredSession(auth);
     let prepared: PreparedPage | null = null;
@@ -73,8 +73,9 @@ export function SplashScreen(): ReactNode {
     const firstScreen = sessionLoaded(auth, mounted).then(async (open) => {
       if (!open) return null;
       const Next = firstScreenFor(auth);
-      // A failed fetch of the screen is tried again when it is built.
-      await Promise.all([Next.preload(), laterStoresCode.load()]).catch(() => undefined);
+      // A failed fetch of the screen is tried again when it is built. The signed-in stores' code
+      // comes with every screen but the sign-in page, which loads it once it takes input.
+      await Next.preload();
       if (!mounted.current) return Next;
       prepared = navigator.prepare(page(Next));
       if (Next === PinUnlockScreen)

@@ -426,6 +426,28 @@ describe('request address and body', () => {
     ]);
   });
 
+  it('sends a GET with Accept and no content type, so it needs no preflight', async () => {
+    const seen: Record<string, string | null>[] = [];
+    server.use(
+      http.get(`${BASE}/*`, ({ request }) => {
+        seen.push({
+          accept: request.headers.get('accept'),
+          type: request.headers.get('content-type'),
+        });
+        return HttpResponse.json({ status: true });
+      }),
+    );
+    const api = new ApiClient();
+    await api.get('/config');
+    await api.get('/config', undefined, { headers: { 'Content-Type': 'application/json' } });
+    await api.getBytes('/config');
+    expect(seen).toEqual([
+      { accept: 'application/json', type: null },
+      { accept: 'application/json', type: null },
+      { accept: '*/*', type: null },
+    ]);
+  });
+
   it('posts a form body as multipart', async () => {
     let seen: { type: string | null; type2: FormDataEntryValue | null } | null = null;
     server.use(

@@ -204,6 +204,7 @@ export class ApiClient {
   }
 
   private async headersFor(
+    method: 'GET' | 'POST',
     url: string,
     isForm: boolean,
     accept: string,
@@ -214,7 +215,9 @@ export class ApiClient {
     for (const [name, value] of Object.entries(extra ?? {})) {
       if (name.toLowerCase() !== 'authorization') headers.set(name, value);
     }
-    if (!isForm) headers.set('Content-Type', 'application/json');
+    // A GET has no body to describe; without the type it is a simple request, with no preflight.
+    if (method === 'GET') headers.delete('Content-Type');
+    else if (!isForm) headers.set('Content-Type', 'application/json');
     const authorization = await authorizationFor(
       url,
       this.httpClient.baseUrl,
@@ -243,7 +246,7 @@ export class ApiClient {
     json = false,
   ): Promise<{ data: T; statusCode: number }> {
     const isForm = data instanceof FormData;
-    const headers = await this.headersFor(url, isForm, accept, options?.headers);
+    const headers = await this.headersFor(method, url, isForm, accept, options?.headers);
     const onSent = options?.onSent;
     if (!json || method !== 'GET') return this.transfer(method, url, data, headers, decode, onSent);
     // Every JSON GET on its way is on record by address and headers (so by token); one that asked

@@ -1,16 +1,9 @@
-import { useMemo, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Typography from '@mui/material/Typography';
-import LocationOffIcon from '@mui/icons-material/LocationOff';
+import { useMemo } from 'react';
 import type { Geolocation, Position } from '../platform/geolocation';
 import type { NavigatorModel } from '../app/navigatorModel';
 import { useMountedRef, useNavigator } from '../app/navigator';
 import { usePlatform } from '../app/platformContext';
 import { useSnack, type Snack } from '../widgets/snack';
-import { AppColors } from '../theme/colors';
 import { debugLog, describeError } from './debugLog';
 import { boundedFix } from './position';
 
@@ -80,6 +73,10 @@ async function safe<T>(run: () => Promise<T>, fallback: T): Promise<T> {
 }
 
 async function _showLocationDisabledDialog(caller: LocationCaller): Promise<void> {
+  // The dialog's code comes only when it is shown: the sign-in page needs none before.
+  const code = await safe(() => import('./locationDisabledDialog'), null);
+  if (!code) return;
+  const { LocationDisabledDialog } = code;
   const choice = await caller.navigator.showDialog<'settings'>(
     (close) => (
       <LocationDisabledDialog onCancel={() => close()} onSettings={() => close('settings')} />
@@ -87,44 +84,4 @@ async function _showLocationDisabledDialog(caller: LocationCaller): Promise<void
     { dismissible: false },
   );
   if (choice === 'settings') await safe(() => caller.geolocation.openLocationSettings(), undefined);
-}
-
-function LocationDisabledDialog({
-  onCancel,
-  onSettings,
-}: {
-  onCancel: () => void;
-  onSettings: () => void;
-}): ReactNode {
-  return (
-    <>
-      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 700 }}>
-        <LocationOffIcon sx={{ color: AppColors.alertRed }} aria-hidden />
-        Location Disabled
-      </DialogTitle>
-      <DialogContent>
-        <Typography>
-          Your device location is turned off. For security and service verification, please enable
-          location to continue logging in.
-        </Typography>
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={onCancel} sx={{ color: AppColors.inkMuted }}>
-          Cancel
-        </Button>
-        <Button
-          onClick={onSettings}
-          variant="contained"
-          sx={{
-            bgcolor: AppColors.primary,
-            color: AppColors.white,
-            borderRadius: '10px',
-            minHeight: 40,
-          }}
-        >
-          Open Settings
-        </Button>
-      </DialogActions>
-    </>
-  );
 }

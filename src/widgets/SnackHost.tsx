@@ -1,9 +1,9 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { NavigatorModel } from '../app/navigatorModel';
-import { laterCode, useLaterCode } from '../app/laterCode';
+import { laterCode, useFirstScreenTakesInput, useLaterCode } from '../app/laterCode';
 import { SnackQueue } from './snackQueue';
 
-/** The snack bar library, fetched after the first screen: sign-in needs none before. */
+/** The snack bar library, fetched once the first screen takes input: it shows none before. */
 export const snackBarsCode = laterCode(() => import('./snackBars').then((m) => m.SnackBars));
 
 const SnackQueueContext = createContext<SnackQueue | null>(null);
@@ -26,7 +26,10 @@ export function SnackHost({
   children: ReactNode;
 }): ReactNode {
   const queue = useMemo(() => new SnackQueue(navigator), [navigator]);
-  const SnackBars = useLaterCode(snackBarsCode);
+  // At once when a snack comes before.
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => queue.whenWanted(() => setWanted(true)), [queue]);
+  const SnackBars = useLaterCode(snackBarsCode, useFirstScreenTakesInput() || wanted);
   return (
     <SnackQueueContext.Provider value={queue}>
       {children}

@@ -35,4 +35,18 @@ describe('SnackQueue before the snack bars have loaded', () => {
     queue.attach(second);
     expect(second).toHaveBeenCalledWith(snack('Please try again.'));
   });
+
+  it('asks for the bars when a snack waits, also for one queued before it asked', () => {
+    const nav = new NavigatorModel();
+    void nav.push('first');
+    const queue = new SnackQueue(nav);
+    queue.show(snack('Invalid credentials.'));
+    const wanted = vi.fn();
+    const stop = queue.whenWanted(wanted);
+    expect(wanted).toHaveBeenCalledTimes(1);
+    queue.attach(vi.fn());
+    queue.show(snack('OTP sent successfully.'));
+    expect(wanted).toHaveBeenCalledTimes(1);
+    stop();
+  });
 });

@@ -25,12 +25,26 @@ export type SnackSink = (snack: SnackRequest) => void;
 export class SnackQueue {
   private waiting: { snack: SnackRequest; owner: number | undefined }[] = [];
   private sink: SnackSink | null = null;
+  private wanted: (() => void) | null = null;
 
   constructor(private readonly navigator: NavigatorModel) {}
 
   show(snack: SnackRequest): void {
-    if (this.sink) this.sink(snack);
-    else this.waiting.push({ snack, owner: this.navigator.top?.id });
+    if (this.sink) {
+      this.sink(snack);
+      return;
+    }
+    this.waiting.push({ snack, owner: this.navigator.top?.id });
+    this.wanted?.();
+  }
+
+  /** `onWanted` is told of every snack queued while no bars are attached; returns the detach. */
+  whenWanted(onWanted: () => void): () => void {
+    this.wanted = onWanted;
+    if (this.waiting.length > 0) onWanted();
+    return () => {
+      if (this.wanted === onWanted) this.wanted = null;
+    };
   }
 
   /** Hands the queued snacks of the top page to `sink`, then every new one; returns the detach. */

@@ -22,11 +22,11 @@ import { OTP_LENGTH, OtpCodeBoxes } from './otpCodeBoxes';
 import {
   RESEND_SECONDS,
   greetingText,
-  pageAfterSignIn,
   speakGreetingLater,
   useResendCountdown,
   useSmsCodes,
 } from './signInSteps';
+import { pageAfterSignIn } from './pageAfterSignIn';
 
 export interface LoginOtpScreenProps {
   phone: string;

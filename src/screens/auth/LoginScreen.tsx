@@ -13,16 +13,19 @@ import { useSnack } from '../../widgets/snack';
 import { coordinateText } from '../../utils/digits';
 import { MOBILE_NUMBER_LENGTH, mobileNumberInput } from '../../utils/mobileNumber';
 import { useSingleFlight } from '../../utils/singleFlight';
-import { VpnBlockedScreen } from '../errors/VpnBlockedScreen';
-import { pageAfterSignIn } from './signInSteps';
+import { pageAfterSignIn } from './pageAfterSignIn';
 import {
   ForgotPasswordScreen,
   LoginOtpScreen,
   LoginWithOtpScreen,
+  PinSetupScreen,
   PrivacyPolicyScreen,
   RegisterScreen,
   TermsConditionsScreen,
+  VpnBlockedScreen,
 } from '../../app/lazyScreens';
+import { afterFirstScreen, useTakesInputWhenShown } from '../../app/laterCode';
+import { laterStoresCode } from '../../app/stores';
 import {
   AuthField,
   AuthFoot,
@@ -54,6 +57,17 @@ export function LoginScreen(): ReactNode {
       void navigator.replace(<VpnBlockedScreen />);
     }
   }
+
+  useTakesInputWhenShown(shown);
+  // What a sign-in opens next, fetched once this page takes input rather than before.
+  useEffect(
+    () =>
+      afterFirstScreen(() => {
+        void laterStoresCode.load().catch(() => undefined);
+        void PinSetupScreen.preload();
+      }),
+    [],
+  );
 
   useEffect(() => {
     void _checkVpn();

@@ -21,7 +21,8 @@ import {
   AuthPrimaryButton,
 } from './authLayout';
 import { OTP_LENGTH } from './otpCodeBoxes';
-import { greetingText, pageAfterSignIn } from './signInSteps';
+import { greetingText } from './signInSteps';
+import { pageAfterSignIn } from './pageAfterSignIn';
 
 type Step = 'send' | 'verify' | 'profile';
 

@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
-import { useMountedRef, useNavigator } from '../../app/navigator';
+import { useIsShown, useMountedRef, useNavigator } from '../../app/navigator';
+import { useTakesInputWhenShown } from '../../app/laterCode';
 import { usePlatform } from '../../app/platformContext';
 import { useStores } from '../../app/stores';
 import { AppColors } from '../../theme/colors';
@@ -16,6 +17,7 @@ export const PIN_STEP_DELAY_MS = 300;
 
 export function PinSetupScreen(): ReactNode {
   const stores = useStores();
+  useTakesInputWhenShown(useIsShown());
   const { haptics } = usePlatform();
   const navigator = useNavigator();
   const mounted = useMountedRef();

@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import FingerprintIcon from '@mui/icons-material/Fingerprint';
-import { useMountedRef, useNavigator } from '../../app/navigator';
+import { useIsShown, useMountedRef, useNavigator } from '../../app/navigator';
+import { useTakesInputWhenShown } from '../../app/laterCode';
 import type { PreparedPage } from '../../app/navigatorModel';
 import { useShownCheck } from '../../app/useShownCheck';
 import { usePlatform } from '../../app/platformContext';
@@ -32,6 +33,7 @@ export function PinUnlockScreen({
   dashboard?: PreparedHandoff;
 }): ReactNode {
   const stores = useStores();
+  useTakesInputWhenShown(useIsShown());
   const auth = useAuthProvider();
   const app = useAppProvider();
   const { biometrics, haptics } = usePlatform();

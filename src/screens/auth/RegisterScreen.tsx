@@ -29,7 +29,8 @@ import {
   PasswordField,
 } from './authLayout';
 import { OTP_LENGTH, OtpCodeBoxes } from './otpCodeBoxes';
-import { initSmsListener, pageAfterSignIn, useResendCountdown, useSmsCodes } from './signInSteps';
+import { initSmsListener, useResendCountdown, useSmsCodes } from './signInSteps';
+import { pageAfterSignIn } from './pageAfterSignIn';
 
 /** The number and address a code was asked for; later steps use these, never the fields. */
 interface SentFor {

@@ -1,21 +1,13 @@
-// What every code screen does around a sign-in: the resend countdown, the SMS code, the next page.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { AuthProvider } from '../../providers/authProvider';
+// What every code screen does around a sign-in: the resend countdown and the SMS code.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NotificationProvider } from '../../providers/notificationProvider';
 import type { SmsRetriever } from '../../platform/smsRetriever';
 import { debugLog, describeError } from '../../services/debugLog';
-import { DashboardScreen } from '../../app/lazyScreens';
-import { PinSetupScreen } from './PinSetupScreen';
 
 export const RESEND_SECONDS = 60;
 /** The wait before a code filled from an SMS is submitted. */
 export const SMS_SUBMIT_DELAY_MS = 500;
 export const GREETING_DELAY_MS = 1000;
-
-/** The page a new session opens on: the dashboard, or PIN set-up when no PIN is stored. */
-export function pageAfterSignIn(auth: AuthProvider): ReactNode {
-  return auth.hasPin ? <DashboardScreen /> : <PinSetupScreen />;
-}
 
 /** The sign-in greeting to speak, when the reply carries one. */
 export function greetingText(value: unknown): string | null {
