@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
+import { TOP_BANDS } from '../theme/layout';
 import { useListenable } from '../providers/changeNotifier';
 import type { NavigatorModel, RouteEntry } from './navigatorModel';
 import { laterCode, useLaterCode } from './laterCode';
@@ -131,6 +132,7 @@ function PageHost({
       sx={{
         position: 'fixed',
         inset: 0,
+        top: TOP_BANDS,
         overflowY: 'auto',
         visibility: visible ? 'visible' : 'hidden',
       }}

@@ -16,3 +16,17 @@ export const narrowHeaderRow = {
     '& > .header-close': { marginLeft: 'auto' },
   },
 } as const;
+
+/** A screen as narrow as a phone's at 200 % zoom. */
+export const NARROW = '@media (max-width: 400px)';
+
+/**
+ * The bands at the top of the screen that take their own space instead of covering a page's
+ * controls: the offline notice and the snack bars. Pages, dialogs and sheets start below them.
+ */
+export type TopBand = '--offline-band' | '--snack-band';
+export const TOP_BANDS = 'calc(var(--offline-band, 0px) + var(--snack-band, 0px))';
+
+export function setTopBand(band: TopBand, height: number): void {
+  document.documentElement.style.setProperty(band, `${Math.ceil(height)}px`);
+}

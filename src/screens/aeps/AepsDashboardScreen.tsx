@@ -32,6 +32,7 @@ import {
   type AepsTransactionResult,
   type AepsTransactionType,
 } from './aepsRules';
+import { SubmitForm } from '../../widgets/SubmitForm';
 
 const TABS: readonly { type: AepsTransactionType; label: string; icon: ReactElement }[] = [
   { type: '2', label: 'Withdrawal', icon: <PaymentsIcon aria-hidden /> },
@@ -101,6 +102,7 @@ export function AepsDashboardScreen(): ReactNode {
   const [_selectedBankCode, setSelectedBankCode] = useState<string | null>(null);
   const openAttempt = useRef<OpenAttempt | null>(null);
   const touchStart = useRef<number | null>(null);
+  const captureButton = useRef<HTMLButtonElement>(null);
   const narrow = useMediaQuery(NARROW);
 
   function _showError(message: string): void {
@@ -110,7 +112,16 @@ export function AepsDashboardScreen(): ReactNode {
   function _showSuccess(data: unknown): void {
     if (!mounted.current) return;
     const result = readTransactionResult(data);
-    void navigator.showDialog((close) => <ResultDialog result={result} onClose={() => close()} />);
+    void navigator
+      .showDialog((close) => <ResultDialog result={result} onClose={() => close()} />)
+      .then(() =>
+        // The button was busy (so not focusable) when the dialog opened: focus comes back to it
+        // here rather than to nothing.
+        requestAnimationFrame(() => {
+          const active = document.activeElement;
+          if (active === null || active === document.body) captureButton.current?.focus();
+        }),
+      );
   }
 
   /** The key for this withdrawal: the open attempt's when nothing changed, else a new one. */
@@ -208,36 +219,39 @@ export function AepsDashboardScreen(): ReactNode {
           gap: 2.5,
         }}
       >
-        <AadhaarField label="Customer Aadhaar Number" value={aadhaar} onChange={setAadhaar} />
-        <TextField
-          select
-          label="Select Bank"
-          value={_selectedBankCode ?? ''}
-          onChange={(event) => setSelectedBankCode(event.target.value)}
-          fullWidth
-        >
-          {AEPS_BANKS.map((bank) => (
-            <MenuItem key={bank.id} value={bank.id}>
-              {bank.name}
-            </MenuItem>
-          ))}
-        </TextField>
-        {type === '2' && (
+        <SubmitForm onSubmit={() => flight.run(type)}>
+          <AadhaarField label="Customer Aadhaar Number" value={aadhaar} onChange={setAadhaar} />
           <TextField
-            label="Amount (Multiples of ₹50)"
-            value={amount}
-            onChange={(event) => setAmount(event.target.value)}
+            select
+            label="Select Bank"
+            value={_selectedBankCode ?? ''}
+            onChange={(event) => setSelectedBankCode(event.target.value)}
             fullWidth
-            autoComplete="off"
-            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+          >
+            {AEPS_BANKS.map((bank) => (
+              <MenuItem key={bank.id} value={bank.id}>
+                {bank.name}
+              </MenuItem>
+            ))}
+          </TextField>
+          {type === '2' && (
+            <TextField
+              label="Amount (Multiples of ₹50)"
+              value={amount}
+              onChange={(event) => setAmount(event.target.value)}
+              fullWidth
+              autoComplete="off"
+              slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+            />
+          )}
+          <CaptureButton
+            text="Scan Biometric & Proceed"
+            busyText="Processing..."
+            busy={_isProcessing}
+            onClick={() => flight.run(type)}
+            buttonRef={captureButton}
           />
-        )}
-        <CaptureButton
-          text="Scan Biometric & Proceed"
-          busyText="Processing..."
-          busy={_isProcessing}
-          onClick={() => flight.run(type)}
-        />
+        </SubmitForm>
       </Box>
     );
   }

@@ -456,6 +456,8 @@ export function KycVerificationScreen(): ReactNode {
       maxLength?: number;
       digits?: number;
       onTap?: () => void;
+      /** Enter in the field runs its own check instead of sending the whole form. */
+      onEnter?: () => void;
     } = {},
   ): ReactNode {
     const readOnly = options.readOnly ?? false;
@@ -485,7 +487,13 @@ export function KycVerificationScreen(): ReactNode {
                   options.onTap?.();
                 }
               }
-            : undefined
+            : options.onEnter
+              ? (e) => {
+                  if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+                  e.preventDefault();
+                  options.onEnter?.();
+                }
+              : undefined
         }
         sx={{
           '& .MuiOutlinedInput-root': {
@@ -705,6 +713,7 @@ export function KycVerificationScreen(): ReactNode {
           readOnly: aadharLocked,
           numeric: true,
           digits: 12,
+          onEnter: aadharLocked ? undefined : () => otpBusy || void _sendAadharOtp(),
         })}
         {aadharLocked ? (
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
@@ -720,6 +729,7 @@ export function KycVerificationScreen(): ReactNode {
           readOnly: panLocked,
           capitals: true,
           maxLength: 10,
+          onEnter: panLocked ? undefined : () => panBusy || void _verifyPan(),
         })}
         {panLocked ? (
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>

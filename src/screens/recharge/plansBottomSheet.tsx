@@ -37,6 +37,7 @@ import {
   readPlansReply,
   type PlanBadge,
 } from './planRules';
+import { groupKeys, groupTabIndex } from '../../widgets/groupKeys';
 
 export interface PlansSheetArgs {
   api: ApiClient;
@@ -330,6 +331,7 @@ function PlansBottomSheet({
       <Box
         role="tablist"
         aria-label="Plan categories"
+        onKeyDown={groupKeys(_plans.length, _selectedTab, setSelectedTab, 'tab')}
         sx={{
           position: 'relative',
           display: 'flex',
@@ -350,6 +352,7 @@ function PlansBottomSheet({
               id={tabId(index)}
               role="tab"
               aria-selected={selected}
+              tabIndex={groupTabIndex(index, _selectedTab)}
               onClick={() => setSelectedTab(index)}
               sx={{
                 flexShrink: 0,
