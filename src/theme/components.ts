@@ -87,6 +87,8 @@ export const appComponents: Components<Theme> = {
         flexWrap: 'wrap',
         gap: 8,
         '& > :not(style) ~ :not(style)': { marginLeft: 0 },
+        // A filled button fills what its row leaves, rather than taking a row of its own.
+        '& > .MuiButton-contained': { width: 'auto', flex: '1 1 auto' },
       },
     },
   },

@@ -30,3 +30,13 @@ export const TOP_BANDS = 'calc(var(--offline-band, 0px) + var(--snack-band, 0px)
 export function setTopBand(band: TopBand, height: number): void {
   document.documentElement.style.setProperty(band, `${Math.ceil(height)}px`);
 }
+
+/** Read by screen readers, not shown. */
+export const visuallyHidden = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;

@@ -25,7 +25,7 @@ describe('ReferralView', () => {
   it('shows the code in capitals and copies it as sent', async () => {
     const app = renderApp(<ReferralView />);
     fireEvent.click(
-      await screen.findByRole('button', { name: 'Referral code NRAARAV1. Tap to Copy' }),
+      await screen.findByRole('button', { name: 'NRAARAV1 Tap to Copy' }),
     );
     expect(await screen.findByText('Referral code copied')).toBeInTheDocument();
     expect(app.platform.clipboard.text).toBe('nraarav1');

@@ -252,7 +252,6 @@ export function RechargeReportScreen(): ReactNode {
     return (
       <ButtonBase
         onClick={onTap}
-        aria-label={`${caption}: ${text}`}
         sx={{
           justifyContent: 'space-between',
           gap: 1,

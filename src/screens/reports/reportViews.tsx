@@ -133,6 +133,8 @@ export function DatePickerDialog({
         minDate={FIRST_PICKABLE_DAY}
         disableFuture
         slotProps={{ actionBar: { actions: [] }, toolbar: { hidden: true } }}
+        // The library's 320 of width would put days and buttons off a screen at 200 % zoom.
+        sx={{ minWidth: 0, maxWidth: '100%', '& .MuiDateCalendar-root': { maxWidth: '100%' } }}
       />
       <DialogActions>
         <Button onClick={() => close()}>Cancel</Button>
