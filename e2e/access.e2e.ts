@@ -5,9 +5,16 @@ import {
   DEMO_PIN,
   expect,
   expectNoAxeViolations,
+  openPaymentMode,
   signInToDashboard,
+  SIM,
+  sim,
+  SIM_OTP,
   test,
 } from './support';
+import { encodePng } from '../simulator/placeholders.ts';
+
+const SCREENSHOT = encodePng(48, 96, (x, y) => [20 + x, 120, 60 + y]);
 
 test.use({
   geolocation: { latitude: 28.6139, longitude: 77.209 },
@@ -143,6 +150,8 @@ test.describe('at 200 % zoom (180 by 400)', () => {
       if (step === 0) await expect(page.getByText('Confirm your PIN')).toBeVisible();
     }
 
+    // The splash and PIN pages share the title: the menu button is the home page's own.
+    await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
     const title = page.getByRole('heading', { level: 1, name: 'Nimbra Recharge' });
     await expectUncut(title);
     await expectNoSideways(page.getByRole('banner').getByRole('button'));
@@ -192,4 +201,235 @@ test('the review sheet\'s message leaves "Skip" and "Submit" free to tap', async
   await page.getByRole('button', { name: 'Submit' }).click({ trial: true, timeout: 2_000 });
   await page.getByRole('button', { name: 'Skip' }).click({ timeout: 2_000 });
   await expect(page.getByRole('button', { name: 'Mobile Recharge' })).toBeVisible();
+});
+
+/** A form, reached and filled; Enter in `enterIn` must send `sends` (or bring `shows`). */
+interface EnterCase {
+  form: string;
+  open: (page: Page) => Promise<void>;
+  enterIn: (page: Page) => Locator;
+  sends?: string;
+  shows?: (page: Page) => Locator;
+}
+
+const box = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible({
+    timeout: 10_000,
+  });
+}
+
+/** Enter in the field given, then the request the form's main button sends. */
+async function pressEnterIn(page: Page, field: Locator): Promise<void> {
+  await field.focus();
+  await page.keyboard.press('Enter');
+}
+
+async function otpSignInToCode(page: Page): Promise<void> {
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'Login with OTP' }).click();
+  await box(page, 'Mobile Number').fill('9812345670');
+  await pressEnterIn(page, box(page, 'Mobile Number'));
+  await box(page, 'Enter OTP').fill(SIM_OTP);
+}
+
+async function resetToCode(page: Page): Promise<void> {
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  await box(page, 'Mobile Number').fill(DEMO_PHONE);
+  await pressEnterIn(page, box(page, 'Mobile Number'));
+  await page.getByRole('textbox', { name: 'One-time code' }).fill(SIM_OTP);
+  await page.getByLabel('New Password').fill('Fresh@123');
+  await page.getByLabel('Confirm Password').fill('Fresh@123');
+}
+
+async function aepsReady(page: Page): Promise<void> {
+  await signInToDashboard(page);
+  await page.getByRole('button', { name: 'AEPS', exact: true }).click();
+  await box(page, 'Your Aadhaar Number').fill('432143214321');
+  await page.getByRole('button', { name: 'Authenticate Now' }).click();
+  await expect(page.getByRole('heading', { name: 'AePS Transactions' })).toBeVisible();
+  await box(page, 'Customer Aadhaar Number').fill('123412341234');
+  await page.getByRole('combobox', { name: 'Select Bank' }).click();
+  await page.getByRole('option', { name: 'State Bank of India' }).click();
+  await expect(page.getByRole('option')).toHaveCount(0);
+}
+
+const ENTER_CASES: EnterCase[] = [
+  {
+    form: 'sign-in by code, number',
+    open: async (page) => {
+      await openSignIn(page);
+      await page.getByRole('button', { name: 'Login with OTP' }).click();
+      await box(page, 'Mobile Number').fill('9812345670');
+    },
+    enterIn: (page) => box(page, 'Mobile Number'),
+    sends: '/login/send-otp',
+  },
+  {
+    form: 'sign-in by code, code',
+    open: otpSignInToCode,
+    enterIn: (page) => box(page, 'Enter OTP'),
+    sends: '/login/verify-otp-any',
+  },
+  {
+    form: 'sign-in by code, profile',
+    open: async (page) => {
+      await otpSignInToCode(page);
+      await pressEnterIn(page, box(page, 'Enter OTP'));
+      await box(page, 'Full Name').fill('Kavya Iyer');
+      await box(page, 'Email').fill('kavya.iyer@example.com');
+    },
+    enterIn: (page) => box(page, 'Email'),
+    sends: '/login/complete-registration',
+  },
+  {
+    form: 'registration',
+    open: async (page) => {
+      await openSignIn(page);
+      await page.getByRole('button', { name: 'Register' }).click();
+      await box(page, 'Full Name').fill('Arjun Reddy');
+      await box(page, 'Mobile Number').fill('8899001122');
+      await box(page, 'Email Address').fill('arjun.reddy@example.com');
+      await page.getByRole('textbox', { name: 'Password' }).fill('Secret@1');
+    },
+    enterIn: (page) => page.getByRole('textbox', { name: 'Password' }),
+    sends: '/register/send-otp',
+  },
+  {
+    form: 'reset, number',
+    open: async (page) => {
+      await openSignIn(page);
+      await page.getByRole('button', { name: 'Forgot Password?' }).click();
+      await box(page, 'Mobile Number').fill(DEMO_PHONE);
+    },
+    enterIn: (page) => box(page, 'Mobile Number'),
+    sends: '/forgot-password/send-otp',
+  },
+  {
+    form: 'reset, new password',
+    open: resetToCode,
+    enterIn: (page) => page.getByLabel('Confirm Password'),
+    sends: '/forgot-password/reset',
+  },
+  {
+    form: 'add money',
+    open: async (page) => {
+      await signInToDashboard(page);
+      await page.getByRole('button', { name: /^Wallet Balance ₹/ }).click();
+      await box(page, 'Amount').fill('250');
+    },
+    enterIn: (page) => box(page, 'Amount'),
+    // Its button only moves on to the payment modes.
+    shows: (page) => page.getByRole('heading', { name: 'Select Payment Mode', level: 1 }),
+  },
+  {
+    form: 'mobile recharge',
+    open: async (page) => {
+      await signInToDashboard(page);
+      await page.getByRole('button', { name: 'Mobile Recharge' }).click();
+      await page.getByRole('button', { name: 'Airtel', exact: true }).click();
+      await page.getByLabel('Mobile Number:').fill('9810012345');
+      await expect(page.getByText('Auto-detected: Airtel · Delhi NCR')).toBeVisible();
+      await page.getByLabel('Amount').fill('239');
+    },
+    enterIn: (page) => page.getByLabel('Amount'),
+    sends: '/recharge/process',
+  },
+  {
+    form: 'DTH',
+    open: async (page) => {
+      await signInToDashboard(page);
+      await page.getByRole('button', { name: 'DTH Recharge' }).click();
+      await page.getByRole('button', { name: 'Tata Play' }).click();
+      await page.getByLabel('Customer Id').fill('1023456789');
+      await page.getByLabel('Amount').fill('350');
+    },
+    enterIn: (page) => page.getByLabel('Customer Id'),
+    sends: '/recharge/process',
+  },
+  {
+    form: 'electricity',
+    open: async (page) => {
+      await signInToDashboard(page);
+      await page.getByRole('button', { name: 'Bill Services' }).click();
+      await page.getByRole('button', { name: 'Electricity', exact: true }).click();
+      await page.getByRole('button', { name: /MSEDCL/ }).click();
+      await box(page, 'Enter Consumer Number').fill('170012345678');
+      await box(page, 'Enter Billing Unit').fill('4637');
+    },
+    enterIn: (page) => box(page, 'Enter Billing Unit'),
+    sends: '/fetch-bill',
+  },
+  {
+    form: 'FASTag',
+    open: async (page) => {
+      await signInToDashboard(page);
+      await page.getByRole('button', { name: 'Bill Services' }).click();
+      await page.getByRole('button', { name: 'FASTag' }).click();
+      await box(page, 'Enter Mobile Number').fill('MH12AB1234');
+      await page.getByRole('button', { name: 'Operator: Select Operator' }).click();
+      await page.getByRole('button', { name: 'IDFC FIRST Bank FASTag' }).click();
+      await page.getByRole('button', { name: 'Circle: Select Circle' }).click();
+      await page.getByRole('button', { name: 'Mumbai', exact: true }).click();
+      await page.getByLabel('Enter Amount').fill('500');
+    },
+    enterIn: (page) => page.getByLabel('Enter Amount'),
+    sends: '/recharge/process',
+  },
+  {
+    form: 'AePS daily login',
+    open: async (page) => {
+      await signInToDashboard(page);
+      await page.getByRole('button', { name: 'AEPS', exact: true }).click();
+      await box(page, 'Your Aadhaar Number').fill('432143214321');
+    },
+    enterIn: (page) => box(page, 'Your Aadhaar Number'),
+    sends: '/aeps/daily-kyc',
+  },
+  {
+    form: 'AePS withdrawal',
+    open: async (page) => {
+      await aepsReady(page);
+      await box(page, 'Amount (Multiples of ₹50)').fill('500');
+    },
+    enterIn: (page) => box(page, 'Amount (Multiples of ₹50)'),
+    sends: '/aeps/transaction',
+  },
+  {
+    form: 'bank-transfer fund request',
+    open: async (page) => {
+      await openPaymentMode(page, '250', 'NEFT');
+      await box(page, 'UTR / Reference No.').fill('UTR9876500012');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Attach Payment Screenshot' }).click();
+      await (
+        await chooser
+      ).setFiles({ name: 'transfer.png', mimeType: 'image/png', buffer: SCREENSHOT });
+      await expect(page.getByRole('button', { name: 'Screenshot Attached' })).toBeVisible();
+    },
+    enterIn: (page) => box(page, 'UTR / Reference No.'),
+    sends: '/wallet/add-money',
+  },
+];
+
+test.describe('Enter in a field sends its form', () => {
+  for (const form of ENTER_CASES) {
+    test(form.form, async ({ page }) => {
+      await form.open(page);
+      await fetch(`${SIM}/__sim/requests`, { method: 'DELETE' });
+      await pressEnterIn(page, form.enterIn(page));
+      if (form.shows) await expect(form.shows(page)).toBeVisible();
+      if (form.sends) {
+        const path = `/api/v1${form.sends}`;
+        await expect
+          .poll(async () =>
+            (await sim.requests()).some((r) => r.method === 'POST' && r.path === path),
+          )
+          .toBe(true);
+      }
+    });
+  }
 });

@@ -18,7 +18,7 @@ export const narrowHeaderRow = {
 } as const;
 
 /** A screen as narrow as a phone's at 200 % zoom. */
-export const NARROW = '@media (max-width: 400px)';
+export const NARROW = '@media (max-width: 300px)';
 
 /**
  * The bands at the top of the screen that take their own space instead of covering a page's

@@ -14,6 +14,8 @@ import { isStatusTrue } from '../../services/replyTests';
 import { useSingleFlight } from '../../utils/singleFlight';
 import { useSnack } from '../../widgets/snack';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { NARROW } from '../../theme/layout';
 
 /** The three texts, kept by the page so they survive closing and reopening the dialog. */
 export interface PasswordFields {
@@ -74,6 +76,7 @@ export function PasswordDialog({
   }
 
   const flight = useSingleFlight(change);
+  const narrow = useMediaQuery(NARROW.replace('@media ', ''));
 
   function field(key: keyof PasswordFields, hint: string, autoComplete: string): ReactNode {
     return (
@@ -84,7 +87,10 @@ export function PasswordDialog({
         onChange={(event) => edit(key, event.target.value)}
         autoComplete={autoComplete}
         fullWidth
+        // At 200 % zoom the lock icon goes, so what is typed has room, and the label sits above.
+        sx={{ [NARROW]: { '& .MuiInputAdornment-root': { display: 'none' } } }}
         slotProps={{
+          inputLabel: narrow ? { shrink: true } : undefined,
           input: {
             startAdornment: (
               <InputAdornment position="start">
