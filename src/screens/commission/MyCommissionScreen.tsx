@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -113,6 +113,7 @@ function MarginRow({ margin }: { margin: JsonObject }): ReactNode {
 
 /** The commission the user earns per operator, by service category. */
 export function MyCommissionScreen(): ReactNode {
+  const ids = useId();
   const mounted = useMountedRef();
   const [_isLoading, setIsLoading] = useState(true);
   const [_categories, setCategories] = useState<JsonObject[]>([]);
@@ -200,7 +201,7 @@ export function MyCommissionScreen(): ReactNode {
             <Accordion
               key={`${name}-${index}`}
               defaultExpanded={index === 0}
-              slotProps={{ heading: { component: 'h2' } }}
+              slotProps={{ heading: { component: 'h2' }, region: { id: `${ids}-list-${index}` } }}
               disableGutters
               elevation={0}
               sx={{
@@ -208,7 +209,12 @@ export function MyCommissionScreen(): ReactNode {
                 '&::before': { display: 'none' },
               }}
             >
-              <AccordionSummary expandIcon={<ExpandMoreIcon />}>
+              {/* The open list is a region named by its summary. */}
+              <AccordionSummary
+                expandIcon={<ExpandMoreIcon />}
+                id={`${ids}-summary-${index}`}
+                aria-controls={`${ids}-list-${index}`}
+              >
                 <Typography
                   component="span"
                   sx={{ color: AppColors.commissionIndigo, fontWeight: 700, fontSize: 16 }}

@@ -88,7 +88,12 @@ export function PasswordDialog({
         autoComplete={autoComplete}
         fullWidth
         // At 200 % zoom the lock icon goes, so what is typed has room, and the label sits above.
-        sx={{ [NARROW]: { '& .MuiInputAdornment-root': { display: 'none' } } }}
+        sx={{
+          [NARROW]: {
+            '& .MuiInputAdornment-root': { display: 'none' },
+            '& .MuiInputLabel-shrink': { fontSize: 14, maxWidth: 'calc(133% - 8px)' },
+          },
+        }}
         slotProps={{
           inputLabel: narrow ? { shrink: true } : undefined,
           input: {

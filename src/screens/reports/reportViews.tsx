@@ -12,6 +12,7 @@ import { enUS } from 'date-fns/locale';
 import { AppColors } from '../../theme/colors';
 import { assetUrl } from '../../utils/operatorLogoAsset';
 import { _txResolvedOperatorLogoUrl, txLetter, txLocalLogoAsset } from './reportRecords';
+import { NARROW } from '../../theme/layout';
 
 export const FIRST_PICKABLE_DAY = new Date(2020, 0, 1);
 
@@ -134,7 +135,16 @@ export function DatePickerDialog({
         disableFuture
         slotProps={{ actionBar: { actions: [] }, toolbar: { hidden: true } }}
         // The library's 320 of width would put days and buttons off a screen at 200 % zoom.
-        sx={{ minWidth: 0, maxWidth: '100%', '& .MuiDateCalendar-root': { maxWidth: '100%' } }}
+        sx={{
+          minWidth: 0,
+          maxWidth: '100%',
+          '& .MuiDateCalendar-root': { maxWidth: '100%' },
+          // Seven days to a row in the width of a dialog at 200 % zoom.
+          [NARROW]: {
+            '& .MuiDayCalendar-weekDayLabel, & .MuiPickersDay-root': { width: 24, margin: 0 },
+            '& .MuiPickersCalendarHeader-root': { pl: 1.5, pr: 0.5 },
+          },
+        }}
       />
       <DialogActions>
         <Button onClick={() => close()}>Cancel</Button>
