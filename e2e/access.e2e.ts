@@ -137,6 +137,7 @@ test.describe('at 200 % zoom (180 by 400)', () => {
    */
   async function expectFitsZoomed(page: Page, shown: Locator, name: string): Promise<void> {
     await expect(shown).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath(`zoom-${name}.png`) });
     await expectNoAxeViolations(page);
     await expect(async () => {
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
@@ -144,7 +145,6 @@ test.describe('at 200 % zoom (180 by 400)', () => {
       );
       await expectOverlayButtonsOnScreen(page);
     }).toPass({ timeout: 5_000 });
-    await page.screenshot({ path: test.info().outputPath(`zoom-${name}.png`) });
   }
 
   const menu = async (page: Page) => {

@@ -92,6 +92,10 @@ export const appComponents: Components<Theme> = {
       },
     },
   },
+  // A long option wraps instead of running out of a narrow menu.
+  MuiMenuItem: {
+    styleOverrides: { root: { whiteSpace: 'normal', overflowWrap: 'break-word' } },
+  },
   MuiCard: {
     defaultProps: { elevation: 2 },
     styleOverrides: { root: { backgroundColor: AppColors.white, margin: '8px 16px' } },

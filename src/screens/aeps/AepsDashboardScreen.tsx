@@ -9,7 +9,6 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import PaymentsIcon from '@mui/icons-material/Payments';
@@ -103,7 +102,6 @@ export function AepsDashboardScreen(): ReactNode {
   const openAttempt = useRef<OpenAttempt | null>(null);
   const touchStart = useRef<number | null>(null);
   const captureButton = useRef<HTMLButtonElement>(null);
-  const narrow = useMediaQuery(NARROW);
 
   function _showError(message: string): void {
     if (mounted.current) snack.error(message);
@@ -227,6 +225,8 @@ export function AepsDashboardScreen(): ReactNode {
             value={_selectedBankCode ?? ''}
             onChange={(event) => setSelectedBankCode(event.target.value)}
             fullWidth
+            // The open list stays inside the page's main region.
+            slotProps={{ select: { MenuProps: { disablePortal: true } } }}
           >
             {AEPS_BANKS.map((bank) => (
               <MenuItem key={bank.id} value={bank.id}>
@@ -263,13 +263,14 @@ export function AepsDashboardScreen(): ReactNode {
       <Tabs
         value={tab}
         onChange={(_, next: number) => setTab(next)}
-        variant={narrow ? 'scrollable' : 'fullWidth'}
-        scrollButtons={false}
+        variant="fullWidth"
         aria-label="AePS transaction"
         slotProps={{ indicator: { sx: { bgcolor: AppColors.amber, height: 3 } } }}
         sx={{
           bgcolor: AppColors.white,
           '& .MuiTab-root': { color: AppColors.inkMuted, textTransform: 'none', minWidth: 0 },
+          // Three tabs side by side at 200 % zoom.
+          [NARROW_QUERY]: { '& .MuiTab-root': { fontSize: 11, px: 0.25 } },
           '& .MuiTab-root.Mui-selected': { color: AppColors.primary, fontWeight: 700 },
         }}
       >

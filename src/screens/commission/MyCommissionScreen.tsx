@@ -98,7 +98,7 @@ function MarginRow({ margin }: { margin: JsonObject }): ReactNode {
         <BusinessIcon aria-hidden />
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14, color: AppColors.reportInk, overflowWrap: 'anywhere' }}>
+        <Typography sx={{ fontSize: 14, color: AppColors.reportInk, overflowWrap: 'break-word' }}>
           {readText(margin, 'name') ?? 'Unknown'}
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 0.5 }}>
@@ -162,7 +162,7 @@ export function MyCommissionScreen(): ReactNode {
           <ErrorOutlineIcon aria-hidden sx={{ fontSize: 48, color: AppColors.reportRed }} />
           <Typography
             role="alert"
-            sx={{ color: AppColors.reportRed, fontWeight: 500, overflowWrap: 'anywhere' }}
+            sx={{ color: AppColors.reportRed, fontWeight: 500, overflowWrap: 'break-word' }}
           >
             {_errorMessage}
           </Typography>

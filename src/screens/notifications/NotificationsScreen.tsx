@@ -269,7 +269,7 @@ const NOTICE_LIST_STYLE = {
   },
   '& .notice-unread .notice-icon': { bgcolor: AppColors.white, color: AppColors.noticeIndigo },
   '& .notice-text': { flex: 1, minWidth: 0 },
-  '& .notice-text > span': { display: 'block', overflowWrap: 'anywhere' },
+  '& .notice-text > span': { display: 'block', overflowWrap: 'break-word' },
   '& .notice-title': { fontWeight: 500, fontSize: 15 },
   '& .notice-unread .notice-title': { fontWeight: 700 },
   '& .notice-message': { fontSize: 13 },

@@ -87,7 +87,7 @@ export function _buildDetailRow(
     >
       <Typography
         component="dt"
-        sx={{ fontSize: 13, color: AppColors.reportGrey, overflowWrap: 'anywhere' }}
+        sx={{ fontSize: 13, color: AppColors.reportGrey, overflowWrap: 'break-word' }}
       >
         {label}
       </Typography>
@@ -133,16 +133,21 @@ export function DatePickerDialog({
         onChange={(next) => setValue(next)}
         minDate={FIRST_PICKABLE_DAY}
         disableFuture
-        slotProps={{ actionBar: { actions: [] }, toolbar: { hidden: true } }}
-        // The library's 320 of width would put days and buttons off a screen at 200 % zoom.
-        sx={{
-          minWidth: 0,
-          maxWidth: '100%',
-          '& .MuiDateCalendar-root': { maxWidth: '100%' },
-          // Seven days to a row in the width of a dialog at 200 % zoom.
-          [NARROW]: {
-            '& .MuiDayCalendar-weekDayLabel, & .MuiPickersDay-root': { width: 24, margin: 0 },
-            '& .MuiPickersCalendarHeader-root': { pl: 1.5, pr: 0.5 },
+        slotProps={{
+          actionBar: { actions: [] },
+          toolbar: { hidden: true },
+          // The library's 320 of width would put days and buttons off a screen at 200 % zoom.
+          layout: {
+            sx: {
+              minWidth: 0,
+              maxWidth: '100%',
+              '& .MuiDateCalendar-root': { maxWidth: '100%' },
+              // Seven days to a row in the width of a dialog at 200 % zoom.
+              [NARROW]: {
+                '& .MuiDayCalendar-weekDayLabel, & .MuiPickersDay-root': { width: 24, margin: 0 },
+                '& .MuiPickersCalendarHeader-root': { pl: 1.5, pr: 0.5 },
+              },
+            },
           },
         }}
       />

@@ -349,7 +349,7 @@ export function SelectPaymentModeScreen({
         }}
       >
         <ModeIcon id={entry.id} />
-        <Typography sx={{ flex: 1, fontWeight: 600, overflowWrap: 'anywhere' }}>
+        <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600, overflowWrap: 'break-word' }}>
           {entry.name}
         </Typography>
         {selected && <CheckCircleIcon sx={{ color: AppColors.walletIndigo }} />}

@@ -32,7 +32,10 @@ export function ServiceForm({ model }: { model: ServiceFormModel }): ReactNode {
         <SubmitForm onSubmit={layout.showFetchButton ? model.onFetchBill : model.onPay}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
             <OperatorLogo operator={operator} size={36} />
-            <Typography variant="cardTitle" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+            <Typography
+              variant="cardTitle"
+              sx={{ flex: 1, minWidth: 0, overflowWrap: 'break-word' }}
+            >
               {operator.name}
             </Typography>
             <Button variant="text" onClick={model.onBack}>

@@ -58,7 +58,7 @@ export function SinglePageForm({ model }: { model: SinglePageModel }): ReactNode
             component="h1"
             variant="pageTitle"
             // Wraps rather than cuts: at 200 % zoom a long title must still be read whole.
-            sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', color: AppColors.white, pl: 1 }}
+            sx={{ flex: 1, minWidth: 0, overflowWrap: 'break-word', color: AppColors.white, pl: 1 }}
           >
             {model.title}
           </Typography>
