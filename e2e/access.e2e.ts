@@ -182,6 +182,27 @@ test.describe('at 200 % zoom (180 by 400)', () => {
     await expectFitsZoomed(page, page.getByRole('dialog', { name: 'Success' }), 'reset-success');
   });
 
+  test('the offline notice takes its own room above the page, the back arrow below it', async ({
+    page,
+    context,
+  }) => {
+    await openSignIn(page);
+    await page.getByRole('button', { name: 'Register' }).click();
+    const back = page.getByRole('button', { name: 'Back' });
+    await expect(back).toBeVisible();
+    await context.setOffline(true);
+    const notice = page.getByRole('status').filter({ hasText: /Connecting|No Internet/ });
+    await expect(notice).toBeVisible();
+    await expect(async () => {
+      const bottom = (await notice.boundingBox())!.y + (await notice.boundingBox())!.height;
+      expect((await back.boundingBox())!.y).toBeGreaterThanOrEqual(bottom - 0.5);
+    }).toPass({ timeout: 5_000 });
+    await back.click({ trial: true, timeout: 2_000 });
+    await page.screenshot({ path: test.info().outputPath('zoom-offline.png') });
+    await context.setOffline(false);
+    await expect(notice).toBeHidden();
+  });
+
   test('the logout, logout-all and change-password dialogs fit, typed text in view', async ({
     page,
   }) => {

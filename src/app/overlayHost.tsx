@@ -35,7 +35,13 @@ export function OverlayHost({
         onClose={onClose}
         disableSwipeToOpen
         slotProps={{
-          paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: `calc(93vh - ${TOP_BANDS})` } },
+          paper: {
+            sx: {
+              borderTopLeftRadius: 20,
+              borderTopRightRadius: 20,
+              maxHeight: `calc(93vh - ${TOP_BANDS})`,
+            },
+          },
         }}
       >
         {content}

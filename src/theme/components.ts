@@ -92,6 +92,10 @@ export const appComponents: Components<Theme> = {
       },
     },
   },
+  // A field's leading icon only decorates it: at 200 % zoom the typed text needs the room.
+  MuiInputAdornment: {
+    styleOverrides: { positionStart: { [NARROW]: { display: 'none' } } },
+  },
   // A long option wraps instead of running out of a narrow menu.
   MuiMenuItem: {
     styleOverrides: { root: { whiteSpace: 'normal', overflowWrap: 'break-word' } },

@@ -87,10 +87,9 @@ export function PasswordDialog({
         onChange={(event) => edit(key, event.target.value)}
         autoComplete={autoComplete}
         fullWidth
-        // At 200 % zoom the lock icon goes, so what is typed has room, and the label sits above.
+        // At 200 % zoom the label sits above the field, whole.
         sx={{
           [NARROW]: {
-            '& .MuiInputAdornment-root': { display: 'none' },
             '& .MuiInputLabel-shrink': { fontSize: 14, maxWidth: 'calc(133% - 8px)' },
           },
         }}

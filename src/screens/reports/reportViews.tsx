@@ -144,7 +144,11 @@ export function DatePickerDialog({
               '& .MuiDateCalendar-root': { maxWidth: '100%' },
               // Seven days to a row in the width of a dialog at 200 % zoom.
               [NARROW]: {
-                '& .MuiDayCalendar-weekDayLabel, & .MuiPickersDay-root': { width: 24, margin: 0 },
+                '& .MuiDayCalendar-weekDayLabel': { width: 22, margin: 0 },
+                '& .MuiPickerDay-root': {
+                  '--PickerDay-size': '22px',
+                  '--PickerDay-horizontalMargin': '0px',
+                },
                 '& .MuiPickersCalendarHeader-root': { pl: 1.5, pr: 0.5 },
               },
             },
