@@ -32,7 +32,7 @@ async function openHistory(page: Page): Promise<void> {
 }
 
 async function pickToday(page: Page, caption: 'From' | 'To'): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(`^${caption}: `) }).click();
+  await page.getByRole('button', { name: new RegExp(`^${caption} `) }).click();
   const dialog = page.getByRole('dialog');
   await expectNoAxeViolations(page);
   // "From" opens a month back.

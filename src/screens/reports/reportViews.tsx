@@ -144,12 +144,20 @@ export function DatePickerDialog({
               '& .MuiDateCalendar-root': { maxWidth: '100%' },
               // Seven days to a row in the width of a dialog at 200 % zoom.
               [NARROW]: {
+                // Only the calendar is shown (no toolbar, no action bar): one column.
+                display: 'flex',
+                flexDirection: 'column',
+                '& .MuiPickersLayout-contentWrapper': { minWidth: 0 },
+                '& .MuiDateCalendar-root': { width: '100%' },
                 '& .MuiDayCalendar-weekDayLabel': { width: 22, margin: 0 },
                 '& .MuiPickerDay-root': {
                   '--PickerDay-size': '22px',
                   '--PickerDay-horizontalMargin': '0px',
                 },
                 '& .MuiPickersCalendarHeader-root': { pl: 1.5, pr: 0.5 },
+                '& .MuiPickersCalendarHeader-labelContainer': { fontSize: 13 },
+                '& .MuiPickersArrowSwitcher-spacer': { width: 8 },
+                '& .MuiPickersArrowSwitcher-button': { p: 0.25 },
               },
             },
           },

@@ -18,6 +18,7 @@ import type { ServiceFormModel } from './formModel';
 import { OperatorLogo } from './OperatorLogo';
 import { BbpsMark, DisclaimerBlock, LabeledField, PayButton, RechargePage } from './pagePieces';
 import { SubmitForm } from '../../../../widgets/SubmitForm';
+import { NARROW } from '../../../../theme/layout';
 
 export function ServiceForm({ model }: { model: ServiceFormModel }): ReactNode {
   const numberId = useId();
@@ -30,7 +31,18 @@ export function ServiceForm({ model }: { model: ServiceFormModel }): ReactNode {
       {RechargeUiTheme.mobileRechargeAppBar({ onBack: model.onBack, title: model.title })}
       <Box component="main" sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <SubmitForm onSubmit={layout.showFetchButton ? model.onFetchBill : model.onPay}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1.25,
+              // At 200 % zoom "Change" takes its own line, so the name keeps whole words.
+              [NARROW]: {
+                flexWrap: 'wrap',
+                '& > .operator-change': { flexBasis: '100%', justifyContent: 'flex-end' },
+              },
+            }}
+          >
             <OperatorLogo operator={operator} size={36} />
             <Typography
               variant="cardTitle"
@@ -38,7 +50,7 @@ export function ServiceForm({ model }: { model: ServiceFormModel }): ReactNode {
             >
               {operator.name}
             </Typography>
-            <Button variant="text" onClick={model.onBack}>
+            <Button variant="text" className="operator-change" onClick={model.onBack}>
               Change
             </Button>
           </Box>
