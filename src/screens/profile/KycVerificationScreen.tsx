@@ -713,7 +713,11 @@ export function KycVerificationScreen(): ReactNode {
           readOnly: aadharLocked,
           numeric: true,
           digits: 12,
-          onEnter: aadharLocked ? undefined : () => otpBusy || void _sendAadharOtp(),
+          onEnter: aadharLocked
+            ? undefined
+            : () => {
+                if (!otpBusy) void _sendAadharOtp();
+              },
         })}
         {aadharLocked ? (
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
@@ -729,7 +733,11 @@ export function KycVerificationScreen(): ReactNode {
           readOnly: panLocked,
           capitals: true,
           maxLength: 10,
-          onEnter: panLocked ? undefined : () => panBusy || void _verifyPan(),
+          onEnter: panLocked
+            ? undefined
+            : () => {
+                if (!panBusy) void _verifyPan();
+              },
         })}
         {panLocked ? (
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
