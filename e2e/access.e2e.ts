@@ -708,3 +708,29 @@ test('the Support questions show their keyboard focus', async ({ page }) => {
     await question.evaluate((el) => parseFloat(getComputedStyle(el).outlineOffset)),
   ).toBeLessThan(0);
 });
+
+test('the Add Money and DTH amounts ring their field when focused', async ({ page }) => {
+  /** The framed box around a bare input draws an outline while the input has the focus. */
+  const expectRingedField = async (input: Locator) => {
+    await tabTo(page, input);
+    const ringed = await input.evaluate((el) => {
+      for (
+        let node = el.parentElement, up = 0;
+        node && up < 4;
+        node = node.parentElement, up += 1
+      ) {
+        const style = getComputedStyle(node);
+        if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2) return true;
+      }
+      return false;
+    });
+    expect(ringed).toBe(true);
+  };
+  await signInToDashboard(page);
+  await page.getByRole('button', { name: /^Wallet Balance ₹/ }).click();
+  await expectRingedField(page.getByRole('textbox', { name: 'Amount' }));
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'DTH Recharge' }).click();
+  await page.getByRole('button', { name: 'Tata Play' }).click();
+  await expectRingedField(page.getByLabel('Amount'));
+});
