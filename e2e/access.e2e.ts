@@ -5,9 +5,17 @@ import {
   DEMO_PIN,
   expect,
   expectNoAxeViolations,
+  expectOverlayButtonsOnScreen,
+  openPaymentMode,
   signInToDashboard,
+  SIM,
+  sim,
+  SIM_OTP,
   test,
 } from './support';
+import { encodePng } from '../simulator/placeholders.ts';
+
+const SCREENSHOT = encodePng(48, 96, (x, y) => [20 + x, 120, 60 + y]);
 
 test.use({
   geolocation: { latitude: 28.6139, longitude: 77.209 },
@@ -125,6 +133,220 @@ test.describe('at 200 % zoom (180 by 400)', () => {
     expect(await target.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
   }
 
+  /**
+   * The dialog, sheet or snack bar `shown` at 200 %: axe finds nothing, nothing scrolls sideways and
+   * each of its buttons lies on the screen.
+   */
+  async function expectFitsZoomed(page: Page, shown: Locator, name: string): Promise<void> {
+    await expect(shown).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath(`zoom-${name}.png`) });
+    await expectNoAxeViolations(page);
+    await expect(async () => {
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+        180,
+      );
+      await expectOverlayButtonsOnScreen(page);
+    }).toPass({ timeout: 5_000 });
+  }
+
+  const menu = async (page: Page) => {
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    const drawer = page.getByRole('dialog', { name: 'Menu' });
+    await expect(drawer).toHaveCSS('transform', 'none');
+    return drawer;
+  };
+
+  test('the sign-in snack bar, the reset page\'s and its "Success" dialog fit, the back arrow free', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    await box(page, 'Mobile Number').fill(DEMO_PHONE);
+    await page.getByRole('textbox', { name: 'Password' }).fill('Wrong@123');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    const snack = page.locator('.notistack-Snackbar').filter({ hasText: 'Invalid credentials.' });
+    await expectFitsZoomed(page, snack, 'snack-sign-in');
+    await expectUncut(snack.getByText('Invalid credentials.'));
+
+    await page.getByRole('button', { name: 'Forgot Password?' }).click();
+    await box(page, 'Mobile Number').fill('12345');
+    await page.getByRole('button', { name: 'Send OTP' }).click();
+    await expect(page.locator('.notistack-Snackbar')).toBeVisible();
+    await expectFitsZoomed(page, page.locator('.notistack-Snackbar'), 'snack-reset');
+    // The bar takes its own band: the back arrow under it still takes a tap.
+    await page.getByRole('button', { name: 'Back' }).click({ trial: true, timeout: 2_000 });
+
+    await box(page, 'Mobile Number').fill(DEMO_PHONE);
+    await page.getByRole('button', { name: 'Send OTP' }).click();
+    await page.getByRole('textbox', { name: 'One-time code' }).fill(SIM_OTP);
+    await page.getByLabel('New Password').fill('Fresh@123');
+    await page.getByLabel('Confirm Password').fill('Fresh@123');
+    await page.getByRole('button', { name: 'Reset Password' }).click();
+    await expectFitsZoomed(page, page.getByRole('dialog', { name: 'Success' }), 'reset-success');
+  });
+
+  test('the offline notice takes its own room above the page, the back arrow below it', async ({
+    page,
+    context,
+  }) => {
+    await openSignIn(page);
+    await page.getByRole('button', { name: 'Register' }).click();
+    const back = page.getByRole('button', { name: 'Back' });
+    await expect(back).toBeVisible();
+    await context.setOffline(true);
+    const notice = page.getByRole('status').filter({ hasText: /Connecting|No Internet/ });
+    await expect(notice).toBeVisible();
+    await expect(async () => {
+      const bottom = (await notice.boundingBox())!.y + (await notice.boundingBox())!.height;
+      expect((await back.boundingBox())!.y).toBeGreaterThanOrEqual(bottom - 0.5);
+    }).toPass({ timeout: 5_000 });
+    await back.click({ trial: true, timeout: 2_000 });
+    await page.screenshot({ path: test.info().outputPath('zoom-offline.png') });
+    await context.setOffline(false);
+    await expect(notice).toBeHidden();
+  });
+
+  test('the logout, logout-all and change-password dialogs fit, typed text in view', async ({
+    page,
+  }) => {
+    await signInToDashboard(page);
+    for (const [tile, title] of [
+      ['Logout', 'Logout'],
+      ['Logout All Device', 'Logout all devices?'],
+    ]) {
+      await (
+        await menu(page)
+      )
+        .getByRole('navigation', { name: 'Menu' })
+        .getByRole('button', { name: tile, exact: true })
+        .click();
+      const dialog = page.getByRole('dialog', { name: title, exact: true });
+      await expectFitsZoomed(page, dialog, `dialog-${tile}`);
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await expect(dialog).toBeHidden();
+    }
+
+    await (await menu(page)).getByRole('button', { name: /Aarav Sharma/ }).click();
+    await page.getByRole('button', { name: 'Change Account Password' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Change Password' });
+    await dialog.getByLabel('Current Password').fill(DEMO_PASSWORD);
+    await expectFitsZoomed(page, dialog, 'change-password');
+    for (const label of ['Current Password', 'New Password', 'Confirm New Password']) {
+      const width = await dialog
+        .getByLabel(label, { exact: true })
+        .evaluate((el) => el.getBoundingClientRect().width);
+      expect(width).toBeGreaterThanOrEqual(80);
+      await expectUncut(dialog.locator('label').filter({ hasText: label }).first());
+    }
+  });
+
+  test('the KYC code and date-of-birth dialogs fit', async ({ page }) => {
+    await signInToDashboard(page, '8765432109');
+    await (await menu(page)).getByRole('button', { name: 'Update Your KYC', exact: true }).click();
+    await box(page, 'Aadhar Number').fill('523456789012');
+    await page.getByRole('button', { name: 'Send OTP' }).click();
+    const code = page.getByRole('dialog', { name: 'Enter Aadhar OTP' });
+    await expectFitsZoomed(page, code, 'kyc-code');
+    await code.getByRole('textbox', { name: 'Aadhar OTP' }).fill(SIM_OTP);
+    await code.getByRole('button', { name: 'Verify OTP' }).click();
+    await expect(box(page, 'Date of Birth')).toHaveValue('1998-07-14');
+    await box(page, 'Date of Birth').focus();
+    await page.keyboard.press('Enter');
+    await expectFitsZoomed(page, page.getByRole('dialog', { name: 'Date of Birth' }), 'kyc-dob');
+  });
+
+  test("the report's calendar and the dispute dialog fit", async ({ page }) => {
+    await signInToDashboard(page);
+    await page
+      .getByRole('navigation', { name: 'Dashboard pages' })
+      .getByRole('button', { name: 'History' })
+      .click();
+    await page.getByRole('button', { name: 'From Select Date' }).click();
+    const calendar = page.getByRole('dialog', { name: 'From' });
+    await expectFitsZoomed(page, calendar, 'report-calendar');
+    // Every day of the month shows: none lies past the edge.
+    await expectNoSideways(calendar.getByRole('gridcell'));
+    await calendar.getByRole('button', { name: 'Cancel' }).click();
+    await expect(calendar).toBeHidden();
+
+    await page.getByRole('button', { name: /^Jio/ }).click();
+    await page.getByRole('button', { name: 'Raise Dispute' }).click();
+    await expectFitsZoomed(page, page.getByRole('dialog', { name: /Dispute/ }), 'dispute');
+  });
+
+  test('the AePS result fits, and OK or Escape hands the focus back to the main button', async ({
+    page,
+  }) => {
+    await aepsReady(page);
+    await box(page, 'Amount (Multiples of ₹50)').fill('500');
+    const proceed = page.getByRole('button', { name: 'Scan Biometric & Proceed' });
+    for (const close of ['OK', 'Escape']) {
+      await proceed.click();
+      const dialog = page.getByRole('dialog', { name: 'Transaction Successful' });
+      await expectFitsZoomed(page, dialog, `aeps-result-${close}`);
+      if (close === 'OK') await dialog.getByRole('button', { name: 'OK' }).click();
+      else await page.keyboard.press('Escape');
+      await expect(dialog).toBeHidden();
+      await expect(proceed).toBeFocused();
+    }
+  });
+
+  test('the plans sheet and the review stars fit, each a group of arrow keys', async ({ page }) => {
+    await signInToDashboard(page);
+    await page.getByRole('button', { name: 'Mobile Recharge' }).click();
+    await page.getByRole('button', { name: 'Airtel', exact: true }).click();
+    await page.getByLabel('Mobile Number:').fill('9810012345');
+    await expect(page.getByText('Auto-detected: Airtel · Delhi NCR')).toBeVisible();
+    await page.getByRole('button', { name: 'Explore Plans' }).click();
+    const plans = page.getByRole('dialog', { name: 'Recharge Plans' });
+    const first = plans.getByRole('tab').first();
+    await expect(first).toHaveAttribute('aria-selected', 'true');
+    await expectFitsZoomed(page, plans, 'plans');
+    await first.focus();
+    await page.keyboard.press('ArrowRight');
+    const second = plans.getByRole('tab').nth(1);
+    await expect(second).toHaveAttribute('aria-selected', 'true');
+    await expect(second).toBeFocused();
+    await expect(first).toHaveAttribute('tabindex', '-1');
+    await page.keyboard.press('Escape');
+    await expect(plans).toBeHidden();
+
+    await page.getByLabel('Amount').fill('239');
+    await page.getByRole('button', { name: 'Recharge', exact: true }).click();
+    await page.getByRole('button', { name: 'Done' }).click();
+    const rating = page.getByRole('radiogroup', { name: 'Rating' });
+    await expectFitsZoomed(page, rating, 'review');
+    await expectNoSideways(rating.getByRole('radio'));
+    await rating.getByRole('radio', { name: '1 star' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(rating.getByRole('radio', { name: '1 star' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await page.keyboard.press('End');
+    const five = rating.getByRole('radio', { name: '5 stars' });
+    await expect(five).toHaveAttribute('aria-checked', 'true');
+    await expect(five).toBeFocused();
+    // One Tab leaves the whole group.
+    await page.keyboard.press('Tab');
+    await expect(rating.locator(':focus')).toHaveCount(0);
+  });
+
+  test('"Location Disabled" fits', async ({ page }) => {
+    // A browser without a location service at all.
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { geolocation?: unknown }).geolocation;
+    });
+    await openSignIn(page);
+    await box(page, 'Mobile Number').fill(DEMO_PHONE);
+    await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expectFitsZoomed(
+      page,
+      page.getByRole('dialog', { name: 'Location Disabled' }),
+      'location',
+    );
+  });
+
   test('splash, PIN keypad and home reflow without cut or hidden parts', async ({ page }) => {
     await page.goto('/');
     await expectUncut(page.getByRole('heading', { level: 1, name: 'Nimbra Recharge' }));
@@ -196,4 +418,321 @@ test('the review sheet\'s message leaves "Skip" and "Submit" free to tap', async
   await page.getByRole('button', { name: 'Submit' }).click({ trial: true, timeout: 2_000 });
   await page.getByRole('button', { name: 'Skip' }).click({ timeout: 2_000 });
   await expect(page.getByRole('button', { name: 'Mobile Recharge' })).toBeVisible();
+});
+
+/** A form, reached and filled; Enter in `enterIn` must send `sends` (or bring `shows`). */
+interface EnterCase {
+  form: string;
+  open: (page: Page) => Promise<void>;
+  enterIn: (page: Page) => Locator;
+  sends?: string;
+  shows?: (page: Page) => Locator;
+}
+
+const box = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible({
+    timeout: 10_000,
+  });
+}
+
+/** Enter in the field given, then the request the form's main button sends. */
+async function pressEnterIn(page: Page, field: Locator): Promise<void> {
+  await field.focus();
+  await page.keyboard.press('Enter');
+}
+
+async function otpSignInToCode(page: Page): Promise<void> {
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'Login with OTP' }).click();
+  await box(page, 'Mobile Number').fill('9812345670');
+  await pressEnterIn(page, box(page, 'Mobile Number'));
+  await box(page, 'Enter OTP').fill(SIM_OTP);
+}
+
+async function resetToCode(page: Page): Promise<void> {
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  await box(page, 'Mobile Number').fill(DEMO_PHONE);
+  await pressEnterIn(page, box(page, 'Mobile Number'));
+  await page.getByRole('textbox', { name: 'One-time code' }).fill(SIM_OTP);
+  await page.getByLabel('New Password').fill('Fresh@123');
+  await page.getByLabel('Confirm Password').fill('Fresh@123');
+}
+
+async function aepsReady(page: Page): Promise<void> {
+  await signInToDashboard(page);
+  await page.getByRole('button', { name: 'AEPS', exact: true }).click();
+  await box(page, 'Your Aadhaar Number').fill('432143214321');
+  await page.getByRole('button', { name: 'Authenticate Now' }).click();
+  await expect(page.getByRole('heading', { name: 'AePS Transactions' })).toBeVisible();
+  await box(page, 'Customer Aadhaar Number').fill('123412341234');
+  await page.getByRole('combobox', { name: 'Select Bank' }).click();
+  await page.getByRole('option', { name: 'State Bank of India' }).click();
+  await expect(page.getByRole('option')).toHaveCount(0);
+}
+
+async function openKycPage(page: Page): Promise<void> {
+  await signInToDashboard(page, '8765432109');
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page
+    .getByRole('dialog', { name: 'Menu' })
+    .getByRole('button', { name: 'Update Your KYC', exact: true })
+    .click();
+  await expect(page.getByRole('heading', { level: 1, name: 'KYC Verification' })).toBeVisible();
+}
+
+const ENTER_CASES: EnterCase[] = [
+  {
+    form: 'sign-in by code, number',
+    open: async (page) => {
+      await openSignIn(page);
+      await page.getByRole('button', { name: 'Login with OTP' }).click();
+      await box(page, 'Mobile Number').fill('9812345670');
+    },
+    enterIn: (page) => box(page, 'Mobile Number'),
+    sends: '/login/send-otp',
+  },
+  {
+    form: 'sign-in by code, code',
+    open: otpSignInToCode,
+    enterIn: (page) => box(page, 'Enter OTP'),
+    sends: '/login/verify-otp-any',
+  },
+  {
+    form: 'sign-in by code, profile',
+    open: async (page) => {
+      await otpSignInToCode(page);
+      await pressEnterIn(page, box(page, 'Enter OTP'));
+      await box(page, 'Full Name').fill('Kavya Iyer');
+      await box(page, 'Email').fill('kavya.iyer@example.com');
+    },
+    enterIn: (page) => box(page, 'Email'),
+    sends: '/login/complete-registration',
+  },
+  {
+    form: 'registration',
+    open: async (page) => {
+      await openSignIn(page);
+      await page.getByRole('button', { name: 'Register' }).click();
+      await box(page, 'Full Name').fill('Arjun Reddy');
+      await box(page, 'Mobile Number').fill('8899001122');
+      await box(page, 'Email Address').fill('arjun.reddy@example.com');
+      await page.getByRole('textbox', { name: 'Password' }).fill('Secret@1');
+    },
+    enterIn: (page) => page.getByRole('textbox', { name: 'Password' }),
+    sends: '/register/send-otp',
+  },
+  {
+    form: 'reset, number',
+    open: async (page) => {
+      await openSignIn(page);
+      await page.getByRole('button', { name: 'Forgot Password?' }).click();
+      await box(page, 'Mobile Number').fill(DEMO_PHONE);
+    },
+    enterIn: (page) => box(page, 'Mobile Number'),
+    sends: '/forgot-password/send-otp',
+  },
+  {
+    form: 'reset, new password',
+    open: resetToCode,
+    enterIn: (page) => page.getByLabel('Confirm Password'),
+    sends: '/forgot-password/reset',
+  },
+  {
+    form: 'add money',
+    open: async (page) => {
+      await signInToDashboard(page);
+      await page.getByRole('button', { name: /^Wallet Balance ₹/ }).click();
+      await box(page, 'Amount').fill('250');
+    },
+    enterIn: (page) => box(page, 'Amount'),
+    // Its button only moves on to the payment modes.
+    shows: (page) => page.getByRole('heading', { name: 'Select Payment Mode', level: 1 }),
+  },
+  {
+    form: 'mobile recharge',
+    open: async (page) => {
+      await signInToDashboard(page);
+      await page.getByRole('button', { name: 'Mobile Recharge' }).click();
+      await page.getByRole('button', { name: 'Airtel', exact: true }).click();
+      await page.getByLabel('Mobile Number:').fill('9810012345');
+      await expect(page.getByText('Auto-detected: Airtel · Delhi NCR')).toBeVisible();
+      await page.getByLabel('Amount').fill('239');
+    },
+    enterIn: (page) => page.getByLabel('Amount'),
+    sends: '/recharge/process',
+  },
+  {
+    form: 'DTH',
+    open: async (page) => {
+      await signInToDashboard(page);
+      await page.getByRole('button', { name: 'DTH Recharge' }).click();
+      await page.getByRole('button', { name: 'Tata Play' }).click();
+      await page.getByLabel('Customer Id').fill('1023456789');
+      await page.getByLabel('Amount').fill('350');
+    },
+    enterIn: (page) => page.getByLabel('Customer Id'),
+    sends: '/recharge/process',
+  },
+  {
+    form: 'electricity',
+    open: async (page) => {
+      await signInToDashboard(page);
+      await page.getByRole('button', { name: 'Bill Services' }).click();
+      await page.getByRole('button', { name: 'Electricity', exact: true }).click();
+      await page.getByRole('button', { name: /MSEDCL/ }).click();
+      await box(page, 'Enter Consumer Number').fill('170012345678');
+      await box(page, 'Enter Billing Unit').fill('4637');
+    },
+    enterIn: (page) => box(page, 'Enter Billing Unit'),
+    sends: '/fetch-bill',
+  },
+  {
+    form: 'FASTag',
+    open: async (page) => {
+      await signInToDashboard(page);
+      await page.getByRole('button', { name: 'Bill Services' }).click();
+      await page.getByRole('button', { name: 'FASTag' }).click();
+      await box(page, 'Enter Mobile Number').fill('MH12AB1234');
+      await page.getByRole('button', { name: 'Operator: Select Operator' }).click();
+      await page.getByRole('button', { name: 'IDFC FIRST Bank FASTag' }).click();
+      await page.getByRole('button', { name: 'Circle: Select Circle' }).click();
+      await page.getByRole('button', { name: 'Mumbai', exact: true }).click();
+      await page.getByLabel('Enter Amount').fill('500');
+    },
+    enterIn: (page) => page.getByLabel('Enter Amount'),
+    sends: '/recharge/process',
+  },
+  {
+    form: 'AePS daily login',
+    open: async (page) => {
+      await signInToDashboard(page);
+      await page.getByRole('button', { name: 'AEPS', exact: true }).click();
+      await box(page, 'Your Aadhaar Number').fill('432143214321');
+    },
+    enterIn: (page) => box(page, 'Your Aadhaar Number'),
+    sends: '/aeps/daily-kyc',
+  },
+  {
+    form: 'AePS withdrawal',
+    open: async (page) => {
+      await aepsReady(page);
+      await box(page, 'Amount (Multiples of ₹50)').fill('500');
+    },
+    enterIn: (page) => box(page, 'Amount (Multiples of ₹50)'),
+    sends: '/aeps/transaction',
+  },
+  // Here Enter runs the field's own check, not the whole form.
+  {
+    form: 'KYC, PAN Number',
+    open: async (page) => {
+      await openKycPage(page);
+      await box(page, 'PAN Number').fill('abcpv1234d');
+    },
+    enterIn: (page) => box(page, 'PAN Number'),
+    sends: '/user/kyc/verify-pan',
+  },
+  {
+    form: 'KYC, Aadhar Number',
+    open: async (page) => {
+      await openKycPage(page);
+      await box(page, 'Aadhar Number').fill('523456789012');
+    },
+    enterIn: (page) => box(page, 'Aadhar Number'),
+    sends: '/user/kyc/send-aadhar-otp',
+  },
+  {
+    form: 'bank-transfer fund request',
+    open: async (page) => {
+      await openPaymentMode(page, '250', 'NEFT');
+      await box(page, 'UTR / Reference No.').fill('UTR9876500012');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Attach Payment Screenshot' }).click();
+      await (
+        await chooser
+      ).setFiles({ name: 'transfer.png', mimeType: 'image/png', buffer: SCREENSHOT });
+      await expect(page.getByRole('button', { name: 'Screenshot Attached' })).toBeVisible();
+    },
+    enterIn: (page) => box(page, 'UTR / Reference No.'),
+    sends: '/wallet/add-money',
+  },
+];
+
+test.describe('Enter in a field sends its form', () => {
+  for (const form of ENTER_CASES) {
+    test(form.form, async ({ page }) => {
+      await form.open(page);
+      await fetch(`${SIM}/__sim/requests`, { method: 'DELETE' });
+      await pressEnterIn(page, form.enterIn(page));
+      if (form.shows) await expect(form.shows(page)).toBeVisible();
+      if (form.sends) {
+        const path = `/api/v1${form.sends}`;
+        await expect
+          .poll(async () =>
+            (await sim.requests()).some((r) => r.method === 'POST' && r.path === path),
+          )
+          .toBe(true);
+      }
+    });
+  }
+});
+
+test('the payment modes are one Tab stop, the arrow keys choosing among them', async ({ page }) => {
+  await openPaymentMode(page, '250', 'NEFT');
+  const modes = page.getByRole('radiogroup', { name: 'Payment modes' });
+  const neft = modes.getByRole('radio', { name: 'NEFT' });
+  await expect(neft).toHaveAttribute('aria-checked', 'true');
+  await expect(modes.locator('[role="radio"][tabindex="0"]')).toHaveCount(1);
+  await neft.focus();
+  await page.keyboard.press('ArrowDown');
+  const next = modes.locator('[role="radio"][aria-checked="true"]');
+  await expect(next).not.toHaveAccessibleName('NEFT');
+  await expectVisibleFocus(next);
+  await page.keyboard.press('Tab');
+  await expect(modes.locator(':focus')).toHaveCount(0);
+});
+
+test('the Support questions show their keyboard focus', async ({ page }) => {
+  await signInToDashboard(page);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page
+    .getByRole('dialog', { name: 'Menu' })
+    .getByRole('button', { name: 'Customer Support 24x7' })
+    .click();
+  const question = page.locator('button[aria-expanded]').first();
+  await tabTo(page, question);
+  await expectVisibleFocus(question);
+  // The ring is drawn inside the row, where the card's rounded clip leaves it whole.
+  expect(
+    await question.evaluate((el) => parseFloat(getComputedStyle(el).outlineOffset)),
+  ).toBeLessThan(0);
+});
+
+test('the Add Money and DTH amounts ring their field when focused', async ({ page }) => {
+  /** The framed box around a bare input draws an outline while the input has the focus. */
+  const expectRingedField = async (input: Locator) => {
+    await tabTo(page, input);
+    const ringed = await input.evaluate((el) => {
+      for (
+        let node = el.parentElement, up = 0;
+        node && up < 4;
+        node = node.parentElement, up += 1
+      ) {
+        const style = getComputedStyle(node);
+        if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2) return true;
+      }
+      return false;
+    });
+    expect(ringed).toBe(true);
+  };
+  await signInToDashboard(page);
+  await page.getByRole('button', { name: /^Wallet Balance ₹/ }).click();
+  await expectRingedField(page.getByRole('textbox', { name: 'Amount' }));
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'DTH Recharge' }).click();
+  await page.getByRole('button', { name: 'Tata Play' }).click();
+  await expectRingedField(page.getByLabel('Amount'));
 });

@@ -32,7 +32,7 @@ async function openHistory(page: Page): Promise<void> {
 }
 
 async function pickToday(page: Page, caption: 'From' | 'To'): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(`^${caption}: `) }).click();
+  await page.getByRole('button', { name: new RegExp(`^${caption} `) }).click();
   const dialog = page.getByRole('dialog');
   await expectNoAxeViolations(page);
   // "From" opens a month back.
@@ -55,7 +55,7 @@ test('a date range filters the report, and a dispute shows after the reload', as
 
   await pickToday(page, 'From');
   const today = shownDay(new Date());
-  await expect(page.getByRole('button', { name: `From: ${today}` })).toBeVisible();
+  await expect(page.getByRole('button', { name: `From ${today}` })).toBeVisible();
   // Only today's lines are left (the failed DTH recharge was yesterday).
   await expect(page.getByRole('button', { name: /Tata Play/ })).toBeHidden();
   await expect(page.getByRole('button', { name: /^Jio/ })).toBeVisible();
@@ -116,7 +116,7 @@ test('a toast raises the bell, the list shows it, and a tap reads it', async ({ 
   });
   expect(res.ok).toBe(true);
   await page.getByRole('button', { name: 'Notifications, 1 unread' }).click();
-  const card = page.getByRole('button', { name: 'Unread: Cashback' });
+  const card = page.getByRole('button', { name: /^Cashback.*Unread$/ });
   await expect(card).toBeVisible();
   await expectNoAxeViolations(page);
   await page.screenshot({ path: 'test-results/records-notifications.png' });
@@ -135,7 +135,7 @@ test('the referral code copies, and commission margins open by category', async 
     .getByRole('navigation', { name: 'Dashboard pages' })
     .getByRole('button', { name: 'Referral' })
     .click();
-  await page.getByRole('button', { name: 'Referral code NRAARAV1. Tap to Copy' }).click();
+  await page.getByRole('button', { name: 'NRAARAV1 Tap to Copy' }).click();
   await expect(page.getByText('Referral code copied')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('NRAARAV1');
   await expectNoAxeViolations(page);
@@ -198,7 +198,7 @@ test.describe('at 200 % zoom', () => {
 test('the report works from the keyboard alone', async ({ page }) => {
   await signInToDashboard(page);
   await openHistory(page);
-  const to = page.getByRole('button', { name: 'To: Select Date' });
+  const to = page.getByRole('button', { name: 'To Select Date' });
   await to.focus();
   await page.keyboard.press('Enter');
   const dialog = page.getByRole('dialog', { name: 'To date' });
@@ -211,7 +211,7 @@ test('the report works from the keyboard alone', async ({ page }) => {
   await page.keyboard.press('Enter');
   await expect(dialog).toBeHidden();
   await expect(
-    page.getByRole('button', { name: `To: ${shownDay(new Date(Date.now() - 86_400_000))}` }),
+    page.getByRole('button', { name: `To ${shownDay(new Date(Date.now() - 86_400_000))}` }),
   ).toBeFocused();
 
   const card = page.getByRole('button', { name: /Tata Play/ });

@@ -150,6 +150,25 @@ export async function expectNoSidewaysScroll(page: Page): Promise<void> {
   expect(sticking).toEqual([]);
 }
 
+/**
+ * Every button of an open dialog or sheet and of a snack bar lies within the screen's width, none
+ * cut at an edge (a dialog that scrolls may hold some below the fold).
+ */
+export async function expectOverlayButtonsOnScreen(page: Page): Promise<void> {
+  const out = await page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const buttons = document.querySelectorAll(
+      // A tab strip scrolls sideways by itself: its tabs may lie past its edge.
+      '[role="dialog"] button:not([role="tab"]), [role="dialog"] [role="button"], .notistack-Snackbar button',
+    );
+    return [...buttons]
+      .map((el) => ({ text: el.textContent, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && (box.left < -0.5 || box.right > width + 0.5))
+      .map(({ text, box }) => `"${text}" ${Math.round(box.left)}…${Math.round(box.right)}`);
+  });
+  expect(out, 'buttons off the screen').toEqual([]);
+}
+
 // The secrets of the test now running: what the simulator hands out lands here too.
 let book = new SecretBook();
 
@@ -286,5 +305,6 @@ export async function shots(page: Page, info: TestInfo, name: string): Promise<v
   expect(
     await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth + 1),
   ).toBe(true);
+  await expectOverlayButtonsOnScreen(page);
   await page.setViewportSize({ width: 360, height: 800 });
 }

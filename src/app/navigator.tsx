@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
+import { TOP_BANDS } from '../theme/layout';
 import { useListenable } from '../providers/changeNotifier';
 import type { NavigatorModel, RouteEntry } from './navigatorModel';
 import { laterCode, useFirstScreenTakesInput, useLaterCode } from './laterCode';
@@ -187,6 +188,7 @@ function PageHost({
       sx={{
         position: 'fixed',
         inset: 0,
+        top: TOP_BANDS,
         overflowY: 'auto',
         visibility: visible ? 'visible' : 'hidden',
       }}

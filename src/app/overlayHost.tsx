@@ -2,6 +2,7 @@ import { useEffect, useId, useMemo, useRef, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Box from '@mui/material/Box';
+import { TOP_BANDS } from '../theme/layout';
 import type { NavigatorModel, RouteEntry } from './navigatorModel';
 
 const ignoreOpen = () => undefined;
@@ -34,7 +35,13 @@ export function OverlayHost({
         onClose={onClose}
         disableSwipeToOpen
         slotProps={{
-          paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '93vh' } },
+          paper: {
+            sx: {
+              borderTopLeftRadius: 20,
+              borderTopRightRadius: 20,
+              maxHeight: `calc(93vh - ${TOP_BANDS})`,
+            },
+          },
         }}
       >
         {content}

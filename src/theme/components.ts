@@ -1,6 +1,7 @@
 import type { Components, Theme } from '@mui/material/styles';
 import { AppColors } from './colors';
 import { FONT_FAMILY } from './typography';
+import { NARROW, TOP_BANDS } from './layout';
 
 /** Two rings, so the focus shows on a white page and on a dark bar or tile alike. */
 export const FOCUS_RING = {
@@ -61,7 +62,43 @@ export const appComponents: Components<Theme> = {
     },
   },
   MuiDialog: {
-    styleOverrides: { paper: { borderRadius: 20 } },
+    styleOverrides: {
+      // Below the bands that take their own space at the top (offline notice, snack bars).
+      root: { top: TOP_BANDS },
+      paper: {
+        borderRadius: 20,
+        // At 200 % zoom the library's 32 of margin leaves the text a thumb's width.
+        [NARROW]: { '--_dialogMargin': '12px', maxWidth: 'calc(100% - 24px)' },
+      },
+    },
+  },
+  // The whole dialog scrolls as one when it is too tall, so its text is reached by the keyboard
+  // through its buttons and the buttons never leave the dialog.
+  MuiDialogContent: {
+    styleOverrides: { root: { overflowY: 'visible', [NARROW]: { padding: '16px' } } },
+  },
+  MuiDialogTitle: {
+    styleOverrides: { root: { [NARROW]: { padding: '16px' } } },
+  },
+  // Buttons that do not fit side by side go on the next line instead of off the edge.
+  MuiDialogActions: {
+    styleOverrides: {
+      root: {
+        flexWrap: 'wrap',
+        gap: 8,
+        '& > :not(style) ~ :not(style)': { marginLeft: 0 },
+        // A filled button fills what its row leaves, rather than taking a row of its own.
+        '& > .MuiButton-contained': { width: 'auto', flex: '1 1 auto' },
+      },
+    },
+  },
+  // A field's leading icon only decorates it: at 200 % zoom the typed text needs the room.
+  MuiInputAdornment: {
+    styleOverrides: { positionStart: { [NARROW]: { display: 'none' } } },
+  },
+  // A long option wraps instead of running out of a narrow menu.
+  MuiMenuItem: {
+    styleOverrides: { root: { whiteSpace: 'normal', overflowWrap: 'break-word' } },
   },
   MuiCard: {
     defaultProps: { elevation: 2 },

@@ -16,3 +16,27 @@ export const narrowHeaderRow = {
     '& > .header-close': { marginLeft: 'auto' },
   },
 } as const;
+
+/** A screen as narrow as a phone's at 200 % zoom. */
+export const NARROW = '@media (max-width: 300px)';
+
+/**
+ * The bands at the top of the screen that take their own space instead of covering a page's
+ * controls: the offline notice and the snack bars. Pages, dialogs and sheets start below them.
+ */
+export type TopBand = '--offline-band' | '--snack-band';
+export const TOP_BANDS = 'calc(var(--offline-band, 0px) + var(--snack-band, 0px))';
+
+export function setTopBand(band: TopBand, height: number): void {
+  document.documentElement.style.setProperty(band, `${Math.ceil(height)}px`);
+}
+
+/** Read by screen readers, not shown. */
+export const visuallyHidden = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;

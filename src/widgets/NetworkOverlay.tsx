@@ -5,10 +5,14 @@ import SyncIcon from '@mui/icons-material/Sync';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import type { Connectivity } from '../platform/connectivity';
 import { AppColors } from '../theme/colors';
+import { useTopBand } from './useTopBand';
 
 export const OFFLINE_GRACE_MS = 3000;
 
-/** The connectivity banner laid over whichever page is on top. */
+/**
+ * The connectivity banner above whichever page is on top: it takes its own space, so the page's
+ * title and back arrow stay in view below it.
+ */
 export function NetworkOverlay({
   connectivity,
   children,
@@ -58,11 +62,13 @@ export function NetworkOverlay({
   }, [connectivity]);
 
   const showBanner = !_isConnected || _isConnecting;
+  const band = useTopBand('--offline-band');
   return (
     <>
       {children}
       {showBanner && (
         <Box
+          ref={band}
           role="status"
           sx={{
             position: 'fixed',
@@ -77,6 +83,8 @@ export function NetworkOverlay({
             justifyContent: 'center',
             gap: 1,
             py: 0.75,
+            px: 1,
+            textAlign: 'center',
           }}
         >
           {_isConnecting ? (

@@ -7,6 +7,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppColors } from '../theme/colors';
 import { useNavigator, usePageBack } from '../app/navigator';
 import { PageBackground, pageShell, STRIPES_HEIGHT } from './pageShell';
+import { NARROW } from '../theme/layout';
 
 /**
  * True inside a shell that holds the page's banner and main landmarks already (the dashboard's
@@ -64,7 +65,8 @@ function Scaffold({
               minWidth: 0,
               textAlign: 'center',
               color: AppColors.black,
-              overflowWrap: 'anywhere',
+              overflowWrap: 'break-word',
+              [NARROW]: { fontSize: 16 },
             }}
           >
             {title}
@@ -72,6 +74,8 @@ function Scaffold({
           <Box
             sx={{
               minWidth: 48,
+              // At 200 % zoom the title needs the room more than the centring does.
+              [NARROW]: { minWidth: 0 },
               display: 'flex',
               justifyContent: 'flex-end',
               color: AppColors.black,

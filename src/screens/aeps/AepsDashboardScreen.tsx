@@ -9,7 +9,6 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import PaymentsIcon from '@mui/icons-material/Payments';
@@ -33,6 +32,7 @@ import {
   type AepsTransactionResult,
   type AepsTransactionType,
 } from './aepsRules';
+import { SubmitForm } from '../../widgets/SubmitForm';
 
 const TABS: readonly { type: AepsTransactionType; label: string; icon: ReactElement }[] = [
   { type: '2', label: 'Withdrawal', icon: <PaymentsIcon aria-hidden /> },
@@ -110,7 +110,7 @@ export function AepsDashboardScreen(): ReactNode {
   const sending = useRef(false);
   usePopGuard(() => !sending.current);
   const touchStart = useRef<number | null>(null);
-  const narrow = useMediaQuery(NARROW);
+  const captureButton = useRef<HTMLButtonElement>(null);
 
   function _showError(message: string): void {
     if (mounted.current) snack.error(message);
@@ -119,7 +119,16 @@ export function AepsDashboardScreen(): ReactNode {
   function _showSuccess(data: unknown): void {
     if (!mounted.current) return;
     const result = readTransactionResult(data);
-    void navigator.showDialog((close) => <ResultDialog result={result} onClose={() => close()} />);
+    void navigator
+      .showDialog((close) => <ResultDialog result={result} onClose={() => close()} />)
+      .then(() =>
+        // The button was busy (so not focusable) when the dialog opened: focus comes back to it
+        // here rather than to nothing.
+        requestAnimationFrame(() => {
+          const active = document.activeElement;
+          if (active === null || active === document.body) captureButton.current?.focus();
+        }),
+      );
   }
 
   /** The held attempt, while this form still holds its inputs. */
@@ -228,41 +237,46 @@ export function AepsDashboardScreen(): ReactNode {
           gap: 2.5,
         }}
       >
-        <AadhaarField label="Customer Aadhaar Number" value={aadhaar} onChange={setAadhaar} />
-        <TextField
-          select
-          label="Select Bank"
-          value={_selectedBankCode ?? ''}
-          onChange={(event) => setSelectedBankCode(event.target.value)}
-          fullWidth
-        >
-          {AEPS_BANKS.map((bank) => (
-            <MenuItem key={bank.id} value={bank.id}>
-              {bank.name}
-            </MenuItem>
-          ))}
-        </TextField>
-        {type === '2' && (
+        <SubmitForm onSubmit={() => flight.run(type)}>
+          <AadhaarField label="Customer Aadhaar Number" value={aadhaar} onChange={setAadhaar} />
           <TextField
-            label="Amount (Multiples of ₹50)"
-            value={amount}
-            onChange={(event) => setAmount(event.target.value)}
+            select
+            label="Select Bank"
+            value={_selectedBankCode ?? ''}
+            onChange={(event) => setSelectedBankCode(event.target.value)}
             fullWidth
-            autoComplete="off"
-            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+            // The open list stays inside the page's main region.
+            slotProps={{ select: { MenuProps: { disablePortal: true } } }}
+          >
+            {AEPS_BANKS.map((bank) => (
+              <MenuItem key={bank.id} value={bank.id}>
+                {bank.name}
+              </MenuItem>
+            ))}
+          </TextField>
+          {type === '2' && (
+            <TextField
+              label="Amount (Multiples of ₹50)"
+              value={amount}
+              onChange={(event) => setAmount(event.target.value)}
+              fullWidth
+              autoComplete="off"
+              slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+            />
+          )}
+          {type === '2' && matchingAttempt(_selectedBankCode) !== null && (
+            <Typography role="note" sx={{ color: AppColors.pendingInk, fontSize: 14 }}>
+              {SAME_REQUEST_TEXT}
+            </Typography>
+          )}
+          <CaptureButton
+            text="Scan Biometric & Proceed"
+            busyText="Processing..."
+            busy={_isProcessing}
+            onClick={() => flight.run(type)}
+            buttonRef={captureButton}
           />
-        )}
-        {type === '2' && matchingAttempt(_selectedBankCode) !== null && (
-          <Typography role="note" sx={{ color: AppColors.pendingInk, fontSize: 14 }}>
-            {SAME_REQUEST_TEXT}
-          </Typography>
-        )}
-        <CaptureButton
-          text="Scan Biometric & Proceed"
-          busyText="Processing..."
-          busy={_isProcessing}
-          onClick={() => flight.run(type)}
-        />
+        </SubmitForm>
       </Box>
     );
   }
@@ -274,13 +288,14 @@ export function AepsDashboardScreen(): ReactNode {
       <Tabs
         value={tab}
         onChange={(_, next: number) => setTab(next)}
-        variant={narrow ? 'scrollable' : 'fullWidth'}
-        scrollButtons={false}
+        variant="fullWidth"
         aria-label="AePS transaction"
         slotProps={{ indicator: { sx: { bgcolor: AppColors.amber, height: 3 } } }}
         sx={{
           bgcolor: AppColors.white,
           '& .MuiTab-root': { color: AppColors.inkMuted, textTransform: 'none', minWidth: 0 },
+          // Three tabs side by side at 200 % zoom.
+          [NARROW_QUERY]: { '& .MuiTab-root': { fontSize: 11, px: 0.25 } },
           '& .MuiTab-root.Mui-selected': { color: AppColors.primary, fontWeight: 700 },
         }}
       >

@@ -13,6 +13,7 @@ import { useSnack } from '../../widgets/snack';
 import { AepsDashboardScreen } from './AepsDashboardScreen';
 import { AADHAAR_LENGTH, AadhaarField, CaptureButton } from './aepsParts';
 import { sendAeps } from './aepsReply';
+import { SubmitForm } from '../../widgets/SubmitForm';
 
 export function AepsKycScreen(): ReactNode {
   const { rdService } = usePlatform();
@@ -82,13 +83,15 @@ export function AepsKycScreen(): ReactNode {
             Eko requires you to perform biometric login once every calendar day before initiating
             any AePS transactions.
           </Typography>
-          <AadhaarField label="Your Aadhaar Number" value={aadhaar} onChange={setAadhaar} large />
-          <CaptureButton
-            text="Authenticate Now"
-            busyText="Authenticating..."
-            busy={_isProcessing}
-            onClick={() => flight.run()}
-          />
+          <SubmitForm onSubmit={() => flight.run()}>
+            <AadhaarField label="Your Aadhaar Number" value={aadhaar} onChange={setAadhaar} large />
+            <CaptureButton
+              text="Authenticate Now"
+              busyText="Authenticating..."
+              busy={_isProcessing}
+              onClick={() => flight.run()}
+            />
+          </SubmitForm>
         </Box>
       </Box>
     ),

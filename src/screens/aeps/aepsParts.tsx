@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
@@ -44,14 +44,17 @@ export function CaptureButton({
   busyText,
   busy,
   onClick,
+  buttonRef,
 }: {
   text: string;
   busyText: string;
   busy: boolean;
   onClick: () => void;
+  buttonRef?: Ref<HTMLButtonElement>;
 }): ReactNode {
   return (
     <Button
+      ref={buttonRef}
       onClick={onClick}
       disabled={busy}
       startIcon={

@@ -28,6 +28,7 @@ import {
 } from './authLayout';
 import { OTP_LENGTH, OtpCodeBoxes } from './otpCodeBoxes';
 import { initSmsListener, useSmsCodes } from './signInSteps';
+import { SubmitForm } from '../../widgets/SubmitForm';
 
 export function ForgotPasswordScreen(): ReactNode {
   const stores = useStores();
@@ -129,52 +130,54 @@ export function ForgotPasswordScreen(): ReactNode {
             : 'Enter OTP and set your new password.'
         }
       />
-      <AuthField
-        boxHeight={TALL_BOX_HEIGHT}
-        icon={<PhoneAndroidIcon />}
-        hint="Mobile Number"
-        value={phone}
-        onChange={(e) => setPhone(mobileNumberInput(e.target.value, phone))}
-        // The code is for this number: it cannot change under it.
-        readOnly={step === 2}
-        type="tel"
-        inputProps={{ inputMode: 'tel', autoComplete: 'tel-national' }}
-      />
-      {step === 2 && (
-        <>
-          <OtpCodeBoxes
-            value={code}
-            onChange={setCode}
-            // A full code only moves on to the new password; the reset waits for the button.
-            onComplete={() => newPasswordField.current?.focus()}
-          />
-          <PasswordField
-            boxHeight={TALL_BOX_HEIGHT}
-            hint="New Password"
-            value={newPassword}
-            onChange={(e) => setNewPassword(e.target.value)}
-            inputRef={newPasswordField}
-            inputProps={{ autoComplete: 'new-password' }}
-            hidden={hidden}
-            onToggle={() => setHidden((value) => !value)}
-            subject="passwords"
-          />
-          <AuthField
-            boxHeight={TALL_BOX_HEIGHT}
-            icon={<LockResetIcon />}
-            hint="Confirm Password"
-            value={confirm}
-            onChange={(e) => setConfirm(e.target.value)}
-            type={hidden ? 'password' : 'text'}
-            inputProps={{ autoComplete: 'new-password' }}
-          />
-        </>
-      )}
-      <AuthPrimaryButton
-        label={step === 1 ? 'Send OTP' : 'Reset Password'}
-        loading={auth.isLoading}
-        onClick={submit.run}
-      />
+      <SubmitForm onSubmit={submit.run}>
+        <AuthField
+          boxHeight={TALL_BOX_HEIGHT}
+          icon={<PhoneAndroidIcon />}
+          hint="Mobile Number"
+          value={phone}
+          onChange={(e) => setPhone(mobileNumberInput(e.target.value, phone))}
+          // The code is for this number: it cannot change under it.
+          readOnly={step === 2}
+          type="tel"
+          inputProps={{ inputMode: 'tel', autoComplete: 'tel-national' }}
+        />
+        {step === 2 && (
+          <>
+            <OtpCodeBoxes
+              value={code}
+              onChange={setCode}
+              // A full code only moves on to the new password; the reset waits for the button.
+              onComplete={() => newPasswordField.current?.focus()}
+            />
+            <PasswordField
+              boxHeight={TALL_BOX_HEIGHT}
+              hint="New Password"
+              value={newPassword}
+              onChange={(e) => setNewPassword(e.target.value)}
+              inputRef={newPasswordField}
+              inputProps={{ autoComplete: 'new-password' }}
+              hidden={hidden}
+              onToggle={() => setHidden((value) => !value)}
+              subject="passwords"
+            />
+            <AuthField
+              boxHeight={TALL_BOX_HEIGHT}
+              icon={<LockResetIcon />}
+              hint="Confirm Password"
+              value={confirm}
+              onChange={(e) => setConfirm(e.target.value)}
+              type={hidden ? 'password' : 'text'}
+              inputProps={{ autoComplete: 'new-password' }}
+            />
+          </>
+        )}
+        <AuthPrimaryButton
+          label={step === 1 ? 'Send OTP' : 'Reset Password'}
+          loading={auth.isLoading}
+          onClick={submit.run}
+        />
+      </SubmitForm>
       <AuthFoot />
     </AuthPage>
   );

@@ -23,6 +23,7 @@ import {
 import { OTP_LENGTH } from './otpCodeBoxes';
 import { greetingText } from './signInSteps';
 import { pageAfterSignIn } from './pageAfterSignIn';
+import { SubmitForm } from '../../widgets/SubmitForm';
 
 type Step = 'send' | 'verify' | 'profile';
 
@@ -134,54 +135,56 @@ export function LoginWithOtpScreen(): ReactNode {
             : 'Enter the OTP sent to your mobile number.'
         }
       />
-      <AuthField
-        icon={<PhoneAndroidIcon />}
-        hint="Mobile Number"
-        value={phone}
-        onChange={(e) => onPhoneChange(e.target.value)}
-        type="tel"
-        inputProps={{ inputMode: 'tel', autoComplete: 'tel-national' }}
-      />
-      {step !== 'send' && (
+      <SubmitForm onSubmit={submit.run}>
         <AuthField
-          icon={<PasswordIcon />}
-          hint="Enter OTP"
-          value={code}
-          onChange={(e) => setCode(digitsOnly(e.target.value, OTP_LENGTH))}
-          inputProps={{ inputMode: 'numeric', autoComplete: 'one-time-code' }}
-          readOnly={step === 'profile'}
+          icon={<PhoneAndroidIcon />}
+          hint="Mobile Number"
+          value={phone}
+          onChange={(e) => onPhoneChange(e.target.value)}
+          type="tel"
+          inputProps={{ inputMode: 'tel', autoComplete: 'tel-national' }}
         />
-      )}
-      {step === 'profile' && (
-        <>
+        {step !== 'send' && (
           <AuthField
-            icon={<PersonOutlinedIcon />}
-            hint="Full Name"
-            value={name}
-            onChange={(e) => setName(e.target.value)}
-            inputProps={{ autoComplete: 'name' }}
+            icon={<PasswordIcon />}
+            hint="Enter OTP"
+            value={code}
+            onChange={(e) => setCode(digitsOnly(e.target.value, OTP_LENGTH))}
+            inputProps={{ inputMode: 'numeric', autoComplete: 'one-time-code' }}
+            readOnly={step === 'profile'}
           />
-          <AuthField
-            icon={<EmailOutlinedIcon />}
-            hint="Email"
-            value={email}
-            onChange={(e) => setEmail(e.target.value)}
-            type="email"
-            inputProps={{ inputMode: 'email', autoComplete: 'email' }}
-          />
-          <AuthField
-            icon={<CardGiftcardIcon />}
-            hint="Referral Code (Optional)"
-            value={referral}
-            onChange={(e) => setReferral(e.target.value)}
-          />
-        </>
-      )}
-      <AuthPrimaryButton
-        label={step === 'verify' ? 'Verify OTP' : 'Submit'}
-        loading={auth.isLoading}
-        onClick={submit.run}
-      />
+        )}
+        {step === 'profile' && (
+          <>
+            <AuthField
+              icon={<PersonOutlinedIcon />}
+              hint="Full Name"
+              value={name}
+              onChange={(e) => setName(e.target.value)}
+              inputProps={{ autoComplete: 'name' }}
+            />
+            <AuthField
+              icon={<EmailOutlinedIcon />}
+              hint="Email"
+              value={email}
+              onChange={(e) => setEmail(e.target.value)}
+              type="email"
+              inputProps={{ inputMode: 'email', autoComplete: 'email' }}
+            />
+            <AuthField
+              icon={<CardGiftcardIcon />}
+              hint="Referral Code (Optional)"
+              value={referral}
+              onChange={(e) => setReferral(e.target.value)}
+            />
+          </>
+        )}
+        <AuthPrimaryButton
+          label={step === 'verify' ? 'Verify OTP' : 'Submit'}
+          loading={auth.isLoading}
+          onClick={submit.run}
+        />
+      </SubmitForm>
       <AuthFoot />
     </AuthPage>
   );

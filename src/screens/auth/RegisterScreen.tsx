@@ -31,6 +31,7 @@ import {
 import { OTP_LENGTH, OtpCodeBoxes } from './otpCodeBoxes';
 import { initSmsListener, useResendCountdown, useSmsCodes } from './signInSteps';
 import { pageAfterSignIn } from './pageAfterSignIn';
+import { SubmitForm } from '../../widgets/SubmitForm';
 
 /** The number and address a code was asked for; later steps use these, never the fields. */
 interface SentFor {
@@ -205,65 +206,67 @@ export function RegisterScreen(): ReactNode {
         logoSize={108}
         subtitle={`Register and continue with ${app.appName}.`}
       />
-      <AuthField
-        boxHeight={TALL_BOX_HEIGHT}
-        icon={<PersonOutlinedIcon />}
-        hint="Full Name"
-        value={name}
-        onChange={(e) => setName(e.target.value)}
-        inputProps={{ autoComplete: 'name' }}
-      />
-      <AuthField
-        boxHeight={TALL_BOX_HEIGHT}
-        icon={<PhoneAndroidIcon />}
-        hint="Mobile Number"
-        value={phone}
-        onChange={(e) => onIdentityChange(mobileNumberInput(e.target.value, phone), email)}
-        type="tel"
-        inputProps={{ inputMode: 'tel', autoComplete: 'tel-national' }}
-      />
-      <AuthField
-        boxHeight={TALL_BOX_HEIGHT}
-        icon={<EmailOutlinedIcon />}
-        hint="Email Address"
-        value={email}
-        onChange={(e) => onIdentityChange(phone, e.target.value)}
-        type="email"
-        inputProps={{ inputMode: 'email', autoComplete: 'email' }}
-      />
-      <PasswordField
-        boxHeight={TALL_BOX_HEIGHT}
-        hint="Password"
-        value={password}
-        onChange={(e) => setPassword(e.target.value)}
-        inputProps={{ autoComplete: 'new-password' }}
-        hidden={hidden}
-        onToggle={() => setHidden((value) => !value)}
-        subject="password"
-      />
-      <AuthField
-        boxHeight={TALL_BOX_HEIGHT}
-        icon={<CardGiftcardIcon />}
-        hint="Referral Code (Optional)"
-        value={referral}
-        onChange={(e) => setReferral(e.target.value)}
-      />
-      {codeSent && !phoneVerified && (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-          <Typography sx={{ fontWeight: 700, textAlign: 'center' }}>
-            Enter OTP sent to your phone
-          </Typography>
-          <OtpCodeBoxes value={code} onChange={setCode} onComplete={() => submit.run()} />
-          <Button
-            onClick={() => act.run('resend')}
-            disabled={countdown.secondsLeft !== 0}
-            sx={{ alignSelf: 'center', fontWeight: 700, textTransform: 'none' }}
-          >
-            {countdown.secondsLeft !== 0 ? `Resend in ${countdown.secondsLeft}s` : 'Resend OTP'}
-          </Button>
-        </Box>
-      )}
-      <AuthPrimaryButton label={label} loading={auth.isLoading} onClick={submit.run} />
+      <SubmitForm onSubmit={submit.run}>
+        <AuthField
+          boxHeight={TALL_BOX_HEIGHT}
+          icon={<PersonOutlinedIcon />}
+          hint="Full Name"
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+          inputProps={{ autoComplete: 'name' }}
+        />
+        <AuthField
+          boxHeight={TALL_BOX_HEIGHT}
+          icon={<PhoneAndroidIcon />}
+          hint="Mobile Number"
+          value={phone}
+          onChange={(e) => onIdentityChange(mobileNumberInput(e.target.value, phone), email)}
+          type="tel"
+          inputProps={{ inputMode: 'tel', autoComplete: 'tel-national' }}
+        />
+        <AuthField
+          boxHeight={TALL_BOX_HEIGHT}
+          icon={<EmailOutlinedIcon />}
+          hint="Email Address"
+          value={email}
+          onChange={(e) => onIdentityChange(phone, e.target.value)}
+          type="email"
+          inputProps={{ inputMode: 'email', autoComplete: 'email' }}
+        />
+        <PasswordField
+          boxHeight={TALL_BOX_HEIGHT}
+          hint="Password"
+          value={password}
+          onChange={(e) => setPassword(e.target.value)}
+          inputProps={{ autoComplete: 'new-password' }}
+          hidden={hidden}
+          onToggle={() => setHidden((value) => !value)}
+          subject="password"
+        />
+        <AuthField
+          boxHeight={TALL_BOX_HEIGHT}
+          icon={<CardGiftcardIcon />}
+          hint="Referral Code (Optional)"
+          value={referral}
+          onChange={(e) => setReferral(e.target.value)}
+        />
+        {codeSent && !phoneVerified && (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+            <Typography sx={{ fontWeight: 700, textAlign: 'center' }}>
+              Enter OTP sent to your phone
+            </Typography>
+            <OtpCodeBoxes value={code} onChange={setCode} onComplete={() => submit.run()} />
+            <Button
+              onClick={() => act.run('resend')}
+              disabled={countdown.secondsLeft !== 0}
+              sx={{ alignSelf: 'center', fontWeight: 700, textTransform: 'none' }}
+            >
+              {countdown.secondsLeft !== 0 ? `Resend in ${countdown.secondsLeft}s` : 'Resend OTP'}
+            </Button>
+          </Box>
+        )}
+        <AuthPrimaryButton label={label} loading={auth.isLoading} onClick={submit.run} />
+      </SubmitForm>
       <Box
         sx={{
           display: 'flex',

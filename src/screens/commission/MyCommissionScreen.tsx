@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -97,7 +97,7 @@ function MarginRow({ margin }: { margin: JsonObject }): ReactNode {
         <BusinessIcon aria-hidden />
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14, color: AppColors.reportInk, overflowWrap: 'anywhere' }}>
+        <Typography sx={{ fontSize: 14, color: AppColors.reportInk, overflowWrap: 'break-word' }}>
           {readText(margin, 'name') ?? 'Unknown'}
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 0.5 }}>
@@ -114,6 +114,7 @@ export const COMMISSIONS_NOT_LOADED = 'Could not load your commissions.';
 
 /** The commission the user earns per operator, by service category. */
 export function MyCommissionScreen(): ReactNode {
+  const ids = useId();
   const mounted = useMountedRef();
   const [_isLoading, setIsLoading] = useState(true);
   const [_categories, setCategories] = useState<JsonObject[]>([]);
@@ -172,7 +173,7 @@ export function MyCommissionScreen(): ReactNode {
             <Accordion
               key={`${name}-${index}`}
               defaultExpanded={index === 0}
-              slotProps={{ heading: { component: 'h2' } }}
+              slotProps={{ heading: { component: 'h2' }, region: { id: `${ids}-list-${index}` } }}
               disableGutters
               elevation={0}
               sx={{
@@ -180,7 +181,12 @@ export function MyCommissionScreen(): ReactNode {
                 '&::before': { display: 'none' },
               }}
             >
-              <AccordionSummary expandIcon={<ExpandMoreIcon />}>
+              {/* The open list is a region named by its summary. */}
+              <AccordionSummary
+                expandIcon={<ExpandMoreIcon />}
+                id={`${ids}-summary-${index}`}
+                aria-controls={`${ids}-list-${index}`}
+              >
                 <Typography
                   component="span"
                   sx={{ color: AppColors.commissionIndigo, fontWeight: 700, fontSize: 16 }}

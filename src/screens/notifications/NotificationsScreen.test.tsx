@@ -99,20 +99,20 @@ describe('noticeTime', () => {
 describe('NotificationsScreen', () => {
   it('marks an unread card read once for two taps, and the bell follows', async () => {
     const app = await openNotifications();
-    const card = screen.getByRole('button', { name: 'Unread: Cashback' });
+    const card = screen.getByRole('button', { name: /^Cashback.*Unread$/ });
     fireEvent.click(card);
     fireEvent.click(card);
     expect(app.stores.notification.unreadCount).toBe(2);
     await waitFor(() => expect(posts).toEqual(['/notifications/5/read']));
-    expect(screen.queryByRole('button', { name: 'Unread: Cashback' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^Cashback.*Unread$/ })).not.toBeInTheDocument();
     // After the request, the server's count.
     await waitFor(() => expect(app.stores.notification.unreadCount).toBe(0));
   });
 
   it('changes a card without an id locally and sends nothing', async () => {
     const app = await openNotifications();
-    fireEvent.click(screen.getByRole('button', { name: 'Unread: No id' }));
-    expect(screen.queryByRole('button', { name: 'Unread: No id' })).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: /^No id.*Unread$/ }));
+    expect(screen.queryByRole('button', { name: /^No id.*Unread$/ })).not.toBeInTheDocument();
     expect(app.stores.notification.unreadCount).toBe(2);
     expect(posts).toEqual([]);
   });
@@ -121,7 +121,7 @@ describe('NotificationsScreen', () => {
     const app = await openNotifications();
     fireEvent.click(screen.getByRole('button', { name: 'More actions' }));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Mark all as read' }));
-    expect(screen.queryByRole('button', { name: /^Unread/ })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /Unread$/ })).not.toBeInTheDocument();
     expect(app.stores.notification.unreadCount).toBe(0);
     fireEvent.click(screen.getByRole('button', { name: 'More actions' }));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Clear all' }));

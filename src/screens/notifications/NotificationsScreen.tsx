@@ -32,6 +32,7 @@ import { useGrowingList } from '../../widgets/useGrowingList';
 import { WindowedList } from '../../widgets/WindowedList';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { readMoment } from '../reports/reportRecords';
+import { visuallyHidden } from '../../theme/layout';
 
 // The list scrolls by itself below the title bar (56) and above the stripes (9), so a pull from its
 // top is told apart from a scroll of the page.
@@ -289,11 +290,12 @@ const NOTICE_LIST_STYLE = {
   },
   '& .notice-unread .notice-icon': { bgcolor: AppColors.white, color: AppColors.noticeIndigo },
   '& .notice-text': { flex: 1, minWidth: 0 },
-  '& .notice-text > span': { display: 'block', overflowWrap: 'anywhere' },
+  '& .notice-text > span': { display: 'block', overflowWrap: 'break-word' },
   '& .notice-title': { fontWeight: 500, fontSize: 15 },
   '& .notice-unread .notice-title': { fontWeight: 700 },
   '& .notice-message': { fontSize: 13 },
   '& .notice-time': { fontSize: 12, color: AppColors.reportGrey, mt: 0.5 },
+  '& .notice-hidden': visuallyHidden,
   '& .notice-dot': {
     width: 10,
     height: 10,
@@ -324,7 +326,6 @@ const NoticeCard = memo(function NoticeCard({
       type="button"
       className={read ? 'notice' : 'notice notice-unread'}
       onClick={() => onTap(readValue(notice, 'id'), position)}
-      aria-label={read ? undefined : `Unread: ${title}`}
     >
       <span className="notice-icon">
         <Icon aria-hidden />
@@ -334,7 +335,12 @@ const NoticeCard = memo(function NoticeCard({
         <span className="notice-message">{readText(notice, 'message') ?? ''}</span>
         <span className="notice-time">{time}</span>
       </span>
-      {read ? null : <span aria-hidden className="notice-dot" />}
+      {/* The name starts with the shown title; "Unread" comes after it, for the dot. */}
+      {read ? null : (
+        <span className="notice-dot">
+          <span className="notice-hidden">Unread</span>
+        </span>
+      )}
     </button>
   );
 });

@@ -486,6 +486,8 @@ export function KycVerificationScreen(): ReactNode {
       maxLength?: number;
       digits?: number;
       onTap?: () => void;
+      /** Enter in the field runs its own check instead of sending the whole form. */
+      onEnter?: () => void;
     } = {},
   ): ReactNode {
     const readOnly = options.readOnly ?? false;
@@ -515,7 +517,13 @@ export function KycVerificationScreen(): ReactNode {
                   options.onTap?.();
                 }
               }
-            : undefined
+            : options.onEnter
+              ? (e) => {
+                  if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+                  e.preventDefault();
+                  options.onEnter?.();
+                }
+              : undefined
         }
         sx={{
           '& .MuiOutlinedInput-root': {
@@ -735,6 +743,11 @@ export function KycVerificationScreen(): ReactNode {
           readOnly: aadharLocked,
           numeric: true,
           digits: 12,
+          onEnter: aadharLocked
+            ? undefined
+            : () => {
+                if (!otpBusy) void _sendAadharOtp();
+              },
         })}
         {aadharLocked ? (
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
@@ -750,6 +763,11 @@ export function KycVerificationScreen(): ReactNode {
           readOnly: panLocked,
           capitals: true,
           maxLength: 10,
+          onEnter: panLocked
+            ? undefined
+            : () => {
+                if (!panBusy) void _verifyPan();
+              },
         })}
         {panLocked ? (
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>

@@ -347,7 +347,7 @@ export function ProfileView(): ReactNode {
         <AccountHeaderText onClick={openEdit} email={email === '' ? '—' : email}>
           <Typography
             component="span"
-            sx={{ fontSize: 18, fontWeight: 700, overflowWrap: 'anywhere' }}
+            sx={{ fontSize: 18, fontWeight: 700, overflowWrap: 'break-word' }}
           >
             {userName(user, 'User')}
           </Typography>

@@ -181,6 +181,9 @@ function FaqItem({ question, answer }: { question: string; answer: string }): Re
         onClick={() => setOpen((value) => !value)}
         sx={{
           ...focusVisibleRing,
+          // Drawn inside: the card's rounded clip would hide a ring outside the row.
+          '&.Mui-focusVisible': { ...focusVisibleRing['&.Mui-focusVisible'], outlineOffset: -3 },
+          borderRadius: 'inherit',
           width: '100%',
           justifyContent: 'space-between',
           gap: 1,

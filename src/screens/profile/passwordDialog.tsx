@@ -15,6 +15,8 @@ import { isStatusTrue } from '../../services/replyTests';
 import { useSingleFlight } from '../../utils/singleFlight';
 import { useSnack } from '../../widgets/snack';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { NARROW } from '../../theme/layout';
 
 /** The three texts, kept by the page so they survive closing and reopening the dialog. */
 export interface PasswordFields {
@@ -80,6 +82,7 @@ export function PasswordDialog({
   }
 
   const flight = useSingleFlight(change);
+  const narrow = useMediaQuery(NARROW.replace('@media ', ''));
 
   function field(key: keyof PasswordFields, hint: string, autoComplete: string): ReactNode {
     return (
@@ -90,7 +93,14 @@ export function PasswordDialog({
         onChange={(event) => edit(key, event.target.value)}
         autoComplete={autoComplete}
         fullWidth
+        // At 200 % zoom the label sits above the field, whole.
+        sx={{
+          [NARROW]: {
+            '& .MuiInputLabel-shrink': { fontSize: 14, maxWidth: 'calc(133% - 8px)' },
+          },
+        }}
         slotProps={{
+          inputLabel: narrow ? { shrink: true } : undefined,
           input: {
             startAdornment: (
               <InputAdornment position="start">

@@ -67,7 +67,7 @@ export function PolicyPage({
             fontSize: 18,
             fontWeight: 700,
             color: AppColors.black,
-            overflowWrap: 'anywhere',
+            overflowWrap: 'break-word',
           }}
         >
           {title}

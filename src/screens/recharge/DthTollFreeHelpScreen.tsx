@@ -11,6 +11,7 @@ import { assetUrl, localOperatorLogoAsset } from '../../utils/operatorLogoAsset'
 import { useSnack } from '../../widgets/snack';
 import { RechargeUiTheme } from './RechargeUiTheme';
 import { useShownCheck } from '../../app/useShownCheck';
+import { NARROW } from '../../theme/layout';
 
 interface _DthHelpEntry {
   name: string;
@@ -63,7 +64,14 @@ export function DthTollFreeHelpScreen(): ReactNode {
       })}
       <Box
         component="main"
-        sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5, p: 1.5 }}
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+          gap: 1.5,
+          p: 1.5,
+          // At 200 % zoom one card to a row, so an 11-digit number fits on its line.
+          [NARROW]: { gridTemplateColumns: 'minmax(0, 1fr)' },
+        }}
       >
         {DTH_HELP_ENTRIES.map((entry) => (
           <Box
@@ -81,6 +89,7 @@ export function DthTollFreeHelpScreen(): ReactNode {
               gap: 0.75,
               // A taller card grows past this when its note needs the room.
               aspectRatio: '0.68',
+              [NARROW]: { aspectRatio: 'auto' },
             }}
           >
             <Box sx={{ height: 52, display: 'grid', placeItems: 'center' }}>
@@ -91,10 +100,15 @@ export function DthTollFreeHelpScreen(): ReactNode {
                 key={number}
                 onClick={() => void dial(number)}
                 aria-label={`Call ${entry.name} on ${number}`}
-                sx={{ borderRadius: '4px', px: 1, py: 0.5 }}
+                sx={{ borderRadius: '4px', px: 1, py: 0.5, maxWidth: '100%' }}
               >
                 <Typography
-                  sx={{ color: AppColors.rechargeAmberInk, fontWeight: 700, textAlign: 'center' }}
+                  sx={{
+                    color: AppColors.rechargeAmberInk,
+                    fontWeight: 700,
+                    textAlign: 'center',
+                    overflowWrap: 'anywhere',
+                  }}
                 >
                   {number}
                 </Typography>

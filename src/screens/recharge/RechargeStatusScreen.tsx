@@ -257,7 +257,7 @@ export function RechargeStatusScreen({
         <OperatorLogo name={name} address={operatorLogoAddress(receipt)} />
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{OPERATOR_CAPTION}</Typography>
-          <Typography variant="sectionTitle" sx={{ overflowWrap: 'anywhere' }}>
+          <Typography variant="sectionTitle" sx={{ overflowWrap: 'break-word' }}>
             {name}
           </Typography>
         </Box>

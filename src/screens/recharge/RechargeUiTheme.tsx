@@ -41,7 +41,7 @@ function MobileRechargeAppBar({
           sx={{
             flex: 1,
             minWidth: 0,
-            overflowWrap: 'anywhere',
+            overflowWrap: 'break-word',
             textAlign: centerTitle ? 'center' : 'left',
             color: AppColors.rechargeTitle,
             fontSize: 18,

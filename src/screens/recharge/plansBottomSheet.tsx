@@ -37,6 +37,7 @@ import {
   readPlansReply,
   type PlanBadge,
 } from './planRules';
+import { groupKeys, groupTabIndex } from '../../widgets/groupKeys';
 
 export interface PlansSheetArgs {
   api: ApiClient;
@@ -145,7 +146,7 @@ const PLAN_LIST_STYLE = {
     '& > li': { display: 'flex', gap: 1 },
   },
   '& .plan-check': { color: AppColors.planCheck, fontSize: 18, mt: '1px', flexShrink: 0 },
-  '& .plan-feature': { fontSize: 13, lineHeight: 1.5, overflowWrap: 'anywhere' },
+  '& .plan-feature': { minWidth: 0, fontSize: 13, lineHeight: 1.5, overflowWrap: 'break-word' },
   '& .plan-pick': {
     display: 'block',
     width: '100%',
@@ -330,6 +331,7 @@ function PlansBottomSheet({
       <Box
         role="tablist"
         aria-label="Plan categories"
+        onKeyDown={groupKeys(_plans.length, _selectedTab, setSelectedTab, 'tab')}
         sx={{
           position: 'relative',
           display: 'flex',
@@ -350,6 +352,7 @@ function PlansBottomSheet({
               id={tabId(index)}
               role="tab"
               aria-selected={selected}
+              tabIndex={groupTabIndex(index, _selectedTab)}
               onClick={() => setSelectedTab(index)}
               sx={{
                 flexShrink: 0,
@@ -442,6 +445,8 @@ function PlansBottomSheet({
           pt: 1,
           pb: 'calc(12px + env(safe-area-inset-bottom))',
           borderTop: '1px solid rgba(255, 255, 255, 0.14)',
+          // On a screen as short as a phone's at 200 % zoom the plans need the room more.
+          '@media (max-height: 480px)': { display: 'none' },
         }}
       >
         {badges.map(({ text, Icon, color }) => (

@@ -19,6 +19,8 @@ import { debugLog, describeError } from '../../services/debugLog';
 import { AppColors } from '../../theme/colors';
 import { useSingleFlight } from '../../utils/singleFlight';
 import { useSnack } from '../../widgets/snack';
+import { groupKeys, groupTabIndex } from '../../widgets/groupKeys';
+import { NARROW } from '../../theme/layout';
 
 export const REVIEW_SKIPPED_FOREVER_KEY = 'review_skipped_forever';
 export const REVIEW_PATH = '/reviews/store';
@@ -140,6 +142,7 @@ function ReviewSheet({ onClose }: { onClose: () => void }): ReactNode {
       sx={{
         bgcolor: AppColors.white,
         px: 2.5,
+        [NARROW]: { px: 1.5 },
         pt: 1,
         pb: 'calc(20px + env(safe-area-inset-bottom))',
         display: 'flex',
@@ -154,19 +157,27 @@ function ReviewSheet({ onClose }: { onClose: () => void }): ReactNode {
       <Typography sx={{ mt: 0.5, fontSize: 14, color: 'text.secondary', textAlign: 'center' }}>
         Your feedback helps us improve!
       </Typography>
-      <Box role="radiogroup" aria-label="Rating" sx={{ display: 'flex', mt: 1.5 }}>
+      <Box
+        role="radiogroup"
+        aria-label="Rating"
+        onKeyDown={groupKeys(5, rating - 1, (index) => setRating(index + 1))}
+        sx={{ display: 'flex', mt: 1.5 }}
+      >
         {[1, 2, 3, 4, 5].map((n) => (
           <IconButton
             key={n}
             role="radio"
             aria-checked={rating === n}
             aria-label={n === 1 ? '1 star' : `${n} stars`}
+            tabIndex={groupTabIndex(n - 1, rating - 1)}
             onClick={() => setRating(n)}
             sx={{ p: 0.25 }}
           >
             <StarRoundedIcon
               sx={{
                 fontSize: 44,
+                // Five stars side by side on a screen at 200 % zoom.
+                [NARROW]: { fontSize: 26 },
                 color: n <= rating ? AppColors.reviewStar : AppColors.reviewStarIdle,
               }}
             />

@@ -6,7 +6,7 @@ import { ReferralPushedContext } from './referralContext';
 /** The referral page on its own, pushed from the menu and the profile. */
 export function ReferFriendsScreen(): ReactNode {
   return (
-    <WhiteBarPage title="Refer Friends" embedsPage>
+    <WhiteBarPage title="Refer Friends">
       <ReferralPushedContext.Provider value={true}>
         <ReferralView />
       </ReferralPushedContext.Provider>

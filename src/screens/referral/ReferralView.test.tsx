@@ -25,9 +25,7 @@ beforeEach(() => {
 describe('ReferralView', () => {
   it('shows the code in capitals and copies it as sent', async () => {
     const app = renderApp(<ReferralView />);
-    fireEvent.click(
-      await screen.findByRole('button', { name: 'Referral code NRAARAV1. Tap to Copy' }),
-    );
+    fireEvent.click(await screen.findByRole('button', { name: 'NRAARAV1 Tap to Copy' }));
     expect(await screen.findByText('Referral code copied')).toBeInTheDocument();
     expect(app.platform.clipboard.text).toBe('nraarav1');
     // The shell's own page: nothing beneath it to go back to.

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useId, useState, type ReactNode } from 'react';
 import { FailedState, RETRY, failureMessage } from '../../widgets/FailedState';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -80,6 +80,7 @@ export function ReferralView(): ReactNode {
   const { clipboard, shareSheet } = usePlatform();
   const snack = useSnack();
   const mounted = useMountedRef();
+  const codeHeadingId = useId();
   const pushed = useContext(ReferralPushedContext);
   const close = usePageClose();
   const [imageFailed, setImageFailed] = useState(false);
@@ -194,12 +195,16 @@ export function ReferralView(): ReactNode {
         <Typography sx={{ fontWeight: 700, fontSize: 22 }}>Refer and Earn</Typography>
       </Box>
       <Box sx={{ px: 2.5, py: 3, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
-        <Typography component="h3" sx={{ textAlign: 'center', fontWeight: 700, fontSize: 18 }}>
+        <Typography
+          id={codeHeadingId}
+          component="h3"
+          sx={{ textAlign: 'center', fontWeight: 700, fontSize: 18 }}
+        >
           Referral Code
         </Typography>
         <ButtonBase
           onClick={() => void copyCode()}
-          aria-label={`Referral code ${code.toUpperCase()}. Tap to Copy`}
+          aria-describedby={codeHeadingId}
           sx={{
             alignSelf: 'center',
             width: 182,

@@ -84,7 +84,7 @@ describe('RechargeReportScreen', () => {
   it('asks first for the default range, then sends a picked day as the local date', async () => {
     await openReport();
     expect([...seen.reports[0]!.keys()]).toEqual([]);
-    fireEvent.click(screen.getByRole('button', { name: 'To: Select Date' }));
+    fireEvent.click(screen.getByRole('button', { name: 'To Select Date' }));
     const dialog = await screen.findByRole('dialog');
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(seen.reports).toHaveLength(2));

@@ -265,7 +265,6 @@ export function RechargeReportScreen(): ReactNode {
     return (
       <ButtonBase
         onClick={onTap}
-        aria-label={`${caption}: ${text}`}
         sx={{
           justifyContent: 'space-between',
           gap: 1,
@@ -343,7 +342,7 @@ const CARD_LIST_STYLE = {
   '& .tx-middle': { flex: '1 1 96px', minWidth: 0 },
   '& .tx-middle > span, & .tx-end > span:first-of-type': {
     display: 'block',
-    overflowWrap: 'anywhere',
+    overflowWrap: 'break-word',
   },
   '& .tx-name': { fontWeight: 700, fontSize: 15 },
   '& .tx-target': { fontSize: 13, color: AppColors.reportGrey },
@@ -545,7 +544,7 @@ function _buildServiceBreakdown(entries: readonly unknown[]): ReactNode {
                 fontWeight: 700,
                 fontSize: 14,
                 color: AppColors.reportInk,
-                overflowWrap: 'anywhere',
+                overflowWrap: 'break-word',
               }}
             >
               {readText(entry, 'service') ?? ''}

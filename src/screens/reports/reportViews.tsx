@@ -12,6 +12,7 @@ import { enUS } from 'date-fns/locale';
 import { AppColors } from '../../theme/colors';
 import { assetUrl } from '../../utils/operatorLogoAsset';
 import { _txResolvedOperatorLogoUrl, txLetter, txLocalLogoAsset } from './reportRecords';
+import { NARROW } from '../../theme/layout';
 
 export const FIRST_PICKABLE_DAY = new Date(2020, 0, 1);
 
@@ -86,7 +87,7 @@ export function _buildDetailRow(
     >
       <Typography
         component="dt"
-        sx={{ fontSize: 13, color: AppColors.reportGrey, overflowWrap: 'anywhere' }}
+        sx={{ fontSize: 13, color: AppColors.reportGrey, overflowWrap: 'break-word' }}
       >
         {label}
       </Typography>
@@ -132,7 +133,42 @@ export function DatePickerDialog({
         onChange={(next) => setValue(next)}
         minDate={FIRST_PICKABLE_DAY}
         disableFuture
-        slotProps={{ actionBar: { actions: [] }, toolbar: { hidden: true } }}
+        slotProps={{
+          actionBar: { actions: [] },
+          toolbar: { hidden: true },
+          // The library's 320 of width would put days and buttons off a screen at 200 % zoom.
+          layout: {
+            sx: {
+              minWidth: 0,
+              maxWidth: '100%',
+              '& .MuiDateCalendar-root': { maxWidth: '100%' },
+              // Seven days to a row in the width of a dialog at 200 % zoom.
+              [NARROW]: {
+                // Only the calendar is shown (no toolbar, no action bar): one column.
+                display: 'flex',
+                flexDirection: 'column',
+                '& .MuiPickersLayout-contentWrapper': { minWidth: 0 },
+                '& .MuiDateCalendar-root': { width: '100%' },
+                '& .MuiDayCalendar-weekDayLabel': { width: 22, margin: 0 },
+                '& .MuiPickerDay-root': {
+                  '--PickerDay-size': '22px',
+                  '--PickerDay-horizontalMargin': '0px',
+                },
+                // The header's fixed 40 of height would lay the month over its buttons.
+                '& .MuiPickersCalendarHeader-root': {
+                  pl: 1.5,
+                  pr: 0.5,
+                  maxHeight: 'none',
+                  flexWrap: 'wrap',
+                },
+                '& .MuiPickersCalendarHeader-labelContainer': { fontSize: 13, mr: 'auto' },
+                '& .MuiPickersArrowSwitcher-root': { ml: 'auto' },
+                '& .MuiPickersArrowSwitcher-spacer': { width: 4 },
+                '& .MuiPickersArrowSwitcher-button': { p: 0.25, m: 0 },
+              },
+            },
+          },
+        }}
       />
       <DialogActions>
         <Button onClick={() => close()}>Cancel</Button>

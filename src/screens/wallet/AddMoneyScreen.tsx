@@ -16,6 +16,7 @@ import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { SelectPaymentModeScreen } from './SelectPaymentModeScreen';
 import { topUpAmountError } from './topUpAmount';
 import { WalletUiTheme } from './walletUiTheme';
+import { SubmitForm } from '../../widgets/SubmitForm';
 
 export const QUICK_AMOUNTS: readonly number[] = [1000, 2000, 5000, 10000, 20000];
 
@@ -86,70 +87,74 @@ export function AddMoneyScreen(): ReactNode {
     body: (
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
         {_buildBalanceHeader()}
-        <Box>
-          <Typography component="h2" variant="sectionTitle" sx={{ mb: 1 }}>
-            Enter Amount
-          </Typography>
-          <Box
-            sx={{
-              ...ProfileLoginStyle.whiteCard(14),
-              display: 'flex',
-              alignItems: 'center',
-              px: 2,
-              py: 1,
-            }}
-          >
-            <Typography aria-hidden sx={{ fontSize: 32, fontWeight: 700, mr: 1 }}>
-              ₹
+        <SubmitForm onSubmit={() => proceed.run()}>
+          <Box>
+            <Typography component="h2" variant="sectionTitle" sx={{ mb: 1 }}>
+              Enter Amount
             </Typography>
-            <InputBase
-              value={amount}
-              onChange={(e) => {
-                setAmount(e.target.value);
-                setError(null);
+            <Box
+              sx={{
+                ...ProfileLoginStyle.whiteCard(14),
+                display: 'flex',
+                alignItems: 'center',
+                px: 2,
+                py: 1,
+                // The bare input shows no focus of its own.
+                '&:focus-within': { outline: `3px solid ${AppColors.focusRing}`, outlineOffset: 2 },
               }}
-              placeholder="0"
-              fullWidth
-              inputProps={{ inputMode: 'decimal', 'aria-label': 'Amount', autoComplete: 'off' }}
-              sx={{ fontSize: 32, fontWeight: 700 }}
-            />
-          </Box>
-          {error !== null && (
-            <Typography role="alert" sx={{ color: AppColors.alertRed, mt: 1, fontWeight: 600 }}>
-              {error}
-            </Typography>
-          )}
-        </Box>
-        <Box>
-          <Typography sx={{ color: AppColors.inkSecondary, fontSize: 14, mb: 1 }}>
-            Quick select
-          </Typography>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-            {QUICK_AMOUNTS.map((value) => (
-              <Chip
-                key={value}
-                label={`₹${value}`}
-                onClick={() => {
-                  setAmount(String(value));
+            >
+              <Typography aria-hidden sx={{ fontSize: 32, fontWeight: 700, mr: 1 }}>
+                ₹
+              </Typography>
+              <InputBase
+                value={amount}
+                onChange={(e) => {
+                  setAmount(e.target.value);
                   setError(null);
                 }}
-                sx={{
-                  bgcolor: AppColors.white,
-                  border: `1px solid ${AppColors.cardBorder}`,
-                  fontWeight: 600,
-                }}
+                placeholder="0"
+                fullWidth
+                inputProps={{ inputMode: 'decimal', 'aria-label': 'Amount', autoComplete: 'off' }}
+                sx={{ fontSize: 32, fontWeight: 700 }}
               />
-            ))}
+            </Box>
+            {error !== null && (
+              <Typography role="alert" sx={{ color: AppColors.alertRed, mt: 1, fontWeight: 600 }}>
+                {error}
+              </Typography>
+            )}
           </Box>
-        </Box>
-        <Button
-          variant="contained"
-          onClick={() => proceed.run()}
-          endIcon={<ArrowForwardIcon />}
-          sx={ProfileLoginStyle.primaryButtonStyle}
-        >
-          Continue
-        </Button>
+          <Box>
+            <Typography sx={{ color: AppColors.inkSecondary, fontSize: 14, mb: 1 }}>
+              Quick select
+            </Typography>
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+              {QUICK_AMOUNTS.map((value) => (
+                <Chip
+                  key={value}
+                  label={`₹${value}`}
+                  onClick={() => {
+                    setAmount(String(value));
+                    setError(null);
+                  }}
+                  sx={{
+                    bgcolor: AppColors.white,
+                    border: `1px solid ${AppColors.cardBorder}`,
+                    fontWeight: 600,
+                  }}
+                />
+              ))}
+            </Box>
+          </Box>
+          <Button
+            variant="contained"
+            onClick={() => proceed.run()}
+            endIcon={<ArrowForwardIcon />}
+            sx={ProfileLoginStyle.primaryButtonStyle}
+          >
+            Continue
+          </Button>
+        </SubmitForm>
         <CardSecurityFooter />
       </Box>
     ),

@@ -195,7 +195,7 @@ export function FundRequestHistoryScreen(): ReactNode {
               <AccountBalanceIcon fontSize="small" />
             </Box>
             <Box sx={WalletUiTheme.cardMiddle}>
-              <Typography sx={{ fontWeight: 700, fontSize: 15, overflowWrap: 'anywhere' }}>
+              <Typography sx={{ fontWeight: 700, fontSize: 15, overflowWrap: 'break-word' }}>
                 {fundModeTitle(request)}
               </Typography>
               <Typography

@@ -53,6 +53,8 @@ import { useRazorpayRoad } from './roads/razorpayRoad';
 import { useGatewayRoad } from './roads/gatewayRoad';
 import { takePosition } from '../../services/position';
 import type { Position } from '../../platform/geolocation';
+import { groupKeys, groupTabIndex } from '../../widgets/groupKeys';
+import { SubmitForm } from '../../widgets/SubmitForm';
 
 // The position rides along with the request; a phone that cannot find one must not hold it up.
 export const FUND_REQUEST_FIX_LIMIT_MS = 15_000;
@@ -130,6 +132,7 @@ export function SelectPaymentModeScreen({
   const modes = _getAvailableModes(app);
   const bank = bankDetailsOf(app.config);
   const road = selectedId === null ? null : modeRoad(selectedId);
+  const selectedIndex = modes.findIndex((m) => m.id === selectedId);
 
   useEffect(() => {
     // Only the first frame selects; a configuration that comes later leaves the choice to the user.
@@ -336,13 +339,14 @@ export function SelectPaymentModeScreen({
     );
   }
 
-  function _buildModeTile(entry: ModeEntry): ReactNode {
+  function _buildModeTile(entry: ModeEntry, index: number): ReactNode {
     const selected = entry.id === selectedId;
     return (
       <ButtonBase
         key={entry.id}
         role="radio"
         aria-checked={selected}
+        tabIndex={groupTabIndex(index, selectedIndex)}
         onClick={() => _select(entry.id)}
         sx={{
           width: '100%',
@@ -359,7 +363,7 @@ export function SelectPaymentModeScreen({
         }}
       >
         <ModeIcon id={entry.id} />
-        <Typography sx={{ flex: 1, fontWeight: 600, overflowWrap: 'anywhere' }}>
+        <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600, overflowWrap: 'break-word' }}>
           {entry.name}
         </Typography>
         {selected && <CheckCircleIcon sx={{ color: AppColors.walletIndigo }} />}
@@ -436,47 +440,49 @@ export function SelectPaymentModeScreen({
     const pointed = (to: 'reference' | 'proof') =>
       error !== null && attention?.to === to ? errorId : undefined;
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Typography component="h2" variant="sectionTitle">
-          Reference Details
-        </Typography>
-        <TextField
-          value={reference}
-          onChange={(e) => setReference(e.target.value)}
-          placeholder="Enter UTR / Reference No."
-          fullWidth
-          inputRef={referenceRef}
-          error={pointed('reference') !== undefined}
-          slotProps={{
-            htmlInput: {
-              'aria-label': 'UTR / Reference No.',
-              'aria-describedby': pointed('reference'),
-              autoComplete: 'off',
-              maxLength: 64,
-            },
-          }}
-        />
-        <ButtonBase
-          ref={proofRef}
-          aria-describedby={pointed('proof')}
-          onClick={() => void _pickImage()}
-          sx={{
-            width: '100%',
-            minHeight: 64,
-            gap: 1,
-            borderRadius: '12px',
-            border: `1.5px ${attached ? 'solid' : 'dashed'} ${attached ? AppColors.successInk : AppColors.dashedBorder}`,
-            bgcolor: attached ? AppColors.attachedFill : AppColors.white,
-            color: attached ? AppColors.successInk : AppColors.inkMuted,
-          }}
-        >
-          {attached ? <CheckCircleIcon /> : <CameraAltIcon />}
-          <Typography component="span" sx={{ fontWeight: 600 }}>
-            {attached ? 'Screenshot Attached' : 'Attach Payment Screenshot'}
+      <SubmitForm onSubmit={() => submit.run()}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <Typography component="h2" variant="sectionTitle">
+            Reference Details
           </Typography>
-          {attached && <EditIcon fontSize="small" aria-hidden />}
-        </ButtonBase>
-      </Box>
+          <TextField
+            value={reference}
+            onChange={(e) => setReference(e.target.value)}
+            placeholder="Enter UTR / Reference No."
+            fullWidth
+            inputRef={referenceRef}
+            error={pointed('reference') !== undefined}
+            slotProps={{
+              htmlInput: {
+                'aria-label': 'UTR / Reference No.',
+                'aria-describedby': pointed('reference'),
+                autoComplete: 'off',
+                maxLength: 64,
+              },
+            }}
+          />
+          <ButtonBase
+            ref={proofRef}
+            aria-describedby={pointed('proof')}
+            onClick={() => void _pickImage()}
+            sx={{
+              width: '100%',
+              minHeight: 64,
+              gap: 1,
+              borderRadius: '12px',
+              border: `1.5px ${attached ? 'solid' : 'dashed'} ${attached ? AppColors.successInk : AppColors.dashedBorder}`,
+              bgcolor: attached ? AppColors.attachedFill : AppColors.white,
+              color: attached ? AppColors.successInk : AppColors.inkMuted,
+            }}
+          >
+            {attached ? <CheckCircleIcon /> : <CameraAltIcon />}
+            <Typography component="span" sx={{ fontWeight: 600 }}>
+              {attached ? 'Screenshot Attached' : 'Attach Payment Screenshot'}
+            </Typography>
+            {attached && <EditIcon fontSize="small" aria-hidden />}
+          </ButtonBase>
+        </Box>
+      </SubmitForm>
     );
   }
 
@@ -526,6 +532,10 @@ export function SelectPaymentModeScreen({
           <Box
             role="radiogroup"
             aria-label="Payment modes"
+            onKeyDown={groupKeys(modes.length, selectedIndex, (index) => {
+              const entry = modes[index];
+              if (entry) _select(entry.id);
+            })}
             sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}
           >
             {modes.map(_buildModeTile)}

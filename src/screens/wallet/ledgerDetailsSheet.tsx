@@ -100,7 +100,7 @@ function LedgerDetailsSheet({
       <LedgerTypeBadge entry={entry} size={60} round />
       <Typography
         component="h2"
-        sx={{ fontWeight: 700, fontSize: 17, textAlign: 'center', overflowWrap: 'anywhere' }}
+        sx={{ fontWeight: 700, fontSize: 17, textAlign: 'center', overflowWrap: 'break-word' }}
       >
         {entry.description}
       </Typography>

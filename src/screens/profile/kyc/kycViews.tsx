@@ -129,7 +129,7 @@ export function _buildStatusCard(status: string, remarks: string | null): ReactN
             <Typography sx={{ fontWeight: 700, color: AppColors.kycRed, fontSize: 13 }}>
               ADMIN REMARKS:
             </Typography>
-            <Typography sx={{ color: AppColors.ink, overflowWrap: 'anywhere' }}>
+            <Typography sx={{ color: AppColors.ink, overflowWrap: 'break-word' }}>
               {remarks}
             </Typography>
           </Box>

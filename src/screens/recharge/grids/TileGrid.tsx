@@ -140,7 +140,7 @@ function Tile({ tile }: { tile: GridTile }): ReactNode {
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
-          overflowWrap: 'anywhere',
+          overflowWrap: 'break-word',
         }}
       >
         {tile.label}

@@ -13,6 +13,7 @@ import { AmountInput, NumberInput } from './formFields';
 import type { ServiceFormModel } from './formModel';
 import { OperatorLogo } from './OperatorLogo';
 import { PayButton, RechargePage } from './pagePieces';
+import { SubmitForm } from '../../../../widgets/SubmitForm';
 
 function Card({ children }: { children: ReactNode }): ReactNode {
   return (
@@ -26,6 +27,8 @@ function Card({ children }: { children: ReactNode }): ReactNode {
         gap: 1.5,
         px: 1.5,
         py: 1.25,
+        // The bare input inside shows no focus of its own.
+        '&:focus-within': { outline: `2px solid ${AppColors.rechargeFrom}`, outlineOffset: 2 },
       }}
     >
       {children}
@@ -76,56 +79,58 @@ export function DthForm({ model }: { model: ServiceFormModel }): ReactNode {
         centerTitle: false,
       })}
       <Box component="main" sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Card>
-          <SatelliteAltIcon sx={{ color: AppColors.rechargeTo }} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="label" variant="fieldLabel" htmlFor={numberId} sx={label}>
-              {layout.numberLabel}
+        <SubmitForm onSubmit={model.onPay}>
+          <Card>
+            <SatelliteAltIcon sx={{ color: AppColors.rechargeTo }} />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography component="label" variant="fieldLabel" htmlFor={numberId} sx={label}>
+                {layout.numberLabel}
+              </Typography>
+              <NumberInput
+                id={numberId}
+                value={model.numberText}
+                maxLength={layout.numberMaxLength}
+                mobile={false}
+                onChange={model.onNumberChange}
+              />
+            </Box>
+          </Card>
+          <Card>
+            <Typography component="span" variant="currencySign">
+              ₹
             </Typography>
-            <NumberInput
-              id={numberId}
-              value={model.numberText}
-              maxLength={layout.numberMaxLength}
-              mobile={false}
-              onChange={model.onNumberChange}
-            />
-          </Box>
-        </Card>
-        <Card>
-          <Typography component="span" variant="currencySign">
-            ₹
-          </Typography>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="label" variant="fieldLabel" htmlFor={amountId} sx={label}>
-              Amount
-            </Typography>
-            <AmountInput
-              id={amountId}
-              value={model.amountText}
-              readOnly={false}
-              onChange={model.onAmountChange}
-            />
-          </Box>
-          <Box
-            sx={{
-              width: 44,
-              height: 44,
-              borderRadius: '50%',
-              bgcolor: AppColors.white,
-              boxShadow: 1,
-              display: 'grid',
-              placeItems: 'center',
-            }}
-          >
-            <OperatorLogo operator={model.operator} size={32} />
-          </Box>
-        </Card>
-        <PayButton
-          label={layout.payLabel}
-          height={layout.payHeight}
-          isProcessing={model.isProcessing}
-          onPay={model.onPay}
-        />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography component="label" variant="fieldLabel" htmlFor={amountId} sx={label}>
+                Amount
+              </Typography>
+              <AmountInput
+                id={amountId}
+                value={model.amountText}
+                readOnly={false}
+                onChange={model.onAmountChange}
+              />
+            </Box>
+            <Box
+              sx={{
+                width: 44,
+                height: 44,
+                borderRadius: '50%',
+                bgcolor: AppColors.white,
+                boxShadow: 1,
+                display: 'grid',
+                placeItems: 'center',
+              }}
+            >
+              <OperatorLogo operator={model.operator} size={32} />
+            </Box>
+          </Card>
+          <PayButton
+            label={layout.payLabel}
+            height={layout.payHeight}
+            isProcessing={model.isProcessing}
+            onPay={model.onPay}
+          />
+        </SubmitForm>
         <Box sx={{ display: 'flex', gap: 1.25 }}>
           <Tile label="DTH Info" icon={<InfoIcon />} onClick={model.onDthInfo} />
           <Tile label="DTH Plan" icon={<ListAltIcon />} onClick={model.onDthPlan} />

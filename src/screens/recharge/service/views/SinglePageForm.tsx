@@ -20,6 +20,7 @@ import { AmountInput, NumberInput } from './formFields';
 import type { SinglePageModel } from './formModel';
 import { OperatorLogo } from './OperatorLogo';
 import { BbpsMark, PayButton } from './pagePieces';
+import { SubmitForm } from '../../../../widgets/SubmitForm';
 
 const boxed = {
   ...RechargeUiTheme.fieldDecoration(),
@@ -57,123 +58,125 @@ export function SinglePageForm({ model }: { model: SinglePageModel }): ReactNode
             component="h1"
             variant="pageTitle"
             // Wraps rather than cuts: at 200 % zoom a long title must still be read whole.
-            sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', color: AppColors.white, pl: 1 }}
+            sx={{ flex: 1, minWidth: 0, overflowWrap: 'break-word', color: AppColors.white, pl: 1 }}
           >
             {model.title}
           </Typography>
         </Box>
       </Box>
       <Box component="main">
-        <Box sx={{ bgcolor: AppColors.primary, color: AppColors.white, px: 2, pt: 1, pb: 6 }}>
-          <Typography variant="heroTitle" sx={{ color: AppColors.rechargeTitle }}>
-            {model.title}
-            <br />
-            Recharge
-          </Typography>
-          <Typography variant="body2" sx={{ mt: 1 }}>
-            Instant Prepaid &amp; Postpaid Top-ups for All Operators.
-          </Typography>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, mt: 1.5 }}>
-            <FeatureBadge icon={<ShieldRoundedIcon />} color={AppColors.trustLock}>
-              100% Secure
-            </FeatureBadge>
-            <FeatureBadge icon={<BoltRoundedIcon />} color={AppColors.trustBolt}>
-              Instant
-            </FeatureBadge>
-          </Box>
-        </Box>
-        <Box
-          sx={{
-            mx: 1.5,
-            mt: '-30px',
-            position: 'relative',
-            bgcolor: AppColors.white,
-            borderRadius: '24px',
-            p: 2,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5,
-            boxShadow: `0 4px 16px ${AppColors.cardShade}`,
-          }}
-        >
-          {layout.showNumber ? (
-            <Box sx={boxed}>
-              <NumberInput
-                id={numberId}
-                value={model.numberText}
-                maxLength={layout.numberMaxLength}
-                mobile={false}
-                numericKeyboard
-                placeholder={`Enter ${layout.numberLabel}`}
-                onChange={model.onNumberChange}
-              />
-              <EditIcon aria-hidden sx={{ color: AppColors.inkHint }} />
-            </Box>
-          ) : null}
-          <ButtonBase
-            onClick={model.onOpenOperatorSheet}
-            aria-label={`Operator: ${operator?.name || 'Select Operator'}`}
-            sx={{ ...boxed, justifyContent: 'flex-start', textAlign: 'left' }}
-          >
-            {operator === null ? (
-              <CellTowerRoundedIcon sx={{ fontSize: 24, color: AppColors.primary }} />
-            ) : (
-              <OperatorLogo operator={operator} size={24} />
-            )}
-            <ChooserText text={operator?.name ?? ''} empty="Select Operator" />
-            <ArrowDropDownIcon />
-          </ButtonBase>
-          {layout.showCircle ? (
-            <ButtonBase
-              onClick={model.onOpenCircleSheet}
-              aria-label={`Circle: ${circleName || 'Select Circle'}`}
-              sx={{ ...boxed, justifyContent: 'flex-start', textAlign: 'left' }}
-            >
-              <LocationOnIcon sx={{ color: AppColors.inkHint }} />
-              <ChooserText text={circleName} empty="Select Circle" />
-              <ArrowDropDownIcon />
-            </ButtonBase>
-          ) : null}
-          <BillerSection model={model} part="params" />
-          <Box>
-            <Typography
-              id={amountTitleId}
-              component="label"
-              htmlFor={amountId}
-              sx={{ display: 'block', fontWeight: 700, mb: 0.75 }}
-            >
-              Enter Amount
+        <SubmitForm onSubmit={layout.showFetchButton ? model.onFetchBill : model.onPay}>
+          <Box sx={{ bgcolor: AppColors.primary, color: AppColors.white, px: 2, pt: 1, pb: 6 }}>
+            <Typography variant="heroTitle" sx={{ color: AppColors.rechargeTitle }}>
+              {model.title}
+              <br />
+              Recharge
             </Typography>
-            <Box sx={boxed}>
-              <CurrencyRupeeIcon aria-hidden sx={{ color: AppColors.inkMuted }} />
-              <Box sx={{ flex: 1, '& input': { typography: 'amountField' } }}>
-                <AmountInput
-                  id={amountId}
-                  value={model.amountText}
-                  readOnly={layout.amountReadOnly}
-                  placeholder="0.00"
-                  onChange={model.onAmountChange}
-                />
-              </Box>
+            <Typography variant="body2" sx={{ mt: 1 }}>
+              Instant Prepaid &amp; Postpaid Top-ups for All Operators.
+            </Typography>
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, mt: 1.5 }}>
+              <FeatureBadge icon={<ShieldRoundedIcon />} color={AppColors.trustLock}>
+                100% Secure
+              </FeatureBadge>
+              <FeatureBadge icon={<BoltRoundedIcon />} color={AppColors.trustBolt}>
+                Instant
+              </FeatureBadge>
             </Box>
           </Box>
-          <BillerSection model={model} part="bill" />
           <Box
             sx={{
-              borderRadius: '12px',
-              boxShadow: `0 6px 14px ${alpha(AppColors.walletNavy, 0.35)}`,
+              mx: 1.5,
+              mt: '-30px',
+              position: 'relative',
+              bgcolor: AppColors.white,
+              borderRadius: '24px',
+              p: 2,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 1.5,
+              boxShadow: `0 4px 16px ${AppColors.cardShade}`,
             }}
           >
-            <PayButton
-              label={layout.payLabel}
-              height={layout.payHeight}
-              isProcessing={model.isProcessing}
-              onPay={model.onPay}
-              background={AppColors.walletNavy}
-            />
+            {layout.showNumber ? (
+              <Box sx={boxed}>
+                <NumberInput
+                  id={numberId}
+                  value={model.numberText}
+                  maxLength={layout.numberMaxLength}
+                  mobile={false}
+                  numericKeyboard
+                  placeholder={`Enter ${layout.numberLabel}`}
+                  onChange={model.onNumberChange}
+                />
+                <EditIcon aria-hidden sx={{ color: AppColors.inkHint }} />
+              </Box>
+            ) : null}
+            <ButtonBase
+              onClick={model.onOpenOperatorSheet}
+              aria-label={`Operator: ${operator?.name || 'Select Operator'}`}
+              sx={{ ...boxed, justifyContent: 'flex-start', textAlign: 'left' }}
+            >
+              {operator === null ? (
+                <CellTowerRoundedIcon sx={{ fontSize: 24, color: AppColors.primary }} />
+              ) : (
+                <OperatorLogo operator={operator} size={24} />
+              )}
+              <ChooserText text={operator?.name ?? ''} empty="Select Operator" />
+              <ArrowDropDownIcon />
+            </ButtonBase>
+            {layout.showCircle ? (
+              <ButtonBase
+                onClick={model.onOpenCircleSheet}
+                aria-label={`Circle: ${circleName || 'Select Circle'}`}
+                sx={{ ...boxed, justifyContent: 'flex-start', textAlign: 'left' }}
+              >
+                <LocationOnIcon sx={{ color: AppColors.inkHint }} />
+                <ChooserText text={circleName} empty="Select Circle" />
+                <ArrowDropDownIcon />
+              </ButtonBase>
+            ) : null}
+            <BillerSection model={model} part="params" />
+            <Box>
+              <Typography
+                id={amountTitleId}
+                component="label"
+                htmlFor={amountId}
+                sx={{ display: 'block', fontWeight: 700, mb: 0.75 }}
+              >
+                Enter Amount
+              </Typography>
+              <Box sx={boxed}>
+                <CurrencyRupeeIcon aria-hidden sx={{ color: AppColors.inkMuted }} />
+                <Box sx={{ flex: 1, '& input': { typography: 'amountField' } }}>
+                  <AmountInput
+                    id={amountId}
+                    value={model.amountText}
+                    readOnly={layout.amountReadOnly}
+                    placeholder="0.00"
+                    onChange={model.onAmountChange}
+                  />
+                </Box>
+              </Box>
+            </Box>
+            <BillerSection model={model} part="bill" />
+            <Box
+              sx={{
+                borderRadius: '12px',
+                boxShadow: `0 6px 14px ${alpha(AppColors.walletNavy, 0.35)}`,
+              }}
+            >
+              <PayButton
+                label={layout.payLabel}
+                height={layout.payHeight}
+                isProcessing={model.isProcessing}
+                onPay={model.onPay}
+                background={AppColors.walletNavy}
+              />
+            </Box>
+            <BbpsMark height={28} />
           </Box>
-          <BbpsMark height={28} />
-        </Box>
+        </SubmitForm>
       </Box>
     </Box>
   );

@@ -83,11 +83,29 @@ export function FetchBillButton({
 export function BillCard({ bill }: { bill: BillRecord }): ReactNode {
   const shown = billDisplay(bill);
   const row = (label: string, value: string) => (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.5 }}>
+    // The value goes under its label when the two do not fit side by side.
+    <Box
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'space-between',
+        columnGap: 2,
+        py: 0.5,
+      }}
+    >
       <Typography variant="body2" sx={{ color: 'text.secondary' }}>
         {label}
       </Typography>
-      <Typography variant="body2" sx={{ fontWeight: 600, textAlign: 'right' }}>
+      <Typography
+        variant="body2"
+        sx={{
+          fontWeight: 600,
+          textAlign: 'right',
+          marginLeft: 'auto',
+          minWidth: 0,
+          overflowWrap: 'break-word',
+        }}
+      >
         {value}
       </Typography>
     </Box>

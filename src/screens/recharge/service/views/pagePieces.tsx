@@ -7,6 +7,7 @@ import { Spinner } from '../../../../widgets/Spinner';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '../../../../theme/colors';
 import { RECHARGE_GRADIENT, RechargeBottomStrip, RechargeUiTheme } from '../../RechargeUiTheme';
+import { NARROW } from '../../../../theme/layout';
 
 export const BBPS_LOGO_IMAGE = 'assets/images/bbps_logo.png';
 
@@ -76,9 +77,16 @@ export function LabeledField({
         gap: 1.25,
         px: 1.5,
         py: 1,
+        // At 200 % zoom the typed number needs the room of the leading icon.
+        [NARROW]: { gap: 0.5, px: 1, '& > .field-leading .MuiSvgIcon-root': { display: 'none' } },
       }}
     >
-      <Box sx={{ color: 'text.secondary', display: 'flex', fontWeight: 700 }}>{leading}</Box>
+      <Box
+        className="field-leading"
+        sx={{ color: 'text.secondary', display: 'flex', fontWeight: 700 }}
+      >
+        {leading}
+      </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           component={inputId ? 'label' : 'span'}
