@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { deferred } from '../../test/deferred';
 import { server } from '../../test/server';
 import { renderApp, TEST_API_BASE } from '../../test/renderApp';
+import { expectSnackStays } from '../../test/snacks';
 import { RechargeReportScreen } from './RechargeReportScreen';
 import { DISPUTE_UNCONFIRMED } from './dispute';
 
@@ -118,9 +119,16 @@ describe('RechargeReportScreen', () => {
     fireEvent.click(submit);
     expect(seen.disputes).toHaveLength(0);
     fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: '  Not credited ' } });
-    fireEvent.click(submit);
-    fireEvent.click(submit);
-    expect(await screen.findByText('Dispute created')).toBeInTheDocument();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.click(submit);
+      fireEvent.click(submit);
+      // The dialog closes and the message stays its time after that.
+      await expectSnackStays('Dispute created');
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
     expect(seen.disputes).toEqual([
       {
         path: '/api/v1/reports/42/dispute',
@@ -129,7 +137,6 @@ describe('RechargeReportScreen', () => {
       },
     ]);
     await waitFor(() => expect(seen.reports).toHaveLength(2));
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
   it('cannot be closed by Escape while sending', async () => {
@@ -137,7 +144,7 @@ describe('RechargeReportScreen', () => {
     server.use(
       http.post(`${TEST_API_BASE}/reports/:id/dispute`, async () => {
         await held.promise;
-        return HttpResponse.json({ status: false, message: 'Already disputed' });
+        return HttpResponse.json({ status: true });
       }),
     );
     await openReport();
@@ -147,25 +154,50 @@ describe('RechargeReportScreen', () => {
     await userEvent.keyboard('{Escape}');
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     held.resolve();
-    expect(await screen.findByText('Already disputed')).toBeInTheDocument();
+    expect(await screen.findByText('Dispute created')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 
-  it('keeps the key of an unconfirmed dispute for the next try', async () => {
-    disputeReply = () => HttpResponse.json({ message: 'Server Error' }, { status: 500 });
-    await openReport();
-    let dialog = await openDispute();
-    fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: 'Missing' } });
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Submit' }));
-    expect(await screen.findByText(DISPUTE_UNCONFIRMED)).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    disputeReply = () => HttpResponse.json({ status: true, message: 'Dispute raised.' });
-    dialog = await openDispute();
-    fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: 'Missing' } });
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Submit' }));
-    expect(await screen.findByText('Dispute raised.')).toBeInTheDocument();
-    expect(seen.disputes[1]!.key).toBe(seen.disputes[0]!.key);
-  });
+  it.each([
+    [
+      'refused',
+      () => HttpResponse.json({ status: false, message: 'Disputes close after a day.' }),
+      'Disputes close after a day.',
+    ],
+    [
+      'not confirmed',
+      () => HttpResponse.json({ message: 'Server Error' }, { status: 500 }),
+      DISPUTE_UNCONFIRMED,
+    ],
+    ['not sent', () => HttpResponse.error(), DISPUTE_UNCONFIRMED],
+  ])(
+    'keeps a %s dispute’s remark in the dialog for another try',
+    async (_case, reply, message) => {
+      disputeReply = reply;
+      await openReport();
+      const dialog = await openDispute();
+      fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: 'Missing' } });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        fireEvent.click(within(dialog).getByRole('button', { name: 'Submit' }));
+        await expectSnackStays(message);
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(within(screen.getByRole('dialog')).getByRole('textbox')).toHaveValue('Missing');
+      disputeReply = () => HttpResponse.json({ status: true, message: 'Dispute raised.' });
+      fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Submit' }));
+      expect(await screen.findByText('Dispute raised.')).toBeInTheDocument();
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+      expect(seen.disputes.map((d) => d.body)).toEqual([
+        { remark: 'Missing' },
+        { remark: 'Missing' },
+      ]);
+      // A refusal is an answer, so the next try is a new attempt; an open outcome is the same one.
+      if (_case === 'refused') expect(seen.disputes[1]!.key).not.toBe(seen.disputes[0]!.key);
+      else expect(seen.disputes[1]!.key).toBe(seen.disputes[0]!.key);
+    },
+  );
 
   it('opens a vendor order’s invoice in the site page, with the id encoded and the token', async () => {
     transactions = [{ ...SUCCESS_TX, id: 'A/7' }];

@@ -138,11 +138,14 @@ export function RechargeReportScreen(): ReactNode {
             if (outcome.kind === 'unknown') unconfirmed.current.set(id, key);
             else unconfirmed.current.delete(id);
             if (!mounted.current) return;
-            if (outcome.kind === 'done') snack.success(outcome.message);
-            else if (outcome.kind === 'refused') snack.error(outcome.message);
-            else snack.info(outcome.message);
-            close();
             _fetchData();
+            // A refused or unconfirmed dispute keeps the dialog and its remark for another try. The
+            // dialog closes before the message: a message closes with the page or dialog it was on.
+            if (outcome.kind === 'done') {
+              close();
+              snack.success(outcome.message);
+            } else if (outcome.kind === 'refused') snack.error(outcome.message);
+            else snack.info(outcome.message);
           }}
           close={close}
         />
