@@ -61,8 +61,9 @@ export function EditProfileScreen(): ReactNode {
       );
       if (!mounted.current) return;
       if (result.status) {
-        snack.success(result.message ?? 'Profile updated successfully.');
+        // The page goes first: a message closes with the page it was shown on.
         close();
+        snack.success(result.message ?? 'Profile updated successfully.');
       } else {
         snack.error(result.message ?? 'Failed to update profile.');
       }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderApp } from '../../test/renderApp';
+import { expectSnackStays } from '../../test/snacks';
 import { SecuritySettingsScreen } from './SecuritySettingsScreen';
 
 const OLD = '2580';
@@ -61,9 +62,15 @@ describe('SecuritySettingsScreen', () => {
   it('stores a new PIN (the old one again is fine) and closes', async () => {
     const app = await openSecurity();
     enter(OLD, OLD, OLD);
-    update();
-    expect(await screen.findByText('PIN updated successfully.')).toBeInTheDocument();
-    await waitFor(() => expect(app.navigator.pageCount).toBe(1));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      update();
+      // The page closes and its message stays after it.
+      await expectSnackStays('PIN updated successfully.');
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(app.navigator.pageCount).toBe(1);
     expect(await app.stores.auth.verifyPin(OLD)).toBe(true);
   });
 

@@ -52,8 +52,9 @@ export function SecuritySettingsScreen(): ReactNode {
     try {
       await stores.auth.setPin(next);
       if (!mounted.current) return;
-      snack.success('PIN updated successfully.');
+      // The page goes first: a message closes with the page it was shown on.
       close();
+      snack.success('PIN updated successfully.');
     } catch (error) {
       debugLog(`SecuritySettingsScreen: storing the PIN failed: ${describeError(error)}`);
       if (mounted.current) snack.error('Failed to update PIN.');
