@@ -107,6 +107,18 @@ describe('RegisterScreen input checks', () => {
     expect(app.platform.geolocation.fixRequests).toEqual([]);
   });
 
+  it.each([422, 200])(
+    'says a code request refused with %s and no message failed',
+    async (status) => {
+      sendReply = () => HttpResponse.json({ status: false }, { status });
+      open();
+      fill();
+      tap('Verify Phone with OTP');
+      expect(await screen.findByText('Failed to send OTP.')).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Verify Phone with OTP' })).toBeInTheDocument();
+    },
+  );
+
   it.each([
     ['a blank name', { 'Full Name': '   ' }],
     ['no password', { Password: '' }],
@@ -270,5 +282,23 @@ describe('RegisterScreen code timing', () => {
     act(() => app.platform.smsRetriever.deliver('999999'));
     expect(screen.queryByRole('textbox', { name: 'One-time code' })).toBeNull();
     expect(recentLogLines().join('\n')).not.toContain(CODE);
+  });
+
+  it('makes no account when a quickly verified SMS code’s 500 ms run comes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const app = open();
+    fill();
+    tap('Verify Phone with OTP');
+    await untilOnFakeClock(() => screen.queryByText('Enter OTP sent to your phone') !== null);
+    act(() => app.platform.smsRetriever.deliver(CODE));
+    await untilOnFakeClock(() => screen.queryByRole('button', { name: 'Create Account' }) !== null);
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    await untilOnFakeClock(() => true, 20);
+    vi.useRealTimers();
+    expect(paths()).toEqual(['/register/send-otp', '/register/verify-otp']);
+    expect(app.navigator.pageCount).toBe(2);
+    tap('Create Account');
+    expect(await screen.findByText('Set a 4-digit PIN')).toBeInTheDocument();
+    expect(paths()).toEqual(['/register/send-otp', '/register/verify-otp', '/register']);
   });
 });
