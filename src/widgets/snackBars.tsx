@@ -70,7 +70,8 @@ export function SnackBars({
   return (
     <SnackbarProvider
       ref={provider}
-      maxSnack={3}
+      // One message at a time: a newer one takes the place of the one before.
+      maxSnack={1}
       anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
       Components={SNACK_CONTENT}
     />
