@@ -15,6 +15,7 @@ export const LOAD_FAILED = 'Failed to load data';
 export const CONNECTION_FAILED = 'An error occurred. Please check your connection.';
 export const INVOICE_FAILED = 'Failed to download invoice. Please try again.';
 export const INVOICE_DOWNLOADING = 'Downloading invoice...';
+export const INVOICE_DOWNLOADED = 'Invoice downloaded.';
 
 export type FundRequestRecord = JsonObject;
 
