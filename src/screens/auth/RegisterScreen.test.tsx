@@ -3,6 +3,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { renderApp } from '../../test/renderApp';
 import { server, TEST_API_BASE } from '../../test/server';
 import { untilOnFakeClock } from '../../test/realTurns';
+import { stepClock } from '../../test/snacks';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing/doubles';
 import { recentLogLines } from '../../services/debugLog';
 import { RegisterScreen } from './RegisterScreen';
@@ -276,8 +277,10 @@ describe('RegisterScreen code timing', () => {
     act(() => app.platform.smsRetriever.deliver(CODE));
     await act(() => vi.advanceTimersByTimeAsync(600));
     await act(() => vi.advanceTimersByTimeAsync(1000));
+    // On the same clock, so the bar before it leaves and this one comes.
+    await stepClock(1000);
+    await untilOnFakeClock(() => screen.queryByText('Phone verified successfully!') !== null);
     vi.useRealTimers();
-    expect(await screen.findByText('Phone verified successfully!')).toBeInTheDocument();
     expect(paths()).toEqual(['/register/send-otp', '/register/verify-otp']);
     act(() => app.platform.smsRetriever.deliver('999999'));
     expect(screen.queryByRole('textbox', { name: 'One-time code' })).toBeNull();
