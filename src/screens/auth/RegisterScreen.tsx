@@ -185,8 +185,7 @@ export function RegisterScreen(): ReactNode {
     if (what === 'resend') await _sendOtp();
     else if (what === 'verify') {
       if (sent && !verified && asked) await _verifyOtp(asked);
-    }
-    else if (verified && asked) await _handleRegister(asked);
+    } else if (verified && asked) await _handleRegister(asked);
     else if (sent && asked) await _verifyOtp(asked);
     else await _sendOtp();
   });
