@@ -107,6 +107,8 @@ test.describe('at 200 % zoom (180 by 400)', () => {
 
   /** Nothing of the page lies beyond the left or right edge of the screen. */
   async function expectNoSideways(what: Locator): Promise<void> {
+    // evaluateAll does not wait: the first match is there before the boxes are read.
+    await expect(what.first()).toBeVisible();
     const boxes = await what.evaluateAll((els) =>
       els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect),
     );
@@ -143,6 +145,8 @@ test.describe('at 200 % zoom (180 by 400)', () => {
       if (step === 0) await expect(page.getByText('Confirm your PIN')).toBeVisible();
     }
 
+    // The PIN set-up page has the same heading: wait for the home page's own navigation.
+    await expect(page.getByRole('navigation', { name: 'Dashboard pages' })).toBeVisible();
     const title = page.getByRole('heading', { level: 1, name: 'Nimbra Recharge' });
     await expectUncut(title);
     await expectNoSideways(page.getByRole('banner').getByRole('button'));

@@ -96,7 +96,10 @@ test('a changed password signs in, and the old one no longer does', async ({ pag
 
   await page.goBack();
   await openTile(page, 'Logout');
-  await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
+  await page
+    .getByRole('dialog', { name: 'Logout', exact: true })
+    .getByRole('button', { name: 'Logout', exact: true })
+    .click();
   const signIn = async (password: string) => {
     await page.getByLabel('Mobile Number').fill(CUSTOMER);
     await page.getByRole('textbox', { name: 'Password' }).fill(password);

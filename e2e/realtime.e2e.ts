@@ -83,7 +83,11 @@ test('logout ends the channel: later toasts reach nobody', async ({ page }) => {
 
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: 'Logout', exact: true }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
+  // The drawer is still a dialog while it closes, and it holds "Logout All Device" too.
+  await page
+    .getByRole('dialog', { name: 'Logout', exact: true })
+    .getByRole('button', { name: 'Logout', exact: true })
+    .click();
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
 
   await expect.poll(subscribedChannels).toEqual([]);
