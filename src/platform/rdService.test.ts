@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { recentLogLines } from '../services/debugLog';
 import { FakeRdService, fakePidData } from './testing/doubles';
@@ -54,10 +56,14 @@ describe('RDServiceHelper.captureBiometric', () => {
     });
   });
 
-  it('reaches the caller as unimplemented in a browser', async () => {
-    await expect(RDServiceHelper.captureBiometric(new WebRdService())).rejects.toMatchObject({
-      code: 'UNIMPLEMENTED',
-    });
+  it('reaches the caller as unimplemented in a browser, with the words the README quotes', async () => {
+    const failure = RDServiceHelper.captureBiometric(new WebRdService());
+    const message = 'Fingerprint capture needs the phone’s RD service app.';
+    await expect(failure).rejects.toMatchObject({ code: 'UNIMPLEMENTED', message });
+    // The README tells what the AePS pages say when the capture cannot start in a browser.
+    const readme = readFileSync(join(process.cwd(), 'README.md'), 'utf8').replace(/\s+/g, ' ');
+    expect(readme).toContain(`"Network error starting RD service."`);
+    expect(readme).toContain(`"An error occurred during transaction processing. ${message}"`);
   });
 });
 
