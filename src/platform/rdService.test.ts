@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { recentLogLines } from '../services/debugLog';
 import { FakeRdService, fakePidData } from './testing/doubles';
@@ -11,6 +9,7 @@ import {
   buildPidOptions,
   isGoodCapture,
 } from './rdService';
+import readmeText from '../../README.md?raw';
 
 describe('RDServiceHelper.captureBiometric', () => {
   it('asks with the same fixed options every time and answers the PID text unchanged', async () => {
@@ -61,7 +60,7 @@ describe('RDServiceHelper.captureBiometric', () => {
     const message = 'Fingerprint capture needs the phone’s RD service app.';
     await expect(failure).rejects.toMatchObject({ code: 'UNIMPLEMENTED', message });
     // The README tells what the AePS pages say when the capture cannot start in a browser.
-    const readme = readFileSync(join(process.cwd(), 'README.md'), 'utf8').replace(/\s+/g, ' ');
+    const readme = readmeText.replace(/\s+/g, ' ');
     expect(readme).toContain(`"Network error starting RD service."`);
     expect(readme).toContain(`"An error occurred during transaction processing. ${message}"`);
   });
