@@ -42,6 +42,8 @@ export class ReportProvider extends ChangeNotifier {
   summary: JsonObject = {};
   serviceBreakdown: unknown[] = [];
   transactions: JsonObject[] = [];
+  /** The newest request failed or was refused: what is held belongs to an earlier range. */
+  loadFailed = false;
 
   // Only the newest request may write; a reset counts as newer than all before it.
   private readonly requests = new LatestWins();
@@ -63,18 +65,25 @@ export class ReportProvider extends ChangeNotifier {
       const reply = await this.api.get('/reports', query);
       const body = asEnvelope(reply.data);
       const data = asObject(body?.data);
-      if (!isLatest() || !isStatusTrue(body) || data === null) return;
+      if (!isLatest()) return;
+      if (!isStatusTrue(body) || data === null) {
+        this.loadFailed = true;
+        return;
+      }
       // All three from one reply or none: a half-read report would mix two ranges.
       const report = readReport(data);
       if (report === null) {
         debugLog('ReportProvider: fetchReport answered a report of an unexpected shape.');
+        this.loadFailed = true;
         return;
       }
       this.summary = report.summary;
       this.serviceBreakdown = report.serviceBreakdown;
       this.transactions = report.transactions;
+      this.loadFailed = false;
     } catch (error) {
       debugLog(`ReportProvider: fetchReport failed: ${describeError(error)}`);
+      if (isLatest()) this.loadFailed = true;
     } finally {
       if (isLatest()) {
         this.isLoading = false;
@@ -90,6 +99,7 @@ export class ReportProvider extends ChangeNotifier {
     this.serviceBreakdown = [];
     this.transactions = [];
     this.isLoading = false;
+    this.loadFailed = false;
     this.notifyListeners();
   }
 }

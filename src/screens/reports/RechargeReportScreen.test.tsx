@@ -5,7 +5,7 @@ import { deferred } from '../../test/deferred';
 import { server } from '../../test/server';
 import { renderApp, TEST_API_BASE } from '../../test/renderApp';
 import { expectSnackStays } from '../../test/snacks';
-import { RechargeReportScreen } from './RechargeReportScreen';
+import { REPORT_LOAD_FAILED, RechargeReportScreen } from './RechargeReportScreen';
 import { DISPUTE_UNCONFIRMED } from './dispute';
 
 vi.stubEnv('TZ', 'Asia/Kolkata');
@@ -101,14 +101,65 @@ describe('RechargeReportScreen', () => {
     expect(screen.getByText('0 total')).toBeInTheDocument();
   });
 
-  it('shows "No report data available" when the report is refused', async () => {
+  it('says the report failed when it is refused', async () => {
     server.use(
       http.get(`${TEST_API_BASE}/reports`, () =>
         HttpResponse.json({ status: false }, { status: 403 }),
       ),
     );
     renderApp(<RechargeReportScreen />);
-    expect(await screen.findByText('No report data available')).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent(REPORT_LOAD_FAILED);
+    expect(screen.queryByText('No report data available')).not.toBeInTheDocument();
+  });
+
+  it('keeps no earlier rows under new dates whose report failed, and shows them again once it loads', async () => {
+    await openReport();
+    let refuse = true;
+    server.use(
+      http.get(`${TEST_API_BASE}/reports`, ({ request }) => {
+        seen.reports.push(new URL(request.url).searchParams);
+        return refuse
+          ? HttpResponse.json(
+              { status: false, message: 'The to field must be a date after or equal to from.' },
+              { status: 422 },
+            )
+          : HttpResponse.json(reportBody(transactions));
+      }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'To: Select Date' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(REPORT_LOAD_FAILED);
+    expect(screen.queryByText('Jio')).not.toBeInTheDocument();
+    refuse = false;
+    fireEvent.click(screen.getByRole('button', { name: /^To: / }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
+    expect(await screen.findByText('Jio')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('lets neither end of the range pass the other', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2027, 0, 15, 12) });
+    try {
+      await openReport();
+      fireEvent.click(screen.getByRole('button', { name: 'To: Select Date' }));
+      let dialog = await screen.findByRole('dialog');
+      fireEvent.click(within(dialog).getByRole('gridcell', { name: '2' }));
+      fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+      expect(await screen.findByRole('button', { name: 'To: 02 Jan 2027' })).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: 'From: Select Date' }));
+      dialog = await screen.findByRole('dialog', { name: 'From date' });
+      // Thirty days back, in December; January stops at the 2nd.
+      fireEvent.click(within(dialog).getByRole('button', { name: /next month/i }));
+      expect(await within(dialog).findByRole('gridcell', { name: '3' })).toBeDisabled();
+      fireEvent.click(within(dialog).getByRole('gridcell', { name: '2' }));
+      fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+      expect(await screen.findByRole('button', { name: 'From: 02 Jan 2027' })).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: 'To: 02 Jan 2027' }));
+      dialog = await screen.findByRole('dialog', { name: 'To date' });
+      expect(within(dialog).getByRole('gridcell', { name: '1' })).toBeDisabled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('raises a dispute once, with an idempotency key, and reloads the report', async () => {
@@ -170,34 +221,31 @@ describe('RechargeReportScreen', () => {
       DISPUTE_UNCONFIRMED,
     ],
     ['not sent', () => HttpResponse.error(), DISPUTE_UNCONFIRMED],
-  ])(
-    'keeps a %s dispute’s remark in the dialog for another try',
-    async (_case, reply, message) => {
-      disputeReply = reply;
-      await openReport();
-      const dialog = await openDispute();
-      fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: 'Missing' } });
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      try {
-        fireEvent.click(within(dialog).getByRole('button', { name: 'Submit' }));
-        await expectSnackStays(message);
-      } finally {
-        vi.useRealTimers();
-      }
-      expect(within(screen.getByRole('dialog')).getByRole('textbox')).toHaveValue('Missing');
-      disputeReply = () => HttpResponse.json({ status: true, message: 'Dispute raised.' });
-      fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Submit' }));
-      expect(await screen.findByText('Dispute raised.')).toBeInTheDocument();
-      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-      expect(seen.disputes.map((d) => d.body)).toEqual([
-        { remark: 'Missing' },
-        { remark: 'Missing' },
-      ]);
-      // A refusal is an answer, so the next try is a new attempt; an open outcome is the same one.
-      if (_case === 'refused') expect(seen.disputes[1]!.key).not.toBe(seen.disputes[0]!.key);
-      else expect(seen.disputes[1]!.key).toBe(seen.disputes[0]!.key);
-    },
-  );
+  ])('keeps a %s dispute’s remark in the dialog for another try', async (_case, reply, message) => {
+    disputeReply = reply;
+    await openReport();
+    const dialog = await openDispute();
+    fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: 'Missing' } });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Submit' }));
+      await expectSnackStays(message);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(within(screen.getByRole('dialog')).getByRole('textbox')).toHaveValue('Missing');
+    disputeReply = () => HttpResponse.json({ status: true, message: 'Dispute raised.' });
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText('Dispute raised.')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(seen.disputes.map((d) => d.body)).toEqual([
+      { remark: 'Missing' },
+      { remark: 'Missing' },
+    ]);
+    // A refusal is an answer, so the next try is a new attempt; an open outcome is the same one.
+    if (_case === 'refused') expect(seen.disputes[1]!.key).not.toBe(seen.disputes[0]!.key);
+    else expect(seen.disputes[1]!.key).toBe(seen.disputes[0]!.key);
+  });
 
   it('opens a vendor order’s invoice in the site page, with the id encoded and the token', async () => {
     transactions = [{ ...SUCCESS_TX, id: 'A/7' }];

@@ -54,6 +54,8 @@ const THIRTY_DAYS_MS = 2_592_000_000;
 
 type SheetAction = 'dispute' | 'invoice';
 
+export const REPORT_LOAD_FAILED = 'Failed to load the report. Pull down to try again.';
+
 /** The transaction report of a date range, with the details of each transaction. */
 export function RechargeReportScreen(): ReactNode {
   const stores = useStores();
@@ -81,8 +83,15 @@ export function RechargeReportScreen(): ReactNode {
   async function _selectDate(isStart: boolean): Promise<void> {
     const chosen = isStart ? dates.current.from : dates.current.to;
     const initial = chosen ?? (isStart ? new Date(Date.now() - THIRTY_DAYS_MS) : new Date());
+    // Each end of the range stops at the other, so From can never come after To.
     const picked = await navigator.showDialog<Date>((close) => (
-      <DatePickerDialog initial={initial} label={isStart ? 'From date' : 'To date'} close={close} />
+      <DatePickerDialog
+        initial={initial}
+        label={isStart ? 'From date' : 'To date'}
+        close={close}
+        earliest={isStart ? null : dates.current.from}
+        latest={isStart ? dates.current.to : null}
+      />
     ));
     if (!picked || !mounted.current) return;
     if (isStart) {
@@ -188,7 +197,12 @@ export function RechargeReportScreen(): ReactNode {
           Recharge Reports
         </Typography>
         {_buildDateFilters()}
-        {!hasSummary ? (
+        {report.loadFailed && !report.isLoading ? (
+          // Rows of an earlier range under the new dates would contradict them.
+          <Typography role="alert" sx={{ textAlign: 'center', py: 6, color: AppColors.reportRed }}>
+            {REPORT_LOAD_FAILED}
+          </Typography>
+        ) : !hasSummary ? (
           report.isLoading ? (
             <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
               <Spinner aria-label="Loading report" />
