@@ -497,6 +497,8 @@ function _buildStatCard(
         borderRadius: '14px',
         bgcolor: AppColors.white,
         textAlign: 'center',
+        // The figure sizes itself to the card's width.
+        containerType: 'inline-size',
       }}
     >
       <Typography
@@ -511,9 +513,11 @@ function _buildStatCard(
         sx={{
           m: 0,
           fontWeight: 700,
-          fontSize: 15,
+          // A figure never breaks inside itself: a long one gets smaller instead (a bold digit
+          // is under 0.62 em wide).
+          fontSize: `min(15px, calc(100cqi / ${(Math.max(value.length, 1) * 0.62).toFixed(2)}))`,
+          whiteSpace: 'nowrap',
           color: AppColors.reportInk,
-          overflowWrap: 'anywhere',
         }}
       >
         {value}
