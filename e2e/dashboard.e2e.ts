@@ -1,4 +1,11 @@
-import { expect, expectNoAxeViolations, signInToDashboard, sim, test } from './support';
+import {
+  expect,
+  expectNoAxeViolations,
+  signInToDashboard,
+  sim,
+  test,
+  PHONE_SIZES,
+} from './support';
 import type { Page } from '@playwright/test';
 
 test.use({
@@ -113,10 +120,7 @@ test('"Logout" returns to the sign-in page and back cannot reach the dashboard',
   await expect(appTitle(page)).toHaveCount(0);
 });
 
-for (const [name, viewport] of [
-  ['360x800', { width: 360, height: 800 }],
-  ['180x400', { width: 180, height: 400 }],
-] as const) {
+for (const [name, viewport] of PHONE_SIZES) {
   test.describe(`at ${name}`, () => {
     test.use({ viewport });
 

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { SIM, expect, expectNoAxeViolations, sim, signInToDashboard, test } from './support';
+import {
+  SIM,
+  expect,
+  expectNoAxeViolations,
+  sim,
+  signInToDashboard,
+  test,
+  PHONE_SIZES,
+} from './support';
 
 test.use({
   geolocation: { latitude: 28.6139, longitude: 77.209 },
@@ -205,10 +213,7 @@ async function expectWholeFigures(page: Page, name: string): Promise<void> {
   expect(broken, name).toEqual([]);
 }
 
-for (const [name, viewport] of [
-  ['360x800', { width: 360, height: 800 }],
-  ['180x400', { width: 180, height: 400 }],
-] as const) {
+for (const [name, viewport] of PHONE_SIZES) {
   test.describe(`at ${name}`, () => {
     test.use({ viewport });
 
