@@ -58,6 +58,8 @@ test('a new name shows in the menu header once the dashboard loads again', async
   await page.getByRole('button', { name: 'Update Profile' }).click();
   await expect(page.getByText('Profile updated successfully.')).toBeVisible();
   await expect(openMenuButton(page)).toBeVisible();
+  // The message stays its time over the dashboard it came back to; the menu is opened after it.
+  await expect(page.getByText('Profile updated successfully.')).toBeHidden({ timeout: 10_000 });
   // Home is built afresh, and with it the dashboard's copy of the user.
   await page.getByRole('button', { name: 'Wallet', exact: true }).click();
   await page.getByRole('button', { name: 'Home', exact: true }).click();
