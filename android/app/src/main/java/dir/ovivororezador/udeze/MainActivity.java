@@ -11,6 +11,11 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(VpnDetectorPlugin.class);
         registerPlugin(LocationSettingsPlugin.class);
         registerPlugin(SmsRetrieverPlugin.class);
+        registerPlugin(CheckoutViewPlugin.class);
+        registerPlugin(ViewIntentPlugin.class);
+        registerPlugin(CashfreeCheckoutPlugin.class);
+        registerPlugin(PayUCheckoutProPlugin.class);
+        registerPlugin(PhonePePaymentPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

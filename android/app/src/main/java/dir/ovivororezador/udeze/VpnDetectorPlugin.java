@@ -17,8 +17,9 @@ public class VpnDetectorPlugin extends Plugin {
 
     @PluginMethod
     public void check(PluginCall call) {
-        ConnectivityManager manager =
-            (ConnectivityManager) getContext().getSystemService(Context.CONNECTIVITY_SERVICE);
+        ConnectivityManager manager = (ConnectivityManager) getContext().getSystemService(
+            Context.CONNECTIVITY_SERVICE
+        );
         boolean vpn = false;
         boolean proxy = false;
         if (manager != null) {
