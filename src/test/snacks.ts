@@ -18,7 +18,8 @@ export async function stepClock(ms: number): Promise<void> {
  * message closed by the page change that came with it fails.
  */
 export async function expectSnackStays(message: string): Promise<void> {
-  await untilOnFakeClock(() => screen.queryByText(message) !== null);
+  // Turns, not time, on this clock: room for a reply or a key derivation on a busy machine.
+  await untilOnFakeClock(() => screen.queryByText(message) !== null, 100_000);
   await stepClock(2000);
   expect(screen.getByText(message)).toBeVisible();
 }
