@@ -132,6 +132,8 @@ for (const [name, viewport] of PHONE_SIZES) {
       const bell = page.getByRole('button', { name: 'Notifications, 1234 unread', exact: true });
       const badge = bell.getByText('1234', { exact: true });
       await expect(badge).toBeVisible();
+      // Measured where it comes to rest, after its entry transition.
+      await badge.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
       await page.screenshot({ path: `test-results/dashboard-bell-${name}.png` });
       const box = (await badge.boundingBox())!;
       expect(box.x).toBeGreaterThanOrEqual(0);
