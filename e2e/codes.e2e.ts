@@ -237,6 +237,40 @@ test.describe('PIN unlock', () => {
     await expect(page.getByRole('button', { name: /^Wallet Balance ₹/ })).toBeVisible();
   });
 
+  test('the whole page fits 360x800 without scrolling, and reflows at 180x400', async ({
+    page,
+  }) => {
+    await openUnlock(page);
+    const forgot = page.getByRole('button', { name: 'Forgot PIN / Switch Account' });
+    await expect(forgot).toBeVisible();
+    await page.screenshot({ path: 'test-results/codes-unlock-fit.png' });
+    const scrolling = await page.evaluate(() =>
+      [document.documentElement, ...document.querySelectorAll<HTMLElement>('[data-route-id] *')]
+        .filter((el) => {
+          const { overflowY } = getComputedStyle(el);
+          const scrolls = el === document.documentElement || /auto|scroll/.test(overflowY);
+          return scrolls && el.scrollHeight > el.clientHeight + 1;
+        })
+        .map((el) => `${el.tagName}.${el.className}`),
+    );
+    expect(scrolling).toEqual([]);
+    for (const control of [
+      key(page, '0'),
+      forgot,
+      page.getByRole('button', { name: 'Help & Support' }),
+    ]) {
+      const box = (await control.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(800);
+    }
+    // At 200 % the page scrolls down, never sideways, and every key keeps its size for a finger.
+    await page.setViewportSize({ width: 180, height: 400 });
+    await expectNoSidewaysScroll(page);
+    await forgot.scrollIntoViewIfNeeded();
+    await expect(forgot).toBeInViewport();
+    expect((await key(page, '5').boundingBox())!.height).toBeGreaterThanOrEqual(40);
+    await page.screenshot({ path: 'test-results/codes-unlock-fit-zoom.png' });
+  });
+
   test('the right PIN, keyed from the keyboard, opens the dashboard', async ({ page }) => {
     await openUnlock(page);
     for (const digit of DEMO_PIN) {

@@ -1,4 +1,11 @@
-import { expect, expectNoAxeViolations, signInToDashboard, sim, test } from './support';
+import {
+  expect,
+  expectNoAxeViolations,
+  signInToDashboard,
+  sim,
+  test,
+  PHONE_SIZES,
+} from './support';
 import type { Page } from '@playwright/test';
 
 test.use({
@@ -112,3 +119,26 @@ test('"Logout" returns to the sign-in page and back cannot reach the dashboard',
   await expect(page.getByRole('button', { name: 'Open menu' })).toHaveCount(0);
   await expect(appTitle(page)).toHaveCount(0);
 });
+
+for (const [name, viewport] of PHONE_SIZES) {
+  test.describe(`at ${name}`, () => {
+    test.use({ viewport });
+
+    test('a four-digit unread count stays on the screen', async ({ page }) => {
+      await page.route('**/api/v1/notifications/sync', (route) =>
+        route.fulfill({ json: { status: true, message: 'ok', data: { unread_count: 1234 } } }),
+      );
+      await signIn(page);
+      const bell = page.getByRole('button', { name: 'Notifications, 1234 unread', exact: true });
+      const badge = bell.getByText('1234', { exact: true });
+      await expect(badge).toBeVisible();
+      // Measured where it comes to rest, after its entry transition.
+      await badge.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+      await page.screenshot({ path: `test-results/dashboard-bell-${name}.png` });
+      const box = (await badge.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+      expect(box.y).toBeGreaterThanOrEqual(0);
+    });
+  });
+}

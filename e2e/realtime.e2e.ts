@@ -77,6 +77,11 @@ test('the channel connects to the simulator and a toast is counted, spoken and s
 });
 
 test('logout ends the channel: later toasts reach nobody', async ({ page }) => {
+  // Closing the channel is a normal step of signing out: nothing of it is an error.
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
   await signIn(page);
   await expect.poll(() => page.evaluate(() => window.__nimbraTest!.realtimeListening())).toBe(true);
   await expect.poll(subscribedChannels).toHaveLength(1);
@@ -94,4 +99,5 @@ test('logout ends the channel: later toasts reach nobody', async ({ page }) => {
   expect(await emit({ title: 'Late', message: 'For nobody' })).toBe(0);
   expect(await page.evaluate(() => window.__nimbraTest!.unreadCount())).toBe(0);
   expect(await page.evaluate(() => window.__nimbraTest!.spoken)).toEqual([]);
+  expect(errors).toEqual([]);
 });

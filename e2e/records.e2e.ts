@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { SIM, expect, expectNoAxeViolations, sim, signInToDashboard, test } from './support';
+import {
+  SIM,
+  expect,
+  expectNoAxeViolations,
+  sim,
+  signInToDashboard,
+  test,
+  PHONE_SIZES,
+} from './support';
 
 test.use({
   geolocation: { latitude: 28.6139, longitude: 77.209 },
@@ -170,6 +178,52 @@ async function expectNoSidewaysScroll(page: Page, name: string): Promise<void> {
       .map((el) => `${el.tagName}.${el.className}`),
   );
   expect(overflowing, name).toEqual([]);
+}
+
+/** Big totals, so the report's figures are wider than their cards at the usual size. */
+async function serveBigTotals(page: Page): Promise<void> {
+  await page.route('**/api/v1/reports**', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: { summary: Record<string, unknown> } };
+    Object.assign(body.data.summary, {
+      total_txns: 12345,
+      total_volume: '404000.00',
+      total_commission: '1234567.89',
+    });
+    await route.fulfill({ response: reply, json: body });
+  });
+}
+
+/** Every overview figure stands on one line, inside its card. */
+async function expectWholeFigures(page: Page, name: string): Promise<void> {
+  const figures = page.locator('dl dd');
+  await expect(figures.filter({ hasText: '₹404000.00' })).toBeVisible();
+  await page.screenshot({ path: `test-results/records-figures-${name}.png` });
+  const broken = await figures.evaluateAll((elements) =>
+    elements.flatMap((dd) => {
+      const range = document.createRange();
+      range.selectNodeContents(dd);
+      const lines = [...range.getClientRects()].filter((rect) => rect.width > 0);
+      const card = dd.parentElement!.getBoundingClientRect();
+      const text = range.getBoundingClientRect();
+      const inside = text.left >= card.left - 0.5 && text.right <= card.right + 0.5;
+      return lines.length === 1 && inside ? [] : [`${dd.textContent} (${lines.length} lines)`];
+    }),
+  );
+  expect(broken, name).toEqual([]);
+}
+
+for (const [name, viewport] of PHONE_SIZES) {
+  test.describe(`at ${name}`, () => {
+    test.use({ viewport });
+
+    test('the report totals never break inside a figure', async ({ page }) => {
+      await serveBigTotals(page);
+      await signInToDashboard(page);
+      await openHistory(page);
+      await expectWholeFigures(page, name);
+    });
+  });
 }
 
 test.describe('at 200 % zoom', () => {

@@ -308,3 +308,9 @@ export async function shots(page: Page, info: TestInfo, name: string): Promise<v
   await expectOverlayButtonsOnScreen(page);
   await page.setViewportSize({ width: 360, height: 800 });
 }
+
+/** The phone's size and the same phone at 200 % zoom, for a test run at both. */
+export const PHONE_SIZES = [
+  ['360x800', { width: 360, height: 800 }],
+  ['180x400', { width: 180, height: 400 }],
+] as const;

@@ -24,6 +24,25 @@ async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
 /** The value cell of a summary row of the result page. */
 const summaryRow = (page: Page, label: string) => page.locator(`[data-row="${label}"]`);
 
+test('the offline form shows each missing part beside its field, in view', async ({ page }) => {
+  await openAddMoney(page);
+  await page.getByRole('textbox', { name: 'Amount' }).fill('150.50');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('radio', { name: 'NEFT' }).click();
+  const submit = page.getByRole('button', { name: 'Submit Fund Request' });
+  const utr = page.getByRole('textbox', { name: 'UTR / Reference No.' });
+  await submit.scrollIntoViewIfNeeded();
+  await submit.click();
+  await expect(page.getByText('UTR / Reference ID required.')).toBeInViewport();
+  await expect(utr).toBeInViewport();
+  await expect(utr).toBeFocused();
+  await utr.fill('UTR9876500099');
+  await submit.scrollIntoViewIfNeeded();
+  await submit.click();
+  await expect(page.getByText('Payment screenshot is mandatory.')).toBeInViewport();
+  await expect(page.getByRole('button', { name: 'Attach Payment Screenshot' })).toBeInViewport();
+});
+
 test('an offline NEFT top-up is requested with a screenshot and lands on "Payment Pending"', async ({
   page,
 }, info) => {

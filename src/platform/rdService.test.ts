@@ -9,6 +9,7 @@ import {
   buildPidOptions,
   isGoodCapture,
 } from './rdService';
+import readmeText from '../../README.md?raw';
 
 describe('RDServiceHelper.captureBiometric', () => {
   it('asks with the same fixed options every time and answers the PID text unchanged', async () => {
@@ -54,10 +55,14 @@ describe('RDServiceHelper.captureBiometric', () => {
     });
   });
 
-  it('reaches the caller as unimplemented in a browser', async () => {
-    await expect(RDServiceHelper.captureBiometric(new WebRdService())).rejects.toMatchObject({
-      code: 'UNIMPLEMENTED',
-    });
+  it('reaches the caller as unimplemented in a browser, with the words the README quotes', async () => {
+    const failure = RDServiceHelper.captureBiometric(new WebRdService());
+    const message = 'Fingerprint capture needs the phone’s RD service app.';
+    await expect(failure).rejects.toMatchObject({ code: 'UNIMPLEMENTED', message });
+    // The README tells what the AePS pages say when the capture cannot start in a browser.
+    const readme = readmeText.replace(/\s+/g, ' ');
+    expect(readme).toContain(`"Network error starting RD service."`);
+    expect(readme).toContain(`"An error occurred during transaction processing. ${message}"`);
   });
 });
 

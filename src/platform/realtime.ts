@@ -123,7 +123,12 @@ export class PusherRealtime implements Realtime {
 
   async unsubscribe(channelName: string): Promise<void> {
     this.channels.delete(channelName);
-    this.client?.unsubscribe(channelName);
+    const client = this.client;
+    if (!client) return;
+    client.unsubscribe(channelName);
+    // pusher-js sends its frames a timer turn later: closing before that turn would have it send
+    // on a closing socket, which the browser reports as an error.
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
   }
 
   async disconnect(): Promise<void> {

@@ -70,6 +70,23 @@ describe('AuthProvider PIN attempts and lockout', () => {
     expect(auth.lockoutUntil?.getTime()).toBe(START.getTime() + TEN_MINUTES);
   });
 
+  it.each([
+    ['the right PIN', PIN],
+    ['a wrong PIN', WRONG],
+  ])('answers false for %s whose check was running when a lockout began', async (_case, entry) => {
+    const auth = await withPin();
+    await miss(auth, 4);
+    const answer = auth.verifyPin(entry);
+    // Another check's fifth miss lands while this one's key derivation runs.
+    const lockout = new Date(clock + TEN_MINUTES);
+    auth.lockoutUntil = lockout;
+    expect(await answer).toBe(false);
+    expect(auth.lockoutUntil).toBe(lockout);
+    expect(auth.pinAttempts).toBe(4);
+    await flush();
+    expect(preferences.values.get('pin_attempts')).toBe('4');
+  });
+
   it('clears the count and both stored values on a correct PIN after three misses', async () => {
     const auth = await withPin();
     await miss(auth, 3);

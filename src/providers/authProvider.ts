@@ -27,6 +27,8 @@ export const PIN_ATTEMPTS_KEY = 'pin_attempts';
 export const PIN_LOCKOUT_KEY = 'pin_lockout_until';
 
 const NETWORK_ERROR = 'A network error occurred.';
+/** What a refused code request says when the server gave no reason. */
+export const SEND_OTP_FAILED = 'Failed to send OTP.';
 export const MAX_PIN_ATTEMPTS = 5;
 export const PIN_LOCKOUT_MS = 600_000;
 // A silent server must not hold the user on a logout they asked for.
@@ -354,13 +356,14 @@ export class AuthProvider extends ChangeNotifier {
   async sendLoginOtpForAnyPhone(phone: string): Promise<AuthResult> {
     try {
       const body = await this.loadingRequest('/login/send-otp', { phone });
+      const sent = body.status === true;
       return {
-        status: body.status === true,
+        status: sent,
         is_registered: readValue(readObject(body, 'data'), 'is_registered') === true,
-        message: envelopeMessage(body) ?? 'OTP sent successfully.',
+        message: envelopeMessage(body) ?? (sent ? 'OTP sent successfully.' : SEND_OTP_FAILED),
       };
     } catch (error) {
-      let message = 'Failed to send OTP.';
+      let message = SEND_OTP_FAILED;
       const replyMessage = isApiError(error) ? envelopeMessage(error.reply?.data) : null;
       if (replyMessage) message = replyMessage;
       else if (
@@ -497,7 +500,7 @@ export class AuthProvider extends ChangeNotifier {
       });
       return asResult(body);
     } catch (error) {
-      return this.failed('sendResetOtp', error, 'Failed to send OTP.');
+      return this.failed('sendResetOtp', error, SEND_OTP_FAILED);
     }
   }
 

@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { renderApp } from '../test/renderApp';
+import { stepClock } from '../test/snacks';
 import { useSnack } from './snack';
 
 function Page({ message }: { message: string }) {
@@ -27,6 +28,35 @@ describe('SnackHost', () => {
     expect(await screen.findByText('Invalid credentials.')).toBeInTheDocument();
     act(() => void navigate(app));
     await waitFor(() => expect(screen.queryByText('Invalid credentials.')).not.toBeInTheDocument());
+  });
+
+  it('shows one message at a time, the newest', async () => {
+    function Two() {
+      const snack = useSnack();
+      return (
+        <button type="button" onClick={() => snack.success('OTP sent successfully.')}>
+          First
+        </button>
+      );
+    }
+    renderApp(
+      <>
+        <Two />
+        <Page message="Invalid OTP." />
+      </>,
+    );
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      act(() => screen.getByRole('button', { name: 'First' }).click());
+      await stepClock(500);
+      act(() => screen.getByRole('button', { name: 'Show' }).click());
+      // Well inside the first one's 4 s.
+      await stepClock(1500);
+      expect(screen.getByText('Invalid OTP.')).toBeVisible();
+      expect(screen.queryByText('OTP sent successfully.')).not.toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps a message shown on the page that came on top', async () => {

@@ -113,7 +113,8 @@ export function SnackBars({
         <SnackbarProvider
           ref={provider}
           domRoot={band}
-          maxSnack={3}
+          // One message at a time: a newer one takes the place of the one before.
+          maxSnack={1}
           anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
           Components={SNACK_CONTENT}
         />

@@ -52,8 +52,9 @@ export function AepsKycScreen(): ReactNode {
       if (reply.kind === 'broken') showError('Network error starting RD service.');
       else if (reply.kind === 'refused') showError(reply.message ?? 'Authentication failed at Eko');
       else if (mounted.current) {
-        snack.success('Daily Authentication Successful!');
+        // The page goes first: a message closes with the page it was shown on.
         void navigator.replace(<AepsDashboardScreen />);
+        snack.success('Daily Authentication Successful!');
       }
     } finally {
       if (mounted.current) setIsProcessing(false);

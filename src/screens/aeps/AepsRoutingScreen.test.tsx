@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { fakePidData } from '../../platform/testing/doubles';
 import { renderApp } from '../../test/renderApp';
+import { expectSnackStays } from '../../test/snacks';
 import { server, TEST_API_BASE } from '../../test/server';
 import { AepsRoutingScreen } from './AepsRoutingScreen';
 import { AepsKycScreen } from './AepsKycScreen';
@@ -132,9 +133,14 @@ describe('AepsKycScreen', () => {
     const bodies = recordKyc();
     const app = await openKyc();
     fireEvent.change(aadhaarField(), { target: { value: '1234 5678 ab' } });
-    authenticate();
-    await screen.findByRole('heading', { name: 'AePS Transactions' });
-    expect(screen.getByText('Daily Authentication Successful!')).toBeInTheDocument();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      authenticate();
+      await expectSnackStays('Daily Authentication Successful!');
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(screen.getByRole('heading', { name: 'AePS Transactions' })).toBeInTheDocument();
     expect(bodies).toEqual([{ aadhar: '1234 5678 ab', piddata: fakePidData('0', 1) }]);
     expect(app.navigator.pageCount).toBe(2);
   });

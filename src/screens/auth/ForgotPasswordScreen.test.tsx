@@ -97,6 +97,18 @@ describe('ForgotPasswordScreen', () => {
     expect(screen.getByRole('button', { name: 'Send OTP' })).toBeInTheDocument();
   });
 
+  it.each([422, 200])(
+    'says a code request refused with %s and no message failed',
+    async (status) => {
+      sendReply = () => HttpResponse.json({ status: false }, { status });
+      open();
+      type(phoneField(), '9000000001');
+      tap('Send OTP');
+      expect(await screen.findByText('Failed to send OTP.')).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Send OTP' })).toBeInTheDocument();
+    },
+  );
+
   it.each([
     ['a short code', '12345', 'Fresh@123', 'Fresh@123', 'Please enter the 6-digit OTP.'],
     ['no new password', CODE, '', '', 'Please enter a new password.'],

@@ -10,6 +10,7 @@ import { useNavigator } from '../../app/navigator';
 import { useShownCheck } from '../../app/useShownCheck';
 import { usePlatform } from '../../app/platformContext';
 import { useAuthProvider, useStores } from '../../app/stores';
+import { SEND_OTP_FAILED } from '../../providers/authProvider';
 import { LocationService, useLocationCaller } from '../../services/locationService';
 import { debugLog } from '../../services/debugLog';
 import { useSnack } from '../../widgets/snack';
@@ -81,10 +82,8 @@ export function ForgotPasswordScreen(): ReactNode {
       setSentTo(number);
       sms.listen();
     }
-    if (result.message) {
-      if (result.status === true) snack.success(result.message, 4000);
-      else snack.error(result.message, 4000);
-    }
+    if (result.status !== true) snack.error(result.message || SEND_OTP_FAILED, 4000);
+    else if (result.message) snack.success(result.message, 4000);
   }
 
   async function _handleResetPassword(number: string): Promise<void> {

@@ -113,6 +113,23 @@ describe('LoginWithOtpScreen input checks', () => {
   });
 
   it.each([
+    ['a 422', 422],
+    ['a 200', 200],
+  ])('says a code request refused by %s without a message failed', async (_case, status) => {
+    server.use(
+      http.post(`${TEST_API_BASE}/login/send-otp`, () =>
+        HttpResponse.json({ status: false }, { status }),
+      ),
+    );
+    open();
+    type('Mobile Number', KNOWN);
+    tap('Submit');
+    expect(await screen.findByText('Failed to send OTP.')).toBeInTheDocument();
+    expect(screen.queryByText('OTP sent successfully.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeInTheDocument();
+  });
+
+  it.each([
     ['no name', '', 'kavya@example.com'],
     ['a blank name', '   ', 'kavya@example.com'],
     ['no e-mail address', 'Kavya Iyer', '  '],

@@ -7,6 +7,7 @@ import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import { useNavigator } from '../../app/navigator';
 import { useShownCheck } from '../../app/useShownCheck';
 import { useAuthProvider, useStores } from '../../app/stores';
+import { SEND_OTP_FAILED } from '../../providers/authProvider';
 import { LocationService, useLocationCaller } from '../../services/locationService';
 import { useSnack } from '../../widgets/snack';
 import { coordinateText, digitsOnly } from '../../utils/digits';
@@ -71,7 +72,7 @@ export function LoginWithOtpScreen(): ReactNode {
       if (phoneRef.current === number) setSentTo(number);
       snack.success(result.message || 'OTP sent successfully.', 4000);
     } else {
-      snack.error(result.message || 'Failed to send OTP.', 4000);
+      snack.error(result.message || SEND_OTP_FAILED, 4000);
     }
   }
 

@@ -191,6 +191,7 @@ export function PinUnlockScreen({
       <>
         <AuthHeader
           title="Welcome back"
+          logoSize={FIT_LOGO}
           heading={name}
           subtitle={
             <Box component="span" sx={{ color: AppColors.inkMuted, fontSize: 15 }}>
@@ -235,7 +236,7 @@ export function PinUnlockScreen({
   );
 
   return (
-    <AuthPage>
+    <AuthPage fitHeight>
       {heading}
       <PinDots filled={entry.length} label="PIN" />
       {locked ? (
@@ -267,11 +268,15 @@ export function PinUnlockScreen({
   );
 }
 
+// The whole page fits a phone's height: the logo and the avatar give way to a short screen.
+const FIT_LOGO = 'clamp(48px, 8vh, 112px)';
+const FIT_AVATAR = 'clamp(56px, 8vh, 96px)';
+
 function Avatar({ photoUrl, letter }: { photoUrl: string | null; letter: string }): ReactNode {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const showPhoto = photoUrl !== null && photoUrl !== failedUrl;
   return (
-    <Box sx={{ position: 'relative', width: 96, height: 96, mx: 'auto' }}>
+    <Box sx={{ position: 'relative', width: FIT_AVATAR, height: FIT_AVATAR, mx: 'auto' }}>
       <Box
         sx={{
           width: '100%',
@@ -296,7 +301,11 @@ function Avatar({ photoUrl, letter }: { photoUrl: string | null; letter: string 
         ) : (
           <Typography
             aria-hidden
-            sx={{ fontSize: 38, fontWeight: 700, color: AppColors.inkSecondary }}
+            sx={{
+              fontSize: `calc(0.4 * ${FIT_AVATAR})`,
+              fontWeight: 700,
+              color: AppColors.inkSecondary,
+            }}
           >
             {letter}
           </Typography>

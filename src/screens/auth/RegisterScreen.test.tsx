@@ -3,6 +3,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { renderApp } from '../../test/renderApp';
 import { server, TEST_API_BASE } from '../../test/server';
 import { untilOnFakeClock } from '../../test/realTurns';
+import { stepClock } from '../../test/snacks';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing/doubles';
 import { recentLogLines } from '../../services/debugLog';
 import { RegisterScreen } from './RegisterScreen';
@@ -106,6 +107,18 @@ describe('RegisterScreen input checks', () => {
     expect(requests).toEqual([]);
     expect(app.platform.geolocation.fixRequests).toEqual([]);
   });
+
+  it.each([422, 200])(
+    'says a code request refused with %s and no message failed',
+    async (status) => {
+      sendReply = () => HttpResponse.json({ status: false }, { status });
+      open();
+      fill();
+      tap('Verify Phone with OTP');
+      expect(await screen.findByText('Failed to send OTP.')).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Verify Phone with OTP' })).toBeInTheDocument();
+    },
+  );
 
   it.each([
     ['a blank name', { 'Full Name': '   ' }],
@@ -264,11 +277,31 @@ describe('RegisterScreen code timing', () => {
     act(() => app.platform.smsRetriever.deliver(CODE));
     await act(() => vi.advanceTimersByTimeAsync(600));
     await act(() => vi.advanceTimersByTimeAsync(1000));
+    // On the same clock, so the bar before it leaves and this one comes.
+    await stepClock(1000);
+    await untilOnFakeClock(() => screen.queryByText('Phone verified successfully!') !== null);
     vi.useRealTimers();
-    expect(await screen.findByText('Phone verified successfully!')).toBeInTheDocument();
     expect(paths()).toEqual(['/register/send-otp', '/register/verify-otp']);
     act(() => app.platform.smsRetriever.deliver('999999'));
     expect(screen.queryByRole('textbox', { name: 'One-time code' })).toBeNull();
     expect(recentLogLines().join('\n')).not.toContain(CODE);
+  });
+
+  it('makes no account when a quickly verified SMS code’s 500 ms run comes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const app = open();
+    fill();
+    tap('Verify Phone with OTP');
+    await untilOnFakeClock(() => screen.queryByText('Enter OTP sent to your phone') !== null);
+    act(() => app.platform.smsRetriever.deliver(CODE));
+    await untilOnFakeClock(() => screen.queryByRole('button', { name: 'Create Account' }) !== null);
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    await untilOnFakeClock(() => true, 20);
+    vi.useRealTimers();
+    expect(paths()).toEqual(['/register/send-otp', '/register/verify-otp']);
+    expect(app.navigator.pageCount).toBe(2);
+    tap('Create Account');
+    expect(await screen.findByText('Set a 4-digit PIN')).toBeInTheDocument();
+    expect(paths()).toEqual(['/register/send-otp', '/register/verify-otp', '/register']);
   });
 });

@@ -11,6 +11,7 @@ import { useMountedRef, useNavigator, usePageClose } from '../../app/navigator';
 import { useShownCheck } from '../../app/useShownCheck';
 import { usePlatform } from '../../app/platformContext';
 import { useAppProvider, useAuthProvider, useStores } from '../../app/stores';
+import { SEND_OTP_FAILED } from '../../providers/authProvider';
 import { LocationService, useLocationCaller } from '../../services/locationService';
 import { debugLog } from '../../services/debugLog';
 import { useSnack } from '../../widgets/snack';
@@ -120,10 +121,8 @@ export function RegisterScreen(): ReactNode {
       countdown.start();
       sms.listen();
     }
-    if (result.message) {
-      if (result.status === true) snack.success(result.message, 4000);
-      else snack.error(result.message, 4000);
-    }
+    if (result.status !== true) snack.error(result.message || SEND_OTP_FAILED, 4000);
+    else if (result.message) snack.success(result.message, 4000);
   }
 
   function codeUpdated(received: string): void {
@@ -133,7 +132,7 @@ export function RegisterScreen(): ReactNode {
     setCode(digits);
     if (digits.length !== OTP_LENGTH) return;
     sms.later(() => {
-      if (mounted.current && isShown() && codeRef.current.length === OTP_LENGTH) submit.run();
+      if (mounted.current && isShown() && codeRef.current.length === OTP_LENGTH) act.run('verify');
     });
   }
 
@@ -182,10 +181,13 @@ export function RegisterScreen(): ReactNode {
   }
 
   // One lock for every step, so a filled code, its 500 ms repeat and a tap send one request.
-  const act = useSingleFlight(async (what: 'step' | 'resend') => {
+  // A filled code only ever verifies: the account is made when the user asks for it.
+  const act = useSingleFlight(async (what: 'step' | 'verify' | 'resend') => {
     const { sentFor: asked, codeSent: sent, verified } = flow.current;
     if (what === 'resend') await _sendOtp();
-    else if (verified && asked) await _handleRegister(asked);
+    else if (what === 'verify') {
+      if (sent && !verified && asked) await _verifyOtp(asked);
+    } else if (verified && asked) await _handleRegister(asked);
     else if (sent && asked) await _verifyOtp(asked);
     else await _sendOtp();
   });
@@ -255,7 +257,7 @@ export function RegisterScreen(): ReactNode {
             <Typography sx={{ fontWeight: 700, textAlign: 'center' }}>
               Enter OTP sent to your phone
             </Typography>
-            <OtpCodeBoxes value={code} onChange={setCode} onComplete={() => submit.run()} />
+            <OtpCodeBoxes value={code} onChange={setCode} onComplete={() => act.run('verify')} />
             <Button
               onClick={() => act.run('resend')}
               disabled={countdown.secondsLeft !== 0}

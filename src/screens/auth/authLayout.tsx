@@ -23,7 +23,17 @@ export const AUTH_SUBTITLE_LINE_1 = 'Simple & fastest way to recharge your mobil
 export const AUTH_SUBTITLE_LINE_2 = 'utility bill payments.';
 
 /** No app bar: the gradient page with one scrolling, centred column in the safe area. */
-export function AuthPage({ children }: { children: ReactNode }): ReactNode {
+/**
+ * `fitHeight`: the margins and gaps also give way to a short screen, for a page that must fit a
+ * phone's height whole.
+ */
+export function AuthPage({
+  children,
+  fitHeight = false,
+}: {
+  children: ReactNode;
+  fitHeight?: boolean;
+}): ReactNode {
   return ProfileLoginStyle.shell(
     <Box
       sx={{
@@ -32,12 +42,18 @@ export function AuthPage({ children }: { children: ReactNode }): ReactNode {
         justifyContent: 'center',
         // 20 on a phone; less on a narrow (or zoomed) screen, which needs the room.
         px: 'min(20px, 5.6vw)',
-        pt: 'calc(env(safe-area-inset-top) + 24px)',
-        pb: 3,
+        pt: `calc(env(safe-area-inset-top) + ${fitHeight ? 'min(24px, 2vh)' : '24px'})`,
+        pb: fitHeight ? 'min(24px, 2vh)' : 3,
       }}
     >
       <Box
-        sx={{ width: '100%', maxWidth: 460, display: 'flex', flexDirection: 'column', gap: 1.75 }}
+        sx={{
+          width: '100%',
+          maxWidth: 460,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: fitHeight ? 'min(14px, 1.2vh)' : 1.75,
+        }}
       >
         {children}
       </Box>
@@ -45,7 +61,8 @@ export function AuthPage({ children }: { children: ReactNode }): ReactNode {
   );
 }
 
-function HeaderLogo({ size }: { size: number }): ReactNode {
+/** `size`: pixels, or a CSS length for a logo that gives way to a short screen. */
+function HeaderLogo({ size }: { size: number | string }): ReactNode {
   const [failed, setFailed] = useState(false);
   if (failed)
     return <FlashOnIcon aria-hidden sx={{ fontSize: 80, color: AppColors.primary, mx: 'auto' }} />;
@@ -54,10 +71,14 @@ function HeaderLogo({ size }: { size: number }): ReactNode {
       component="img"
       src={LOGO_IMAGE}
       alt="Nimbra Recharge logo"
-      width={size}
-      height={size}
+      {...(typeof size === 'number' && { width: size, height: size })}
       onError={() => setFailed(true)}
-      sx={{ objectFit: 'contain', mx: 'auto', display: 'block' }}
+      sx={{
+        objectFit: 'contain',
+        mx: 'auto',
+        display: 'block',
+        ...(typeof size === 'string' && { width: size, height: size }),
+      }}
     />
   );
 }
@@ -68,7 +89,7 @@ export interface AuthHeaderProps {
   title?: string;
   /** The large line under it: the app name unless given; null leaves it out. */
   heading?: ReactNode;
-  logoSize?: number;
+  logoSize?: number | string;
 }
 
 /** Logo, "Welcome", the app name (following the configuration) and a subtitle. */

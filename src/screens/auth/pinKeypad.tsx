@@ -16,7 +16,7 @@ export function PinDots({ filled, label }: { filled: number; label: string }): R
         display: 'flex',
         justifyContent: 'center',
         gap: 2.5,
-        py: 2,
+        py: 'min(16px, 1.2vh)',
         bgcolor: AppColors.fieldFill,
         border: `1px solid ${AppColors.fieldBorder}`,
         borderRadius: '14px',
@@ -44,8 +44,9 @@ const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', 'DEL'] as co
 /** Spoken for the delete key; it starts with the key's visible word. */
 export const DELETE_KEY_NAME = 'DEL, delete last digit';
 
-// Keys shrink with a narrow (or zoomed) screen instead of running off its edge.
-const KEY_SIZE = 'min(76px, 24vw)';
+// Keys shrink with a narrow (or zoomed) screen instead of running off its edge, and with a short
+// one so the whole keypad fits a phone; never below a finger's 44.
+const KEY_SIZE = 'max(44px, min(76px, 24vw, 7.5vh))';
 const KEY_GAP = 'min(20px, 4vw)';
 
 export interface PinKeypadProps {
@@ -186,11 +187,11 @@ const KeypadKeys = memo(function KeypadKeys({
         borderTopRightRadius: 24,
         boxShadow: '0 -4px 16px rgba(0, 0, 0, 0.06)',
         px: 'min(16px, 4vw)',
-        py: 2,
+        py: 'min(16px, 1.5vh)',
         display: 'grid',
         gridTemplateColumns: `repeat(3, minmax(0, ${KEY_SIZE}))`,
         columnGap: KEY_GAP,
-        rowGap: 'min(12px, 3vw)',
+        rowGap: 'min(12px, 3vw, 1vh)',
         justifyContent: 'center',
       }}
     >

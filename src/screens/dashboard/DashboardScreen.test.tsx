@@ -640,7 +640,8 @@ describe('DashboardScreen menu', () => {
     ['All Services', 'heading', 'All Services'],
     ['AEPS', 'heading', 'AePS Initialization'],
     ['Customer Support 24x7', 'heading', 'Support & Help'],
-    ['Refer Friends', 'heading', 'Refer Friends'],
+    // The referral page itself is a probe here: the pushed page is its own bar and title.
+    ['Refer Friends', 'button', 'Referral page taps 0'],
     ['Change Language', 'heading', 'App Settings'],
   ] as const)('"%s" closes the menu and opens its page', async (name, role, shown) => {
     const { app, drawer } = await openMenu({ ...USER, role: 'retailer' });

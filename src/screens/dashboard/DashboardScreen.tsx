@@ -451,6 +451,12 @@ function NotificationBell({ onTap }: { onTap: () => void }): ReactNode {
         max={Number.MAX_SAFE_INTEGER}
         color="error"
         overlap="circular"
+        // Three digits and more grow leftwards over the bell, never past the screen's edge.
+        sx={
+          count > 99
+            ? { '& .MuiBadge-badge:not(.MuiBadge-invisible)': { transform: 'translate(0, -50%)' } }
+            : undefined
+        }
       >
         <NotificationsIcon />
       </Badge>

@@ -31,13 +31,13 @@ describe('AppSettingsScreen', () => {
     const app = await openSettings();
     expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
     fireEvent.click(screen.getByRole('radio', { name: 'Hindi / हिंदी' }));
-    expect(await screen.findByText('App Language saved as Hindi')).toBeInTheDocument();
+    const first = await screen.findByText('App Language saved as Hindi');
     expect(app.platform.preferences.values.get(APP_LANGUAGE_KEY)).toBe('hi');
     app.platform.preferences.values.delete(APP_LANGUAGE_KEY);
     fireEvent.click(screen.getByRole('radio', { name: 'Hindi / हिंदी' }));
     await waitFor(() => expect(app.platform.preferences.values.get(APP_LANGUAGE_KEY)).toBe('hi'));
-    // The message follows the write, so it may land a moment later.
-    await waitFor(() => expect(screen.getAllByText('App Language saved as Hindi')).toHaveLength(2));
+    // The message follows the write, so it may land a moment later; a new bar takes the old one's place.
+    await waitFor(() => expect(screen.getByText('App Language saved as Hindi')).not.toBe(first));
   });
 
   it('keeps the selection when the choice cannot be stored', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import type { JsonObject } from '../../models/json';
 import { renderApp } from '../../test/renderApp';
+import { expectSnackStays } from '../../test/snacks';
 import { server, TEST_API_BASE } from '../../test/server';
 import { PASSWORD_UNCONFIRMED_TEXT, PROFILE_UNCONFIRMED_TEXT } from '../../providers/authProvider';
 import { EditProfileScreen } from './EditProfileScreen';
@@ -52,10 +53,16 @@ describe('EditProfileScreen profile update', () => {
     const name = screen.getByLabelText('Name (KYC Verified — Locked)');
     expect(name).toHaveAttribute('readonly');
     expect(screen.getByText('Name is locked after KYC verification')).toBeInTheDocument();
-    fireEvent.click(updateButton());
-    expect(await screen.findByText('Profile updated successfully.')).toBeInTheDocument();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.click(updateButton());
+      // The page closes and its message stays after it.
+      await expectSnackStays('Profile updated successfully.');
+    } finally {
+      vi.useRealTimers();
+    }
     expect(updates).toEqual([{ email: 'rohan@example.in', phone: '8765432109' }]);
-    await waitFor(() => expect(app.navigator.pageCount).toBe(1));
+    expect(app.navigator.pageCount).toBe(1);
   });
 
   it('sends a phone and e-mail it cannot edit as held, and shows the refusal in place', async () => {
@@ -155,11 +162,16 @@ describe('EditProfileScreen password change', () => {
     let dialog = await openDialog();
     type(dialog, 'Demo@123', 'Next@456', 'Next@456');
     const change = within(dialog).getByRole('button', { name: 'Change' });
-    act(() => {
-      fireEvent.click(change);
-      fireEvent.click(change);
-    });
-    expect(await screen.findByText('Password changed.')).toBeInTheDocument();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      act(() => {
+        fireEvent.click(change);
+        fireEvent.click(change);
+      });
+      await expectSnackStays('Password changed.');
+    } finally {
+      vi.useRealTimers();
+    }
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(passwordChanges).toEqual([
       { current_password: 'Demo@123', password: 'Next@456', password_confirmation: 'Next@456' },

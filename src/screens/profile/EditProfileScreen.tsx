@@ -62,8 +62,9 @@ export function EditProfileScreen(): ReactNode {
       );
       if (!mounted.current) return;
       if (result.status) {
-        snack.success(result.message ?? 'Profile updated successfully.');
+        // The page goes first: a message closes with the page it was shown on.
         close();
+        snack.success(result.message ?? 'Profile updated successfully.');
       } else if (isUnconfirmed(result)) {
         // Maybe saved: not a failure, and the form stays for the same request again.
         snack.info(result.message ?? 'Your profile change could not be confirmed.');

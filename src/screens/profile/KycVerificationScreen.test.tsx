@@ -401,12 +401,26 @@ describe('KycVerificationScreen submission', () => {
     expect(sent).toEqual([]);
   });
 
-  it('with checks done and nothing stored, stops at the Aadhaar front image', async () => {
-    await openKyc([kycReply('not_submitted', VERIFIED_DETAILS)]);
-    fireEvent.click(button('SUBMIT KYC DOCUMENTS'));
-    expect(await screen.findByText('Aadhar front image is required')).toBeInTheDocument();
-    expect(sent).toEqual([]);
-  });
+  const { user_photo: _photo, user_photo_url: _photoUrl, ...ALL_BUT_SELFIE } = STORED_FILES;
+
+  it.each([
+    ['a new KYC with nothing stored', 'not_submitted', {}, 'Aadhar front image is required'],
+    ['a rejected KYC with nothing stored', 'rejected', {}, 'Aadhar front image is required'],
+    [
+      'a rejected KYC without its selfie',
+      'rejected',
+      ALL_BUT_SELFIE,
+      'Live selfie photo is required',
+    ],
+  ])(
+    'with checks done, %s stops at the first missing image',
+    async (_case, status, files, message) => {
+      await openKyc([kycReply(status, { ...VERIFIED_DETAILS, ...files })]);
+      fireEvent.click(button('SUBMIT KYC DOCUMENTS'));
+      expect(await screen.findByText(message)).toBeInTheDocument();
+      expect(sent).toEqual([]);
+    },
+  );
 
   it('resubmits a rejection with stored images and no file parts, then shows pending', async () => {
     replies.submit = () => HttpResponse.json({ status: true });

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderApp } from '../../test/renderApp';
-import { SecuritySettingsScreen } from './SecuritySettingsScreen';
+import { expectSnackStays } from '../../test/snacks';
+import { createTestPlatform, type TestPlatform } from '../../platform/testing/doubles';
+import { NO_BIOMETRICS, SecuritySettingsScreen } from './SecuritySettingsScreen';
 
 const OLD = '2580';
 
-async function openSecurity() {
-  const app = renderApp(<p>Below</p>);
+async function openSecurity(platform?: TestPlatform) {
+  const app = renderApp(<p>Below</p>, { platform });
   await act(() => app.stores.auth.ready);
   await act(() => app.stores.auth.setPin(OLD));
   act(() => {
@@ -61,9 +63,15 @@ describe('SecuritySettingsScreen', () => {
   it('stores a new PIN (the old one again is fine) and closes', async () => {
     const app = await openSecurity();
     enter(OLD, OLD, OLD);
-    update();
-    expect(await screen.findByText('PIN updated successfully.')).toBeInTheDocument();
-    await waitFor(() => expect(app.navigator.pageCount).toBe(1));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      update();
+      // The page closes and its message stays after it.
+      await expectSnackStays('PIN updated successfully.');
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(app.navigator.pageCount).toBe(1);
     expect(await app.stores.auth.verifyPin(OLD)).toBe(true);
   });
 
@@ -88,10 +96,28 @@ describe('SecuritySettingsScreen', () => {
     expect(app.stores.auth.pinAttempts).toBe(1);
   });
 
-  it('shows biometrics as on, and a tap does not turn them off', async () => {
-    await openSecurity();
+  it('shows biometrics as on where the device offers them, and a tap does not turn them off', async () => {
+    const platform = createTestPlatform();
+    platform.biometrics.available = true;
+    await openSecurity(platform);
     const toggle = screen.getByRole('switch', { name: 'Use Biometrics' });
+    await waitFor(() => expect(toggle).toBeChecked());
     fireEvent.click(toggle);
     expect(toggle).toBeChecked();
+    expect(toggle).toHaveAccessibleDescription('Unlock app using fingerprint or face ID');
+  });
+
+  it.each([
+    ['no biometrics enrolled', (p: TestPlatform) => void (p.biometrics.available = false)],
+    ['a check that fails', (p: TestPlatform) => void (p.biometrics.checkError = new Error('x'))],
+  ])('shows biometrics as off, and says why, with %s', async (_case, arrange) => {
+    const platform = createTestPlatform();
+    platform.biometrics.available = true;
+    arrange(platform);
+    await openSecurity(platform);
+    const toggle = screen.getByRole('switch', { name: 'Use Biometrics' });
+    await waitFor(() => expect(toggle).toHaveAccessibleDescription(NO_BIOMETRICS));
+    expect(toggle).not.toBeChecked();
+    expect(toggle).toBeDisabled();
   });
 });

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { Spinner } from '../../widgets/Spinner';
@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import FingerprintIcon from '@mui/icons-material/Fingerprint';
 import LockIcon from '@mui/icons-material/Lock';
 import { useMountedRef, usePageClose } from '../../app/navigator';
+import { usePlatform } from '../../app/platformContext';
 import { useStores } from '../../app/stores';
 import { debugLog, describeError } from '../../services/debugLog';
 import { AppColors } from '../../theme/colors';
@@ -20,6 +21,8 @@ import { isFourDigitPin } from './profileRules';
 
 const PIN_LENGTH = 4;
 
+export const NO_BIOMETRICS = 'Not available: this device has no fingerprint or face unlock set up.';
+
 export function SecuritySettingsScreen(): ReactNode {
   const stores = useStores();
   const snack = useSnack();
@@ -29,6 +32,22 @@ export function SecuritySettingsScreen(): ReactNode {
   const [newPin, setNewPin] = useState('');
   const [confirmPin, setConfirmPin] = useState('');
   const [busy, setBusy] = useState(false);
+  const { biometrics } = usePlatform();
+  // Null until the device has answered; the unlock page offers biometrics on the same two checks.
+  const [biometricsAvailable, setBiometricsAvailable] = useState<boolean | null>(null);
+
+  useEffect(() => {
+    void (async () => {
+      let available = false;
+      try {
+        available =
+          (await biometrics.isDeviceSupported()) && (await biometrics.canCheckBiometrics());
+      } catch (failure) {
+        debugLog(`Biometric check error: ${describeError(failure)}`);
+      }
+      if (mounted.current) setBiometricsAvailable(available);
+    })();
+  }, [biometrics, mounted]);
 
   async function _changePin(): Promise<void> {
     const old = oldPin.trim();
@@ -52,8 +71,9 @@ export function SecuritySettingsScreen(): ReactNode {
     try {
       await stores.auth.setPin(next);
       if (!mounted.current) return;
-      snack.success('PIN updated successfully.');
+      // The page goes first: a message closes with the page it was shown on.
       close();
+      snack.success('PIN updated successfully.');
     } catch (error) {
       debugLog(`SecuritySettingsScreen: storing the PIN failed: ${describeError(error)}`);
       if (mounted.current) snack.error('Failed to update PIN.');
@@ -137,16 +157,23 @@ export function SecuritySettingsScreen(): ReactNode {
             <Typography id="biometrics-label" sx={{ fontWeight: 700 }}>
               Use Biometrics
             </Typography>
-            <Typography sx={{ color: AppColors.mutedText, fontSize: 14 }}>
-              Unlock app using fingerprint or face ID
+            <Typography id="biometrics-note" sx={{ color: AppColors.mutedText, fontSize: 14 }}>
+              {biometricsAvailable === false
+                ? NO_BIOMETRICS
+                : 'Unlock app using fingerprint or face ID'}
             </Typography>
           </Box>
-          {/* Always on: whether biometrics are offered is the unlock page's decision. */}
+          {/* Read-only: on wherever the unlock page offers biometrics, which decides on its own. */}
           <Switch
-            checked
+            checked={biometricsAvailable === true}
+            disabled={biometricsAvailable === false}
             onChange={() => undefined}
             slotProps={{
-              input: { 'aria-labelledby': 'biometrics-label', 'aria-readonly': true },
+              input: {
+                'aria-labelledby': 'biometrics-label',
+                'aria-describedby': 'biometrics-note',
+                'aria-readonly': true,
+              },
             }}
             sx={{
               '& .MuiSwitch-switchBase.Mui-checked': { color: AppColors.amber },

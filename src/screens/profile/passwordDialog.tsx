@@ -73,9 +73,10 @@ export function PasswordDialog({
         snack.error(outcome.message);
         return;
       }
-      snack.success(outcome.message);
       fields.current = fields.next = fields.confirm = '';
+      // The dialog goes first: a message closes with the dialog it was shown on.
       onClose();
+      snack.success(outcome.message);
     } finally {
       if (mounted.current) setBusy(false);
     }

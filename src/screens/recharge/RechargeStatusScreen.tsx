@@ -22,6 +22,7 @@ import {
   _operatorDisplayName,
   _operatorLetter,
   _simplifiedDetailRows,
+  failureReason,
   operatorLogoAddress,
   rechargeOutcome,
   type RechargeOutcome,
@@ -87,6 +88,7 @@ export function RechargeStatusScreen({
 
   const outcome = rechargeOutcome(apiSuccess, receipt);
   const _isActualSuccess = isActualSuccessOf(apiSuccess, receipt);
+  const reason = failureReason(apiSuccess, receipt);
 
   async function _playSuccessSound(player: AudioPlayer): Promise<void> {
     try {
@@ -205,6 +207,19 @@ export function RechargeStatusScreen({
         <Typography component="p" sx={{ fontSize: 28, fontWeight: 800, color, lineHeight: 1.2 }}>
           {outcome}
         </Typography>
+        {reason !== null && (
+          <Typography
+            sx={{
+              mt: 1,
+              px: 2,
+              textAlign: 'center',
+              color: AppColors.failedInk,
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {reason}
+          </Typography>
+        )}
       </Box>
     );
   }

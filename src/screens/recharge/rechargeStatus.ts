@@ -41,6 +41,13 @@ export function rechargeOutcome(apiSuccess: boolean, receipt: Receipt): Recharge
   return _isActualSuccess(apiSuccess, receipt) ? 'Success' : 'Failed';
 }
 
+/** Why a failed payment failed, as the server put it; none for another outcome. */
+export function failureReason(apiSuccess: boolean, receipt: Receipt): string | null {
+  if (rechargeOutcome(apiSuccess, receipt) !== 'Failed') return null;
+  const message = receipt.message;
+  return typeof message === 'string' && message.trim() !== '' ? message.trim() : null;
+}
+
 /** The first of the keys whose value is not blank, trimmed; "—" when none is. */
 export function _pickValue(receipt: Receipt, keys: readonly string[]): string {
   for (const key of keys) {

@@ -99,12 +99,24 @@ describe('ReferralView', () => {
     },
   );
 
-  it('has a back arrow on the page pushed from the menu', async () => {
-    const app = renderApp(<p>Shell</p>);
-    act(() => void app.navigator.push(<ReferFriendsScreen />));
-    await screen.findByText('NRAARAV1');
-    expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(2);
-    fireEvent.click(screen.getAllByRole('button', { name: 'Back' })[1]!);
-    expect(app.navigator.pageCount).toBe(1);
-  });
+  it.each([
+    ['loaded', () => undefined, 'NRAARAV1'],
+    [
+      'disabled',
+      () => void (referral = { status: true, data: { settings: { is_enabled: 0 } } }),
+      'Referral Program is currently disabled.',
+    ],
+  ])(
+    'has one bar and one back arrow on the page pushed from the menu, %s',
+    async (_case, arrange, text) => {
+      arrange();
+      const app = renderApp(<p>Shell</p>);
+      act(() => void app.navigator.push(<ReferFriendsScreen />));
+      await screen.findByText(text);
+      expect(screen.getAllByRole('heading', { name: 'Refer Friends' })).toHaveLength(1);
+      expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Refer Friends');
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+      expect(app.navigator.pageCount).toBe(1);
+    },
+  );
 });

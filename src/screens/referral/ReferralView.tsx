@@ -88,29 +88,59 @@ export function ReferralView(): ReactNode {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => void stores.referral.fetchReferralData(), []);
 
-  if (referral.isLoading) {
-    return (
+  // Pushed, this is the page's one bar and title, with its way back, in every state; in the shell
+  // the shell's bar holds the page's title and the loading and disabled states go without.
+  const appBar = (
+    <AppBar
+      position="static"
+      elevation={0}
+      sx={{ bgcolor: AppColors.referralViolet, color: AppColors.white }}
+    >
+      <Toolbar disableGutters sx={{ minHeight: 56, px: 0.5, gap: 0.5 }}>
+        {pushed ? (
+          <IconButton aria-label="Back" onClick={() => close()} sx={{ color: AppColors.white }}>
+            <ArrowBackIcon />
+          </IconButton>
+        ) : (
+          <Box sx={{ width: 12 }} />
+        )}
+        <Typography
+          component={pushed ? 'h1' : 'h2'}
+          noWrap
+          sx={{ flex: 1, fontWeight: 700, fontSize: 19 }}
+        >
+          Refer Friends
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+
+  if (referral.isLoading || !referral.isEnabled) {
+    const state = referral.isLoading ? (
       <Box sx={{ flex: 1, minHeight: 240, display: 'grid', placeItems: 'center' }}>
         <Spinner aria-label="Loading referral" />
       </Box>
-    );
-  }
-  // Not known to be off: the programme may well be on.
-  if (!referral.isEnabled && referral.loadFailure !== null) {
-    return (
+    ) : referral.loadFailure !== null ? (
+      // Not known to be off: the programme may well be on.
       <FailedState
         title={REFERRAL_FAILED}
         message={failureMessage(referral.loadFailure)}
         action={{ label: RETRY, onClick: () => void stores.referral.fetchReferralData() }}
       />
-    );
-  }
-  if (!referral.isEnabled) {
-    return (
+    ) : (
       <Box sx={{ flex: 1, minHeight: 240, display: 'grid', placeItems: 'center', px: 3 }}>
         <Typography sx={{ textAlign: 'center', color: AppColors.reportInk }}>
           Referral Program is currently disabled.
         </Typography>
+      </Box>
+    );
+    if (!pushed) return state;
+    return (
+      <Box sx={{ bgcolor: AppColors.white, flex: 1, display: 'flex', flexDirection: 'column' }}>
+        {appBar}
+        <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+          {state}
+        </Box>
       </Box>
     );
   }
@@ -152,101 +182,86 @@ export function ReferralView(): ReactNode {
 
   return (
     <Box sx={{ bgcolor: AppColors.white, flex: 1 }}>
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{ bgcolor: AppColors.referralViolet, color: AppColors.white }}
-      >
-        <Toolbar disableGutters sx={{ minHeight: 56, px: 0.5, gap: 0.5 }}>
-          {pushed ? (
-            <IconButton aria-label="Back" onClick={() => close()} sx={{ color: AppColors.white }}>
-              <ArrowBackIcon />
-            </IconButton>
-          ) : (
-            <Box sx={{ width: 12 }} />
-          )}
-          <Typography component="h2" noWrap sx={{ flex: 1, fontWeight: 700, fontSize: 19 }}>
-            Refer Friends
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box
-        sx={{
-          background: `linear-gradient(to right, ${AppColors.referralMagenta}, ${AppColors.referralIndigo})`,
-          color: AppColors.white,
-          py: 3,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 1,
-        }}
-      >
-        {imageFailed ? (
-          <GroupsIcon aria-hidden sx={{ fontSize: 96 }} />
-        ) : (
-          <Box
-            component="img"
-            src="assets/images/refer_friends.png"
-            alt=""
-            onError={() => setImageFailed(true)}
-            sx={{ height: 120, maxWidth: '100%', objectFit: 'contain' }}
-          />
-        )}
-        <Typography sx={{ fontWeight: 700, fontSize: 22 }}>Refer and Earn</Typography>
-      </Box>
-      <Box sx={{ px: 2.5, py: 3, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
-        <Typography
-          id={codeHeadingId}
-          component="h3"
-          sx={{ textAlign: 'center', fontWeight: 700, fontSize: 18 }}
-        >
-          Referral Code
-        </Typography>
-        <ButtonBase
-          onClick={() => void copyCode()}
-          aria-describedby={codeHeadingId}
+      {appBar}
+      <Box component={pushed ? 'main' : 'div'}>
+        <Box
           sx={{
-            alignSelf: 'center',
-            width: 182,
-            maxWidth: '100%',
+            background: `linear-gradient(to right, ${AppColors.referralMagenta}, ${AppColors.referralIndigo})`,
+            color: AppColors.white,
+            py: 3,
+            display: 'flex',
             flexDirection: 'column',
-            py: 1.5,
-            borderRadius: '10px',
-            bgcolor: AppColors.referralCodeFill,
-            border: `1.5px solid ${AppColors.cardBorder}`,
-            color: AppColors.black,
+            alignItems: 'center',
+            gap: 1,
           }}
         >
-          <Typography
-            sx={{ fontWeight: 800, fontSize: 22, letterSpacing: 1, overflowWrap: 'anywhere' }}
-          >
-            {code.toUpperCase()}
-          </Typography>
-          <Typography sx={{ fontSize: 12 }}>Tap to Copy</Typography>
-        </ButtonBase>
-        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1.25 }}>
-          {INVITE_LINES.map((text) => (
-            <_InfoRow key={text} text={text} emoji="👉" size={26} />
-          ))}
-          {RULE_LINES.map((text) => (
-            <_InfoRow
-              key={text}
-              text={text}
-              icon={StarIcon}
-              size={32}
-              textColor={AppColors.referralRed}
-              iconColor={AppColors.referralRed}
+          {imageFailed ? (
+            <GroupsIcon aria-hidden sx={{ fontSize: 96 }} />
+          ) : (
+            <Box
+              component="img"
+              src="assets/images/refer_friends.png"
+              alt=""
+              onError={() => setImageFailed(true)}
+              sx={{ height: 120, maxWidth: '100%', objectFit: 'contain' }}
             />
-          ))}
+          )}
+          <Typography sx={{ fontWeight: 700, fontSize: 22 }}>Refer and Earn</Typography>
         </Box>
-        <Button
-          variant="contained"
-          startIcon={<ShareIcon />}
-          onClick={() => void shareLink()}
-          sx={{ bgcolor: AppColors.referralViolet, minHeight: 46, fontWeight: 700 }}
-        >
-          Share Referral Link
-        </Button>
+        <Box sx={{ px: 2.5, py: 3, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
+          <Typography
+            id={codeHeadingId}
+            component={pushed ? 'h2' : 'h3'}
+            sx={{ textAlign: 'center', fontWeight: 700, fontSize: 18 }}
+          >
+            Referral Code
+          </Typography>
+          <ButtonBase
+            onClick={() => void copyCode()}
+            aria-describedby={codeHeadingId}
+            sx={{
+              alignSelf: 'center',
+              width: 182,
+              maxWidth: '100%',
+              flexDirection: 'column',
+              py: 1.5,
+              borderRadius: '10px',
+              bgcolor: AppColors.referralCodeFill,
+              border: `1.5px solid ${AppColors.cardBorder}`,
+              color: AppColors.black,
+            }}
+          >
+            <Typography
+              sx={{ fontWeight: 800, fontSize: 22, letterSpacing: 1, overflowWrap: 'anywhere' }}
+            >
+              {code.toUpperCase()}
+            </Typography>
+            <Typography sx={{ fontSize: 12 }}>Tap to Copy</Typography>
+          </ButtonBase>
+          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1.25 }}>
+            {INVITE_LINES.map((text) => (
+              <_InfoRow key={text} text={text} emoji="👉" size={26} />
+            ))}
+            {RULE_LINES.map((text) => (
+              <_InfoRow
+                key={text}
+                text={text}
+                icon={StarIcon}
+                size={32}
+                textColor={AppColors.referralRed}
+                iconColor={AppColors.referralRed}
+              />
+            ))}
+          </Box>
+          <Button
+            variant="contained"
+            startIcon={<ShareIcon />}
+            onClick={() => void shareLink()}
+            sx={{ bgcolor: AppColors.referralViolet, minHeight: 46, fontWeight: 700 }}
+          >
+            Share Referral Link
+          </Button>
+        </Box>
       </Box>
     </Box>
   );

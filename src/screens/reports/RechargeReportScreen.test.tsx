@@ -5,6 +5,7 @@ import { deferred } from '../../test/deferred';
 import { server } from '../../test/server';
 import { renderApp, TEST_API_BASE } from '../../test/renderApp';
 import { CHECK_CONNECTION } from '../../widgets/FailedState';
+import { expectSnackStays } from '../../test/snacks';
 import { REPORT_FAILED, RechargeReportScreen } from './RechargeReportScreen';
 import { DISPUTE_UNCONFIRMED } from './dispute';
 
@@ -123,6 +124,67 @@ describe('RechargeReportScreen', () => {
     expect(await screen.findByText('No report data available')).toBeInTheDocument();
   });
 
+  it('says the report failed when it is refused', async () => {
+    server.use(
+      http.get(`${TEST_API_BASE}/reports`, () =>
+        HttpResponse.json({ status: false }, { status: 403 }),
+      ),
+    );
+    renderApp(<RechargeReportScreen />);
+    expect(await screen.findByRole('alert')).toHaveTextContent(REPORT_FAILED);
+    expect(screen.queryByText('No report data available')).not.toBeInTheDocument();
+  });
+
+  it('keeps no earlier rows under new dates whose report failed, and shows them again once it loads', async () => {
+    await openReport();
+    let refuse = true;
+    server.use(
+      http.get(`${TEST_API_BASE}/reports`, ({ request }) => {
+        seen.reports.push(new URL(request.url).searchParams);
+        return refuse
+          ? HttpResponse.json(
+              { status: false, message: 'The to field must be a date after or equal to from.' },
+              { status: 422 },
+            )
+          : HttpResponse.json(reportBody(transactions));
+      }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'To Select Date' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(REPORT_FAILED);
+    expect(screen.queryByText('Jio')).not.toBeInTheDocument();
+    refuse = false;
+    fireEvent.click(screen.getByRole('button', { name: /^To / }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
+    expect(await screen.findByText('Jio')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('lets neither end of the range pass the other', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2027, 0, 15, 12) });
+    try {
+      await openReport();
+      fireEvent.click(screen.getByRole('button', { name: 'To Select Date' }));
+      let dialog = await screen.findByRole('dialog');
+      fireEvent.click(within(dialog).getByRole('gridcell', { name: '2' }));
+      fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+      expect(await screen.findByRole('button', { name: 'To 02 Jan 2027' })).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: 'From Select Date' }));
+      dialog = await screen.findByRole('dialog', { name: 'From date' });
+      // Thirty days back, in December; January stops at the 2nd.
+      fireEvent.click(within(dialog).getByRole('button', { name: /next month/i }));
+      expect(await within(dialog).findByRole('gridcell', { name: '3' })).toBeDisabled();
+      fireEvent.click(within(dialog).getByRole('gridcell', { name: '2' }));
+      fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+      expect(await screen.findByRole('button', { name: 'From 02 Jan 2027' })).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: 'To 02 Jan 2027' }));
+      dialog = await screen.findByRole('dialog', { name: 'To date' });
+      expect(within(dialog).getByRole('gridcell', { name: '1' })).toBeDisabled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     [
       'refused with a message',
@@ -147,15 +209,6 @@ describe('RechargeReportScreen', () => {
     },
   );
 
-  it('says a new range failed over the report of the last one', async () => {
-    await openReport();
-    server.use(http.get(`${TEST_API_BASE}/reports`, () => HttpResponse.error()));
-    fireEvent.click(screen.getByRole('button', { name: 'To Select Date' }));
-    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
-    expect(await screen.findByText(REPORT_FAILED)).toBeInTheDocument();
-    expect(screen.getByText('Jio')).toBeInTheDocument();
-  });
-
   it('raises a dispute once, with an idempotency key, and reloads the report', async () => {
     await openReport();
     const dialog = await openDispute();
@@ -164,9 +217,16 @@ describe('RechargeReportScreen', () => {
     fireEvent.click(submit);
     expect(seen.disputes).toHaveLength(0);
     fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: '  Not credited ' } });
-    fireEvent.click(submit);
-    fireEvent.click(submit);
-    expect(await screen.findByText('Dispute created')).toBeInTheDocument();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.click(submit);
+      fireEvent.click(submit);
+      // The dialog closes and the message stays its time after that.
+      await expectSnackStays('Dispute created');
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
     expect(seen.disputes).toEqual([
       {
         path: '/api/v1/reports/42/dispute',
@@ -175,7 +235,6 @@ describe('RechargeReportScreen', () => {
       },
     ]);
     await waitFor(() => expect(seen.reports).toHaveLength(2));
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
   it('cannot be closed by Escape while sending', async () => {
@@ -183,7 +242,7 @@ describe('RechargeReportScreen', () => {
     server.use(
       http.post(`${TEST_API_BASE}/reports/:id/dispute`, async () => {
         await held.promise;
-        return HttpResponse.json({ status: false, message: 'Already disputed' });
+        return HttpResponse.json({ status: true });
       }),
     );
     await openReport();
@@ -193,24 +252,46 @@ describe('RechargeReportScreen', () => {
     await userEvent.keyboard('{Escape}');
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     held.resolve();
-    expect(await screen.findByText('Already disputed')).toBeInTheDocument();
+    expect(await screen.findByText('Dispute created')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 
-  it('keeps the key of an unconfirmed dispute for the next try', async () => {
-    disputeReply = () => HttpResponse.json({ message: 'Server Error' }, { status: 500 });
+  it.each([
+    [
+      'refused',
+      () => HttpResponse.json({ status: false, message: 'Disputes close after a day.' }),
+      'Disputes close after a day.',
+    ],
+    [
+      'not confirmed',
+      () => HttpResponse.json({ message: 'Server Error' }, { status: 500 }),
+      DISPUTE_UNCONFIRMED,
+    ],
+    ['not sent', () => HttpResponse.error(), DISPUTE_UNCONFIRMED],
+  ])('keeps a %s dispute’s remark in the dialog for another try', async (_case, reply, message) => {
+    disputeReply = reply;
     await openReport();
-    let dialog = await openDispute();
+    const dialog = await openDispute();
     fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: 'Missing' } });
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Submit' }));
-    expect(await screen.findByText(DISPUTE_UNCONFIRMED)).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Submit' }));
+      await expectSnackStays(message);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(within(screen.getByRole('dialog')).getByRole('textbox')).toHaveValue('Missing');
     disputeReply = () => HttpResponse.json({ status: true, message: 'Dispute raised.' });
-    dialog = await openDispute();
-    fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: 'Missing' } });
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Submit' }));
     expect(await screen.findByText('Dispute raised.')).toBeInTheDocument();
-    expect(seen.disputes[1]!.key).toBe(seen.disputes[0]!.key);
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(seen.disputes.map((d) => d.body)).toEqual([
+      { remark: 'Missing' },
+      { remark: 'Missing' },
+    ]);
+    // A refusal is an answer, so the next try is a new attempt; an open outcome is the same one.
+    if (_case === 'refused') expect(seen.disputes[1]!.key).not.toBe(seen.disputes[0]!.key);
+    else expect(seen.disputes[1]!.key).toBe(seen.disputes[0]!.key);
   });
 
   it('opens a vendor order’s invoice in the site page, with the id encoded and the token', async () => {

@@ -85,8 +85,15 @@ export function RechargeReportScreen(): ReactNode {
   async function _selectDate(isStart: boolean): Promise<void> {
     const chosen = isStart ? dates.current.from : dates.current.to;
     const initial = chosen ?? (isStart ? new Date(Date.now() - THIRTY_DAYS_MS) : new Date());
+    // Each end of the range stops at the other, so From can never come after To.
     const picked = await navigator.showDialog<Date>((close) => (
-      <DatePickerDialog initial={initial} label={isStart ? 'From date' : 'To date'} close={close} />
+      <DatePickerDialog
+        initial={initial}
+        label={isStart ? 'From date' : 'To date'}
+        close={close}
+        earliest={isStart ? null : dates.current.from}
+        latest={isStart ? dates.current.to : null}
+      />
     ));
     if (!picked || !mounted.current) return;
     if (isStart) {
@@ -142,11 +149,14 @@ export function RechargeReportScreen(): ReactNode {
             if (outcome.kind === 'unknown') unconfirmed.current.set(id, key);
             else unconfirmed.current.delete(id);
             if (!mounted.current) return;
-            if (outcome.kind === 'done') snack.success(outcome.message);
-            else if (outcome.kind === 'refused') snack.error(outcome.message);
-            else snack.info(outcome.message);
-            close();
             _fetchData();
+            // A refused or unconfirmed dispute keeps the dialog and its remark for another try. The
+            // dialog closes before the message: a message closes with the page or dialog it was on.
+            if (outcome.kind === 'done') {
+              close();
+              snack.success(outcome.message);
+            } else if (outcome.kind === 'refused') snack.error(outcome.message);
+            else snack.info(outcome.message);
           }}
           close={close}
         />
@@ -189,16 +199,14 @@ export function RechargeReportScreen(): ReactNode {
           Recharge Reports
         </Typography>
         {_buildDateFilters()}
-        {/* Over an older report too: what shows is not the range just asked for. */}
         {report.loadFailure !== null && !report.isLoading ? (
+          // Rows of an earlier range under the new dates would contradict them.
           <FailedState
-            inline
             title={REPORT_FAILED}
             message={failureMessage(report.loadFailure)}
             action={{ label: RETRY, onClick: _fetchData }}
           />
-        ) : null}
-        {!hasSummary ? (
+        ) : !hasSummary ? (
           report.isLoading ? (
             <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
               <Spinner aria-label="Loading report" />
@@ -493,6 +501,8 @@ function _buildStatCard(
         borderRadius: '14px',
         bgcolor: AppColors.white,
         textAlign: 'center',
+        // The figure sizes itself to the card's width.
+        containerType: 'inline-size',
       }}
     >
       <Typography
@@ -507,9 +517,11 @@ function _buildStatCard(
         sx={{
           m: 0,
           fontWeight: 700,
-          fontSize: 15,
+          // A figure never breaks inside itself: a long one gets smaller instead (a bold digit
+          // is under 0.62 em wide).
+          fontSize: `min(15px, calc(100cqi / ${(Math.max(value.length, 1) * 0.62).toFixed(2)}))`,
+          whiteSpace: 'nowrap',
           color: AppColors.reportInk,
-          overflowWrap: 'anywhere',
         }}
       >
         {value}

@@ -6,7 +6,7 @@ import { asEnvelope, envelopeMessage } from '../../services/replyTests';
 export const DISPUTE_CREATED = 'Dispute created';
 export const DISPUTE_FAILED = 'Failed to create dispute';
 export const DISPUTE_UNCONFIRMED =
-  'Your dispute could not be confirmed. Pull down to refresh before raising it again.';
+  'Your dispute could not be confirmed. Submit again: it will not be raised twice.';
 
 /** `done` and `refused` came from the server; `unknown` means it may or may not have been taken. */
 export interface DisputeOutcome {

@@ -112,17 +112,28 @@ export function _buildDetailRow(
   );
 }
 
-/** A calendar from 1 January 2020 to today; answers the chosen day, or nothing when cancelled. */
+/**
+ * A calendar from 1 January 2020 to today, within `earliest` and `latest` when given (the other end
+ * of the range); answers the chosen day, or nothing when cancelled.
+ */
 export function DatePickerDialog({
   initial,
   label,
   close,
+  earliest = null,
+  latest = null,
 }: {
   initial: Date;
   label: string;
   close: (value?: Date) => void;
+  earliest?: Date | null;
+  latest?: Date | null;
 }): ReactNode {
-  const [value, setValue] = useState<Date | null>(initial);
+  const [value, setValue] = useState<Date | null>(() => {
+    if (latest !== null && initial > latest) return latest;
+    if (earliest !== null && initial < earliest) return earliest;
+    return initial;
+  });
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
       <DialogTitle sx={{ fontWeight: 700, fontSize: 16, pb: 0 }}>{label}</DialogTitle>
@@ -131,7 +142,8 @@ export function DatePickerDialog({
         autoFocus
         value={value}
         onChange={(next) => setValue(next)}
-        minDate={FIRST_PICKABLE_DAY}
+        minDate={earliest !== null && earliest > FIRST_PICKABLE_DAY ? earliest : FIRST_PICKABLE_DAY}
+        {...(latest !== null && { maxDate: latest })}
         disableFuture
         slotProps={{
           actionBar: { actions: [] },

@@ -318,6 +318,7 @@ describe('FundRequestHistoryScreen invoice', () => {
     expect(seen.count).toBe(1);
     expect(app.platform.shareSheet.sharedFiles[0]?.text).toBe('Invoice 5001');
     expect([...app.platform.files.files.keys()]).toEqual(['invoice_5001.pdf']);
+    expect(await screen.findByText('Invoice downloaded.')).toBeInTheDocument();
     expect(screen.queryByText('Failed to download invoice. Please try again.')).toBeNull();
   });
 
@@ -348,7 +349,7 @@ describe('FundRequestHistoryScreen invoice', () => {
     expect(seen.count).toBe(0);
   });
 
-  it('says nothing more when the share sheet is dismissed', async () => {
+  it('says the invoice downloaded also when the share sheet is dismissed', async () => {
     invoiceServer(() => new HttpResponse(PDF, { headers: { 'Content-Type': 'application/pdf' } }));
     const { app, sheet } = await openSheet(item(5001, { status: 'approved' }));
     app.platform.shareSheet.outcome = 'cancelled';
@@ -357,6 +358,7 @@ describe('FundRequestHistoryScreen invoice', () => {
       .click(within(sheet).getByRole('button', { name: 'Download PDF Invoice' }));
     await waitFor(() => expect(app.platform.shareSheet.sharedFiles).toHaveLength(1));
     await within(sheet).findByRole('button', { name: 'Download PDF Invoice' });
+    expect(await screen.findByText('Invoice downloaded.')).toBeInTheDocument();
     expect(screen.queryByText('Failed to download invoice. Please try again.')).toBeNull();
   });
 });

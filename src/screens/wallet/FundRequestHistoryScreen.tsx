@@ -29,6 +29,7 @@ import { FailedState, RETRY } from '../../widgets/FailedState';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import {
   CONNECTION_FAILED,
+  INVOICE_DOWNLOADED,
   INVOICE_DOWNLOADING,
   INVOICE_FAILED,
   fundAmountText,
@@ -153,7 +154,10 @@ export function FundRequestHistoryScreen(): ReactNode {
             { api: _apiClient, files: platform.files, share: platform.shareSheet },
             id,
           );
-    if (outcome === 'failed' && mounted.current) snack.error(INVOICE_FAILED);
+    if (!mounted.current) return;
+    // Told either way: the "Downloading" line alone would leave the user guessing.
+    if (outcome === 'failed') snack.error(INVOICE_FAILED);
+    else snack.success(INVOICE_DOWNLOADED);
   }
 
   function _showDetailsSheet(request: FundRequestRecord, statusColour: string): void {

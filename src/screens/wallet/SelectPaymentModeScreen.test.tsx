@@ -260,7 +260,10 @@ describe('bringing the form into view', () => {
     scrolled = [];
     await user().click(submitButton());
     expect(field()).toHaveFocus();
-    expect(scrolled).toEqual([field()]);
+    // The line stands right after its field, so bringing the line into view brings both.
+    const line = within(screen.getByRole('main')).getByRole('alert');
+    expect(scrolled).toEqual([line]);
+    expect(field().closest('.MuiTextField-root, button')!.nextElementSibling).toBe(line);
     expect(field()).toHaveAccessibleDescription(errorLine()!);
     expect(received).toHaveLength(0);
   });
@@ -353,7 +356,7 @@ describe('the offline fund request', () => {
     expect(received).toHaveLength(0);
   });
 
-  it('shows a refusal as a red snack and the error line, keeps the form and submits again', async () => {
+  it('shows a refusal once, on the error line, keeps the form and submits again', async () => {
     let refuse = true;
     const { received } = fundRequestServer(() =>
       refuse
@@ -368,10 +371,7 @@ describe('the offline fund request', () => {
     await user().click(submitButton());
     await screen.findByRole('button', { name: 'Submit Fund Request' });
     expect(errorLine()).toBe('The utr number has already been taken.');
-    const snack = screen
-      .getAllByText('The utr number has already been taken.')
-      .find((element) => element.closest('.notistack-MuiContent-error'));
-    expect(snack).toBeDefined();
+    expect(screen.getAllByText('The utr number has already been taken.')).toHaveLength(1);
     expect(screen.getByRole('textbox', { name: 'UTR / Reference No.' })).toHaveValue('UTR123');
     expect(tile('NEFT')).toHaveAttribute('aria-checked', 'true');
     refuse = false;

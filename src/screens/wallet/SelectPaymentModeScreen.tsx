@@ -133,6 +133,9 @@ export function SelectPaymentModeScreen({
   const bank = bankDetailsOf(app.config);
   const road = selectedId === null ? null : modeRoad(selectedId);
   const selectedIndex = modes.findIndex((m) => m.id === selectedId);
+  // Where the form's fields show, a line about one of them stands under it; else above the modes.
+  const fieldsShown = road === 'manual' && bank !== null;
+  const lineAt = attention !== null && fieldsShown ? attention.to : 'top';
 
   useEffect(() => {
     // Only the first frame selects; a configuration that comes later leaves the choice to the user.
@@ -145,13 +148,10 @@ export function SelectPaymentModeScreen({
 
   useEffect(() => {
     if (error === null) return;
+    // The line stands under the field it is about, so the field and its line come into view.
     const field = attention?.to === 'reference' ? referenceRef : attention ? proofRef : null;
-    if (field?.current) {
-      field.current.focus({ preventScroll: true });
-      field.current.scrollIntoView?.({ block: 'center' });
-    } else {
-      errorRef.current?.scrollIntoView?.({ block: 'nearest' });
-    }
+    field?.current?.focus({ preventScroll: true });
+    errorRef.current?.scrollIntoView?.({ block: 'center' });
   }, [error, attention]);
 
   useEffect(() => {
@@ -225,10 +225,8 @@ export function SelectPaymentModeScreen({
     }
     attempt.current = null;
     const message = envelopeMessage(reply.body);
-    if (message !== null) {
-      if (status) snack.success(message);
-      else snack.error(message);
-    }
+    // A refusal is told once, on the error line.
+    if (message !== null && status) snack.success(message);
     if (!status) {
       setProcessing(false);
       _refuse(message);
@@ -461,6 +459,7 @@ export function SelectPaymentModeScreen({
               },
             }}
           />
+          {lineAt === 'reference' && _buildErrorLine()}
           <ButtonBase
             ref={proofRef}
             aria-describedby={pointed('proof')}
@@ -481,8 +480,23 @@ export function SelectPaymentModeScreen({
             </Typography>
             {attached && <EditIcon fontSize="small" aria-hidden />}
           </ButtonBase>
+          {lineAt === 'proof' && _buildErrorLine()}
         </Box>
       </SubmitForm>
+    );
+  }
+
+  function _buildErrorLine(): ReactNode {
+    if (error === null) return null;
+    return (
+      <Typography
+        ref={errorRef}
+        id={errorId}
+        role="alert"
+        sx={{ color: AppColors.alertRed, fontWeight: 600 }}
+      >
+        {error}
+      </Typography>
     );
   }
 
@@ -511,16 +525,7 @@ export function SelectPaymentModeScreen({
     body: (
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         {_buildAmountCard()}
-        {error !== null && (
-          <Typography
-            ref={errorRef}
-            id={errorId}
-            role="alert"
-            sx={{ color: AppColors.alertRed, fontWeight: 600 }}
-          >
-            {error}
-          </Typography>
-        )}
+        {lineAt === 'top' && _buildErrorLine()}
         <Typography component="h2" variant="sectionTitle">
           Select Payment Mode
         </Typography>
@@ -541,7 +546,7 @@ export function SelectPaymentModeScreen({
             {modes.map(_buildModeTile)}
           </Box>
         )}
-        {road === 'manual' && bank !== null && (
+        {fieldsShown && (
           <>
             {_buildBankInfoCard(bank)}
             {_buildManualFields()}

@@ -64,6 +64,7 @@ describe('TransactionHistoryScreen', () => {
       'REFUNDED',
       AppColors.ledgerGrey,
       '+₹5',
+      AppColors.ledgerGreen,
       '2024-05-01',
     ],
     [
@@ -72,6 +73,7 @@ describe('TransactionHistoryScreen', () => {
       'SUCCESS',
       AppColors.ledgerGreen,
       '-₹12.5',
+      AppColors.ledgerRed,
       '2024-05-02',
     ],
     [
@@ -80,24 +82,30 @@ describe('TransactionHistoryScreen', () => {
       'FAILED',
       AppColors.ledgerRed,
       '+₹1.00',
+      AppColors.ledgerGreen,
       null,
     ],
-  ])('shows %s, on the line and in the sheet', async (_case, line, badge, colour, amount, date) => {
-    ledger([{ description: 'Line', ...line }]);
-    await open();
-    const [row] = await rows();
-    const badgeText = within(row!).getByText(badge);
-    expect(badgeText).toHaveStyle({ color: colour });
-    expect(row).toHaveTextContent(amount);
-    if (date === null) expect(row!.textContent).not.toMatch(/\d{4}-\d{2}/);
-    else expect(row).toHaveTextContent(date);
+  ])(
+    'shows %s, on the line and in the sheet',
+    async (_case, line, badge, colour, amount, amountColour, date) => {
+      ledger([{ description: 'Line', ...line }]);
+      await open();
+      const [row] = await rows();
+      const badgeText = within(row!).getByText(badge);
+      expect(badgeText).toHaveStyle({ color: colour });
+      // A debit's amount in red, a credit's in green, whatever the status.
+      expect(within(row!).getByText(amount)).toHaveStyle({ color: amountColour });
+      if (date === null) expect(row!.textContent).not.toMatch(/\d{4}-\d{2}/);
+      else expect(row).toHaveTextContent(date);
 
-    await userEvent.setup().click(row!);
-    const sheet = await screen.findByRole('dialog', { name: 'Line' });
-    const status = within(sheet).getByText('Status', { selector: 'dt' }).nextElementSibling;
-    expect(status).toHaveTextContent(badge);
-    expect(status).toHaveStyle({ color: colour });
-  });
+      await userEvent.setup().click(row!);
+      const sheet = await screen.findByRole('dialog', { name: 'Line' });
+      const status = within(sheet).getByText('Status', { selector: 'dt' }).nextElementSibling;
+      expect(status).toHaveTextContent(badge);
+      expect(status).toHaveStyle({ color: colour });
+      expect(within(sheet).getByText(amount)).toHaveStyle({ color: amountColour });
+    },
+  );
 
   it('lists every line in the server order and reloads on a refresh', async () => {
     const lines = Array.from({ length: 30 }, (_, i) => ({ description: `Line ${i}` }));

@@ -11,6 +11,8 @@ import {
   readFundRequestPage,
 } from './fundRequestRules';
 
+vi.stubEnv('TZ', 'Asia/Kolkata');
+
 describe('fund request texts', () => {
   it.each([
     [500, '₹500.00'],
@@ -37,9 +39,10 @@ describe('fund request texts', () => {
   });
 
   it.each([
-    // The server's wall time, whatever zone the phone is in.
-    ['2024-05-01T10:20:30.000000Z', 'May 01, 2024 • 10:20 AM', '01 May 2024, 10:20 AM'],
+    // The phone's local time (here India), as the request's status page shows it.
+    ['2027-01-03T16:04:00.000000Z', 'Jan 03, 2027 • 09:34 PM', '03 Jan 2027, 09:34 PM'],
     ['2024-05-01T22:05:00+05:30', 'May 01, 2024 • 10:05 PM', '01 May 2024, 10:05 PM'],
+    ['2024-05-01T10:20:30', 'May 01, 2024 • 10:20 AM', '01 May 2024, 10:20 AM'],
     ['2024-05-01', 'May 01, 2024 • 12:00 AM', '01 May 2024, 12:00 AM'],
     ['2024-02-31T10:00:00Z', '2024-02-31T10:00:00Z', '2024-02-31T10:00:00Z'],
     ['yesterday', 'yesterday', 'yesterday'],

@@ -8,13 +8,14 @@ import {
 } from '../../models/json';
 import { envelopeMessage, isStatusTrue } from '../../services/replyTests';
 import { AppColors } from '../../theme/colors';
-import { DATE_TIME_PATTERN, formatPattern, parseWallClock } from '../../utils/dates';
+import { DATE_TIME_PATTERN, formatPattern, parseServerDateTime } from '../../utils/dates';
 import { formatAmount, parseDecimal } from '../../utils/decimal';
 
 export const LOAD_FAILED = 'Failed to load data';
 export const CONNECTION_FAILED = 'An error occurred. Please check your connection.';
 export const INVOICE_FAILED = 'Failed to download invoice. Please try again.';
 export const INVOICE_DOWNLOADING = 'Downloading invoice...';
+export const INVOICE_DOWNLOADED = 'Invoice downloaded.';
 
 export type FundRequestRecord = JsonObject;
 
@@ -64,10 +65,11 @@ export function fundProofPath(request: FundRequestRecord): string | null {
   return readNonBlankText(request, 'payment_proof');
 }
 
+/** In the device's local time, as the request's status page shows it. */
 function formatCreatedAt(request: FundRequestRecord, pattern: string): string {
   const raw = readText(request, 'created_at');
-  const wall = parseWallClock(raw);
-  return wall === null ? (raw ?? '') : formatPattern(wall, pattern);
+  const date = raw === null ? null : parseServerDateTime(raw);
+  return date === null ? (raw ?? '') : formatPattern(date, pattern);
 }
 
 export const fundCardDate = (request: FundRequestRecord) =>

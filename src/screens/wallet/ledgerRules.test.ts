@@ -5,6 +5,7 @@ import {
   ledgerAmountText,
   ledgerLineDate,
   ledgerSheetDate,
+  ledgerTypeColour,
   recentLedgerLines,
   walletStatusColour,
 } from './ledgerRules';
@@ -23,14 +24,15 @@ describe('ledger line texts', () => {
   });
 
   it.each([
-    [{ type: 'debit', amount: '199.00' }, '-₹199.00'],
-    [{ type: 'credit', amount: 1250.5 }, '+₹1250.5'],
+    [{ type: 'debit', amount: '199.00' }, '-₹199.00', AppColors.ledgerRed],
+    [{ type: 'credit', amount: 1250.5 }, '+₹1250.5', AppColors.ledgerGreen],
     // Only the lower-case word is a debit.
-    [{ type: 'DEBIT', amount: '10' }, '+₹10'],
-    [{ amount: '10' }, '+₹10'],
-    [{ type: 'debit' }, '-₹'],
-  ])('%j shows %j', (line, text) => {
+    [{ type: 'DEBIT', amount: '10' }, '+₹10', AppColors.ledgerGreen],
+    [{ amount: '10' }, '+₹10', AppColors.ledgerGreen],
+    [{ type: 'debit' }, '-₹', AppColors.ledgerRed],
+  ])('%j shows %j', (line, text, colour) => {
     expect(ledgerAmountText(entry(line))).toBe(text);
+    expect(ledgerTypeColour(entry(line))).toBe(colour);
   });
 });
 

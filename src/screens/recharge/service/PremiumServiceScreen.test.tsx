@@ -316,42 +316,68 @@ describe('mobile recharge', () => {
   });
 
   it.each([
-    ['success', 'Success', 'NR0000005001', '', () => json({ status: true, data: RECEIPT })],
     [
-      'status false',
+      'success',
+      'Success',
+      'NR0000005001',
+      '',
+      null,
+      () => json({ status: true, message: 'Operator down', data: RECEIPT }),
+    ],
+    [
+      'a 400 refusal',
       'Failed',
       'FAILED_TXN',
       '199',
-      () => json({ status: false, message: 'Operator down' }),
+      'Insufficient wallet balance.',
+      () => json({ status: false, message: 'Insufficient wallet balance.' }, 400),
     ],
     [
       'a 422',
       'Failed',
       'FAILED_TXN',
       '199',
-      () => json({ status: false, message: 'Invalid' }, 422),
+      'The amount must be at least 10.',
+      () => json({ status: false, message: 'The amount must be at least 10.' }, 422),
     ],
-    ['a 500 with JSON', 'Pending', 'ERROR', '', () => json({ status: false }, 500)],
+    [
+      'status false without a message',
+      'Failed',
+      'FAILED_TXN',
+      '199',
+      null,
+      () => json({ status: false }),
+    ],
+    [
+      'a 500 with JSON',
+      'Pending',
+      'ERROR',
+      '',
+      null,
+      () => json({ status: false, message: 'Oops' }, 500),
+    ],
     [
       'a 502 with HTML',
       'Pending',
       'ERROR',
       '',
+      null,
       () => HttpResponse.html('<h1>Bad gateway</h1>', { status: 502 }),
     ],
-    ['a lost connection', 'Pending', 'ERROR', '', () => HttpResponse.error()],
-    ['a 200 with HTML', 'Pending', 'ERROR', '', () => HttpResponse.html('<html></html>')],
-    ['a body that is no envelope', 'Pending', 'ERROR', '', () => HttpResponse.text('<html>')],
+    ['a lost connection', 'Pending', 'ERROR', '', null, () => HttpResponse.error()],
+    ['a 200 with HTML', 'Pending', 'ERROR', '', null, () => HttpResponse.html('<html></html>')],
+    ['a body that is no envelope', 'Pending', 'ERROR', '', null, () => HttpResponse.text('<html>')],
   ])(
     'after %s it shows %s with the reference %s and leaves the amount %j',
-    async (_case, outcome, reference, amountAfter, reply) => {
+    async (_case, outcome, reference, amountAfter, reason, reply) => {
       server.use(http.post(`${TEST_API_BASE}/recharge/process`, reply));
       const app = open(MOBILE);
       await fillRecharge();
       await userEvent.click(payButton());
       expect(await screen.findByText(outcome)).toBeInTheDocument();
       expect(screen.getByText(reference)).toBeInTheDocument();
-      expect(screen.queryByText('Operator down')).not.toBeInTheDocument();
+      // A refusal says why, as the server put it; no other outcome shows a reply's message.
+      expect(screen.getByRole('status').textContent).toBe(`Status${outcome}${reason ?? ''}`);
       act(() => void app.navigator.pop());
       expect(amount()).toHaveValue(amountAfter);
     },

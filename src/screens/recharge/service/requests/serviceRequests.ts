@@ -10,6 +10,7 @@ import { idempotentRequest } from '../../../../services/idempotency';
 import { takePosition } from '../../../../services/position';
 import {
   asEnvelope,
+  envelopeMessage,
   isBillerParamsSuccess,
   isBillFetchSuccess,
   isStatusTrue,
@@ -172,7 +173,10 @@ export async function sendPayment(
     if (envelope === null) throw new Error('The payment reply is not an envelope.');
     return isStatusTrue(envelope)
       ? { outcome: 'success', receipt: successReceipt(envelope.data, snapshot) }
-      : { outcome: 'failed', receipt: failureReceipt(snapshot, 'FAILED_TXN') };
+      : {
+          outcome: 'failed',
+          receipt: failureReceipt(snapshot, 'FAILED_TXN', envelopeMessage(envelope)),
+        };
   } catch (error) {
     logFailure('payment', error);
     if (isNotSent(error))

@@ -99,13 +99,15 @@ export function successReceipt(data: unknown, snapshot: PaymentSnapshot): Receip
 /**
  * "FAILED_TXN": the server refused the payment. "ERROR": no answer could be read (a time-out, a
  * lost connection, a server fault), so the money may have moved; that receipt goes out as
- * pending, to send the user to the report rather than into a second payment.
+ * pending, to send the user to the report rather than into a second payment. A refusal carries
+ * the server's reason, when it gave one, for the result page.
  */
 export function failureReceipt(
   snapshot: PaymentSnapshot,
   reference: 'FAILED_TXN' | 'ERROR',
+  message: string | null = null,
 ): Receipt {
-  return {
+  const receipt: Receipt = {
     status: reference === 'ERROR' ? 'pending' : 'failed',
     amount: snapshot.amount,
     operator_name: nonEmpty(snapshot.operator.name) ?? snapshot.serviceName,
@@ -113,4 +115,6 @@ export function failureReceipt(
     operator_logo: snapshot.operator.logoUrl,
     reference,
   };
+  if (message !== null) receipt.message = message;
+  return receipt;
 }
