@@ -11,7 +11,7 @@ import { ServiceForm } from './views/ServiceForm';
 import { SinglePageForm } from './views/SinglePageForm';
 
 export { PAY_FIX_LIMIT_MS } from './requests/serviceRequests';
-export { DETECT_DEBOUNCE_MS } from './usePremiumServiceModel';
+export { DETECT_DEBOUNCE_MS } from './useNumberDetection';
 export { BBPS_LOGO_IMAGE } from './views/pagePieces';
 
 export interface PremiumServiceScreenProps {

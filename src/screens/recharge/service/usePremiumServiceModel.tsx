@@ -10,26 +10,23 @@ import type { ServiceCategory } from '../../../models/serviceCategory';
 import { useListenable } from '../../../providers/changeNotifier';
 import { ApiClient } from '../../../services/apiClient';
 import { newIdempotencyKey } from '../../../services/idempotency';
-import { MOBILE_NUMBER_LENGTH } from '../../../utils/mobileNumber';
-import { LatestWins } from '../../../utils/latestWins';
 import { useSingleFlight } from '../../../utils/singleFlight';
 import { useSnack } from '../../../widgets/snack';
 import { useBillerForm } from './useBillerForm';
+import { useNumberDetection } from './useNumberDetection';
 import { pickPhoneContactIfSupported } from '../contactPicker';
 import { DthTollFreeHelpScreen } from '../DthTollFreeHelpScreen';
 import { _showPlansBottomSheet as openPlansBottomSheet } from '../plansBottomSheet';
 import { RechargeStatusScreen } from '../RechargeStatusScreen';
 import { ServiceLists } from './requests/serviceLists';
-import type { MobileDetectRecord } from './requests/serviceRecords';
 import {
-  detectNumber,
   loadCircles,
   loadOperators,
   PAYMENT_NOT_SENT_TEXT,
   sendPayment,
   takePaymentPosition,
 } from './requests/serviceRequests';
-import { detectionFill, UNTOUCHED, type TouchedSinceNumber } from './rules/detectionFill';
+import { detectionFill } from './rules/detectionFill';
 import { formLayout } from './rules/formLayout';
 import type { PaymentSnapshot } from './rules/payment';
 import { paymentCheckMessage } from './rules/paymentChecks';
@@ -47,8 +44,6 @@ import {
 } from './rules/serviceRules';
 import type { ServiceFormModel } from './views/formModel';
 import { CircleSheet, OperatorSheet, SpecialOffersSheet } from './views/sheets';
-
-export const DETECT_DEBOUNCE_MS = 600;
 
 export interface PremiumServiceModel {
   serviceName: string;
@@ -85,29 +80,20 @@ export function usePremiumServiceModel(service: ServiceCategory): PremiumService
 
   const [step, setStep] = useState<0 | 1>(0);
   const [searchText, setSearchText] = useState('');
-  const [numberText, setNumberText] = useState('');
   const [amountText, setAmountText] = useState('');
   const [selectedOperator, setSelectedOperator] = useState<OperatorRecord | null>(null);
   const [selectedCircle, setSelectedCircle] = useState<CircleRecord | null>(null);
   const [isProcessing, setIsProcessing] = useState(false);
-  const [detectingNumber, setDetectingNumber] = useState<string | null>(null);
-  const [detectedInfo, setDetectedInfo] = useState<MobileDetectRecord | null>(null);
   const [isPostpaid, setIsPostpaid] = useState(false);
   const [isBbps, setIsBbps] = useState(false);
 
   const isMobile = _isMobileCategory(serviceName);
   const isDth = _isDthCategory(serviceName);
-  // Only a detection for the number the field holds is worth a spinner.
-  const isDetecting = detectingNumber !== null && detectingNumber === numberText.trim();
 
   // Read after awaits, where the values of the render that started the wait are stale.
-  const detectTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const touched = useRef<TouchedSinceNumber>(UNTOUCHED);
-  const numberRef = useRef('');
   const processingRef = useRef(false);
   const stepRef = useRef<0 | 1>(0);
   stepRef.current = step;
-  const [detections] = useState(() => new LatestWins());
 
   function _showSnackbar(text: string): void {
     snack.info(text);
@@ -115,6 +101,23 @@ export function usePremiumServiceModel(service: ServiceCategory): PremiumService
 
   const bill = useBillerForm(_api, mounted, setAmountText, _showSnackbar);
   const { billDetails, isBillFetchMandatory, isLoadingParams } = bill;
+  const detection = useNumberDetection(
+    _api,
+    mounted,
+    isMobile,
+    () => processingRef.current,
+    (info, touched) => {
+      const fill = detectionFill(touched, {
+        operator: matchDetectedOperator(lists.operators, info.operatorName),
+        circle: matchDetectedCircle(lists.circles, info.circleName),
+      });
+      if (fill.operator !== null) {
+        _onOperatorSelected(fill.operator, { keepAmount: fill.keepAmount });
+      }
+      if (fill.circle !== null) setSelectedCircle(fill.circle);
+    },
+  );
+  const { numberText, detectedInfo, isDetecting, _changeNumber } = detection;
 
   async function _fetchOperators(): Promise<void> {
     lists.loadingOperators();
@@ -136,10 +139,7 @@ export function usePremiumServiceModel(service: ServiceCategory): PremiumService
       if (lists.operatorFailure !== null && !lists.isLoadingOperators) void _fetchOperators();
       if (lists.circles.length === 0 && !lists.isLoadingCircles) void _fetchCircles();
     });
-    return () => {
-      stopWatching();
-      if (detectTimer.current !== null) clearTimeout(detectTimer.current);
-    };
+    return stopWatching;
     // Once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -159,47 +159,6 @@ export function usePremiumServiceModel(service: ServiceCategory): PremiumService
     setStep(0);
   }
 
-  function _changeNumber(next: string): void {
-    const previous = numberRef.current;
-    numberRef.current = next;
-    setNumberText(next);
-    if (next !== previous) _onNumberChanged(next);
-  }
-
-  function _onNumberChanged(text: string): void {
-    // What the user does from here on is theirs; a detection for this number must not undo it.
-    touched.current = UNTOUCHED;
-    if (!isMobile) return;
-    const number = text.trim();
-    if (detectTimer.current !== null) clearTimeout(detectTimer.current);
-    detectTimer.current = null;
-    // A result for another number is never left on show.
-    setDetectedInfo(null);
-    if (number.length === MOBILE_NUMBER_LENGTH) {
-      detectTimer.current = setTimeout(() => {
-        detectTimer.current = null;
-        void _detectOperator(number);
-      }, DETECT_DEBOUNCE_MS);
-    }
-  }
-
-  async function _detectOperator(number: string): Promise<void> {
-    const isLatest = detections.begin();
-    setDetectingNumber(number);
-    const info = await detectNumber(_api, number);
-    if (!mounted.current || !isLatest()) return;
-    setDetectingNumber(null);
-    // The field moved on, or money is moving: this answer no longer speaks for the form.
-    if (info === null || numberRef.current.trim() !== number || processingRef.current) return;
-    const fill = detectionFill(touched.current, {
-      operator: matchDetectedOperator(lists.operators, info.operatorName),
-      circle: matchDetectedCircle(lists.circles, info.circleName),
-    });
-    setDetectedInfo(info);
-    if (fill.operator !== null) _onOperatorSelected(fill.operator, { keepAmount: fill.keepAmount });
-    if (fill.circle !== null) setSelectedCircle(fill.circle);
-  }
-
   function _onOperatorSelected(
     operator: OperatorRecord,
     { keepAmount = false }: { keepAmount?: boolean } = {},
@@ -215,18 +174,18 @@ export function usePremiumServiceModel(service: ServiceCategory): PremiumService
 
   function _pickOperator(operator: OperatorRecord): void {
     if (processingRef.current) return;
-    touched.current = { ...touched.current, operator: true };
+    detection.markTouched('operator');
     _onOperatorSelected(operator);
     setStep(1);
   }
 
   function _pickCircle(circle: CircleRecord): void {
-    touched.current = { ...touched.current, circle: true };
+    detection.markTouched('circle');
     setSelectedCircle(circle);
   }
 
   function _setAmountByUser(text: string): void {
-    touched.current = { ...touched.current, amount: true };
+    detection.markTouched('amount');
     setAmountText(text);
   }
 
