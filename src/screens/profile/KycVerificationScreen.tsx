@@ -15,8 +15,8 @@ import {
   _buildDetailsSummary,
   _buildSectionTitle,
   _buildStatusCard,
-  _docViewer,
 } from './kyc/kycViews';
+import { _docViewer } from './kyc/documentTiles';
 import { useKycModel } from './kyc/useKycModel';
 
 const STORED_DOCUMENTS: [string, string][] = [

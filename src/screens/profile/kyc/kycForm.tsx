@@ -23,7 +23,8 @@ import {
   type DocumentKey,
   type TextKey,
 } from './kycRules';
-import { _VerifiedBadge, _buildImageTile, _buildSelfieCard } from './kycViews';
+import { _buildImageTile, _buildSelfieCard } from './documentTiles';
+import { _VerifiedBadge } from './kycViews';
 import type { KycModel } from './useKycModel';
 
 function _buildTextField(
