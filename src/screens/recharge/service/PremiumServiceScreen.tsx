@@ -1,67 +1,18 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useMountedRef, useNavigator, usePageClose, usePopGuard } from '../../../app/navigator';
-import { usePlatform } from '../../../app/platformContext';
-import { useStores } from '../../../app/stores';
-import { useShownCheck } from '../../../app/useShownCheck';
-import type { CircleRecord } from '../../../models/circleRecord';
-import { billerIdOf, type OperatorRecord } from '../../../models/operatorRecord';
+import type { ReactNode } from 'react';
 import type { ServiceCategory } from '../../../models/serviceCategory';
-import { useListenable } from '../../../providers/changeNotifier';
-import { ApiClient } from '../../../services/apiClient';
-import { newIdempotencyKey } from '../../../services/idempotency';
-import { MOBILE_NUMBER_LENGTH } from '../../../utils/mobileNumber';
-import { LatestWins } from '../../../utils/latestWins';
-import { useSingleFlight } from '../../../utils/singleFlight';
-import { useSnack } from '../../../widgets/snack';
-import { pickPhoneContactIfSupported } from '../contactPicker';
-import { DthTollFreeHelpScreen } from '../DthTollFreeHelpScreen';
-import { _showPlansBottomSheet as openPlansBottomSheet } from '../plansBottomSheet';
-import { RechargeStatusScreen } from '../RechargeStatusScreen';
-import { ServiceLists } from './requests/serviceLists';
-import {
-  billAmountText,
-  type BillerParamRecord,
-  type BillRecord,
-  type MobileDetectRecord,
-} from './requests/serviceRecords';
-import {
-  detectNumber,
-  fetchBill,
-  loadBillerParams,
-  loadCircles,
-  loadOperators,
-  PAYMENT_NOT_SENT_TEXT,
-  sendPayment,
-  takePaymentPosition,
-} from './requests/serviceRequests';
-import { detectionFill, UNTOUCHED, type TouchedSinceNumber } from './rules/detectionFill';
-import { formLayout } from './rules/formLayout';
-import type { ParamValue, PaymentSnapshot } from './rules/payment';
-import { firstEmptyParamMessage, paymentCheckMessage } from './rules/paymentChecks';
-import {
-  _getPlanApiCode,
-  _getPlanCircleCode,
-  _isDthCategory,
-  _isMobileCategory,
-  _screenTitle,
-  _useTwoStepUi,
-  isBbpsFor,
-  matchDetectedCircle,
-  matchDetectedOperator,
-  planAmountText,
-} from './rules/serviceRules';
+import type { OperatorRecord } from '../../../models/operatorRecord';
+import { _useTwoStepUi } from './rules/serviceRules';
+import { usePremiumServiceModel } from './usePremiumServiceModel';
 import { DthForm } from './views/DthForm';
 import type { ServiceFormModel, SinglePageModel } from './views/formModel';
 import { OperatorGrid } from './views/OperatorGrid';
 import { FormSpinner } from './views/pagePieces';
 import { ServiceForm } from './views/ServiceForm';
-import { CircleSheet, OperatorSheet, SpecialOffersSheet } from './views/sheets';
 import { SinglePageForm } from './views/SinglePageForm';
 
 export { PAY_FIX_LIMIT_MS } from './requests/serviceRequests';
+export { DETECT_DEBOUNCE_MS } from './useNumberDetection';
 export { BBPS_LOGO_IMAGE } from './views/pagePieces';
-
-export const DETECT_DEBOUNCE_MS = 600;
 
 export interface PremiumServiceScreenProps {
   category: ServiceCategory;
@@ -69,358 +20,8 @@ export interface PremiumServiceScreenProps {
 
 /** Recharges a mobile or DTH account, or pays a BBPS bill, for one dashboard service. */
 export function PremiumServiceScreen({ category }: PremiumServiceScreenProps): ReactNode {
-  const service = category;
-  const serviceName = service.name;
-  const navigator = useNavigator();
-  const stores = useStores();
-  const close = usePageClose();
-  const platform = usePlatform();
-  const snack = useSnack();
-  const mounted = useMountedRef();
-  const isShown = useShownCheck();
-
-  const [_api] = useState(() => new ApiClient());
-  const [lists] = useState(() => new ServiceLists());
-  useListenable(lists);
-
-  const [step, setStep] = useState<0 | 1>(0);
-  const [searchText, setSearchText] = useState('');
-  const [numberText, setNumberText] = useState('');
-  const [amountText, setAmountText] = useState('');
-  const [paramValues, setParamValues] = useState<Record<string, string>>({});
-  const [selectedOperator, setSelectedOperator] = useState<OperatorRecord | null>(null);
-  const [selectedCircle, setSelectedCircle] = useState<CircleRecord | null>(null);
-  const [isProcessing, setIsProcessing] = useState(false);
-  const [detectingNumber, setDetectingNumber] = useState<string | null>(null);
-  const [detectedInfo, setDetectedInfo] = useState<MobileDetectRecord | null>(null);
-  const [isPostpaid, setIsPostpaid] = useState(false);
-  const [isBbps, setIsBbps] = useState(false);
-  const [isBillFetchMandatory, setIsBillFetchMandatory] = useState(false);
-  const [billerParams, setBillerParams] = useState<readonly BillerParamRecord[]>([]);
-  const [isLoadingParams, setIsLoadingParams] = useState(false);
-  const [isFetchingBill, setIsFetchingBill] = useState(false);
-  const [billDetails, setBillDetails] = useState<BillRecord | null>(null);
-
-  const isMobile = _isMobileCategory(serviceName);
-  const isDth = _isDthCategory(serviceName);
-  // Only a detection for the number the field holds is worth a spinner.
-  const isDetecting = detectingNumber !== null && detectingNumber === numberText.trim();
-
-  // Read after awaits, where the values of the render that started the wait are stale.
-  const detectTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const touched = useRef<TouchedSinceNumber>(UNTOUCHED);
-  const numberRef = useRef('');
-  const processingRef = useRef(false);
-  const stepRef = useRef<0 | 1>(0);
-  stepRef.current = step;
-  const [detections] = useState(() => new LatestWins());
-  const [paramLoads] = useState(() => new LatestWins());
-  // Dropped by every change that makes a running bill fetch answer for a form that is no longer
-  // there: a newer selection, an edited parameter.
-  const [billForm] = useState(() => new LatestWins());
-
-  function _showSnackbar(text: string): void {
-    snack.info(text);
-  }
-
-  async function _fetchOperators(): Promise<void> {
-    lists.loadingOperators();
-    const { operators, failure } = await loadOperators(_api, service.id);
-    if (mounted.current) lists.setOperators(operators, failure);
-  }
-
-  async function _fetchCircles(): Promise<void> {
-    const circles = await loadCircles(_api);
-    if (mounted.current) lists.setCircles(circles);
-  }
-
-  useEffect(() => {
-    void _fetchOperators();
-    void _fetchCircles();
-    // Lists that could not load offline load once the connection is back.
-    const stopWatching = platform.connectivity.onChange((online) => {
-      if (!online || !mounted.current) return;
-      if (lists.operatorFailure !== null && !lists.isLoadingOperators) void _fetchOperators();
-      if (lists.circles.length === 0 && !lists.isLoadingCircles) void _fetchCircles();
-    });
-    return () => {
-      stopWatching();
-      if (detectTimer.current !== null) clearTimeout(detectTimer.current);
-    };
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  usePopGuard(() => {
-    if (processingRef.current) return false;
-    if (_useTwoStepUi(serviceName) && stepRef.current === 1) {
-      setStep(0);
-      return false;
-    }
-    return true;
-  });
-
-  /** The form's back arrow and "Change": refused while money moves, like the system back. */
-  function _backToGrid(): void {
-    if (processingRef.current) return;
-    setStep(0);
-  }
-
-  function _changeNumber(next: string): void {
-    const previous = numberRef.current;
-    numberRef.current = next;
-    setNumberText(next);
-    if (next !== previous) _onNumberChanged(next);
-  }
-
-  function _onNumberChanged(text: string): void {
-    // What the user does from here on is theirs; a detection for this number must not undo it.
-    touched.current = UNTOUCHED;
-    if (!isMobile) return;
-    const number = text.trim();
-    if (detectTimer.current !== null) clearTimeout(detectTimer.current);
-    detectTimer.current = null;
-    // A result for another number is never left on show.
-    setDetectedInfo(null);
-    if (number.length === MOBILE_NUMBER_LENGTH) {
-      detectTimer.current = setTimeout(() => {
-        detectTimer.current = null;
-        void _detectOperator(number);
-      }, DETECT_DEBOUNCE_MS);
-    }
-  }
-
-  async function _detectOperator(number: string): Promise<void> {
-    const isLatest = detections.begin();
-    setDetectingNumber(number);
-    const info = await detectNumber(_api, number);
-    if (!mounted.current || !isLatest()) return;
-    setDetectingNumber(null);
-    // The field moved on, or money is moving: this answer no longer speaks for the form.
-    if (info === null || numberRef.current.trim() !== number || processingRef.current) return;
-    const fill = detectionFill(touched.current, {
-      operator: matchDetectedOperator(lists.operators, info.operatorName),
-      circle: matchDetectedCircle(lists.circles, info.circleName),
-    });
-    setDetectedInfo(info);
-    if (fill.operator !== null) _onOperatorSelected(fill.operator, { keepAmount: fill.keepAmount });
-    if (fill.circle !== null) setSelectedCircle(fill.circle);
-  }
-
-  function _onOperatorSelected(
-    operator: OperatorRecord,
-    { keepAmount = false }: { keepAmount?: boolean } = {},
-  ): void {
-    if (processingRef.current) return;
-    const bbps = isBbpsFor(operator, serviceName);
-    setSelectedOperator(operator);
-    setIsBbps(bbps);
-    if (!keepAmount) setAmountText('');
-    setBillDetails(null);
-    billForm.drop();
-    if (bbps) void _fetchOperatorParams(String(billerIdOf(operator)));
-  }
-
-  function _pickOperator(operator: OperatorRecord): void {
-    if (processingRef.current) return;
-    touched.current = { ...touched.current, operator: true };
-    _onOperatorSelected(operator);
-    setStep(1);
-  }
-
-  function _pickCircle(circle: CircleRecord): void {
-    touched.current = { ...touched.current, circle: true };
-    setSelectedCircle(circle);
-  }
-
-  function _setAmountByUser(text: string): void {
-    touched.current = { ...touched.current, amount: true };
-    setAmountText(text);
-  }
-
-  async function _fetchOperatorParams(billerId: string): Promise<void> {
-    const isLatest = paramLoads.begin();
-    billForm.drop();
-    setIsLoadingParams(true);
-    setBillerParams([]);
-    setIsBillFetchMandatory(false);
-    setBillDetails(null);
-    setParamValues({});
-    const loaded = await loadBillerParams(_api, billerId);
-    if (!mounted.current || !isLatest()) return;
-    if (loaded !== null) {
-      setBillerParams(loaded.params);
-      setIsBillFetchMandatory(loaded.isBillFetchMandatory);
-      setParamValues(Object.fromEntries(loaded.params.map((param) => [param.paramName, ''])));
-    }
-    setIsLoadingParams(false);
-  }
-
-  function _changeParam(name: string, value: string): void {
-    setParamValues((values) => ({ ...values, [name]: value }));
-    billForm.drop();
-    if (billDetails !== null) {
-      setBillDetails(null);
-      if (isBillFetchMandatory) setAmountText('');
-    }
-  }
-
-  function _paramList(): ParamValue[] {
-    return billerParams.map((param) => ({
-      name: param.paramName,
-      value: (paramValues[param.paramName] ?? '').trim(),
-    }));
-  }
-
-  function _paramEntries(params: readonly ParamValue[]) {
-    return billerParams.map((param, index) => ({
-      label: param.paramLabel,
-      value: params[index]?.value ?? '',
-    }));
-  }
-
-  async function _fetchBill(): Promise<void> {
-    if (selectedOperator === null) {
-      _showSnackbar('Please select an operator.');
-      return;
-    }
-    const params = _paramList();
-    const missing = firstEmptyParamMessage(_paramEntries(params));
-    if (missing !== null) {
-      _showSnackbar(missing);
-      return;
-    }
-    const isCurrent = billForm.begin();
-    setIsFetchingBill(true);
-    const result = await fetchBill(_api, selectedOperator, params);
-    if (!mounted.current) return;
-    setIsFetchingBill(false);
-    if (!isCurrent()) return;
-    if ('bill' in result) {
-      setBillDetails(result.bill);
-      setAmountText(billAmountText(result.bill));
-    } else {
-      _showSnackbar(result.message);
-    }
-  }
-
-  const fetchBillFlight = useSingleFlight(_fetchBill);
-
-  async function _handleRecharge(): Promise<void> {
-    const layout = formLayout(serviceName, {
-      isBbps,
-      isBillFetchMandatory,
-      isLoadingParams,
-      hasBill: billDetails !== null,
-    });
-    const params = _paramList();
-    const refusal = paymentCheckMessage({
-      operator: selectedOperator,
-      circle: selectedCircle,
-      isBbps,
-      needsCircle: layout.showCircle,
-      numberKind: layout.numberKind,
-      number: numberText,
-      amount: amountText,
-      params: _paramEntries(params),
-    });
-    if (refusal !== null || selectedOperator === null) {
-      _showSnackbar(refusal ?? 'Please select an operator.');
-      return;
-    }
-    const snapshot: PaymentSnapshot = {
-      serviceName,
-      operator: selectedOperator,
-      circle: selectedCircle,
-      isBbps,
-      number: numberText.trim(),
-      amount: amountText,
-      params,
-    };
-    // One key per attempt: a copy the network sends again is the same attempt to the server.
-    const attemptKey = newIdempotencyKey();
-    processingRef.current = true;
-    setIsProcessing(true);
-    try {
-      const position = await takePaymentPosition(platform.geolocation);
-      const result = await sendPayment(_api, snapshot, position, attemptKey);
-      if (!mounted.current) return;
-      if (result.outcome === 'notSent') {
-        // Nothing left the phone: the form stays as it was, to send once the network is back.
-        snack.error(PAYMENT_NOT_SENT_TEXT);
-        return;
-      }
-      if (result.outcome !== 'failed') {
-        // Back from the result page must not find a form that pays again with one tap.
-        setAmountText('');
-        setBillDetails(null);
-      }
-      void navigator.push(
-        <RechargeStatusScreen apiSuccess={result.outcome === 'success'} receipt={result.receipt} />,
-      );
-    } finally {
-      processingRef.current = false;
-      if (mounted.current) setIsProcessing(false);
-      // Whatever the outcome, the wallet may have moved: no balance on screen may show the old one.
-      void stores.moneyMayHaveMoved();
-    }
-  }
-
-  const pay = useSingleFlight(_handleRecharge);
-
-  function _showPlansBottomSheet(): void {
-    const operatorName = selectedOperator
-      ? selectedOperator.name
-      : (detectedInfo?.operatorName ?? '');
-    const circleName = selectedCircle ? selectedCircle.name : (detectedInfo?.circleName ?? '');
-    const operatorCode = _getPlanApiCode(operatorName);
-    if (operatorCode === '') {
-      _showSnackbar('Plans not available for this operator.');
-      return;
-    }
-    void openPlansBottomSheet(navigator, {
-      api: _api,
-      operatorCode,
-      circleCode: _getPlanCircleCode(circleName),
-      number: numberText.trim(),
-      onSelect: (price) => {
-        if (mounted.current) _setAmountByUser(planAmountText(price));
-      },
-    });
-  }
-
-  function _pickContactIntoNumberField(): void {
-    void pickPhoneContactIfSupported(
-      { contacts: platform.contacts, navigator, snack, isShown },
-      (digits) => {
-        if (mounted.current) _changeNumber(digits);
-      },
-    );
-  }
-
-  async function _showCircleSelectionSheet(): Promise<void> {
-    const circle = await navigator.showBottomSheet<CircleRecord>((pick) => (
-      <CircleSheet lists={lists} onPick={pick} />
-    ));
-    if (circle !== undefined && mounted.current) _pickCircle(circle);
-  }
-
-  async function _showSpecialOffersSheet(): Promise<void> {
-    const viewPlans = await navigator.showBottomSheet<boolean>((done) => (
-      <SpecialOffersSheet onViewPlans={() => done(true)} />
-    ));
-    if (viewPlans === true && mounted.current) _showPlansBottomSheet();
-  }
-
-  function _openDthTollFreeHelp(): void {
-    void navigator.push(<DthTollFreeHelpScreen />);
-  }
-
-  // A form with no operator to speak for goes back to the grid.
-  const formWithoutOperator = _useTwoStepUi(serviceName) && step === 1 && selectedOperator === null;
-  useEffect(() => {
-    if (formWithoutOperator && mounted.current) setStep(0);
-  }, [formWithoutOperator, mounted]);
+  const model = usePremiumServiceModel(category);
+  const { serviceName, lists, selectedOperator } = model;
 
   function _buildMobileOperatorPickScaffold(): ReactNode {
     return (
@@ -428,90 +29,36 @@ export function PremiumServiceScreen({ category }: PremiumServiceScreenProps): R
         serviceName={serviceName}
         lists={lists}
         selected={selectedOperator}
-        searchText={searchText}
-        onSearchChange={setSearchText}
-        onPick={_pickOperator}
-        onBack={() => close()}
-        onTollFreeHelp={_openDthTollFreeHelp}
-        onRetry={() => void _fetchOperators()}
+        searchText={model.searchText}
+        onSearchChange={model.setSearchText}
+        onPick={model._pickOperator}
+        onBack={() => model.close()}
+        onTollFreeHelp={model._openDthTollFreeHelp}
+        onRetry={() => void model._fetchOperators()}
       />
     );
   }
 
   function _formModel(operator: OperatorRecord): ServiceFormModel {
-    return { ..._formFields(), operator };
-  }
-
-  function _formFields(): Omit<ServiceFormModel, 'operator'> {
-    return {
-      title: _screenTitle(serviceName),
-      layout: formLayout(serviceName, {
-        isBbps,
-        isBillFetchMandatory,
-        isLoadingParams,
-        hasBill: billDetails !== null,
-      }),
-      circle: selectedCircle,
-      numberText,
-      amountText,
-      isPostpaid,
-      detectedInfo,
-      isDetecting,
-      billerParams,
-      paramValues,
-      isLoadingParams,
-      isFetchingBill,
-      billDetails,
-      isProcessing,
-      onBack: _backToGrid,
-      onNumberChange: _changeNumber,
-      onAmountChange: _setAmountByUser,
-      onPostpaidChange: setIsPostpaid,
-      onParamChange: _changeParam,
-      onPickContact: _pickContactIntoNumberField,
-      onOpenCircleSheet: () => void _showCircleSelectionSheet(),
-      onExplorePlans: _showPlansBottomSheet,
-      onSpecialOffers: () => void _showSpecialOffersSheet(),
-      onFetchBill: () => fetchBillFlight.run(),
-      onPay: () => pay.run(),
-      onDthInfo: _openDthTollFreeHelp,
-      onDthPlan: () => _showSnackbar('Check latest packs on your operator app or toll free line.'),
-      onDthRefresh: () => {
-        _setAmountByUser('');
-        _showSnackbar('Amount cleared. Re-enter if needed.');
-      },
-    };
+    return { ...model._formFields(), operator };
   }
 
   function _buildMobileFormScaffold(): ReactNode {
     if (selectedOperator === null) return <FormSpinner />;
-    const model = _formModel(selectedOperator);
-    return isDth ? <DthForm model={model} /> : <ServiceForm model={model} />;
-  }
-
-  async function _showOperatorSelectionSheet(): Promise<void> {
-    const operator = await navigator.showBottomSheet<OperatorRecord>((pick) => (
-      <OperatorSheet lists={lists} onPick={pick} />
-    ));
-    if (operator !== undefined && mounted.current) {
-      touched.current = { ...touched.current, operator: true };
-      _onOperatorSelected(operator);
-    }
+    const form = _formModel(selectedOperator);
+    return model.isDth ? <DthForm model={form} /> : <ServiceForm model={form} />;
   }
 
   function _buildLegacyPremiumScaffold(): ReactNode {
-    const model: SinglePageModel = {
-      ..._formFields(),
+    const form: SinglePageModel = {
+      ...model._formFields(),
       operator: selectedOperator,
-      // One page: its back arrow closes it, unless money is moving.
-      onBack: () => {
-        if (!processingRef.current) close();
-      },
-      onOpenOperatorSheet: () => void _showOperatorSelectionSheet(),
+      onBack: model._closeUnlessProcessing,
+      onOpenOperatorSheet: () => void model._showOperatorSelectionSheet(),
     };
-    return <SinglePageForm model={model} />;
+    return <SinglePageForm model={form} />;
   }
 
   if (!_useTwoStepUi(serviceName)) return _buildLegacyPremiumScaffold();
-  return step === 0 ? _buildMobileOperatorPickScaffold() : _buildMobileFormScaffold();
+  return model.step === 0 ? _buildMobileOperatorPickScaffold() : _buildMobileFormScaffold();
 }
