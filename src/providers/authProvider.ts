@@ -4,7 +4,7 @@ import { OpenAttempts, idempotentRequest } from '../services/idempotency';
 import { AUTH_TOKEN_KEY, readAuthToken } from '../services/authToken';
 import { formatLocalDateTime, parseLocalDateTime } from '../utils/localDates';
 import { asEnvelope, envelopeMessage, isStatusTrue, type Envelope } from '../services/replyTests';
-import { debugLog, describeError } from '../services/debugLog';
+import { debugLog, describeError } from '../utils/debugLog';
 import type { SecureStore } from '../platform/secureStore';
 import type { Preferences } from '../platform/preferences';
 import {

@@ -2,7 +2,7 @@ import { ChangeNotifier } from './changeNotifier';
 import { ApiClient, apiPath, isNotSent } from '../services/apiClient';
 import { OpenAttempts, idempotentRequest, newIdempotencyKey } from '../services/idempotency';
 import { asEnvelope, envelopeMessage, isStatusTrue, type Envelope } from '../services/replyTests';
-import { debugLog, describeError } from '../services/debugLog';
+import { debugLog, describeError } from '../utils/debugLog';
 import { asObject, readList, readValue } from '../models/json';
 import { readLedgerEntries, type LedgerEntry } from '../models/ledgerEntry';
 import { LatestWins } from '../utils/latestWins';

@@ -17,8 +17,8 @@ import { DashboardScreen, LoginScreen, PinSetupScreen, PinUnlockScreen } from '.
 import type { AuthProvider } from '../providers/authProvider';
 import { PreparedHandoff, preloadForStoredSession } from './auth/unlockPreload';
 import { delay } from '../utils/delay';
+import { LOGO_IMAGE } from '../theme/images';
 
-export const LOGO_IMAGE = 'assets/images/logo.png';
 export const SPLASH_WAIT_MS = 2000;
 const SESSION_POLL_MS = 100;
 

@@ -4,7 +4,7 @@ import type { NavigatorModel } from '../app/navigatorModel';
 import { useMountedRef, useNavigator } from '../app/navigator';
 import { usePlatform } from '../app/platformContext';
 import { useSnack, type Snack } from '../widgets/snack';
-import { debugLog, describeError } from './debugLog';
+import { debugLog, describeError } from '../utils/debugLog';
 import { boundedFix } from './position';
 
 export const LOCATION_FIX_LIMIT_MS = 5000;

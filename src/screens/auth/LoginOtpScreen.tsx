@@ -7,7 +7,7 @@ import { useShownCheck } from '../../app/useShownCheck';
 import { usePlatform } from '../../app/platformContext';
 import { useAuthProvider, useStores } from '../../app/stores';
 import { LocationService, useLocationCaller } from '../../services/locationService';
-import { debugLog } from '../../services/debugLog';
+import { debugLog } from '../../utils/debugLog';
 import { useSnack } from '../../widgets/snack';
 import { useSingleFlight } from '../../utils/singleFlight';
 import {

@@ -7,7 +7,7 @@ import { useIsShown, useNavigator } from '../../app/navigator';
 import { useShownCheck } from '../../app/useShownCheck';
 import { usePlatform } from '../../app/platformContext';
 import { useAuthProvider, useStores } from '../../app/stores';
-import { isVpnActiveSafe } from '../../app/startGate';
+import { isVpnActiveSafe } from '../../platform/vpnDetector';
 import { LocationService, useLocationCaller } from '../../services/locationService';
 import { useSnack } from '../../widgets/snack';
 import { coordinateText } from '../../utils/digits';

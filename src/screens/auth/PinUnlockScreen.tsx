@@ -12,7 +12,7 @@ import { useAppProvider, useAuthProvider, useStores } from '../../app/stores';
 import { endUserSession } from '../../app/endUserSession';
 import { BiometricPlatformError } from '../../platform/biometrics';
 import { preloadRealtimeCode } from '../../platform/realtime';
-import { debugLog, describeError } from '../../services/debugLog';
+import { debugLog, describeError } from '../../utils/debugLog';
 import { AppColors } from '../../theme/colors';
 import { whenIdle } from '../../utils/idle';
 import { useSingleFlight } from '../../utils/singleFlight';

@@ -12,7 +12,7 @@ import { useShownCheck } from '../../app/useShownCheck';
 import { usePlatform } from '../../app/platformContext';
 import { useAppProvider, useAuthProvider, useStores } from '../../app/stores';
 import { LocationService, useLocationCaller } from '../../services/locationService';
-import { debugLog } from '../../services/debugLog';
+import { debugLog } from '../../utils/debugLog';
 import { useSnack } from '../../widgets/snack';
 import { coordinateText } from '../../utils/digits';
 import { MOBILE_NUMBER_LENGTH, mobileNumberInput } from '../../utils/mobileNumber';

@@ -22,7 +22,7 @@ import { useStores } from '../../app/stores';
 import { asObject, readText, readValue, type JsonObject } from '../../models/json';
 import { rowKeys } from '../../models/rowKey';
 import { ApiClient, apiPath } from '../../services/apiClient';
-import { debugLog, describeError } from '../../services/debugLog';
+import { debugLog, describeError } from '../../utils/debugLog';
 import { asEnvelope, isStatusTrue } from '../../services/replyTests';
 import { AppColors } from '../../theme/colors';
 import { PullToRefresh } from '../../widgets/PullToRefresh';

@@ -43,7 +43,7 @@ import {
   userName,
   userPhone,
 } from '../../models/userRecord';
-import { debugLog, describeError } from '../../services/debugLog';
+import { debugLog, describeError } from '../../utils/debugLog';
 import { AppColors } from '../../theme/colors';
 import { focusVisibleRing, narrowHeaderRow } from '../../theme/layout';
 import { LanguageBadges, MenuTile, MenuTileGrid } from '../../widgets/MenuTile';

@@ -23,7 +23,7 @@ import { useMountedRef } from '../../app/navigator';
 import type { NavigatorModel } from '../../app/navigatorModel';
 import type { PlanCategory, PlanRecord } from '../../models/planRecord';
 import type { ApiClient } from '../../services/apiClient';
-import { debugLog, describeError } from '../../services/debugLog';
+import { debugLog, describeError } from '../../utils/debugLog';
 import { AppColors } from '../../theme/colors';
 import { FOCUS_RING } from '../../theme/components';
 import { FONT_FAMILY } from '../../theme/typography';

@@ -1,5 +1,5 @@
 import { apiPath, type ApiClient } from '../../services/apiClient';
-import { debugLog, describeError } from '../../services/debugLog';
+import { debugLog, describeError } from '../../utils/debugLog';
 import { idempotentRequest } from '../../services/idempotency';
 import { asEnvelope, envelopeMessage } from '../../services/replyTests';
 

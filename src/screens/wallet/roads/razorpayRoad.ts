@@ -12,7 +12,7 @@ import type {
   RazorpayPayment,
 } from '../../../platform/razorpayCheckout';
 import { VERIFY_FAILED, type WalletProvider } from '../../../providers/walletProvider';
-import { debugLog, describeError } from '../../../services/debugLog';
+import { debugLog, describeError } from '../../../utils/debugLog';
 import { newIdempotencyKey } from '../../../services/idempotency';
 import { envelopeMessage } from '../../../services/replyTests';
 import { StatusType } from '../paymentStatus';
