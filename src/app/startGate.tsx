@@ -5,7 +5,7 @@ import { isVpnActiveSafe, type VpnDetector } from '../platform/vpnDetector';
 import { usePlatform } from './platformContext';
 import { useMountedRef } from './navigator';
 import { SplashScreen } from '../screens/SplashScreen';
-import { VpnBlockedScreen } from './lazyScreens';
+import { VpnBlockedScreen } from '../screens/lazyScreens';
 
 /** One question to the detector: its answer, and that answer already when it came at once. */
 export interface VpnCheck {

@@ -13,7 +13,7 @@ import type { Permissions } from '../platform/permissions';
 import { AppColors } from '../theme/colors';
 import { pageShell } from '../widgets/pageShell';
 import { AuthCardSecurityStrip } from '../widgets/AuthCardSecurityStrip';
-import { DashboardScreen, LoginScreen, PinSetupScreen, PinUnlockScreen } from '../app/lazyScreens';
+import { DashboardScreen, LoginScreen, PinSetupScreen, PinUnlockScreen } from './lazyScreens';
 import type { AuthProvider } from '../providers/authProvider';
 import { PreparedHandoff, preloadForStoredSession } from './auth/unlockPreload';
 import { delay } from '../utils/delay';

@@ -23,7 +23,7 @@ import {
   RegisterScreen,
   TermsConditionsScreen,
   VpnBlockedScreen,
-} from '../../app/lazyScreens';
+} from '../lazyScreens';
 import { afterFirstScreen, useTakesInputWhenShown } from '../../app/laterCode';
 import { laterStoresCode } from '../../app/stores';
 import {

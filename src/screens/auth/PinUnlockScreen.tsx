@@ -16,7 +16,7 @@ import { debugLog, describeError } from '../../utils/debugLog';
 import { AppColors } from '../../theme/colors';
 import { whenIdle } from '../../utils/idle';
 import { useSingleFlight } from '../../utils/singleFlight';
-import { DashboardScreen, SupportScreen } from '../../app/lazyScreens';
+import { DashboardScreen, SupportScreen } from '../lazyScreens';
 import { AuthHeader, AuthLink, AuthPage } from './authLayout';
 import { LoginScreen } from './LoginScreen';
 import { HelpBadge } from './PinSetupScreen';

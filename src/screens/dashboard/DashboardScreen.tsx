@@ -44,7 +44,7 @@ import {
   ProfileView,
   SecuritySettingsScreen,
   SupportScreen,
-} from '../../app/lazyScreens';
+} from '../lazyScreens';
 import { useSessionGuard } from '../../app/sessionGuard';
 import { LoginScreen } from '../auth/LoginScreen';
 import { InsideShell } from '../../widgets/ProfileLoginStyle';

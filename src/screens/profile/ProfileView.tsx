@@ -32,7 +32,7 @@ import {
   SecuritySettingsScreen,
   SupportScreen,
   TermsConditionsScreen,
-} from '../../app/lazyScreens';
+} from '../lazyScreens';
 import { useMountedRef, useNavigator, usePageClose } from '../../app/navigator';
 import { usePlatform } from '../../app/platformContext';
 import { useAppProvider, useShownUser, useStores } from '../../app/stores';
