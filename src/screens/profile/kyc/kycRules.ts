@@ -36,13 +36,6 @@ export const EMPTY_FIELDS: KycFields = Object.fromEntries(
 ) as KycFields;
 
 export type DocumentKey = 'aadhar_front' | 'aadhar_back' | 'pan' | 'gst' | 'selfie';
-export const DOCUMENT_KEYS: readonly DocumentKey[] = [
-  'aadhar_front',
-  'aadhar_back',
-  'pan',
-  'gst',
-  'selfie',
-];
 
 /** The server's name for a document: its upload and removal type and its stored path key. */
 export function documentType(key: DocumentKey): string {
