@@ -355,7 +355,7 @@ export class AuthProvider extends ChangeNotifier {
     try {
       const body = await this.loadingRequest('/login/send-otp', { phone });
       return {
-        status: body.status === true,
+        status: isStatusTrue(body),
         is_registered: readValue(readObject(body, 'data'), 'is_registered') === true,
         message: envelopeMessage(body) ?? 'OTP sent successfully.',
       };
@@ -430,7 +430,7 @@ export class AuthProvider extends ChangeNotifier {
     try {
       const body = await this.loadingRequest('/register/send-otp', { phone, email });
       const result: AuthResult = {
-        status: body.status === true,
+        status: isStatusTrue(body),
         already_verified: body.already_verified === true,
       };
       const message = readText(body, 'message');
@@ -447,11 +447,7 @@ export class AuthProvider extends ChangeNotifier {
 
   async verifyRegisterOtp(phone: string, otp: string): Promise<AuthResult> {
     try {
-      const body = await this.loadingRequest('/register/verify-otp', { phone, otp });
-      const result: AuthResult = { status: body.status === true };
-      const message = readText(body, 'message');
-      if (message !== null) result.message = message;
-      return result;
+      return asResult(await this.loadingRequest('/register/verify-otp', { phone, otp }));
     } catch (error) {
       return this.failed('verifyRegisterOtp', error, 'Invalid OTP.');
     }
@@ -776,7 +772,7 @@ function nonEmpty(value: string | null | undefined): string | null {
 
 /** "status and message of the reply as they came". */
 function asResult(body: JsonObject): AuthResult {
-  const result: AuthResult = { status: body.status === true };
+  const result: AuthResult = { status: isStatusTrue(body) };
   const message = readText(body, 'message');
   if (message !== null) result.message = message;
   return result;
