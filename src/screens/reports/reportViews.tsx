@@ -8,9 +8,9 @@ import Button from '@mui/material/Button';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { enUS } from 'date-fns/locale';
 import { AppColors } from '../../theme/colors';
 import { assetUrl } from '../../utils/operatorLogoAsset';
+import { DATE_LOCALE } from '../../utils/dates';
 import { _txResolvedOperatorLogoUrl, txLetter, txLocalLogoAsset } from './reportRecords';
 import { NARROW } from '../../theme/layout';
 
@@ -124,7 +124,7 @@ export function DatePickerDialog({
 }): ReactNode {
   const [value, setValue] = useState<Date | null>(initial);
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={DATE_LOCALE}>
       <DialogTitle sx={{ fontWeight: 700, fontSize: 16, pb: 0 }}>{label}</DialogTitle>
       <StaticDatePicker
         displayStaticWrapperAs="mobile"
