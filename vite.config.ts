@@ -37,7 +37,7 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['simulator/**/*.test.ts', 'bench/**/*.test.ts'],
+          include: ['simulator/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
     ],

@@ -108,7 +108,8 @@ export function appConfig(origin: string): Record<string, unknown> {
   };
 }
 
-interface LedgerSpec {
+/** One line of a seeded ledger, before the running balances are worked out. */
+interface LedgerLineDraft {
   type: LedgerLine['type'];
   /** In rupees. */
   amount: number;
@@ -121,29 +122,34 @@ interface LedgerSpec {
 }
 
 /** Builds lines newest first, walking back from today's balances so every line adds up. */
-function ledger(userId: number, wallet: Wallet, now: Date, specs: LedgerSpec[]): LedgerLine[] {
+function ledger(
+  userId: number,
+  wallet: Wallet,
+  now: Date,
+  drafts: LedgerLineDraft[],
+): LedgerLine[] {
   const running = { main: wallet.main, commission: wallet.commission };
-  return specs.map((spec, index) => {
-    const walletType = spec.walletType ?? 'main';
-    const status = spec.status ?? 'success';
-    const amount = Math.round(spec.amount * 100);
+  return drafts.map((draft, index) => {
+    const walletType = draft.walletType ?? 'main';
+    const status = draft.status ?? 'success';
+    const amount = Math.round(draft.amount * 100);
     const after = running[walletType];
     // A pending debit already holds the money; a failed line never moved any.
     const moved = status === 'failed' ? 0 : amount;
-    const before = spec.type === 'debit' ? after + moved : after - moved;
+    const before = draft.type === 'debit' ? after + moved : after - moved;
     running[walletType] = before;
     return {
-      id: userId * 1000 + specs.length - index,
-      type: spec.type,
-      description: spec.description,
+      id: userId * 1000 + drafts.length - index,
+      type: draft.type,
+      description: draft.description,
       amount,
       status,
-      createdAt: seededAt(now, spec.hoursAgo),
-      reference: spec.reference,
+      createdAt: seededAt(now, draft.hoursAgo),
+      reference: draft.reference,
       walletType,
       balanceBefore: before,
       balanceAfter: after,
-      remarks: spec.remarks ?? null,
+      remarks: draft.remarks ?? null,
     };
   });
 }
@@ -152,8 +158,8 @@ function ledger(userId: number, wallet: Wallet, now: Date, specs: LedgerSpec[]):
  * A few weeks of older lines, so the ledger holds more than one page and every status. None is a
  * recharge or bill, so the transaction report stays as the newer lines make it.
  */
-function olderAaravLines(): LedgerSpec[] {
-  const lines: LedgerSpec[] = [];
+function olderAaravLines(): LedgerLineDraft[] {
+  const lines: LedgerLineDraft[] = [];
   for (let day = 0; day < 24; day += 1) {
     const hoursAgo = 96 + day * 24;
     const serial = String(24117900 + day * 37);

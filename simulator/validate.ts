@@ -14,7 +14,8 @@ interface FieldView {
 /** Answers an error text, or nothing when the value passes. */
 export type Rule = (value: string, field: FieldView) => string | undefined;
 
-export type Spec = Record<string, Rule[]>;
+/** The rules of each field of a form, checked in order; the first that answers an error wins. */
+export type FieldRules<K extends string = string> = Record<K, Rule[]>;
 
 export type Validated<K extends string> =
   { ok: true; values: Record<K, string> } | { ok: false; reply: Reply };
@@ -32,16 +33,16 @@ function isTyped(raw: unknown): boolean {
 
 export function validate<K extends string>(
   input: Input,
-  spec: Record<K, Rule[]>,
+  fieldRules: FieldRules<K>,
   extra: Record<string, unknown> = {},
 ): Validated<K> {
   const values = {} as Record<K, string>;
-  const keys = Object.keys(spec) as K[];
+  const keys = Object.keys(fieldRules) as K[];
   for (const key of keys) values[key] = textOf(input.fields, key) ?? '';
 
   const errors: Record<string, string[]> = {};
   for (const key of keys) {
-    const rules = spec[key];
+    const rules = fieldRules[key];
     const label = key.replace(/_/g, ' ');
     if (!isTyped(input.fields[key])) {
       errors[key] = [`The ${label} field must be a string.`];

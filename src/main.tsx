@@ -9,8 +9,8 @@ import { createPlatform, type Platform } from './platform';
 import type { PushMessage } from './platform/push';
 import { initWebViewPlatform } from './platform/webView';
 import { configureApi } from './services/apiClient';
-import { apiBaseUrl } from './services/appSettings';
-import { debugLog, describeError } from './services/debugLog';
+import { apiBaseUrl } from './utils/appSettings';
+import { debugLog, describeError } from './utils/debugLog';
 
 /** Runs where no screen does: it shows, counts and speaks nothing. */
 export function makeBackgroundHandler(platform: Platform): (message: PushMessage) => Promise<void> {
@@ -24,7 +24,7 @@ async function main(): Promise<void> {
   initWebViewPlatform();
   let platform = createPlatform();
   if (__E2E__) {
-    const { installE2ePlatform } = await import('./platform/testing/e2eHandle');
+    const { installE2ePlatform } = await import('./app/e2eHandle');
     platform = installE2ePlatform(platform);
   }
   try {
@@ -36,7 +36,7 @@ async function main(): Promise<void> {
   configureApi({ baseUrl: apiBaseUrl(), secureStore: platform.secureStore });
   const stores = new Stores({ platform });
   if (__E2E__) {
-    const { attachE2eStores } = await import('./platform/testing/e2eHandle');
+    const { attachE2eStores } = await import('./app/e2eHandle');
     attachE2eStores(stores);
   }
   // The gate's first question, asked before the first render: a detector that answers at once

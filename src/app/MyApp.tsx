@@ -7,7 +7,7 @@ import { AppProviders } from './AppProviders';
 import type { Platform } from '../platform';
 import { NetworkOverlay } from '../widgets/NetworkOverlay';
 import { APP_FAILED, ErrorBoundary, PageBoundary } from '../widgets/ErrorBoundary';
-import { VpnBlockedScreen } from './lazyScreens';
+import { VpnBlockedScreen } from '../screens/lazyScreens';
 
 export const APP_TITLE = 'Nimbra Recharge';
 

@@ -1,4 +1,4 @@
-import { debugLog, describeError } from '../services/debugLog';
+import { debugLog, describeError } from '../utils/debugLog';
 import type { Stores } from './stores';
 
 /** Runs a call whose outcome nobody waits for; a failure is only logged. */

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { laterCode } from './laterCode';
-import { lazyScreen } from './lazyScreens';
+import { lazyScreen } from '../widgets/lazyScreen';
 
 describe('laterCode', () => {
   it('fetches once however often it is asked, and again after a failed fetch', async () => {

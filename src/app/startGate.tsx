@@ -1,20 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { Spinner } from '../widgets/Spinner';
-import type { VpnDetector } from '../platform/vpnDetector';
+import { isVpnActiveSafe, type VpnDetector } from '../platform/vpnDetector';
 import { usePlatform } from './platformContext';
 import { useMountedRef } from './navigator';
 import { SplashScreen } from '../screens/SplashScreen';
-import { VpnBlockedScreen } from './lazyScreens';
-
-/** A detector that cannot answer counts as no VPN. */
-export async function isVpnActiveSafe(detector: VpnDetector): Promise<boolean> {
-  try {
-    return (await detector.isVpnActive()) === true;
-  } catch {
-    return false;
-  }
-}
+import { VpnBlockedScreen } from '../screens/lazyScreens';
 
 /** One question to the detector: its answer, and that answer already when it came at once. */
 export interface VpnCheck {

@@ -1,4 +1,5 @@
-import { dashboardCategories, dashboardUser, recentTransactions } from './dashboardData';
+import { dashboardCategories, recentTransactions } from './dashboardData';
+import { dashboardUser } from './userRecord';
 
 describe('DashboardData readers', () => {
   const data = {

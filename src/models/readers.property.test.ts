@@ -29,7 +29,7 @@ import {
   walletGateways,
 } from './appConfig';
 import { circleIdOf, readCircleRecords } from './circleRecord';
-import { dashboardCategories, dashboardUser, recentTransactions } from './dashboardData';
+import { dashboardCategories, recentTransactions } from './dashboardData';
 import {
   asList,
   asObject,
@@ -59,6 +59,7 @@ import {
   DEFAULT_BALANCE_TEXT,
   approvedPhotoUrl,
   commissionBalanceText,
+  dashboardUser,
   drawerPhotoUrl,
   isAepsActive,
   isKycApproved,

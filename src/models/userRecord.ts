@@ -1,5 +1,4 @@
 import { parseDecimal } from '../utils/decimal';
-import { dashboardUser } from './dashboardData';
 import {
   readId,
   readLooseFlag,
@@ -140,4 +139,9 @@ export function preferredUser(
   authUser: UserRecord | null | undefined,
 ): UserRecord | null {
   return dashboardUser(dashboardData) ?? authUser ?? null;
+}
+
+/** The dashboard's copy of the user (newer than the session's), or null. */
+export function dashboardUser(data: unknown): UserRecord | null {
+  return readObject(data, 'user');
 }

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { DeviceFile } from '../services/apiClient';
+import type { DeviceFile } from './deviceFile';
 
 export interface PickOptions {
   /** JPEG quality from 0 to 100 of the image handed back. */

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { debugLog, describeError } from '../services/debugLog';
+import { debugLog, describeError } from '../utils/debugLog';
 import {
   RazorpayCheckoutBase,
   type RazorpayFailure,

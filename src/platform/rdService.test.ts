@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recentLogLines } from '../services/debugLog';
+import { recentLogLines } from '../utils/debugLog';
 import { FakeRdService, fakePidData } from './testing/doubles';
 import {
   PID_OPTIONS,

@@ -1,5 +1,5 @@
 import { Capacitor, WebPlugin, registerPlugin } from '@capacitor/core';
-import { debugLog } from '../services/debugLog';
+import { debugLog } from '../utils/debugLog';
 
 /** What the app hands the native side for one fingerprint capture. */
 export interface RdCaptureOptions {

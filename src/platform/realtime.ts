@@ -1,6 +1,6 @@
 import type PusherClient from 'pusher-js';
 import type { Options as PusherOptions } from 'pusher-js';
-import { pusherHost, type PusherHost } from '../services/appSettings';
+import { pusherHost, type PusherHost } from '../utils/appSettings';
 
 export interface RealtimeOptions {
   key: string;

@@ -13,6 +13,15 @@ interface VpnDetectorPlugin {
 // The native side is VpnDetectorPlugin in the Android project.
 const NativeVpnDetectorPlugin = registerPlugin<VpnDetectorPlugin>('VpnDetector');
 
+/** A detector that cannot answer counts as no VPN. */
+export async function isVpnActiveSafe(detector: VpnDetector): Promise<boolean> {
+  try {
+    return (await detector.isVpnActive()) === true;
+  } catch {
+    return false;
+  }
+}
+
 export class NativeVpnDetector implements VpnDetector {
   async isVpnActive(): Promise<boolean> {
     const { vpn, proxy } = await NativeVpnDetectorPlugin.check();

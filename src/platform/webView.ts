@@ -8,7 +8,3 @@ export function initWebViewPlatform(): void {
   if (registered) return;
   registered = true;
 }
-
-export function isWebViewPlatformRegistered(): boolean {
-  return registered;
-}

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from './changeNotifier';
 import { ApiClient, isApiError, type ApiErrorKind, type ApiReply } from '../services/apiClient';
 import { asEnvelope, isServerReachable, isStatusTrue } from '../services/replyTests';
-import { debugLog, describeError } from '../services/debugLog';
+import { debugLog, describeError } from '../utils/debugLog';
 import { asObject, type JsonObject } from '../models/json';
 import { configAppName, configBanners, razorpayKey, type AppConfig } from '../models/appConfig';
 import {

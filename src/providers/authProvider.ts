@@ -4,7 +4,7 @@ import { OpenAttempts, idempotentRequest } from '../services/idempotency';
 import { AUTH_TOKEN_KEY, readAuthToken } from '../services/authToken';
 import { formatLocalDateTime, parseLocalDateTime } from '../utils/localDates';
 import { asEnvelope, envelopeMessage, isStatusTrue, type Envelope } from '../services/replyTests';
-import { debugLog, describeError } from '../services/debugLog';
+import { debugLog, describeError } from '../utils/debugLog';
 import type { SecureStore } from '../platform/secureStore';
 import type { Preferences } from '../platform/preferences';
 import {
@@ -356,7 +356,7 @@ export class AuthProvider extends ChangeNotifier {
   async sendLoginOtpForAnyPhone(phone: string): Promise<AuthResult> {
     try {
       const body = await this.loadingRequest('/login/send-otp', { phone });
-      const sent = body.status === true;
+      const sent = isStatusTrue(body);
       return {
         status: sent,
         is_registered: readValue(readObject(body, 'data'), 'is_registered') === true,
@@ -433,7 +433,7 @@ export class AuthProvider extends ChangeNotifier {
     try {
       const body = await this.loadingRequest('/register/send-otp', { phone, email });
       const result: AuthResult = {
-        status: body.status === true,
+        status: isStatusTrue(body),
         already_verified: body.already_verified === true,
       };
       const message = readText(body, 'message');
@@ -450,11 +450,7 @@ export class AuthProvider extends ChangeNotifier {
 
   async verifyRegisterOtp(phone: string, otp: string): Promise<AuthResult> {
     try {
-      const body = await this.loadingRequest('/register/verify-otp', { phone, otp });
-      const result: AuthResult = { status: body.status === true };
-      const message = readText(body, 'message');
-      if (message !== null) result.message = message;
-      return result;
+      return asResult(await this.loadingRequest('/register/verify-otp', { phone, otp }));
     } catch (error) {
       return this.failed('verifyRegisterOtp', error, 'Invalid OTP.');
     }
@@ -779,7 +775,7 @@ function nonEmpty(value: string | null | undefined): string | null {
 
 /** "status and message of the reply as they came". */
 function asResult(body: JsonObject): AuthResult {
-  const result: AuthResult = { status: body.status === true };
+  const result: AuthResult = { status: isStatusTrue(body) };
   const message = readText(body, 'message');
   if (message !== null) result.message = message;
   return result;

@@ -7,7 +7,7 @@ import {
   userChannelName,
 } from './notificationProvider';
 import { configureApi } from '../services/apiClient';
-import { recentLogLines } from '../services/debugLog';
+import { recentLogLines } from '../utils/debugLog';
 import {
   createTestPlatform as baseTestPlatform,
   type TestPlatform,

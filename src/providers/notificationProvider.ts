@@ -1,7 +1,7 @@
 import { ChangeNotifier } from './changeNotifier';
 import { ApiClient } from '../services/apiClient';
-import { broadcastAuthUrl, pusherFallbackKey } from '../services/appSettings';
-import { debugLog, describeError } from '../services/debugLog';
+import { broadcastAuthUrl, pusherFallbackKey } from '../utils/appSettings';
+import { debugLog, describeError } from '../utils/debugLog';
 import { asEnvelope, isStatusTrue } from '../services/replyTests';
 import { asObject } from '../models/json';
 import { DEFAULT_PUSHER_CLUSTER } from '../models/appConfig';

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from './changeNotifier';
 import { ApiClient } from '../services/apiClient';
 import { asEnvelope, isStatusTrue } from '../services/replyTests';
-import { debugLog, describeError } from '../services/debugLog';
+import { debugLog, describeError } from '../utils/debugLog';
 import { asObject, readValue, type JsonObject } from '../models/json';
 import { pagedItems } from './walletProvider';
 import { LatestWins } from '../utils/latestWins';

@@ -2,8 +2,8 @@ import { ChangeNotifier } from './changeNotifier';
 import { ApiClient, apiPath, isNotSent } from '../services/apiClient';
 import { OpenAttempts, idempotentRequest, newIdempotencyKey } from '../services/idempotency';
 import { asEnvelope, envelopeMessage, isStatusTrue, type Envelope } from '../services/replyTests';
-import { debugLog, describeError } from '../services/debugLog';
-import { asObject, readList, readValue } from '../models/json';
+import { debugLog, describeError } from '../utils/debugLog';
+import { asObject, readList } from '../models/json';
 import { readLedgerEntries, type LedgerEntry } from '../models/ledgerEntry';
 import { LatestWins } from '../utils/latestWins';
 import { failedLoad, refusedLoad, type LoadFailure } from '../services/loadFailure';
@@ -179,7 +179,7 @@ export class WalletProvider extends ChangeNotifier {
       this.api.post('/wallet/transfer-commission', undefined, idempotentRequest(attemptKey)),
     );
     if (!reply.known) return { status: false, known: false, message: TRANSFER_UNCONFIRMED };
-    const status = readValue(reply.body, 'status') === true;
+    const status = isStatusTrue(reply.body);
     const message = envelopeMessage(reply.body);
     // "Transfer complete." is for a transfer that happened, never for a refusal without a text.
     return { status, known: true, message: message ?? (status ? TRANSFER_DONE : TRANSFER_FAILED) };

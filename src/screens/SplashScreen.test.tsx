@@ -11,7 +11,7 @@ import {
   PinSetupScreen,
   PinUnlockScreen,
   VpnBlockedScreen,
-} from '../app/lazyScreens';
+} from './lazyScreens';
 import { deferred } from '../test/deferred';
 
 // The first screens' code is fetched during the wait; here it is loaded beforehand, so the fake

@@ -13,12 +13,12 @@ import type { Permissions } from '../platform/permissions';
 import { AppColors } from '../theme/colors';
 import { pageShell } from '../widgets/pageShell';
 import { AuthCardSecurityStrip } from '../widgets/AuthCardSecurityStrip';
-import { DashboardScreen, LoginScreen, PinSetupScreen, PinUnlockScreen } from '../app/lazyScreens';
+import { DashboardScreen, LoginScreen, PinSetupScreen, PinUnlockScreen } from './lazyScreens';
 import type { AuthProvider } from '../providers/authProvider';
 import { PreparedHandoff, preloadForStoredSession } from './auth/unlockPreload';
 import { delay } from '../utils/delay';
+import { LOGO_IMAGE } from '../theme/images';
 
-export const LOGO_IMAGE = 'assets/images/logo.png';
 export const SPLASH_WAIT_MS = 2000;
 const SESSION_POLL_MS = 100;
 

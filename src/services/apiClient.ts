@@ -1,6 +1,10 @@
 import type { SecureStore } from '../platform/secureStore';
+import { isDeviceFile, type DeviceFile } from '../platform/deviceFile';
 import { localDateText } from '../utils/localDates';
 import { authorizationFor } from './authToken';
+
+// Request bodies carry device files; callers name the type with the client.
+export type { DeviceFile };
 
 export { AUTH_TOKEN_KEY, mayCarryToken } from './authToken';
 
@@ -47,22 +51,6 @@ export class ApiError extends Error {
   get statusCode(): number | null {
     return this.reply?.statusCode ?? null;
   }
-}
-
-/** A file on the device, read only when the form body is built. */
-export interface DeviceFile {
-  readonly kind: 'device-file';
-  readonly path: string;
-  read(): Promise<Blob>;
-}
-
-export function isDeviceFile(value: unknown): value is DeviceFile {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    (value as { kind?: unknown }).kind === 'device-file' &&
-    typeof (value as { path?: unknown }).path === 'string'
-  );
 }
 
 export interface ApiSettings {

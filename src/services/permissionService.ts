@@ -1,5 +1,5 @@
 import type { Permissions } from '../platform/permissions';
-import { debugLog } from './debugLog';
+import { debugLog } from '../utils/debugLog';
 
 export const PermissionService = {
   /** Asks for the start-up permissions; screens that need one ask again when they use it. */

@@ -2,7 +2,7 @@
 // the time limit it was given or a permission prompt is left open.
 import type { Geolocation, LocationAccuracy, Position } from '../platform/geolocation';
 import { withTimeLimit } from '../utils/timeLimit';
-import { debugLog, describeError } from './debugLog';
+import { debugLog, describeError } from '../utils/debugLog';
 
 export interface PositionRequest {
   accuracy: LocationAccuracy;

@@ -35,7 +35,7 @@ export function isKycFileSuccess(body: unknown): boolean {
 /** Commission margins: status code 200 and `status` or `success` true. */
 export function isCommissionSuccess(reply: ApiReply): boolean {
   const body = asEnvelope(reply.data);
-  return reply.statusCode === 200 && (body?.status === true || body?.success === true);
+  return reply.statusCode === 200 && (isStatusTrue(body) || body?.success === true);
 }
 
 /** AePS status, daily authentication and transaction: status code 200 and `status` true. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { renderApp } from '../test/renderApp';
-import { recentLogLines } from '../services/debugLog';
+import { recentLogLines } from '../utils/debugLog';
 import { GO_BACK, PAGE_FAILED, TRY_AGAIN } from './ErrorBoundary';
 
 let failing = true;

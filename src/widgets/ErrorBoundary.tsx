@@ -1,6 +1,6 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import type { PageFrame } from '../app/navigator';
-import { debugLog, describeError } from '../services/debugLog';
+import { debugLog, describeError } from '../utils/debugLog';
 import { laterCode, useLaterCode } from '../app/laterCode';
 import { whenIdle } from '../utils/idle';
 import type { FailedStateProps } from './FailedState';

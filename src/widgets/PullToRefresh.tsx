@@ -12,7 +12,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { Spinner } from './Spinner';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useMountedRef } from '../app/navigator';
-import { debugLog, describeError } from '../services/debugLog';
+import { debugLog, describeError } from '../utils/debugLog';
 import { AppColors } from '../theme/colors';
 
 /** How far the content must be pulled (after resistance) before a release refreshes. */

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import { AppColors } from '../theme/colors';
-import { LOGO_IMAGE } from '../screens/SplashScreen';
+import { LOGO_IMAGE } from '../theme/images';
 
 export interface UserAvatarProps {
   /** The user's photo; without one the app logo stands in. */

@@ -33,7 +33,7 @@ import type { CameraOptions, ImagePicker, PickOptions } from '../imagePicker';
 import type { Clipboard } from '../clipboard';
 import type { SiteView, SiteViewEvents, SiteViewSession } from '../siteView';
 import type { BurstSettings, Celebration } from '../celebration';
-import type { DeviceFile } from '../../services/apiClient';
+import type { DeviceFile } from '../deviceFile';
 import type { Speech } from '../speech';
 import type { LocalNotifications, SystemNotification } from '../localNotifications';
 import type { Realtime, RealtimeEvent, RealtimeOptions } from '../realtime';

@@ -5,7 +5,7 @@ import { renderApp } from '../../test/renderApp';
 import { server, TEST_API_BASE } from '../../test/server';
 import { untilOnFakeClock } from '../../test/realTurns';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing/doubles';
-import { recentLogLines } from '../../services/debugLog';
+import { recentLogLines } from '../../utils/debugLog';
 import { LoginOtpScreen } from './LoginOtpScreen';
 
 vi.mock('../dashboard/DashboardScreen', () => ({ DashboardScreen: () => <h1>Dashboard</h1> }));

@@ -6,8 +6,9 @@ import { useMountedRef, useNavigator } from '../../app/navigator';
 import { useShownCheck } from '../../app/useShownCheck';
 import { usePlatform } from '../../app/platformContext';
 import { useAuthProvider, useStores } from '../../app/stores';
-import { LocationService, useLocationCaller } from '../../services/locationService';
-import { debugLog } from '../../services/debugLog';
+import { LocationService } from '../../services/locationService';
+import { useLocationCaller } from '../../widgets/locationPrompts';
+import { debugLog } from '../../utils/debugLog';
 import { useSnack } from '../../widgets/snack';
 import { useSingleFlight } from '../../utils/singleFlight';
 import {

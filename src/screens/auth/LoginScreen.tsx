@@ -7,8 +7,9 @@ import { useIsShown, useNavigator } from '../../app/navigator';
 import { useShownCheck } from '../../app/useShownCheck';
 import { usePlatform } from '../../app/platformContext';
 import { useAuthProvider, useStores } from '../../app/stores';
-import { isVpnActiveSafe } from '../../app/startGate';
-import { LocationService, useLocationCaller } from '../../services/locationService';
+import { isVpnActiveSafe } from '../../platform/vpnDetector';
+import { LocationService } from '../../services/locationService';
+import { useLocationCaller } from '../../widgets/locationPrompts';
 import { useSnack } from '../../widgets/snack';
 import { coordinateText } from '../../utils/digits';
 import { MOBILE_NUMBER_LENGTH, mobileNumberInput } from '../../utils/mobileNumber';
@@ -23,7 +24,7 @@ import {
   RegisterScreen,
   TermsConditionsScreen,
   VpnBlockedScreen,
-} from '../../app/lazyScreens';
+} from '../lazyScreens';
 import { afterFirstScreen, useTakesInputWhenShown } from '../../app/laterCode';
 import { laterStoresCode } from '../../app/stores';
 import {

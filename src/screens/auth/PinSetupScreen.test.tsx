@@ -3,7 +3,7 @@ import { renderApp } from '../../test/renderApp';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing/doubles';
 import { PinSetupScreen } from './PinSetupScreen';
 import { DELETE_KEY_NAME } from './pinKeypad';
-import { DashboardScreen } from '../../app/lazyScreens';
+import { DashboardScreen } from '../lazyScreens';
 
 // The dashboard is its own screen family; here it only has to be the page that comes next.
 vi.mock('../dashboard/DashboardScreen', () => ({ DashboardScreen: () => <h1>Dashboard</h1> }));

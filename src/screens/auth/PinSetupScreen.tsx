@@ -8,8 +8,8 @@ import { useTakesInputWhenShown } from '../../app/laterCode';
 import { usePlatform } from '../../app/platformContext';
 import { useStores } from '../../app/stores';
 import { AppColors } from '../../theme/colors';
-import { debugLog, describeError } from '../../services/debugLog';
-import { DashboardScreen, SupportScreen } from '../../app/lazyScreens';
+import { debugLog, describeError } from '../../utils/debugLog';
+import { DashboardScreen, SupportScreen } from '../lazyScreens';
 import { AuthHeader, AuthPage } from './authLayout';
 import { PIN_LENGTH, PinDots, PinKeypad } from './pinKeypad';
 

@@ -5,7 +5,7 @@ import { server, TEST_API_BASE } from '../../test/server';
 import { untilOnFakeClock } from '../../test/realTurns';
 import { stepClock } from '../../test/snacks';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing/doubles';
-import { recentLogLines } from '../../services/debugLog';
+import { recentLogLines } from '../../utils/debugLog';
 import { RegisterScreen } from './RegisterScreen';
 
 vi.mock('../dashboard/DashboardScreen', () => ({ DashboardScreen: () => <h1>Dashboard</h1> }));

@@ -17,7 +17,7 @@ import { usePageClose } from '../../app/navigator';
 import { AppColors } from '../../theme/colors';
 import { AuthCardSecurityStrip } from '../../widgets/AuthCardSecurityStrip';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
-import { LOGO_IMAGE } from '../SplashScreen';
+import { LOGO_IMAGE } from '../../theme/images';
 
 export const AUTH_SUBTITLE_LINE_1 = 'Simple & fastest way to recharge your mobile and make';
 export const AUTH_SUBTITLE_LINE_2 = 'utility bill payments.';

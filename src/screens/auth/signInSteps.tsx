@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NotificationProvider } from '../../providers/notificationProvider';
 import type { SmsRetriever } from '../../platform/smsRetriever';
-import { debugLog, describeError } from '../../services/debugLog';
+import { debugLog, describeError } from '../../utils/debugLog';
 
 export const RESEND_SECONDS = 60;
 /** The wait before a code filled from an SMS is submitted. */

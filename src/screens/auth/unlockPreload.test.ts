@@ -1,4 +1,4 @@
-import { DashboardScreen } from '../../app/lazyScreens';
+import { DashboardScreen } from '../lazyScreens';
 import { Stores } from '../../app/stores';
 import { createTestPlatform } from '../../platform/testing/doubles';
 import { configureApi } from '../../services/apiClient';

@@ -1,6 +1,6 @@
 // With a stored session the dashboard follows the unlock: its code loads while the splash waits
 // and the PIN page shows, so the unlock opens it at once.
-import { DashboardScreen } from '../../app/lazyScreens';
+import { DashboardScreen } from '../lazyScreens';
 import type { PreparedPage } from '../../app/navigatorModel';
 import type { AuthProvider } from '../../providers/authProvider';
 

@@ -11,7 +11,7 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { useMountedRef } from '../../app/navigator';
 import { asList, asObject, readText, readValue, type JsonObject } from '../../models/json';
 import { ApiClient, isApiError } from '../../services/apiClient';
-import { debugLog, describeError } from '../../services/debugLog';
+import { debugLog, describeError } from '../../utils/debugLog';
 import { asEnvelope, envelopeMessage, isCommissionSuccess } from '../../services/replyTests';
 import { AppColors } from '../../theme/colors';
 import { FailedState, RETRY } from '../../widgets/FailedState';

@@ -32,7 +32,7 @@ import {
 } from '../../app/stores';
 import { readNonBlankText, readValue } from '../../models/json';
 import { userId, userWallet } from '../../models/userRecord';
-import { debugLog } from '../../services/debugLog';
+import { debugLog } from '../../utils/debugLog';
 import { AppColors } from '../../theme/colors';
 import { formatAmount, parseDecimal } from '../../utils/decimal';
 import { whenIdle } from '../../utils/idle';
@@ -44,7 +44,7 @@ import {
   ProfileView,
   SecuritySettingsScreen,
   SupportScreen,
-} from '../../app/lazyScreens';
+} from '../lazyScreens';
 import { useSessionGuard } from '../../app/sessionGuard';
 import { LoginScreen } from '../auth/LoginScreen';
 import { InsideShell } from '../../widgets/ProfileLoginStyle';

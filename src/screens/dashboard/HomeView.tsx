@@ -26,7 +26,7 @@ import TvIcon from '@mui/icons-material/Tv';
 import AssessmentIcon from '@mui/icons-material/Assessment';
 import { useNavigator } from '../../app/navigator';
 import { useAppProvider, useStores } from '../../app/stores';
-import { SupportScreen } from '../../app/lazyScreens';
+import { SupportScreen } from '../lazyScreens';
 import { bannerImageUrl } from '../../models/appConfig';
 import { asObject, readList } from '../../models/json';
 import { firstCategoryMatching, type ServiceCategory } from '../../models/serviceCategory';

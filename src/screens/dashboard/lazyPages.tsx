@@ -1,9 +1,10 @@
 // The shell's other pages and the screens it opens load on first use, so the dashboard's own
-// chunk holds only the shell and the home page.
+// chunk holds only the shell and the home page. They are listed here, not in ../lazyScreens, so
+// that the first chunk does not carry their entries.
 import type { ComponentType, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { Spinner } from '../../widgets/Spinner';
-import { lazyScreen } from '../../app/lazyScreens';
+import { lazyScreen } from '../../widgets/lazyScreen';
 
 function PageSpinner(): ReactNode {
   return (

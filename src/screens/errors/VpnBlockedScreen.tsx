@@ -7,13 +7,13 @@ import ShieldIcon from '@mui/icons-material/Shield';
 import VpnLockIcon from '@mui/icons-material/VpnLock';
 import { useMountedRef, useNavigator } from '../../app/navigator';
 import { usePlatform } from '../../app/platformContext';
-import { debugLog } from '../../services/debugLog';
+import { debugLog } from '../../utils/debugLog';
 import { AppColors } from '../../theme/colors';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
-import { LOGO_IMAGE } from '../SplashScreen';
+import { LOGO_IMAGE } from '../../theme/images';
 import { useSnack } from '../../widgets/snack';
 import { delay } from '../../utils/delay';
-import { isVpnActiveSafe } from '../../app/startGate';
+import { isVpnActiveSafe } from '../../platform/vpnDetector';
 
 export function VpnBlockedScreen(): ReactNode {
   const [_isChecking, setIsChecking] = useState(false);

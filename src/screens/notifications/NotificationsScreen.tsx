@@ -15,14 +15,13 @@ import NotificationsIcon from '@mui/icons-material/Notifications';
 import NotificationsOffIcon from '@mui/icons-material/NotificationsOff';
 import PersonIcon from '@mui/icons-material/Person';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { useMountedRef } from '../../app/navigator';
 import { useStores } from '../../app/stores';
 import { asObject, readText, readValue, type JsonObject } from '../../models/json';
 import { rowKeys } from '../../models/rowKey';
 import { ApiClient, apiPath } from '../../services/apiClient';
-import { debugLog, describeError } from '../../services/debugLog';
+import { debugLog, describeError } from '../../utils/debugLog';
+import { formatPattern } from '../../utils/dates';
 import { asEnvelope, isStatusTrue } from '../../services/replyTests';
 import { AppColors } from '../../theme/colors';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
@@ -67,7 +66,7 @@ export function isNoticeRead(notice: unknown): boolean {
 
 export function noticeTime(notice: unknown): string {
   const moment = readMoment(readValue(notice, 'created_at'));
-  return moment === null ? '' : format(moment, NOTICE_TIME_PATTERN, { locale: enUS });
+  return moment === null ? '' : formatPattern(moment, NOTICE_TIME_PATTERN);
 }
 
 /** The id of the read request: a whole number only, so nothing else ends up in the path. */

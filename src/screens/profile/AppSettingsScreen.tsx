@@ -7,7 +7,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import { useMountedRef } from '../../app/navigator';
 import { usePlatform } from '../../app/platformContext';
-import { debugLog, describeError } from '../../services/debugLog';
+import { debugLog, describeError } from '../../utils/debugLog';
 import { AppColors } from '../../theme/colors';
 import { focusVisibleRing } from '../../theme/layout';
 import { useSnack } from '../../widgets/snack';

@@ -32,7 +32,7 @@ import {
   SecuritySettingsScreen,
   SupportScreen,
   TermsConditionsScreen,
-} from '../../app/lazyScreens';
+} from '../lazyScreens';
 import { useMountedRef, useNavigator, usePageClose } from '../../app/navigator';
 import { usePlatform } from '../../app/platformContext';
 import { useAppProvider, useShownUser, useStores } from '../../app/stores';
@@ -43,7 +43,7 @@ import {
   userName,
   userPhone,
 } from '../../models/userRecord';
-import { debugLog, describeError } from '../../services/debugLog';
+import { debugLog, describeError } from '../../utils/debugLog';
 import { AppColors } from '../../theme/colors';
 import { focusVisibleRing, narrowHeaderRow } from '../../theme/layout';
 import { LanguageBadges, MenuTile, MenuTileGrid } from '../../widgets/MenuTile';

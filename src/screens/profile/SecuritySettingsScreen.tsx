@@ -11,7 +11,7 @@ import LockIcon from '@mui/icons-material/Lock';
 import { useMountedRef, usePageClose } from '../../app/navigator';
 import { usePlatform } from '../../app/platformContext';
 import { useStores } from '../../app/stores';
-import { debugLog, describeError } from '../../services/debugLog';
+import { debugLog, describeError } from '../../utils/debugLog';
 import { AppColors } from '../../theme/colors';
 import { digitsOnly } from '../../utils/digits';
 import { useSingleFlight } from '../../utils/singleFlight';

@@ -11,7 +11,7 @@ import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
 import { usePlatform } from '../../app/platformContext';
 import { useAppProvider } from '../../app/stores';
-import { debugLog, describeError } from '../../services/debugLog';
+import { debugLog, describeError } from '../../utils/debugLog';
 import { AppColors } from '../../theme/colors';
 import { focusVisibleRing } from '../../theme/layout';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';

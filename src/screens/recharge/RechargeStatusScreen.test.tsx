@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing/doubles';
-import { recentLogLines } from '../../services/debugLog';
+import { recentLogLines } from '../../utils/debugLog';
 import { renderApp } from '../../test/renderApp';
 import type { Receipt } from './service/rules/payment';
 import {

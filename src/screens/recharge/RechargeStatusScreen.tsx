@@ -11,7 +11,7 @@ import { useNavigator, useMountedRef, usePageClose } from '../../app/navigator';
 import { usePlatform } from '../../app/platformContext';
 import type { BurstSettings } from '../../platform/celebration';
 import type { AudioPlayer } from '../../platform/sound';
-import { debugLog, describeError } from '../../services/debugLog';
+import { debugLog, describeError } from '../../utils/debugLog';
 import { AppColors, CONFETTI_COLORS } from '../../theme/colors';
 import { assetUrl, localOperatorLogoAsset } from '../../utils/operatorLogoAsset';
 import type { Receipt } from './service/rules/payment';

@@ -5,7 +5,7 @@ import { useMountedRef, usePageClose } from '../../app/navigator';
 import { usePlatform } from '../../app/platformContext';
 import { useStores } from '../../app/stores';
 import { ApiClient, mayCarryToken } from '../../services/apiClient';
-import { debugLog, describeError } from '../../services/debugLog';
+import { debugLog, describeError } from '../../utils/debugLog';
 import { AppColors } from '../../theme/colors';
 import { ColouredAppBar } from '../../widgets/ColouredAppBar';
 import { SpinnerOverlay } from '../../widgets/SpinnerOverlay';

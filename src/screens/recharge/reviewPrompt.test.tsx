@@ -4,8 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../test/server';
 import { useNavigator } from '../../app/navigator';
 import { createTestPlatform } from '../../platform/testing/doubles';
-import { apiBaseUrl } from '../../services/appSettings';
-import { recentLogLines } from '../../services/debugLog';
+import { apiBaseUrl } from '../../utils/appSettings';
+import { recentLogLines } from '../../utils/debugLog';
 import { renderApp } from '../../test/renderApp';
 import {
   REVIEW_BODY_MAX,

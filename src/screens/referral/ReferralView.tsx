@@ -16,7 +16,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { useMountedRef, usePageClose } from '../../app/navigator';
 import { usePlatform } from '../../app/platformContext';
 import { useReferralProvider, useStores } from '../../app/stores';
-import { debugLog, describeError } from '../../services/debugLog';
+import { debugLog, describeError } from '../../utils/debugLog';
 import { AppColors } from '../../theme/colors';
 import { useSnack } from '../../widgets/snack';
 import { ReferralPushedContext } from './referralContext';

@@ -1,7 +1,7 @@
 import { apiPath, type ApiClient } from '../../services/apiClient';
-import { debugLog, describeError } from '../../services/debugLog';
+import { debugLog, describeError } from '../../utils/debugLog';
 import { idempotentRequest } from '../../services/idempotency';
-import { asEnvelope, envelopeMessage } from '../../services/replyTests';
+import { asEnvelope, envelopeMessage, isStatusTrue } from '../../services/replyTests';
 
 export const DISPUTE_CREATED = 'Dispute created';
 export const DISPUTE_FAILED = 'Failed to create dispute';
@@ -33,7 +33,7 @@ export async function _submitDispute(
     const body = asEnvelope(reply.data);
     if (body === null) return { kind: 'unknown', message: DISPUTE_UNCONFIRMED };
     const message = envelopeMessage(body);
-    return body.status === true
+    return isStatusTrue(body)
       ? { kind: 'done', message: message ?? DISPUTE_CREATED }
       : { kind: 'refused', message: message ?? DISPUTE_FAILED };
   } catch (error) {

@@ -1,11 +1,14 @@
 // Reading one `ReportTransaction`: texts, colours and the flags of its details sheet.
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { readNonBlankText, readText, readValue, type JsonObject } from '../../models/json';
 import { userRole, userRoleName } from '../../models/userRecord';
 import { ApiClient } from '../../services/apiClient';
 import { AppColors } from '../../theme/colors';
-import { DATE_TIME_PATTERN, localDateText, parseServerDateTime } from '../../utils/dates';
+import {
+  DATE_TIME_PATTERN,
+  formatPattern,
+  localDateText,
+  parseServerDateTime,
+} from '../../utils/dates';
 import { localOperatorLogoAsset } from '../../utils/operatorLogoAsset';
 
 export const CARD_DATE_PATTERN = DATE_TIME_PATTERN;
@@ -23,11 +26,11 @@ export function readMoment(value: unknown): Date | null {
 /** `created_at` in local time; an empty text when missing or unreadable. */
 export function formatCreatedAt(tx: unknown, pattern: string): string {
   const moment = readMoment(readValue(tx, 'created_at'));
-  return moment === null ? '' : format(moment, pattern, { locale: enUS });
+  return moment === null ? '' : formatPattern(moment, pattern);
 }
 
 export function formatFilterDate(date: Date | null): string {
-  return date === null ? 'Select Date' : format(date, FILTER_DATE_PATTERN, { locale: enUS });
+  return date === null ? 'Select Date' : formatPattern(date, FILTER_DATE_PATTERN);
 }
 
 /** The server's query dates: the local calendar day. */

@@ -8,9 +8,9 @@ import Button from '@mui/material/Button';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { enUS } from 'date-fns/locale';
 import { AppColors } from '../../theme/colors';
 import { assetUrl } from '../../utils/operatorLogoAsset';
+import { DATE_LOCALE } from '../../utils/dates';
 import { _txResolvedOperatorLogoUrl, txLetter, txLocalLogoAsset } from './reportRecords';
 import { NARROW } from '../../theme/layout';
 
@@ -135,7 +135,7 @@ export function DatePickerDialog({
     return initial;
   });
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={DATE_LOCALE}>
       <DialogTitle sx={{ fontWeight: 700, fontSize: 16, pb: 0 }}>{label}</DialogTitle>
       <StaticDatePicker
         displayStaticWrapperAs="mobile"

@@ -21,7 +21,7 @@ import PendingActionsIcon from '@mui/icons-material/PendingActions';
 import { useMountedRef, useNavigator } from '../../app/navigator';
 import { usePlatform } from '../../app/platformContext';
 import { ApiClient } from '../../services/apiClient';
-import { debugLog, describeError } from '../../services/debugLog';
+import { debugLog, describeError } from '../../utils/debugLog';
 import { AppColors } from '../../theme/colors';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useSnack } from '../../widgets/snack';

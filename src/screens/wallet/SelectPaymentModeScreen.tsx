@@ -27,7 +27,7 @@ import { ApiClient, type DeviceFile } from '../../services/apiClient';
 import { envelopeMessage } from '../../services/replyTests';
 import { newIdempotencyKey } from '../../services/idempotency';
 import { FUND_REQUEST_UNCONFIRMED } from '../../providers/walletProvider';
-import { debugLog, describeError } from '../../services/debugLog';
+import { debugLog, describeError } from '../../utils/debugLog';
 import { AppColors } from '../../theme/colors';
 import { coordinateText } from '../../utils/digits';
 import { GatewayIcons } from '../../utils/gatewayIcons';

@@ -7,7 +7,7 @@ import { usePlatform } from '../../app/platformContext';
 import { useStores } from '../../app/stores';
 import type { CheckoutViewEvents, CheckoutViewSession } from '../../platform/checkoutWebView';
 import { ApiClient } from '../../services/apiClient';
-import { debugLog, describeError } from '../../services/debugLog';
+import { debugLog, describeError } from '../../utils/debugLog';
 import { AppColors } from '../../theme/colors';
 import { useSnack } from '../../widgets/snack';
 import { SpinnerOverlay } from '../../widgets/SpinnerOverlay';

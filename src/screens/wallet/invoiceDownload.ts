@@ -1,7 +1,7 @@
 import type { Files } from '../../platform/files';
 import type { ShareSheet } from '../../platform/share';
 import { apiPath, type ApiClient } from '../../services/apiClient';
-import { debugLog, describeError } from '../../services/debugLog';
+import { debugLog, describeError } from '../../utils/debugLog';
 import { invoiceFileName, looksLikePdf } from './fundRequestRules';
 
 export type InvoiceOutcome = 'shared' | 'cancelled' | 'failed';

@@ -1,5 +1,6 @@
 import type { LedgerEntry } from '../../models/ledgerEntry';
 import { AppColors } from '../../theme/colors';
+import { isoDatePart } from '../../utils/dates';
 
 export const NO_TRANSACTIONS = 'No transactions yet';
 export const LEDGER_FAILED = 'Could not load your transactions.';
@@ -16,9 +17,7 @@ export function ledgerAmountText(entry: LedgerEntry): string {
 
 /** The date part of the line's ISO text (up to its first "T"), empty when there is none. */
 export function ledgerLineDate(createdAt: string | null): string {
-  if (createdAt === null) return '';
-  const at = createdAt.indexOf('T');
-  return at < 0 ? createdAt : createdAt.slice(0, at);
+  return createdAt === null ? '' : isoDatePart(createdAt);
 }
 
 /** The sheet's "Date & Time": the first "T" as a blank, at most 19 characters; "N/A" when missing. */

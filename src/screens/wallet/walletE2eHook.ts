@@ -2,7 +2,7 @@
 import { createElement } from 'react';
 import type { NavigatorModel } from '../../app/navigatorModel';
 import type { JsonObject } from '../../models/json';
-import type { E2eHandle } from '../../platform/testing/e2eHandle';
+import type { E2eHandle } from '../../app/e2eHandle';
 import { PaymentStatusScreen } from './PaymentStatusScreen';
 import type { StatusType } from './paymentStatus';
 
@@ -10,7 +10,7 @@ export interface WalletE2eHook {
   openPaymentStatus(details: JsonObject, status: StatusType, paymentId: string | null): void;
 }
 
-declare module '../../platform/testing/e2eHandle' {
+declare module '../../app/e2eHandle' {
   interface E2eHandle {
     wallet?: WalletE2eHook;
   }

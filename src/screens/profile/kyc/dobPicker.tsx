@@ -2,11 +2,10 @@ import { useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
-import { addDays, format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { DATE_LOCALE, daysBefore, localDateText } from '../../../utils/dates';
 
 export const EARLIEST_DOB = new Date(1950, 0, 1);
 // Eighteen years of 365 days.
@@ -14,7 +13,7 @@ export const DOB_OPENS_DAYS_BACK = 6570;
 
 /** The day the calendar opens on: never the field's own value, always 6570 days back. */
 export function dobOpening(now: Date): Date {
-  return addDays(now, -DOB_OPENS_DAYS_BACK);
+  return daysBefore(now, DOB_OPENS_DAYS_BACK);
 }
 
 /** The calendar inside a dialog; closes with "yyyy-MM-dd", or nothing when cancelled. */
@@ -27,7 +26,7 @@ export function DobPickerDialog({
 }): ReactNode {
   const [chosen, setChosen] = useState<Date>(() => dobOpening(now));
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={DATE_LOCALE}>
       <DialogTitle>Date of Birth</DialogTitle>
       <DateCalendar
         value={chosen}
@@ -42,7 +41,7 @@ export function DobPickerDialog({
       />
       <DialogActions>
         <Button onClick={() => close()}>Cancel</Button>
-        <Button onClick={() => close(format(chosen, 'yyyy-MM-dd'))}>OK</Button>
+        <Button onClick={() => close(localDateText(chosen))}>OK</Button>
       </DialogActions>
     </LocalizationProvider>
   );

@@ -1,5 +1,6 @@
 // The KYC page's rules as plain functions: views, masking, autofill, validators, the submission.
 import { readObject, readText, readValue, type JsonObject } from '../../../models/json';
+import { isoDatePart } from '../../../utils/dates';
 
 export type KycView = 'approved' | 'pending' | 'form';
 
@@ -36,13 +37,6 @@ export const EMPTY_FIELDS: KycFields = Object.fromEntries(
 ) as KycFields;
 
 export type DocumentKey = 'aadhar_front' | 'aadhar_back' | 'pan' | 'gst' | 'selfie';
-export const DOCUMENT_KEYS: readonly DocumentKey[] = [
-  'aadhar_front',
-  'aadhar_back',
-  'pan',
-  'gst',
-  'selfie',
-];
 
 /** The server's name for a document: its upload and removal type and its stored path key. */
 export function documentType(key: DocumentKey): string {
@@ -110,8 +104,7 @@ export function maskedAadhar(value: string): string {
 export function submittedOn(details: JsonObject | null): string {
   const created = readText(details, 'created_at');
   if (created === null || created === '') return 'N/A';
-  const at = created.indexOf('T');
-  return at < 0 ? created : created.slice(0, at);
+  return isoDatePart(created);
 }
 
 /** The fields an Aadhaar check fills: only those empty now, so nothing typed is overwritten. */

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMountedRef } from '../../../app/navigator';
 import type { PlanCategory } from '../../../models/planRecord';
 import type { ApiClient } from '../../../services/apiClient';
-import { debugLog, describeError } from '../../../services/debugLog';
+import { debugLog, describeError } from '../../../utils/debugLog';
 import { PLANS_FAILED_MESSAGE, readPlansReply } from '../planRules';
 
 /** The plans for an operator and circle, or the message that says why there are none. */

@@ -1,6 +1,6 @@
 import type { CashfreeCheckout, CashfreeEnvironment } from '../../../platform/cashfreeCheckout';
 import { readText, type JsonObject } from '../../../models/json';
-import { debugLog, describeError } from '../../../services/debugLog';
+import { debugLog, describeError } from '../../../utils/debugLog';
 
 export const CASHFREE_MODE = 'Cashfree (Native)';
 export const CASHFREE_SESSION_MISSING = 'Missing Cashfree session from server.';

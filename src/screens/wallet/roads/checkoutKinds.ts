@@ -1,5 +1,5 @@
 import { readNonBlankText, readText, type JsonObject } from '../../../models/json';
-import { debugLog, describeError } from '../../../services/debugLog';
+import { debugLog, describeError } from '../../../utils/debugLog';
 import type { ModeEntry } from '../paymentModes';
 
 export const CHECKOUT_REFUSED = 'Could not start payment.';

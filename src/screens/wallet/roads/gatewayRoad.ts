@@ -8,7 +8,7 @@ import type { Platform } from '../../../platform';
 import type { Position } from '../../../platform/geolocation';
 import { newIdempotencyKey } from '../../../services/idempotency';
 import { takePosition } from '../../../services/position';
-import { envelopeMessage } from '../../../services/replyTests';
+import { envelopeMessage, isStatusTrue } from '../../../services/replyTests';
 import type { WalletProvider } from '../../../providers/walletProvider';
 import { coordinateText } from '../../../utils/digits';
 import { readTopUpAmount } from '../topUpAmount';
@@ -97,7 +97,7 @@ async function _startWebCheckout(page: ModePage, deps: GatewayRoadDeps): Promise
   if (reply.known) deps.attempt.current = null;
 
   const body = reply.body;
-  if (readValue(body, 'status') !== true) {
+  if (!isStatusTrue(body)) {
     page.setProcessing(false);
     page.refuse(envelopeMessage(body) ?? CHECKOUT_REFUSED);
     return;

@@ -7,7 +7,7 @@ import type {
   PayUPaymentParams,
 } from '../../../platform/payuCheckout';
 import { ApiClient } from '../../../services/apiClient';
-import { debugLog, describeError } from '../../../services/debugLog';
+import { debugLog, describeError } from '../../../utils/debugLog';
 import { isPayuHashSuccess } from '../../../services/replyTests';
 
 export const PAYU_MODE = 'PayU (Native)';

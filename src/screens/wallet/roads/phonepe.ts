@@ -1,6 +1,6 @@
 import { readText, type JsonObject } from '../../../models/json';
 import type { PhonePeCheckout } from '../../../platform/phonepeCheckout';
-import { debugLog, describeError } from '../../../services/debugLog';
+import { debugLog, describeError } from '../../../utils/debugLog';
 
 export const PHONEPE_MODE = 'PhonePe (Native)';
 export const PHONEPE_NOT_COMPLETED = 'Payment not completed.';

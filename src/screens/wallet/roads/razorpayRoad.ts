@@ -12,9 +12,9 @@ import type {
   RazorpayPayment,
 } from '../../../platform/razorpayCheckout';
 import { VERIFY_FAILED, type WalletProvider } from '../../../providers/walletProvider';
-import { debugLog, describeError } from '../../../services/debugLog';
+import { debugLog, describeError } from '../../../utils/debugLog';
 import { newIdempotencyKey } from '../../../services/idempotency';
-import { envelopeMessage } from '../../../services/replyTests';
+import { envelopeMessage, isStatusTrue } from '../../../services/replyTests';
 import { StatusType } from '../paymentStatus';
 import { readTopUpAmount } from '../topUpAmount';
 import type { ModePage, ModeRoadHandle } from './modePage';
@@ -126,7 +126,7 @@ export class RazorpayRoad {
       );
       if (reply.known) attempts.settle(RAZORPAY_ORDER);
       if (!page.isOpen()) return;
-      if (readValue(reply.body, 'status') !== true) {
+      if (!isStatusTrue(reply.body)) {
         page.setProcessing(false);
         page.refuse(envelopeMessage(reply.body) ?? RazorpayTexts.orderRefused);
         return;

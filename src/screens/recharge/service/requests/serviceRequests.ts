@@ -5,7 +5,7 @@ import { readCircleRecords, type CircleRecord } from '../../../../models/circleR
 import { readOperatorRecords, type OperatorRecord } from '../../../../models/operatorRecord';
 import type { Geolocation, Position } from '../../../../platform/geolocation';
 import { apiPath, isNotSent, type ApiClient } from '../../../../services/apiClient';
-import { debugLog, describeError } from '../../../../services/debugLog';
+import { debugLog, describeError } from '../../../../utils/debugLog';
 import { idempotentRequest } from '../../../../services/idempotency';
 import { takePosition } from '../../../../services/position';
 import {

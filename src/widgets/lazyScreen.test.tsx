@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { lazyScreen } from './lazyScreens';
+import { lazyScreen } from './lazyScreen';
 
 const Ready: ComponentType<{ name: string }> = ({ name }) => <p>Ready for {name}</p>;
 

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { renderApp } from '../test/renderApp';
 import { createTestPlatform, type TestPlatform } from '../platform/testing/doubles';
 import type { LocationPermission } from '../platform/geolocation';
-import { LocationService, useLocationCaller } from './locationService';
+import { LocationService } from '../services/locationService';
+import { useLocationCaller } from './locationPrompts';
 
 afterEach(() => vi.useRealTimers());
 

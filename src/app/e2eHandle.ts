@@ -1,5 +1,5 @@
 // Only the e2e build loads this: Playwright switches the facilities a browser cannot really have.
-import type { Platform } from '../index';
+import type { Platform } from '../platform/index';
 import {
   FakeBiometrics,
   FakeLocalNotifications,
@@ -17,11 +17,11 @@ import {
   FakePayUCheckout,
   FakePhonePeCheckout,
   FakePaymentApps,
-} from './doubles';
-import { isLaunchable } from '../urlLauncher';
-import type { SystemNotification } from '../localNotifications';
-import type { SecureStore } from '../secureStore';
-import type { Stores } from '../../app/stores';
+} from '../platform/testing/doubles';
+import { isLaunchable } from '../platform/urlLauncher';
+import type { SystemNotification } from '../platform/localNotifications';
+import type { SecureStore } from '../platform/secureStore';
+import type { Stores } from './stores';
 
 let stores: Stores | null = null;
 
