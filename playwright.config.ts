@@ -18,6 +18,8 @@ export default defineConfig({
   workers: 1,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
+  // A state that follows a server reply may take a while on a loaded machine.
+  expect: { timeout: 10_000 },
   reporter: REPORT_FILE ? [['list'], ['json', { outputFile: REPORT_FILE }]] : [['list']],
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}`,

@@ -12,6 +12,7 @@ import {
   openMenu,
   sim,
   signInToDashboard,
+  systemBack,
   test,
   type Attempts,
   type Override,
@@ -522,8 +523,8 @@ test.describe('back while the request is on its way', () => {
       await sim.override({ method: 'POST', path: `/api/v1${row.path}`, ...HELD });
       await row.send(page);
       await expect.poll(async () => (await sim.attempts(row.path)).received).toBe(1);
-      await page.goBack();
-      await page.goBack();
+      await systemBack(page);
+      await systemBack(page);
       expect(await sim.release()).toBe(1);
       await row.outcome(page);
       expect(await sim.attempts(row.path)).toMatchObject({ received: 1, processed: 1 });

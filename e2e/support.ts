@@ -232,6 +232,18 @@ export const DEMO_PIN = '2580';
 export const SIM_OTP = '123456';
 
 /** A fresh sign-in with the demo retailer, the PIN set twice, ending on the dashboard. */
+/**
+ * The system back, done once the app has taken it: the app keeps one guard entry above its own in
+ * the browser's history and sets it again after each back, and a second back before that would
+ * leave the app.
+ */
+export async function systemBack(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForFunction(
+    () => (history.state as Record<string, unknown> | null)?.nimbraGuard === true,
+  );
+}
+
 export async function signInToDashboard(page: Page, phone = DEMO_PHONE): Promise<void> {
   await page.goto('/');
   await expect(page.getByLabel('Mobile Number')).toBeVisible({ timeout: 10_000 });
