@@ -347,6 +347,20 @@ test.describe('at 200 % zoom (180 by 400)', () => {
     );
   });
 
+  test('the payment modes keep each name whole, the amount inside its card', async ({ page }) => {
+    await openPaymentMode(page, '500', 'Razorpay (Instant)');
+    const amount = page.getByText('₹500', { exact: true });
+    const shown = (await amount.boundingBox())!;
+    const card = (await amount.locator('..').boundingBox())!;
+    expect(shown.x + shown.width).toBeLessThanOrEqual(card.x + card.width + 0.5);
+    // Squeezed beside its logo a name broke every few letters ("Raz", "orp", "ay").
+    const names = page.getByRole('radio').locator('p');
+    await expect(names.first()).toBeVisible();
+    for (const name of await names.all())
+      expect((await name.boundingBox())!.width).toBeGreaterThanOrEqual(80);
+    await page.screenshot({ path: test.info().outputPath('zoom-payment-modes.png') });
+  });
+
   test('splash, PIN keypad and home reflow without cut or hidden parts', async ({ page }) => {
     await page.goto('/');
     await expectUncut(page.getByRole('heading', { level: 1, name: 'Nimbra Recharge' }));
