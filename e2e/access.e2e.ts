@@ -205,6 +205,27 @@ test.describe('at 200 % zoom (180 by 400)', () => {
     await expect(notice).toBeHidden();
   });
 
+  test('the menu opens below the offline notice, its header and close button free', async ({
+    page,
+    context,
+  }) => {
+    await signInToDashboard(page);
+    await context.setOffline(true);
+    // Found by its markup: an open menu hides the rest of the screen from the accessibility tree.
+    const notice = page.locator('[role="status"]').filter({ hasText: /Connecting|No Internet/ });
+    await expect(notice).toBeVisible();
+    const drawer = await menu(page);
+    const close = drawer.getByRole('button', { name: 'Close menu' });
+    await expect(async () => {
+      const box = (await notice.boundingBox())!;
+      expect((await drawer.boundingBox())!.y).toBeGreaterThanOrEqual(box.y + box.height - 0.5);
+    }).toPass({ timeout: 5_000 });
+    await close.click({ trial: true, timeout: 2_000 });
+    await page.screenshot({ path: test.info().outputPath('zoom-menu-offline.png') });
+    await context.setOffline(false);
+    await expect(notice).toBeHidden();
+  });
+
   test('the logout, logout-all and change-password dialogs fit, typed text in view', async ({
     page,
   }) => {
