@@ -368,6 +368,19 @@ test.describe('at 200 % zoom (180 by 400)', () => {
     );
   });
 
+  test("Add Money's balance shows whole, on one line", async ({ page }) => {
+    await signInToDashboard(page);
+    await page.getByRole('button', { name: /^Wallet Balance ₹/ }).click();
+    const figure = page.getByText('₹12450.75', { exact: true }).filter({ visible: true });
+    await expect(figure).toBeVisible();
+    const lines = await figure.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set([...range.getClientRects()].map((box) => Math.round(box.top))).size;
+    });
+    expect(lines).toBe(1);
+  });
+
   test('the payment modes keep each name whole, the amount inside its card', async ({ page }) => {
     await openPaymentMode(page, '500', 'Razorpay (Instant)');
     const amount = page.getByText('₹500', { exact: true });
