@@ -170,8 +170,11 @@ test.describe('at 200 % zoom (180 by 400)', () => {
     await page.getByRole('button', { name: 'Forgot Password?' }).click();
     await box(page, 'Mobile Number').fill('12345');
     await page.getByRole('button', { name: 'Send OTP' }).click();
-    await expect(page.locator('.notistack-Snackbar')).toBeVisible();
-    await expectFitsZoomed(page, page.locator('.notistack-Snackbar'), 'snack-reset');
+    // By its text: the sign-in page's bar may still be on its way out.
+    const resetSnack = page
+      .locator('.notistack-Snackbar')
+      .filter({ hasText: 'Please enter a valid 10-digit phone number.' });
+    await expectFitsZoomed(page, resetSnack, 'snack-reset');
     // The bar takes its own band: the back arrow under it still takes a tap.
     await page.getByRole('button', { name: 'Back' }).click({ trial: true, timeout: 2_000 });
 
