@@ -150,7 +150,7 @@ describe('RechargeReportScreen', () => {
   it('says a new range failed over the report of the last one', async () => {
     await openReport();
     server.use(http.get(`${TEST_API_BASE}/reports`, () => HttpResponse.error()));
-    fireEvent.click(screen.getByRole('button', { name: 'To: Select Date' }));
+    fireEvent.click(screen.getByRole('button', { name: 'To Select Date' }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
     expect(await screen.findByText(REPORT_FAILED)).toBeInTheDocument();
     expect(screen.getByText('Jio')).toBeInTheDocument();
