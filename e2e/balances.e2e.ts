@@ -164,7 +164,7 @@ test('a record whose id is an object still draws its page', async ({ page }) => 
     },
   });
   await page.getByRole('button', { name: /^Notifications/ }).click();
-  await expect(page.getByRole('button', { name: 'Unread: Hostile notice' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Hostile notice Unread' })).toBeVisible();
   await expect(page.getByText('Plain notice')).toBeVisible();
   await expect(page.getByText('Same id again')).toBeVisible();
 });
