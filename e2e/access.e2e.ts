@@ -170,8 +170,11 @@ test.describe('at 200 % zoom (180 by 400)', () => {
     await page.getByRole('button', { name: 'Forgot Password?' }).click();
     await box(page, 'Mobile Number').fill('12345');
     await page.getByRole('button', { name: 'Send OTP' }).click();
-    await expect(page.locator('.notistack-Snackbar')).toBeVisible();
-    await expectFitsZoomed(page, page.locator('.notistack-Snackbar'), 'snack-reset');
+    // By its text: the sign-in page's bar may still be on its way out.
+    const resetSnack = page
+      .locator('.notistack-Snackbar')
+      .filter({ hasText: 'Please enter a valid 10-digit phone number.' });
+    await expectFitsZoomed(page, resetSnack, 'snack-reset');
     // The bar takes its own band: the back arrow under it still takes a tap.
     await page.getByRole('button', { name: 'Back' }).click({ trial: true, timeout: 2_000 });
 
@@ -201,6 +204,27 @@ test.describe('at 200 % zoom (180 by 400)', () => {
     }).toPass({ timeout: 5_000 });
     await back.click({ trial: true, timeout: 2_000 });
     await page.screenshot({ path: test.info().outputPath('zoom-offline.png') });
+    await context.setOffline(false);
+    await expect(notice).toBeHidden();
+  });
+
+  test('the menu opens below the offline notice, its header and close button free', async ({
+    page,
+    context,
+  }) => {
+    await signInToDashboard(page);
+    await context.setOffline(true);
+    // Found by its markup: an open menu hides the rest of the screen from the accessibility tree.
+    const notice = page.locator('[role="status"]').filter({ hasText: /Connecting|No Internet/ });
+    await expect(notice).toBeVisible();
+    const drawer = await menu(page);
+    const close = drawer.getByRole('button', { name: 'Close menu' });
+    await expect(async () => {
+      const box = (await notice.boundingBox())!;
+      expect((await drawer.boundingBox())!.y).toBeGreaterThanOrEqual(box.y + box.height - 0.5);
+    }).toPass({ timeout: 5_000 });
+    await close.click({ trial: true, timeout: 2_000 });
+    await page.screenshot({ path: test.info().outputPath('zoom-menu-offline.png') });
     await context.setOffline(false);
     await expect(notice).toBeHidden();
   });
@@ -345,6 +369,33 @@ test.describe('at 200 % zoom (180 by 400)', () => {
       page.getByRole('dialog', { name: 'Location Disabled' }),
       'location',
     );
+  });
+
+  test("Add Money's balance shows whole, on one line", async ({ page }) => {
+    await signInToDashboard(page);
+    await page.getByRole('button', { name: /^Wallet Balance ₹/ }).click();
+    const figure = page.getByText('₹12450.75', { exact: true }).filter({ visible: true });
+    await expect(figure).toBeVisible();
+    const lines = await figure.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set([...range.getClientRects()].map((box) => Math.round(box.top))).size;
+    });
+    expect(lines).toBe(1);
+  });
+
+  test('the payment modes keep each name whole, the amount inside its card', async ({ page }) => {
+    await openPaymentMode(page, '500', 'Razorpay (Instant)');
+    const amount = page.getByText('₹500', { exact: true });
+    const shown = (await amount.boundingBox())!;
+    const card = (await amount.locator('..').boundingBox())!;
+    expect(shown.x + shown.width).toBeLessThanOrEqual(card.x + card.width + 0.5);
+    // Squeezed beside its logo a name broke every few letters ("Raz", "orp", "ay").
+    const names = page.getByRole('radio').locator('p');
+    await expect(names.first()).toBeVisible();
+    for (const name of await names.all())
+      expect((await name.boundingBox())!.width).toBeGreaterThanOrEqual(80);
+    await page.screenshot({ path: test.info().outputPath('zoom-payment-modes.png') });
   });
 
   test('splash, PIN keypad and home reflow without cut or hidden parts', async ({ page }) => {

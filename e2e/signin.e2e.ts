@@ -47,6 +47,11 @@ test('a wrong password shows the server message and keeps the fields', async ({ 
   await expect(page.getByText('Invalid credentials.')).toBeVisible();
   await expectNoAxeViolations(page);
   await expect(page.getByLabel('Mobile Number')).toHaveValue('9876543210');
+  // A message without an action starts at the bar's left, beside its icon.
+  const bar = page.locator('.notistack-MuiContent').filter({ hasText: 'Invalid credentials.' });
+  const barBox = (await bar.boundingBox())!;
+  const messageBox = (await bar.locator('#notistack-snackbar').boundingBox())!;
+  expect(messageBox.x - barBox.x).toBeLessThan(40);
 });
 
 test('the offline banner shows "Connecting..." then "No Internet Connection", and clears online', async ({

@@ -72,6 +72,18 @@ export const appComponents: Components<Theme> = {
       },
     },
   },
+  // A side menu too: its header (name, close button) never lies under the offline notice or a bar.
+  MuiDrawer: {
+    styleOverrides: {
+      root: {
+        '&.MuiDrawer-anchorLeft > .MuiDrawer-paper, &.MuiDrawer-anchorRight > .MuiDrawer-paper': {
+          top: TOP_BANDS,
+          bottom: 0,
+          height: 'auto',
+        },
+      },
+    },
+  },
   // The whole dialog scrolls as one when it is too tall, so its text is reached by the keyboard
   // through its buttons and the buttons never leave the dialog.
   MuiDialogContent: {

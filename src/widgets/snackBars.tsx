@@ -16,7 +16,8 @@ const SnackContent = styled(MaterialDesignContent)({
   minWidth: 0,
   flexWrap: 'wrap',
   '& #notistack-snackbar': { minWidth: 0, overflowWrap: 'break-word' },
-  '& > :last-child': { marginLeft: 'auto', paddingLeft: 0 },
+  // The action, when there is one, keeps to the right; a message alone stays at the left.
+  '& > #notistack-snackbar + *': { marginLeft: 'auto', paddingLeft: 0 },
 });
 
 /**

@@ -746,9 +746,12 @@ describe('DashboardScreen ended session', () => {
     );
     expect(await screen.findByText(SESSION_ENDED)).toBeInTheDocument();
     expect(screen.queryByText(/^Home page|Wallet page/)).toBeNull();
+    const refreshes = app.refreshAll.mock.calls.length;
     fireEvent.click(screen.getByRole('button', { name: SIGN_IN_AGAIN }));
     expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
     expect(requests).toContain('/logout');
     expect(app.stores.auth.token).toBeNull();
+    // On the way out no page of the shell was built again, to load without a session.
+    expect(app.refreshAll.mock.calls.length).toBe(refreshes);
   });
 });

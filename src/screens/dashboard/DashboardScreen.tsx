@@ -116,7 +116,10 @@ export function DashboardScreen(): ReactNode {
   const [_pageIndex, setPageIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The server no longer takes the token: no page of the shell can load, so none is shown.
-  const sessionEnded = useSessionEnded();
+  // The sign-out from there clears the token before the sign-in page comes: the view stays till
+  // then, so no page is built again meanwhile and loads without a session.
+  const [leavingEnded, setLeavingEnded] = useState(false);
+  const sessionEnded = useSessionEnded() || leavingEnded;
   // The system back closes an open menu before it leaves the app.
   usePopGuard(() => {
     if (!drawerOpen) return true;
@@ -334,7 +337,10 @@ export function DashboardScreen(): ReactNode {
                 message={SIGN_IN_TO_GO_ON}
                 action={{
                   label: SIGN_IN_AGAIN,
-                  onClick: () => void _signOut(() => stores.auth.logout()),
+                  onClick: () => {
+                    setLeavingEnded(true);
+                    void _signOut(() => stores.auth.logout());
+                  },
                 }}
               />
             ) : (

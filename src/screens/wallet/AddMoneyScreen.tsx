@@ -10,6 +10,7 @@ import { useNavigator } from '../../app/navigator';
 import { useShownUser } from '../../app/stores';
 import { mainBalanceText } from '../../models/userRecord';
 import { AppColors } from '../../theme/colors';
+import { NARROW } from '../../theme/layout';
 import { useSingleFlight } from '../../utils/singleFlight';
 import { CARD_SECURITY_IMAGE } from '../../widgets/AuthCardSecurityStrip';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
@@ -69,12 +70,21 @@ export function AddMoneyScreen(): ReactNode {
           display: 'flex',
           alignItems: 'center',
           gap: 2,
+          // On a narrow (or zoomed) screen the figure goes under the icon, whole, not in pieces.
+          flexWrap: 'wrap',
         }}
       >
         <AccountBalanceWalletIcon sx={{ fontSize: 36 }} />
-        <Box sx={{ minWidth: 0 }}>
+        <Box sx={{ maxWidth: '100%' }}>
           <Typography sx={{ fontSize: 14, opacity: 0.9 }}>Current Balance</Typography>
-          <Typography sx={{ fontSize: 26, fontWeight: 800, overflowWrap: 'anywhere' }}>
+          <Typography
+            sx={{
+              fontSize: 26,
+              fontWeight: 800,
+              overflowWrap: 'break-word',
+              [NARROW]: { fontSize: 20 },
+            }}
+          >
             ₹{mainBalanceText(user)}
           </Typography>
         </Box>

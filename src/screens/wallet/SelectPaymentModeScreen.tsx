@@ -329,7 +329,16 @@ export function SelectPaymentModeScreen({
 
   function _buildAmountCard(): ReactNode {
     return (
-      <Box sx={{ ...ProfileLoginStyle.whiteCard(14), p: 2, display: 'flex', alignItems: 'center' }}>
+      // On a narrow (or zoomed) screen the figure goes under its label rather than past the card.
+      <Box
+        sx={{
+          ...ProfileLoginStyle.whiteCard(14),
+          p: 2,
+          display: 'flex',
+          alignItems: 'center',
+          flexWrap: 'wrap',
+        }}
+      >
         <CurrencyRupeeIcon sx={{ color: AppColors.walletIndigo, mr: 1 }} />
         <Typography sx={{ fontWeight: 600, flex: 1 }}>Amount</Typography>
         <Typography sx={{ fontWeight: 800, fontSize: 20 }}>₹{amount}</Typography>
@@ -358,10 +367,12 @@ export function SelectPaymentModeScreen({
             : `1px solid ${AppColors.modeTileBorder}`,
           bgcolor: selected ? 'rgba(46, 48, 146, 0.06)' : AppColors.modeTileFill,
           textAlign: 'left',
+          // Where the name has no room beside the logo it takes a line of its own under it.
+          flexWrap: 'wrap',
         }}
       >
         <ModeIcon id={entry.id} />
-        <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600, overflowWrap: 'break-word' }}>
+        <Typography sx={{ flex: '1 1 5em', fontWeight: 600, overflowWrap: 'break-word' }}>
           {entry.name}
         </Typography>
         {selected && <CheckCircleIcon sx={{ color: AppColors.walletIndigo }} />}
