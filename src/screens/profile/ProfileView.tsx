@@ -45,7 +45,7 @@ import {
 } from '../../models/userRecord';
 import { debugLog, describeError } from '../../utils/debugLog';
 import { AppColors } from '../../theme/colors';
-import { focusVisibleRing, narrowHeaderRow } from '../../theme/layout';
+import { focusVisibleRing, narrowHeaderRow, visuallyHidden } from '../../theme/layout';
 import { LanguageBadges, MenuTile, MenuTileGrid } from '../../widgets/MenuTile';
 import { AccountHeaderText } from '../../widgets/AccountHeaderText';
 import { UserAvatar } from '../../widgets/UserAvatar';
@@ -400,15 +400,6 @@ export function ProfileView(): ReactNode {
     </Box>,
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 function _ProfileFooter({
   appName,
