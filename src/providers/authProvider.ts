@@ -1,49 +1,52 @@
 import { ChangeNotifier } from './changeNotifier';
-import { ApiClient, isApiError, isNotSent } from '../services/apiClient';
-import { OpenAttempts, idempotentRequest } from '../services/idempotency';
+import { ApiClient } from '../services/apiClient';
 import { AUTH_TOKEN_KEY, readAuthToken } from '../services/authToken';
-import { formatLocalDateTime, parseLocalDateTime } from '../utils/localDates';
+import { parseLocalDateTime } from '../utils/localDates';
 import { asEnvelope, envelopeMessage, isStatusTrue, type Envelope } from '../services/replyTests';
 import { debugLog, describeError } from '../utils/debugLog';
 import type { SecureStore } from '../platform/secureStore';
 import type { Preferences } from '../platform/preferences';
-import {
-  asObject,
-  parseJsonObject,
-  readObject,
-  readText,
-  readValue,
-  type JsonObject,
-} from '../models/json';
+import { parseJsonObject, readObject, readText, readValue } from '../models/json';
 import { approvedPhotoUrl, storageBase, type UserRecord } from '../models/userRecord';
-import { hashPin, isValidPin, verifyPinHash } from '../services/pinHash';
 import { withTimeLimit } from '../utils/timeLimit';
 import { nextRequestStamp } from '../utils/requestOrder';
+import { laterCode } from '../utils/laterCode';
+import {
+  APP_PIN_KEY,
+  CACHED_PHOTO_KEY,
+  logFailure,
+  NETWORK_ERROR,
+  nonEmpty,
+  NOT_SENT_TEXT,
+  NotAnEnvelope,
+  PIN_ATTEMPTS_KEY,
+  PIN_LOCKOUT_KEY,
+  request,
+  USER_DATA_KEY,
+  type AuthResult,
+  type Failure,
+} from './authAnswers';
+import type { AuthCore, AuthOperations } from './authOperations';
 
-export const USER_DATA_KEY = 'user_data';
-export const CACHED_PHOTO_KEY = 'cached_user_photo';
-export const APP_PIN_KEY = 'app_pin';
-export const PIN_ATTEMPTS_KEY = 'pin_attempts';
-export const PIN_LOCKOUT_KEY = 'pin_lockout_until';
+export {
+  APP_PIN_KEY,
+  CACHED_PHOTO_KEY,
+  isUnconfirmed,
+  KYC_UNCONFIRMED_TEXT,
+  MAX_PIN_ATTEMPTS,
+  NOT_SENT_TEXT,
+  PASSWORD_UNCONFIRMED_TEXT,
+  PIN_ATTEMPTS_KEY,
+  PIN_LOCKOUT_KEY,
+  PIN_LOCKOUT_MS,
+  PROFILE_UNCONFIRMED_TEXT,
+  SEND_OTP_FAILED,
+  USER_DATA_KEY,
+  type AuthResult,
+} from './authAnswers';
 
-const NETWORK_ERROR = 'A network error occurred.';
-/** What a refused code request says when the server gave no reason. */
-export const SEND_OTP_FAILED = 'Failed to send OTP.';
-export const MAX_PIN_ATTEMPTS = 5;
-export const PIN_LOCKOUT_MS = 600_000;
 // A silent server must not hold the user on a logout they asked for.
 const LOGOUT_SERVER_LIMIT_MS = 10_000;
-
-/** What the sign-in operations answer. */
-export interface AuthResult {
-  status: boolean;
-  message?: string;
-  requires_otp?: boolean;
-  is_registered?: boolean;
-  already_verified?: boolean;
-  requires_profile?: boolean;
-  login_notification?: unknown;
-}
 
 export interface AuthDeps {
   secureStore: SecureStore;
@@ -52,29 +55,22 @@ export interface AuthDeps {
   now?: () => Date;
 }
 
-/** Failure of a reply that is not a JSON object, or a transport failure. */
-class NotAnEnvelope extends Error {}
+/** The parameters of an operation of the later code, which the provider's method takes as they are. */
+type Args<K extends keyof AuthOperations> = AuthOperations[K] extends (...args: infer A) => unknown
+  ? A
+  : never;
 
-export const NOT_SENT_TEXT = 'No internet connection. Nothing was sent.';
-export const PASSWORD_UNCONFIRMED_TEXT =
-  'Your password change could not be confirmed. Tapping Change again sends the same request.';
-export const PROFILE_UNCONFIRMED_TEXT =
-  'Your profile change could not be confirmed. Saving again sends the same request.';
-export const KYC_UNCONFIRMED_TEXT =
-  'Your KYC submission could not be confirmed. Submitting again sends the same request.';
+/** What storing a sign-in reply's session came to (see `storeSession`). */
+export type SessionStored = 'stored' | 'noSession' | 'notWritten';
 
-// Answers of account writes whose outcome is not known: made here only, so no reply can pose as one.
-const unconfirmedAnswers = new WeakSet<object>();
-
-/** True for the answer of a write that was sent but whose outcome is not known: never a failure. */
-export function isUnconfirmed(answer: unknown): boolean {
-  return typeof answer === 'object' && answer !== null && unconfirmedAnswers.has(answer);
-}
+/**
+ * Everything but the sign-in itself, the stored session and the sign-out: fetched at the first
+ * call of one of its operations, or earlier with the signed-in stores (providers/laterStores).
+ */
+const operationsCode = laterCode(() => import('./authOperations'));
 
 export class AuthProvider extends ChangeNotifier {
   readonly api: ApiClient;
-  // Account writes sent without a known outcome: the same write again is the same attempt.
-  private readonly openWrites = new OpenAttempts();
   token: string | null = null;
   user: UserRecord | null = null;
   /** When `user` was asked of the server (`nextRequestStamp`); 0 for the stored copy. */
@@ -93,6 +89,7 @@ export class AuthProvider extends ChangeNotifier {
   protected readonly now: () => Date;
   /** Resolves when the stored session has been read. */
   readonly ready: Promise<void>;
+  private operations: AuthOperations | null = null;
 
   constructor(deps: AuthDeps) {
     super();
@@ -107,48 +104,59 @@ export class AuthProvider extends ChangeNotifier {
     return typeof this.pin === 'string' && this.pin !== '';
   }
 
-  // ---- app PIN ----
-
   get isLockedOut(): boolean {
     return this.lockoutUntil !== null && this.now().getTime() < this.lockoutUntil.getTime();
   }
 
+  // ---- the operations loaded later ----
+
+  /**
+   * Runs an operation of the later code: at once when it is here, else once it has come. When it
+   * cannot be fetched nothing was sent, and `unavailable` answers.
+   */
+  private later<T>(
+    operation: string,
+    run: (operations: AuthOperations) => Promise<T>,
+    unavailable: (error: unknown) => T = () => ({ status: false, message: NOT_SENT_TEXT }) as T,
+  ): Promise<T> {
+    if (this.operations) return run(this.operations);
+    return operationsCode.load().then(
+      (code) => run((this.operations ??= new code.AuthOperations(this.core()))),
+      (error: unknown) => {
+        logFailure(operation, error);
+        return unavailable(error);
+      },
+    );
+  }
+
+  private core(): AuthCore {
+    return {
+      auth: this,
+      secureStore: this.secureStore,
+      preferences: this.preferences,
+      now: this.now,
+      storeSession: (body) => this.storeSession(body),
+      applyPhotoRule: () => this.applyPhotoRule(),
+      setLoading: (value) => this.setLoading(value),
+      postEnvelope: (path, body) => this.postEnvelope(path, body),
+      loadingRequest: (path, body) => this.loadingRequest(path, body),
+      notify: () => this.notifyListeners(),
+    };
+  }
+
+  // ---- app PIN ----
+
   /** Stores a new PIN; rejects a PIN that is not four digits or that could not be stored. */
-  async setPin(pin: string): Promise<void> {
-    if (!isValidPin(pin)) throw new Error('A PIN is four digits.');
-    const stored = await hashPin(pin);
-    await this.secureStore.set(APP_PIN_KEY, stored);
-    this.pin = stored;
-    this.notifyListeners();
+  setPin(...args: Args<'setPin'>): Promise<void> {
+    return this.later('setPin', (o) => o.setPin(...args), rethrow);
   }
 
   /**
    * Checks an entry. The count and any lockout are in force when this answers; their stored copies
    * are written afterwards without holding up the answer.
    */
-  async verifyPin(entry: string): Promise<boolean> {
-    if (this.isLockedOut) return false;
-    const matches = isValidPin(entry) && (await verifyPinHash(entry, this.pin));
-    // A lockout may have begun while the derivation ran.
-    if (this.isLockedOut) return false;
-    if (matches) {
-      this.pinAttempts = 0;
-      this.lockoutUntil = null;
-      void this.preferences.remove(PIN_ATTEMPTS_KEY).catch(() => undefined);
-      void this.preferences.remove(PIN_LOCKOUT_KEY).catch(() => undefined);
-      return true;
-    }
-    this.pinAttempts += 1;
-    const lockout =
-      this.pinAttempts >= MAX_PIN_ATTEMPTS ? new Date(this.now().getTime() + PIN_LOCKOUT_MS) : null;
-    if (lockout) this.lockoutUntil = lockout;
-    void this.preferences.set(PIN_ATTEMPTS_KEY, String(this.pinAttempts)).catch(() => undefined);
-    if (lockout) {
-      void this.preferences
-        .set(PIN_LOCKOUT_KEY, formatLocalDateTime(lockout))
-        .catch(() => undefined);
-    }
-    return false;
+  verifyPin(...args: Args<'verifyPin'>): Promise<boolean> {
+    return this.later('verifyPin', (o) => o.verifyPin(...args), rethrow);
   }
 
   // ---- loading and storing the session ----
@@ -194,7 +202,7 @@ export class AuthProvider extends ChangeNotifier {
    * Stores the session of a sign-in reply. `noSession`: the reply holds none; `notWritten`: a write
    * failed, so the reply's own (success-worded) message must not be shown as the failure.
    */
-  private async storeSession(body: Envelope): Promise<'stored' | 'noSession' | 'notWritten'> {
+  private async storeSession(body: Envelope): Promise<SessionStored> {
     const data = readObject(body, 'data');
     const token = nonEmpty(readText(data, 'token'));
     if (!token) return 'noSession';
@@ -231,7 +239,6 @@ export class AuthProvider extends ChangeNotifier {
 
   // ---- requests ----
 
-  /** POSTs and answers the reply's body, failing when it is not a JSON object. */
   private async postEnvelope(
     path: string,
     body?: Record<string, unknown> | FormData,
@@ -242,48 +249,12 @@ export class AuthProvider extends ChangeNotifier {
     return envelope;
   }
 
-  /**
-   * An account write: one `Idempotency-Key` per attempt, the same for a repeat of one whose outcome
-   * is not known. A reply that cannot be read after sending answers an unconfirmed failure.
-   */
-  private async accountWrite(
-    operation: string,
-    path: string,
-    fields: Record<string, unknown> | undefined,
-    asForm: boolean,
-    failureText: string,
-    unconfirmedText: string,
-  ): Promise<Envelope> {
-    const key = this.openWrites.keyFor(operation, fields);
-    try {
-      const body = asForm && fields ? await this.api.createFormData(fields) : fields;
-      const reply = await this.api.post(path, body, idempotentRequest(key));
-      const envelope = asEnvelope(reply.data);
-      if (!envelope) throw new NotAnEnvelope(`${path} answered a body that is not an object`);
-      this.openWrites.settle(operation);
-      return envelope;
-    } catch (error) {
-      if (isNotSent(error)) {
-        this.openWrites.settle(operation);
-        return this.failed(operation, error, NOT_SENT_TEXT);
-      }
-      if (isApiError(error) || error instanceof NotAnEnvelope) {
-        const answer = this.failed(operation, error, unconfirmedText);
-        unconfirmedAnswers.add(answer);
-        return answer;
-      }
-      this.openWrites.settle(operation);
-      return this.failed(operation, error, failureText);
-    }
-  }
-
   private setLoading(value: boolean): void {
     if (this.isLoading === value) return;
     this.isLoading = value;
     this.notifyListeners();
   }
 
-  /** Runs a sign-in request with `isLoading` raised until its reply or failure arrives. */
   private async loadingRequest(path: string, body: Record<string, unknown>): Promise<Envelope> {
     this.setLoading(true);
     try {
@@ -293,230 +264,72 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  async login(
-    phone: string,
-    password: string,
-    latitude: string,
-    longitude: string,
-  ): Promise<AuthResult> {
-    try {
-      const body = await this.loadingRequest('/login', { phone, password, latitude, longitude });
-      if (!isStatusTrue(body))
-        return { status: false, message: envelopeMessage(body) ?? 'Login failed.' };
-      if (readValue(readObject(body, 'data'), 'requires_otp') === true) {
-        return { status: true, requires_otp: true, message: envelopeMessage(body) ?? 'OTP sent.' };
-      }
-      // A reply without a token is a failure, whatever its (perhaps success-worded) message says.
-      if ((await this.storeSession(body)) !== 'stored') {
-        return { status: false, message: 'Login failed.' };
-      }
-      return { status: true, requires_otp: false, message: 'Login successful.' };
-    } catch (error) {
-      return this.failed('login', error, NETWORK_ERROR);
-    }
+  login(phone: string, password: string, latitude: string, longitude: string): Promise<AuthResult> {
+    return request(
+      'login',
+      async (): Promise<AuthResult> => {
+        const body = await this.loadingRequest('/login', { phone, password, latitude, longitude });
+        if (!isStatusTrue(body))
+          return { status: false, message: envelopeMessage(body) ?? 'Login failed.' };
+        if (readValue(readObject(body, 'data'), 'requires_otp') === true) {
+          return {
+            status: true,
+            requires_otp: true,
+            message: envelopeMessage(body) ?? 'OTP sent.',
+          };
+        }
+        // A reply without a token is a failure, whatever its (perhaps success-worded) message says.
+        if ((await this.storeSession(body)) !== 'stored') {
+          return { status: false, message: 'Login failed.' };
+        }
+        return { status: true, requires_otp: false, message: 'Login successful.' };
+      },
+      (): Failure => ({ status: false, message: NETWORK_ERROR }),
+    );
   }
 
-  async resendLoginOtp(phone: string): Promise<AuthResult> {
-    try {
-      const body = await this.loadingRequest('/login/resend-otp', { phone });
-      return asResult(body);
-    } catch (error) {
-      return this.failed('resendLoginOtp', error, 'Failed to resend OTP.');
-    }
+  resendLoginOtp(...args: Args<'resendLoginOtp'>): Promise<AuthResult> {
+    return this.later('resendLoginOtp', (o) => o.resendLoginOtp(...args));
   }
 
-  async verifyLoginOtp(
-    phone: string,
-    otp: string,
-    latitude: string,
-    longitude: string,
-  ): Promise<AuthResult> {
-    try {
-      const body = await this.loadingRequest('/login/verify-otp', {
-        phone,
-        otp,
-        latitude,
-        longitude,
-      });
-      if (!isStatusTrue(body))
-        return { status: false, message: envelopeMessage(body) ?? 'Invalid OTP.' };
-      const stored = await this.storeSession(body);
-      if (stored === 'notWritten') return { status: false, message: 'Login failed.' };
-      if (stored === 'noSession') return { status: false, message: 'Invalid OTP.' };
-      return {
-        status: true,
-        message: 'Login successful.',
-        login_notification: readValue(readObject(body, 'data'), 'login_notification'),
-      };
-    } catch (error) {
-      return this.failed('verifyLoginOtp', error, NETWORK_ERROR);
-    }
+  verifyLoginOtp(...args: Args<'verifyLoginOtp'>): Promise<AuthResult> {
+    return this.later('verifyLoginOtp', (o) => o.verifyLoginOtp(...args));
   }
 
-  async sendLoginOtpForAnyPhone(phone: string): Promise<AuthResult> {
-    try {
-      const body = await this.loadingRequest('/login/send-otp', { phone });
-      const sent = isStatusTrue(body);
-      return {
-        status: sent,
-        is_registered: readValue(readObject(body, 'data'), 'is_registered') === true,
-        message: envelopeMessage(body) ?? (sent ? 'OTP sent successfully.' : SEND_OTP_FAILED),
-      };
-    } catch (error) {
-      let message = SEND_OTP_FAILED;
-      const replyMessage = isApiError(error) ? envelopeMessage(error.reply?.data) : null;
-      if (replyMessage) message = replyMessage;
-      else if (
-        isApiError(error) &&
-        (error.kind === 'connectionError' || error.kind === 'connectionTimeout')
-      ) {
-        message = 'Unable to reach server. Check internet/API URL and CORS.';
-      }
-      return this.failed('sendLoginOtpForAnyPhone', error, message);
-    }
+  sendLoginOtpForAnyPhone(...args: Args<'sendLoginOtpForAnyPhone'>): Promise<AuthResult> {
+    return this.later('sendLoginOtpForAnyPhone', (o) => o.sendLoginOtpForAnyPhone(...args));
   }
 
-  async verifyLoginOtpForAnyPhone(
-    phone: string,
-    otp: string,
-    latitude: string,
-    longitude: string,
-  ): Promise<AuthResult> {
-    try {
-      const body = await this.loadingRequest('/login/verify-otp-any', {
-        phone,
-        otp,
-        latitude,
-        longitude,
-      });
-      if (!isStatusTrue(body))
-        return { status: false, message: envelopeMessage(body) ?? 'Invalid OTP.' };
-      const data = readObject(body, 'data');
-      const requiresProfile = readValue(data, 'requires_profile') === true;
-      if (!requiresProfile && (await this.storeSession(body)) !== 'stored') {
-        return { status: false, message: 'Failed to verify OTP.' };
-      }
-      return {
-        status: true,
-        requires_profile: requiresProfile,
-        message: envelopeMessage(body) ?? 'OTP verified successfully.',
-        login_notification: readValue(data, 'login_notification'),
-      };
-    } catch (error) {
-      return this.failed('verifyLoginOtpForAnyPhone', error, 'Failed to verify OTP.');
-    }
+  verifyLoginOtpForAnyPhone(...args: Args<'verifyLoginOtpForAnyPhone'>): Promise<AuthResult> {
+    return this.later('verifyLoginOtpForAnyPhone', (o) => o.verifyLoginOtpForAnyPhone(...args));
   }
 
-  async completeOtpRegistration(
-    phone: string,
-    name: string,
-    email: string,
-    ref: string,
-  ): Promise<AuthResult> {
-    try {
-      const payload: Record<string, unknown> = { phone, name, email };
-      if (ref.trim() !== '') payload.ref = ref;
-      const body = await this.loadingRequest('/login/complete-registration', payload);
-      if (!isStatusTrue(body)) {
-        return { status: false, message: envelopeMessage(body) ?? 'Failed to create account.' };
-      }
-      if ((await this.storeSession(body)) !== 'stored') {
-        return { status: false, message: 'Failed to create account.' };
-      }
-      return { status: true, message: envelopeMessage(body) ?? 'Account created successfully.' };
-    } catch (error) {
-      return this.failed('completeOtpRegistration', error, 'Failed to create account.');
-    }
+  completeOtpRegistration(...args: Args<'completeOtpRegistration'>): Promise<AuthResult> {
+    return this.later('completeOtpRegistration', (o) => o.completeOtpRegistration(...args));
   }
 
-  async sendRegisterOtp(phone: string, email: string): Promise<AuthResult> {
-    try {
-      const body = await this.loadingRequest('/register/send-otp', { phone, email });
-      const result: AuthResult = {
-        status: isStatusTrue(body),
-        already_verified: body.already_verified === true,
-      };
-      const message = readText(body, 'message');
-      if (message !== null) result.message = message;
-      return result;
-    } catch (error) {
-      return this.failed(
-        'sendRegisterOtp',
-        error,
-        'Failed to send OTP. Phone/Email might be taken.',
-      );
-    }
+  sendRegisterOtp(...args: Args<'sendRegisterOtp'>): Promise<AuthResult> {
+    return this.later('sendRegisterOtp', (o) => o.sendRegisterOtp(...args));
   }
 
-  async verifyRegisterOtp(phone: string, otp: string): Promise<AuthResult> {
-    try {
-      return asResult(await this.loadingRequest('/register/verify-otp', { phone, otp }));
-    } catch (error) {
-      return this.failed('verifyRegisterOtp', error, 'Invalid OTP.');
-    }
+  verifyRegisterOtp(...args: Args<'verifyRegisterOtp'>): Promise<AuthResult> {
+    return this.later('verifyRegisterOtp', (o) => o.verifyRegisterOtp(...args));
   }
 
-  async register(
-    name: string,
-    phone: string,
-    password: string,
-    email: string,
-    ref: string,
-    latitude: string,
-    longitude: string,
-  ): Promise<boolean> {
-    this.setLoading(true);
-    try {
-      const payload: Record<string, unknown> = { name, phone, password };
-      if (email.trim() !== '') payload.email = email;
-      if (ref.trim() !== '') payload.ref = ref;
-      payload.latitude = latitude;
-      payload.longitude = longitude;
-      const body = await this.postEnvelope('/register', payload);
-      return isStatusTrue(body) && (await this.storeSession(body)) === 'stored';
-    } catch (error) {
-      debugLog(`AuthProvider: register failed: ${describeError(error)}`);
-      return false;
-    } finally {
-      this.setLoading(false);
-    }
+  register(...args: Args<'register'>): Promise<boolean> {
+    return this.later(
+      'register',
+      (o) => o.register(...args),
+      () => false,
+    );
   }
 
-  async sendResetOtp(
-    phone: string,
-    latitude: string | null,
-    longitude: string | null,
-  ): Promise<AuthResult> {
-    try {
-      const body = await this.loadingRequest('/forgot-password/send-otp', {
-        phone,
-        otp: 'forgot',
-        latitude,
-        longitude,
-      });
-      return asResult(body);
-    } catch (error) {
-      return this.failed('sendResetOtp', error, SEND_OTP_FAILED);
-    }
+  sendResetOtp(...args: Args<'sendResetOtp'>): Promise<AuthResult> {
+    return this.later('sendResetOtp', (o) => o.sendResetOtp(...args));
   }
 
-  async resetPassword(
-    phone: string,
-    otp: string,
-    password: string,
-    passwordConfirmation: string,
-  ): Promise<AuthResult> {
-    try {
-      const body = await this.loadingRequest('/forgot-password/reset', {
-        phone,
-        otp,
-        password,
-        password_confirmation: passwordConfirmation,
-      });
-      return asResult(body);
-    } catch (error) {
-      return this.failed('resetPassword', error, 'Failed to reset password.');
-    }
+  resetPassword(...args: Args<'resetPassword'>): Promise<AuthResult> {
+    return this.later('resetPassword', (o) => o.resetPassword(...args));
   }
 
   // ---- session end and the user record ----
@@ -529,6 +342,8 @@ export class AuthProvider extends ChangeNotifier {
     return this.endSession('/logout-all');
   }
 
+  // Here and not in the later code: a sign-out must end the local session even when that code
+  // cannot be fetched.
   private async endSession(path: string): Promise<void> {
     try {
       if (this.token) {
@@ -542,7 +357,7 @@ export class AuthProvider extends ChangeNotifier {
       this.userStamp = nextRequestStamp();
       this.sessionEnded = false;
       this.pin = null;
-      this.openWrites.clear();
+      this.operations?.clearOpenWrites();
       const removals: [SecureStore | Preferences, string][] = [
         [this.secureStore, AUTH_TOKEN_KEY],
         [this.preferences, USER_DATA_KEY],
@@ -556,227 +371,56 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   async refreshUser(): Promise<void> {
-    await this.reloadUser();
-  }
-
-  /** Reloads the user from the server; true when the server's record arrived. */
-  private async reloadUser(): Promise<boolean> {
-    if (!this.token) return false;
-    const stamp = nextRequestStamp();
-    try {
-      const reply = await this.api.get('/user');
-      if (reply.statusCode === 401 && this.token && stamp >= this.userStamp) {
-        this.sessionEnded = true;
-        this.notifyListeners();
-        return false;
-      }
-      const body = asEnvelope(reply.data);
-      const user = asObject(body?.data);
-      // A copy asked for later (or a sign-out) has come first: this one is older.
-      if (!isStatusTrue(body) || !user || stamp < this.userStamp) return false;
-      this.user = user;
-      this.userStamp = stamp;
-      this.sessionEnded = false;
-      await this.preferences.set(USER_DATA_KEY, JSON.stringify(user)).catch(() => undefined);
-      await this.applyPhotoRule();
-      this.notifyListeners();
-      return true;
-    } catch (error) {
-      debugLog(`AuthProvider: refreshUser failed: ${describeError(error)}`);
-      return false;
-    }
+    await this.later(
+      'refreshUser',
+      (o) => o.reloadUser(),
+      () => false,
+    );
   }
 
   // ---- profile and KYC ----
 
-  async updateProfile(email: string, phone: string, name?: string | null): Promise<AuthResult> {
-    this.setLoading(true);
-    try {
-      const payload: Record<string, unknown> = {};
-      if (name !== undefined && name !== null) payload.name = name;
-      payload.email = email;
-      payload.phone = phone;
-      const stamp = nextRequestStamp();
-      const body = await this.accountWrite(
-        'updateProfile',
-        '/user/update',
-        payload,
-        false,
-        NETWORK_ERROR,
-        PROFILE_UNCONFIRMED_TEXT,
-      );
-      if (isUnconfirmed(body)) return await this.profileAsTheServerHasIt(payload);
-      const user = asObject(body.data);
-      if (!isStatusTrue(body) || !user) {
-        return { status: false, message: envelopeMessage(body) ?? 'Failed to update profile.' };
-      }
-      this.user = user;
-      this.userStamp = Math.max(stamp, this.userStamp);
-      await this.preferences.set(USER_DATA_KEY, JSON.stringify(user)).catch(() => undefined);
-      const result: AuthResult = { status: true };
-      const message = readText(body, 'message');
-      if (message !== null) result.message = message;
-      return result;
-    } finally {
-      this.setLoading(false);
-    }
+  updateProfile(...args: Args<'updateProfile'>): Promise<AuthResult> {
+    return this.later('updateProfile', (o) => o.updateProfile(...args));
   }
 
-  /** After a profile write with no known outcome: the server's user says whether it holds the change. */
-  private async profileAsTheServerHasIt(sent: Record<string, unknown>): Promise<AuthResult> {
-    const reloaded = await this.reloadUser();
-    const user = this.user;
-    const holdsChange =
-      reloaded &&
-      Object.entries(sent).every(([key, value]) => textOf(readValue(user, key)) === value);
-    if (holdsChange) {
-      this.openWrites.settle('updateProfile');
-      return { status: true, message: 'Profile updated successfully.' };
-    }
-    const answer: AuthResult = { status: false, message: PROFILE_UNCONFIRMED_TEXT };
-    unconfirmedAnswers.add(answer);
-    return answer;
+  changePassword(...args: Args<'changePassword'>): Promise<Envelope> {
+    return this.later('changePassword', (o) => o.changePassword(...args));
   }
 
-  async changePassword(currentPassword: string, password: string): Promise<Envelope> {
-    this.setLoading(true);
-    try {
-      return await this.accountWrite(
-        'changePassword',
-        '/user/change-password',
-        { current_password: currentPassword, password, password_confirmation: password },
-        false,
-        'Password change failed.',
-        PASSWORD_UNCONFIRMED_TEXT,
-      );
-    } finally {
-      this.setLoading(false);
-    }
+  fetchKycStatus(): Promise<Envelope> {
+    return this.later('fetchKycStatus', (o) => o.fetchKycStatus());
   }
 
-  async fetchKycStatus(): Promise<Envelope> {
-    try {
-      const reply = await this.api.get('/user/kyc');
-      const body = asEnvelope(reply.data);
-      if (!body) throw new NotAnEnvelope('/user/kyc answered a body that is not an object');
-      return body;
-    } catch (error) {
-      return this.failed('fetchKycStatus', error, 'Failed to fetch KYC status.');
-    }
+  submitKyc(...args: Args<'submitKyc'>): Promise<Envelope> {
+    return this.later('submitKyc', (o) => o.submitKyc(...args));
   }
 
-  async submitKyc(fields: Record<string, unknown>): Promise<Envelope> {
-    this.setLoading(true);
-    try {
-      const body = await this.accountWrite(
-        'submitKyc',
-        '/user/kyc/submit',
-        fields,
-        true,
-        'Failed to submit KYC.',
-        KYC_UNCONFIRMED_TEXT,
-      );
-      await this.refreshUser();
-      return body;
-    } finally {
-      this.setLoading(false);
-    }
+  silentUpload(...args: Args<'silentUpload'>): Promise<Envelope> {
+    return this.later('silentUpload', (o) => o.silentUpload(...args));
   }
 
-  silentUpload(file: unknown, type: string): Promise<Envelope> {
-    return this.accountWrite(
-      'silentUpload',
-      '/user/kyc/silent-upload',
-      { file, type },
-      true,
-      'Silent upload failed.',
-      'The upload could not be confirmed.',
-    );
-  }
-
-  deleteKycFile(type: string): Promise<Envelope> {
-    return this.accountWrite(
-      'deleteKycFile',
-      '/user/kyc/delete-file',
-      { type },
-      false,
-      'File deletion failed.',
-      'The deletion could not be confirmed.',
-    );
+  deleteKycFile(...args: Args<'deleteKycFile'>): Promise<Envelope> {
+    return this.later('deleteKycFile', (o) => o.deleteKycFile(...args));
   }
 
   initDigiLocker(): Promise<Envelope> {
-    return this.plainRequest(
-      'initDigiLocker',
-      '/user/kyc/init-digilocker',
-      undefined,
-      'Failed to initialize DigiLocker. Please try again.',
-    );
+    return this.later('initDigiLocker', (o) => o.initDigiLocker());
   }
 
-  verifyPan(panNumber: string): Promise<Envelope> {
-    return this.plainRequest(
-      'verifyPan',
-      '/user/kyc/verify-pan',
-      { pan_number: panNumber.toUpperCase() },
-      'Failed to verify PAN. Please try again.',
-    );
+  verifyPan(...args: Args<'verifyPan'>): Promise<Envelope> {
+    return this.later('verifyPan', (o) => o.verifyPan(...args));
   }
 
-  sendAadharOtp(aadharNumber: string): Promise<Envelope> {
-    return this.plainRequest(
-      'sendAadharOtp',
-      '/user/kyc/send-aadhar-otp',
-      { aadhar_number: aadharNumber },
-      'Failed to send Aadhar OTP. Please try again.',
-    );
+  sendAadharOtp(...args: Args<'sendAadharOtp'>): Promise<Envelope> {
+    return this.later('sendAadharOtp', (o) => o.sendAadharOtp(...args));
   }
 
-  verifyAadharOtp(aadharNumber: string, otp: string, refId: string): Promise<Envelope> {
-    return this.plainRequest(
-      'verifyAadharOtp',
-      '/user/kyc/verify-aadhar-otp',
-      { aadhar_number: aadharNumber, otp, ref_id: refId },
-      'Failed to verify Aadhar OTP. Please try again.',
-    );
-  }
-
-  private async plainRequest(
-    operation: string,
-    path: string,
-    body: Record<string, unknown> | undefined,
-    failureText: string,
-  ): Promise<Envelope> {
-    try {
-      return await this.postEnvelope(path, body);
-    } catch (error) {
-      return this.failed(operation, error, failureText);
-    }
-  }
-
-  private failed(
-    operation: string,
-    error: unknown,
-    message: string,
-  ): { status: false; message: string } {
-    debugLog(`AuthProvider: ${operation} failed: ${describeError(error)}`);
-    return { status: false, message };
+  verifyAadharOtp(...args: Args<'verifyAadharOtp'>): Promise<Envelope> {
+    return this.later('verifyAadharOtp', (o) => o.verifyAadharOtp(...args));
   }
 }
 
-/** A field of a record as text: an absent field reads as empty, a number as its digits. */
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-function nonEmpty(value: string | null | undefined): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
-/** "status and message of the reply as they came". */
-function asResult(body: JsonObject): AuthResult {
-  const result: AuthResult = { status: isStatusTrue(body) };
-  const message = readText(body, 'message');
-  if (message !== null) result.message = message;
-  return result;
+function rethrow(error: unknown): never {
+  throw error;
 }
