@@ -1,26 +1,27 @@
+import { Capacitor } from '@capacitor/core';
 import { lazyFacility } from './lazyFacility';
 import { createBackNavigation, type BackNavigation } from './backNavigation';
 import { createConnectivity, type Connectivity } from './connectivity';
-import { createGeolocation, type Geolocation } from './geolocation';
+import type { Geolocation } from './geolocation';
 import { createHaptics, type Haptics } from './haptics';
 import { createPermissions, type Permissions } from './permissions';
 import { createPreferences, type Preferences } from './preferences';
 import { createPushMessaging, type PushMessaging } from './push';
 import { createSecureStore, type SecureStore } from './secureStore';
 import { createVpnDetector, type VpnDetector } from './vpnDetector';
-import { createContacts, type Contacts } from './contacts';
+import type { Contacts } from './contacts';
 import type { UrlLauncher } from './urlLauncher';
 import type { ImagePicker } from './imagePicker';
 import type { Clipboard } from './clipboard';
-import { createCelebration, type Celebration } from './celebration';
-import { createSpeech, type Speech } from './speech';
+import type { Celebration } from './celebration';
+import type { Speech } from './speech';
 import type { LocalNotifications } from './localNotifications';
 import type { Realtime } from './realtime';
 import { createAppLifecycle, type AppLifecycle } from './appLifecycle';
 import { createSound, type Sound } from './sound';
 import type { Files } from './files';
 import type { ShareSheet } from './share';
-import { createSiteView, type SiteView } from './siteView';
+import type { SiteView } from './siteView';
 import { createBiometrics, type Biometrics } from './biometrics';
 import { createSmsRetriever, type SmsRetriever } from './smsRetriever';
 import { createDeviceInfo, type DeviceInfo } from './deviceInfo';
@@ -29,7 +30,7 @@ import { createPaymentApps, type PaymentApps } from './paymentApps';
 import { createCheckoutWebView, type CheckoutWebView } from './checkoutWebView';
 import { createRazorpayCheckout, type RazorpayCheckoutFactory } from './razorpayCheckout';
 import type { CashfreeCheckout } from './cashfreeCheckout';
-import { createPayUCheckout, type PayUCheckout } from './payuCheckout';
+import type { PayUCheckout } from './payuCheckout';
 import type { PhonePeCheckout } from './phonepeCheckout';
 
 /** Every device facility the app reaches, behind our own interfaces. */
@@ -70,6 +71,7 @@ export interface Platform {
 
 /** The facilities start-up does not reach load at their first call. */
 export function createPlatform(): Platform {
+  const native = Capacitor.isNativePlatform();
   return {
     secureStore: createSecureStore(),
     preferences: createPreferences(),
@@ -78,14 +80,20 @@ export function createPlatform(): Platform {
     push: createPushMessaging(),
     connectivity: createConnectivity(),
     backNavigation: createBackNavigation(),
-    geolocation: createGeolocation(),
+    geolocation: lazyFacility(() => import('./geolocation').then((m) => m.createGeolocation())),
     haptics: createHaptics(),
-    contacts: createContacts(),
+    contacts: lazyFacility(() => import('./contacts').then((m) => m.createContacts()), {
+      known: { isSupported: native },
+    }),
     urlLauncher: lazyFacility(() => import('./urlLauncher').then((m) => m.createUrlLauncher())),
     imagePicker: lazyFacility(() => import('./imagePicker').then((m) => m.createImagePicker())),
     clipboard: lazyFacility(() => import('./clipboard').then((m) => m.createClipboard())),
-    celebration: createCelebration(),
-    speech: createSpeech(),
+    celebration: lazyFacility(() => import('./celebration').then((m) => m.createCelebration()), {
+      stoppable: ['play'],
+    }),
+    speech: lazyFacility(() => import('./speech').then((m) => m.createSpeech()), {
+      remembered: ['setErrorHandler', 'setCompletionHandler'],
+    }),
     localNotifications: lazyFacility(() =>
       import('./localNotifications').then((m) => m.createLocalNotifications()),
     ),
@@ -94,7 +102,9 @@ export function createPlatform(): Platform {
     sound: createSound(),
     files: lazyFacility(() => import('./files').then((m) => m.createFiles())),
     shareSheet: lazyFacility(() => import('./share').then((m) => m.createShareSheet())),
-    siteView: createSiteView(),
+    siteView: lazyFacility(() => import('./siteView').then((m) => m.createSiteView()), {
+      known: { kind: native ? 'native' : 'frame' },
+    }),
     biometrics: createBiometrics(),
     smsRetriever: createSmsRetriever(),
     deviceInfo: createDeviceInfo(),
@@ -105,7 +115,9 @@ export function createPlatform(): Platform {
     cashfreeCheckout: lazyFacility(() =>
       import('./cashfreeCheckout').then((m) => m.createCashfreeCheckout()),
     ),
-    payuCheckout: createPayUCheckout(),
+    payuCheckout: lazyFacility(() => import('./payuCheckout').then((m) => m.createPayUCheckout()), {
+      makes: ['create'],
+    }),
     phonepeCheckout: lazyFacility(() =>
       import('./phonepeCheckout').then((m) => m.createPhonePeCheckout()),
     ),
