@@ -3,7 +3,7 @@ import { lazyFacility } from './lazyFacility';
 import { createBackNavigation, type BackNavigation } from './backNavigation';
 import { createConnectivity, type Connectivity } from './connectivity';
 import type { Geolocation } from './geolocation';
-import { createHaptics, type Haptics } from './haptics';
+import type { Haptics } from './haptics';
 import { createPermissions, type Permissions } from './permissions';
 import { createPreferences, type Preferences } from './preferences';
 import { createPushMessaging, type PushMessaging } from './push';
@@ -22,9 +22,9 @@ import { createSound, type Sound } from './sound';
 import type { Files } from './files';
 import type { ShareSheet } from './share';
 import type { SiteView } from './siteView';
-import { createBiometrics, type Biometrics } from './biometrics';
-import { createSmsRetriever, type SmsRetriever } from './smsRetriever';
-import { createDeviceInfo, type DeviceInfo } from './deviceInfo';
+import type { Biometrics } from './biometrics';
+import type { SmsRetriever } from './smsRetriever';
+import type { DeviceInfo } from './deviceInfo';
 import type { RdServicePlugin } from './rdService';
 import { createPaymentApps, type PaymentApps } from './paymentApps';
 import { createCheckoutWebView, type CheckoutWebView } from './checkoutWebView';
@@ -81,7 +81,7 @@ export function createPlatform(): Platform {
     connectivity: createConnectivity(),
     backNavigation: createBackNavigation(),
     geolocation: lazyFacility(() => import('./geolocation').then((m) => m.createGeolocation())),
-    haptics: createHaptics(),
+    haptics: lazyFacility(() => import('./haptics').then((m) => m.createHaptics())),
     contacts: lazyFacility(() => import('./contacts').then((m) => m.createContacts()), {
       known: { isSupported: native },
     }),
@@ -105,9 +105,11 @@ export function createPlatform(): Platform {
     siteView: lazyFacility(() => import('./siteView').then((m) => m.createSiteView()), {
       known: { kind: native ? 'native' : 'frame' },
     }),
-    biometrics: createBiometrics(),
-    smsRetriever: createSmsRetriever(),
-    deviceInfo: createDeviceInfo(),
+    biometrics: lazyFacility(() => import('./biometrics').then((m) => m.createBiometrics())),
+    smsRetriever: lazyFacility(() => import('./smsRetriever').then((m) => m.createSmsRetriever()), {
+      stoppable: ['onCode'],
+    }),
+    deviceInfo: lazyFacility(() => import('./deviceInfo').then((m) => m.createDeviceInfo())),
     rdService: lazyFacility(() => import('./rdService').then((m) => m.createRdService())),
     paymentApps: createPaymentApps(),
     checkoutWebView: createCheckoutWebView(),
