@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { TEST_TIMEOUT_MS } from './src/test/waits.ts';
+import { firstScreenChunks } from './scripts/firstScreenChunks.ts';
 
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
@@ -13,6 +14,15 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
+    rolldownOptions: {
+      // The start-up chunk and the sign-in page's, by name (scripts/firstScreenChunks.ts). Their
+      // modules' own imports are not pulled in with them: those the start-up chunk holds stay there.
+      output: {
+        codeSplitting: {
+          groups: [{ name: firstScreenChunks(), includeDependenciesRecursively: false }],
+        },
+      },
+    },
   },
   test: {
     globals: true,
