@@ -1,0 +1,331 @@
+// The mode page's state and its named operations: the choice of mode, the offline fund request
+// and the result page every road ends on. The online roads borrow the page through `ModePage`.
+import { useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useIsShown, useMountedRef, useNavigator, usePopGuard } from '../../../app/navigator';
+import { usePlatform } from '../../../app/platformContext';
+import { useAppProvider, useStores } from '../../../app/stores';
+import type { JsonObject } from '../../../models/json';
+import type { AppProvider } from '../../../providers/appProvider';
+import { ApiClient, type DeviceFile } from '../../../services/apiClient';
+import { joinStoragePath, storageBase } from '../../../models/userRecord';
+import { newIdempotencyKey } from '../../../services/idempotency';
+import { FUND_REQUEST_UNCONFIRMED } from '../../../providers/walletProvider';
+import { debugLog, describeError } from '../../../utils/debugLog';
+import { useSingleFlight } from '../../../utils/singleFlight';
+import { useSnack } from '../../../widgets/snack';
+import {
+  availableModes,
+  bankDetailsOf,
+  bankDetailsText,
+  modeRoad,
+  type ModeEntry,
+  type ModeRoad,
+} from '../paymentModes';
+import { PaymentStatusScreen, StatusType } from '../PaymentStatusScreen';
+import { PLACEHOLDER_IDS } from '../paymentStatus';
+import type { ModePage, StatusNavigation } from '../roads/modePage';
+import { useRazorpayRoad } from '../roads/razorpayRoad';
+import { useGatewayRoad } from '../roads/gatewayRoad';
+import {
+  PROOF_IMAGE_QUALITY,
+  sendFundRequest,
+  takeFundRequestPosition,
+} from './requests/fundRequest';
+import {
+  errorLinePlace,
+  isSameAttempt,
+  manualRequestRefusal,
+  readManualReply,
+  type Attempt,
+  type FormField,
+} from './rules/manualRequest';
+
+export interface SelectPaymentModeModel {
+  modes: ModeEntry[];
+  selectedId: string | null;
+  selectedIndex: number;
+  /** The selected mode's road, or null before one is chosen. */
+  road: ModeRoad | null;
+  bank: JsonObject | null;
+  /** The bank card and the offline form show. */
+  fieldsShown: boolean;
+  processing: boolean;
+  locked: boolean;
+  error: string | null;
+  errorId: string;
+  /** Where the error line stands. */
+  lineAt: FormField | 'top';
+  /** The field the error line is about, while it shows. */
+  pointedAt: FormField | null;
+  reference: string;
+  setReference(text: string): void;
+  proofFile: DeviceFile | null;
+  errorRef: RefObject<HTMLParagraphElement | null>;
+  referenceRef: RefObject<HTMLInputElement | null>;
+  proofRef: RefObject<HTMLButtonElement | null>;
+  bankCardRef: RefObject<HTMLDivElement | null>;
+  /** The address of a bank logo from its stored path. */
+  bankLogoUrl(path: string): string | null;
+  _getAvailableModes(provider: AppProvider): ModeEntry[];
+  _select(id: string): void;
+  _pickImage(): Promise<void>;
+  _copyBankDetailsToClipboard(details: JsonObject): Promise<void>;
+  /** Runs `_processAddMoney` once at a time. */
+  submit(): void;
+}
+
+export interface SelectPaymentModeProps {
+  /** The amount text from the add-money page, trimmed. */
+  amount: string;
+  /** Told once a request was accepted or may have been recorded. */
+  onSent?: () => void;
+}
+
+export function useSelectPaymentModeModel({
+  amount,
+  onSent,
+}: SelectPaymentModeProps): SelectPaymentModeModel {
+  const stores = useStores();
+  const app = useAppProvider();
+  const { geolocation, imagePicker, clipboard } = usePlatform();
+  const navigator = useNavigator();
+  const snack = useSnack();
+  const mounted = useMountedRef();
+  const shown = useIsShown();
+  const [selectedId, setSelectedId] = useState<string | null>(null);
+  const [processing, setProcessing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [reference, setReference] = useState('');
+  const [proofFile, setProofFile] = useState<DeviceFile | null>(null);
+  const errorRef = useRef<HTMLParagraphElement>(null);
+  const errorId = useId();
+  // The field a refused check points at, and the bank card a chosen mode brings into view.
+  const [attention, setAttention] = useState<{ to: FormField } | null>(null);
+  const [bankChosen, setBankChosen] = useState(0);
+  const referenceRef = useRef<HTMLInputElement>(null);
+  const proofRef = useRef<HTMLButtonElement>(null);
+  const bankCardRef = useRef<HTMLDivElement>(null);
+  const [accepted, setAccepted] = useState<JsonObject | null>(null);
+  const attempt = useRef<Attempt | null>(null);
+  const locked = processing || accepted !== null;
+  // Requests on their way: back is refused until each has its answer, which must reach this page.
+  const inFlight = useRef(0);
+  usePopGuard(() => inFlight.current === 0);
+
+  async function _sending<T>(request: Promise<T>): Promise<T> {
+    inFlight.current += 1;
+    try {
+      return await request;
+    } finally {
+      inFlight.current -= 1;
+    }
+  }
+
+  function _getAvailableModes(provider: AppProvider): ModeEntry[] {
+    return availableModes(provider.config);
+  }
+
+  const modes = _getAvailableModes(app);
+  const bank = bankDetailsOf(app.config);
+  const road = selectedId === null ? null : modeRoad(selectedId);
+  const selectedIndex = modes.findIndex((m) => m.id === selectedId);
+  // Where the form's fields show, a line about one of them stands under it; else above the modes.
+  const fieldsShown = road === 'manual' && bank !== null;
+  const lineAt = errorLinePlace(attention?.to ?? null, fieldsShown);
+
+  useEffect(() => {
+    // Only the first frame selects; a configuration that comes later leaves the choice to the user.
+    const first = modes[0];
+    if (first && (selectedId === null || !modes.some((m) => m.id === selectedId))) {
+      setSelectedId(first.id);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (error === null) return;
+    // The line stands under the field it is about, so the field and its line come into view.
+    const field = attention?.to === 'reference' ? referenceRef : attention ? proofRef : null;
+    field?.current?.focus({ preventScroll: true });
+    errorRef.current?.scrollIntoView?.({ block: 'center' });
+  }, [error, attention]);
+
+  useEffect(() => {
+    if (bankChosen > 0) bankCardRef.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [bankChosen]);
+
+  /** The error line, and the field (if any) that it is about. */
+  function _refuse(message: string | null, to: FormField | null = null): void {
+    setError(message);
+    setAttention(to === null ? null : { to });
+  }
+
+  async function _processAddMoney(): Promise<void> {
+    if (selectedId === null) return;
+    switch (modeRoad(selectedId)) {
+      case 'razorpay':
+        return razorpay.start();
+      case 'gateway':
+        return gateway.start();
+      case 'manual':
+        await _submitManualRequest(selectedId);
+    }
+  }
+
+  async function _submitManualRequest(mode: string): Promise<void> {
+    const amountText = amount.trim();
+    const utr = reference.trim();
+    const refusal = manualRequestRefusal(amountText, utr, proofFile);
+    if (refusal !== null) return _refuse(refusal.message, refusal.to);
+    // Already refused above; this tells the compiler.
+    if (proofFile === null) return;
+
+    const thisAttempt = _attemptFor(amountText, mode, utr, proofFile);
+    setProcessing(true);
+    _refuse(null);
+    // A copy of an attempt sends what the first one sent, its position included.
+    if (thisAttempt.position === undefined) {
+      const fix = await takeFundRequestPosition(geolocation);
+      if (!mounted.current) return;
+      thisAttempt.position = fix;
+    }
+    const reply = await _sending(sendFundRequest(stores.wallet, thisAttempt, thisAttempt.position));
+    const reading = readManualReply(reply);
+    // Whatever the page does next, the add-money page must not offer this top-up again.
+    if (reading.kind !== 'refused') onSent?.();
+    if (!mounted.current) return;
+
+    if (reading.kind === 'unconfirmed') {
+      if (reading.notAFlag)
+        debugLog('SelectPaymentMode: fund request answered a status that is not a flag.');
+      // The request may be on record: the form stays, and sending it unchanged is the same attempt.
+      setProcessing(false);
+      _refuse(FUND_REQUEST_UNCONFIRMED);
+      return;
+    }
+    attempt.current = null;
+    // A refusal is told once, on the error line.
+    if (reading.kind === 'refused') {
+      setProcessing(false);
+      _refuse(reading.message);
+      return;
+    }
+    if (reading.message !== null) snack.success(reading.message);
+    // Accepted: no second request from this page, whatever happens next.
+    await stores.moneyMayHaveMoved();
+    if (!mounted.current) return;
+    setAccepted({ amount: amountText, payment_id: utr, utr_id: utr, mode });
+  }
+
+  /** The last attempt when the form is sent again unchanged, else a new one with a new key. */
+  function _attemptFor(amountText: string, mode: string, utr: string, proof: DeviceFile): Attempt {
+    const last = attempt.current;
+    if (isSameAttempt(last, amountText, mode, utr, proof)) return last;
+    const next: Attempt = { key: newIdempotencyKey(), amount: amountText, mode, utr, proof };
+    attempt.current = next;
+    return next;
+  }
+
+  // The result page takes this page's place only while it is the top page; a reply that lands
+  // under a sheet or another page opens it once this page is shown again.
+  const [result, setResult] = useState<ReactNode>(null);
+  const resultOpened = useRef(false);
+  useEffect(() => {
+    if (accepted === null) return;
+    setResult(<PaymentStatusScreen details={accepted} status={StatusType.pending} />);
+  }, [accepted]);
+  useEffect(() => {
+    if (result === null || !shown || !mounted.current || resultOpened.current) return;
+    resultOpened.current = true;
+    void navigator.replace(result);
+  }, [result, shown, mounted, navigator]);
+
+  /** Replaces this page with the result page; an outcome that lands after it closed changes nothing. */
+  function _navigateToStatus(paymentId: string, mode: string, how: StatusNavigation = {}): void {
+    // Every online road's outcome comes here: the balances follow, whichever page is shown.
+    void stores.moneyMayHaveMoved();
+    if (!mounted.current) return;
+    const status =
+      how.error !== undefined && how.error !== null
+        ? StatusType.failed
+        : (how.status ?? StatusType.checking);
+    const details: JsonObject = { amount, payment_id: paymentId, mode, ...(how.polledData ?? {}) };
+    const pollId = PLACEHOLDER_IDS.includes(paymentId) ? null : paymentId;
+    setResult(<PaymentStatusScreen details={details} status={status} paymentId={pollId} />);
+  }
+
+  const onlinePage: ModePage = {
+    amount,
+    selectedId: selectedId ?? '',
+    modes,
+    setProcessing,
+    refuse: (message) => _refuse(message),
+    sending: _sending,
+    isOpen: () => mounted.current,
+    navigateToStatus: _navigateToStatus,
+  };
+  const razorpay = useRazorpayRoad(onlinePage);
+  const gateway = useGatewayRoad(onlinePage);
+
+  const submit = useSingleFlight(_processAddMoney);
+
+  async function _pickImage(): Promise<void> {
+    let picked: DeviceFile | null;
+    try {
+      picked = await imagePicker.pickFromGallery({ quality: PROOF_IMAGE_QUALITY });
+    } catch (error) {
+      debugLog(`SelectPaymentMode: image pick failed: ${describeError(error)}`);
+      if (mounted.current) snack.error('Could not open the gallery.');
+      return;
+    }
+    // A cancelled pick keeps the screenshot already attached.
+    if (picked !== null && mounted.current) setProofFile(picked);
+  }
+
+  async function _copyBankDetailsToClipboard(details: JsonObject): Promise<void> {
+    try {
+      await clipboard.writeText(bankDetailsText(details));
+      if (mounted.current) snack.info('Bank details copied to clipboard', 2000);
+    } catch {
+      if (mounted.current) snack.error('Could not copy to clipboard.');
+    }
+  }
+
+  function _select(id: string): void {
+    setSelectedId(id);
+    setError(null);
+    setAttention(null);
+    if (modeRoad(id) === 'manual' && bank !== null) setBankChosen((n) => n + 1);
+  }
+
+  return {
+    modes,
+    selectedId,
+    selectedIndex,
+    road,
+    bank,
+    fieldsShown,
+    processing,
+    locked,
+    error,
+    errorId,
+    lineAt,
+    pointedAt: error !== null ? (attention?.to ?? null) : null,
+    reference,
+    setReference,
+    proofFile,
+    errorRef,
+    referenceRef,
+    proofRef,
+    bankCardRef,
+    bankLogoUrl: (path) =>
+      ApiClient.getImageUrl(
+        joinStoragePath(storageBase(stores.wallet.api.httpClient.baseUrl), path),
+      ),
+    _getAvailableModes,
+    _select,
+    _pickImage,
+    _copyBankDetailsToClipboard,
+    submit: () => submit.run(),
+  };
+}
