@@ -1,22 +1,17 @@
-// The mode page's state and its named operations: the choice of mode, the offline fund request
-// and the result page every road ends on. The online roads borrow the page through `ModePage`.
+// The mode page's state and its named operations: the choice of mode, the error line and the
+// result page every road ends on. The roads borrow the page: the online ones through `ModePage`,
+// the offline fund request through `FundRequestPage`.
 import { useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useIsShown, useMountedRef, useNavigator, usePopGuard } from '../../../app/navigator';
-import { usePlatform } from '../../../app/platformContext';
 import { useAppProvider, useStores } from '../../../app/stores';
 import type { JsonObject } from '../../../models/json';
 import type { AppProvider } from '../../../providers/appProvider';
 import { ApiClient, type DeviceFile } from '../../../services/apiClient';
 import { joinStoragePath, storageBase } from '../../../models/userRecord';
-import { newIdempotencyKey } from '../../../services/idempotency';
-import { FUND_REQUEST_UNCONFIRMED } from '../../../providers/walletProvider';
-import { debugLog, describeError } from '../../../utils/debugLog';
 import { useSingleFlight } from '../../../utils/singleFlight';
-import { useSnack } from '../../../widgets/snack';
 import {
   availableModes,
   bankDetailsOf,
-  bankDetailsText,
   modeRoad,
   type ModeEntry,
   type ModeRoad,
@@ -26,19 +21,8 @@ import { PLACEHOLDER_IDS } from '../paymentStatus';
 import type { ModePage, StatusNavigation } from '../roads/modePage';
 import { useRazorpayRoad } from '../roads/razorpayRoad';
 import { useGatewayRoad } from '../roads/gatewayRoad';
-import {
-  PROOF_IMAGE_QUALITY,
-  sendFundRequest,
-  takeFundRequestPosition,
-} from './requests/fundRequest';
-import {
-  errorLinePlace,
-  isSameAttempt,
-  manualRequestRefusal,
-  readManualReply,
-  type Attempt,
-  type FormField,
-} from './rules/manualRequest';
+import { errorLinePlace, type FormField } from './rules/manualRequest';
+import { useFundRequestForm } from './useFundRequestForm';
 
 export interface SelectPaymentModeModel {
   modes: ModeEntry[];
@@ -87,16 +71,12 @@ export function useSelectPaymentModeModel({
 }: SelectPaymentModeProps): SelectPaymentModeModel {
   const stores = useStores();
   const app = useAppProvider();
-  const { geolocation, imagePicker, clipboard } = usePlatform();
   const navigator = useNavigator();
-  const snack = useSnack();
   const mounted = useMountedRef();
   const shown = useIsShown();
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [processing, setProcessing] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [reference, setReference] = useState('');
-  const [proofFile, setProofFile] = useState<DeviceFile | null>(null);
   const errorRef = useRef<HTMLParagraphElement>(null);
   const errorId = useId();
   // The field a refused check points at, and the bank card a chosen mode brings into view.
@@ -106,7 +86,6 @@ export function useSelectPaymentModeModel({
   const proofRef = useRef<HTMLButtonElement>(null);
   const bankCardRef = useRef<HTMLDivElement>(null);
   const [accepted, setAccepted] = useState<JsonObject | null>(null);
-  const attempt = useRef<Attempt | null>(null);
   const locked = processing || accepted !== null;
   // Requests on their way: back is refused until each has its answer, which must reach this page.
   const inFlight = useRef(0);
@@ -168,62 +147,8 @@ export function useSelectPaymentModeModel({
       case 'gateway':
         return gateway.start();
       case 'manual':
-        await _submitManualRequest(selectedId);
+        await form._submitManualRequest(selectedId);
     }
-  }
-
-  async function _submitManualRequest(mode: string): Promise<void> {
-    const amountText = amount.trim();
-    const utr = reference.trim();
-    const refusal = manualRequestRefusal(amountText, utr, proofFile);
-    if (refusal !== null) return _refuse(refusal.message, refusal.to);
-    // Already refused above; this tells the compiler.
-    if (proofFile === null) return;
-
-    const thisAttempt = _attemptFor(amountText, mode, utr, proofFile);
-    setProcessing(true);
-    _refuse(null);
-    // A copy of an attempt sends what the first one sent, its position included.
-    if (thisAttempt.position === undefined) {
-      const fix = await takeFundRequestPosition(geolocation);
-      if (!mounted.current) return;
-      thisAttempt.position = fix;
-    }
-    const reply = await _sending(sendFundRequest(stores.wallet, thisAttempt, thisAttempt.position));
-    const reading = readManualReply(reply);
-    // Whatever the page does next, the add-money page must not offer this top-up again.
-    if (reading.kind !== 'refused') onSent?.();
-    if (!mounted.current) return;
-
-    if (reading.kind === 'unconfirmed') {
-      if (reading.notAFlag)
-        debugLog('SelectPaymentMode: fund request answered a status that is not a flag.');
-      // The request may be on record: the form stays, and sending it unchanged is the same attempt.
-      setProcessing(false);
-      _refuse(FUND_REQUEST_UNCONFIRMED);
-      return;
-    }
-    attempt.current = null;
-    // A refusal is told once, on the error line.
-    if (reading.kind === 'refused') {
-      setProcessing(false);
-      _refuse(reading.message);
-      return;
-    }
-    if (reading.message !== null) snack.success(reading.message);
-    // Accepted: no second request from this page, whatever happens next.
-    await stores.moneyMayHaveMoved();
-    if (!mounted.current) return;
-    setAccepted({ amount: amountText, payment_id: utr, utr_id: utr, mode });
-  }
-
-  /** The last attempt when the form is sent again unchanged, else a new one with a new key. */
-  function _attemptFor(amountText: string, mode: string, utr: string, proof: DeviceFile): Attempt {
-    const last = attempt.current;
-    if (isSameAttempt(last, amountText, mode, utr, proof)) return last;
-    const next: Attempt = { key: newIdempotencyKey(), amount: amountText, mode, utr, proof };
-    attempt.current = next;
-    return next;
   }
 
   // The result page takes this page's place only while it is the top page; a reply that lands
@@ -267,29 +192,17 @@ export function useSelectPaymentModeModel({
   const razorpay = useRazorpayRoad(onlinePage);
   const gateway = useGatewayRoad(onlinePage);
 
+  const form = useFundRequestForm({
+    amount,
+    onSent,
+    setProcessing,
+    refuse: _refuse,
+    sending: _sending,
+    isOpen: () => mounted.current,
+    accept: setAccepted,
+  });
+
   const submit = useSingleFlight(_processAddMoney);
-
-  async function _pickImage(): Promise<void> {
-    let picked: DeviceFile | null;
-    try {
-      picked = await imagePicker.pickFromGallery({ quality: PROOF_IMAGE_QUALITY });
-    } catch (error) {
-      debugLog(`SelectPaymentMode: image pick failed: ${describeError(error)}`);
-      if (mounted.current) snack.error('Could not open the gallery.');
-      return;
-    }
-    // A cancelled pick keeps the screenshot already attached.
-    if (picked !== null && mounted.current) setProofFile(picked);
-  }
-
-  async function _copyBankDetailsToClipboard(details: JsonObject): Promise<void> {
-    try {
-      await clipboard.writeText(bankDetailsText(details));
-      if (mounted.current) snack.info('Bank details copied to clipboard', 2000);
-    } catch {
-      if (mounted.current) snack.error('Could not copy to clipboard.');
-    }
-  }
 
   function _select(id: string): void {
     setSelectedId(id);
@@ -311,9 +224,9 @@ export function useSelectPaymentModeModel({
     errorId,
     lineAt,
     pointedAt: error !== null ? (attention?.to ?? null) : null,
-    reference,
-    setReference,
-    proofFile,
+    reference: form.reference,
+    setReference: form.setReference,
+    proofFile: form.proofFile,
     errorRef,
     referenceRef,
     proofRef,
@@ -324,8 +237,8 @@ export function useSelectPaymentModeModel({
       ),
     _getAvailableModes,
     _select,
-    _pickImage,
-    _copyBankDetailsToClipboard,
+    _pickImage: form._pickImage,
+    _copyBankDetailsToClipboard: form._copyBankDetailsToClipboard,
     submit: () => submit.run(),
   };
 }
