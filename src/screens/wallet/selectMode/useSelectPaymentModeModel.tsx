@@ -1,7 +1,15 @@
 // The mode page's state and its named operations: the choice of mode, the error line and the
 // result page every road ends on. The roads borrow the page: the online ones through `ModePage`,
 // the offline fund request through `FundRequestPage`.
-import { useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useId,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useIsShown, useMountedRef, useNavigator, usePopGuard } from '../../../app/navigator';
 import { useAppProvider, useStores } from '../../../app/stores';
 import type { JsonObject } from '../../../models/json';
@@ -22,6 +30,7 @@ import type { ModePage, StatusNavigation } from '../roads/modePage';
 import { useRazorpayRoad } from '../roads/razorpayRoad';
 import { useGatewayRoad } from '../roads/gatewayRoad';
 import { errorLinePlace, type FormField } from './rules/manualRequest';
+import { INITIAL_MODE_PAGE_STATE, isLocked, modePageReducer } from './modePageState';
 import { useFundRequestForm } from './useFundRequestForm';
 
 export interface SelectPaymentModeModel {
@@ -74,19 +83,15 @@ export function useSelectPaymentModeModel({
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const shown = useIsShown();
-  const [selectedId, setSelectedId] = useState<string | null>(null);
-  const [processing, setProcessing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [state, dispatch] = useReducer(modePageReducer, INITIAL_MODE_PAGE_STATE);
+  const { selectedId, processing, error, attention, bankChosen, accepted } = state;
   const errorRef = useRef<HTMLParagraphElement>(null);
   const errorId = useId();
-  // The field a refused check points at, and the bank card a chosen mode brings into view.
-  const [attention, setAttention] = useState<{ to: FormField } | null>(null);
-  const [bankChosen, setBankChosen] = useState(0);
   const referenceRef = useRef<HTMLInputElement>(null);
   const proofRef = useRef<HTMLButtonElement>(null);
+  // The bank card a chosen mode brings into view.
   const bankCardRef = useRef<HTMLDivElement>(null);
-  const [accepted, setAccepted] = useState<JsonObject | null>(null);
-  const locked = processing || accepted !== null;
+  const locked = isLocked(state);
   // Requests on their way: back is refused until each has its answer, which must reach this page.
   const inFlight = useRef(0);
   usePopGuard(() => inFlight.current === 0);
@@ -116,7 +121,7 @@ export function useSelectPaymentModeModel({
     // Only the first frame selects; a configuration that comes later leaves the choice to the user.
     const first = modes[0];
     if (first && (selectedId === null || !modes.some((m) => m.id === selectedId))) {
-      setSelectedId(first.id);
+      dispatch({ type: 'preselect', id: first.id });
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -135,8 +140,11 @@ export function useSelectPaymentModeModel({
 
   /** The error line, and the field (if any) that it is about. */
   function _refuse(message: string | null, to: FormField | null = null): void {
-    setError(message);
-    setAttention(to === null ? null : { to });
+    dispatch({ type: 'refuse', message, to });
+  }
+
+  function setProcessing(on: boolean): void {
+    dispatch({ type: 'processing', on });
   }
 
   async function _processAddMoney(): Promise<void> {
@@ -199,16 +207,13 @@ export function useSelectPaymentModeModel({
     refuse: _refuse,
     sending: _sending,
     isOpen: () => mounted.current,
-    accept: setAccepted,
+    accept: (details) => dispatch({ type: 'accepted', details }),
   });
 
   const submit = useSingleFlight(_processAddMoney);
 
   function _select(id: string): void {
-    setSelectedId(id);
-    setError(null);
-    setAttention(null);
-    if (modeRoad(id) === 'manual' && bank !== null) setBankChosen((n) => n + 1);
+    dispatch({ type: 'select', id, showsBankCard: modeRoad(id) === 'manual' && bank !== null });
   }
 
   return {
