@@ -93,7 +93,7 @@ export function SelectPaymentModeScreen(props: SelectPaymentModeScreenProps): Re
           Select Payment Mode
         </Typography>
         {modes.length === 0 ? (
-          <Typography sx={{ color: AppColors.alertRed }}>
+          <Typography sx={{ color: AppColors.danger }}>
             No payment modes available. Please contact admin.
           </Typography>
         ) : (

@@ -10,6 +10,7 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { readNonBlankText, type JsonObject } from '../../../../models/json';
 import { AppColors } from '../../../../theme/colors';
+import { iconSize } from '../../../../theme/typography';
 import { ProfileLoginStyle } from '../../../../widgets/ProfileLoginStyle';
 import { BANK_ROWS, bankUpiId, bankValue } from '../../paymentModes';
 
@@ -36,9 +37,9 @@ export function BankInfoCard({ details, cardRef, logoUrl, onCopy }: BankInfoCard
         {logo !== null ? (
           <BankLogo url={logoUrl(logo)} />
         ) : (
-          <InfoOutlinedIcon sx={{ color: AppColors.walletIndigo }} />
+          <InfoOutlinedIcon sx={{ color: AppColors.brandIndigo }} />
         )}
-        <Typography sx={{ flex: '1 1 6em', fontWeight: 700 }}>
+        <Typography variant="sectionTitle" sx={{ flex: '1 1 6em' }}>
           Transfer funds to this account
         </Typography>
         <Tooltip title="Copy all bank details">
@@ -53,18 +54,18 @@ export function BankInfoCard({ details, cardRef, logoUrl, onCopy }: BankInfoCard
           <Box key={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, py: 0.5 }}>
             <Typography
               component="dt"
-              sx={{ color: AppColors.inkMuted, fontSize: 14, flexShrink: 0 }}
+              variant="text"
+              sx={{ color: AppColors.inkMuted, flexShrink: 0 }}
             >
               {label}
             </Typography>
             <Typography
               component="dd"
+              variant="textSemi"
               sx={{
                 m: 0,
                 flex: '1 1 8em',
                 textAlign: 'right',
-                fontWeight: 600,
-                fontSize: 14,
                 whiteSpace: 'pre-wrap',
                 overflowWrap: 'anywhere',
               }}
@@ -81,7 +82,9 @@ export function BankInfoCard({ details, cardRef, logoUrl, onCopy }: BankInfoCard
 function BankLogo({ url }: { url: string | null }): ReactNode {
   const [failed, setFailed] = useState(false);
   if (url === null || failed) {
-    return <AccountBalanceIcon sx={{ color: AppColors.walletIndigo, fontSize: 32 }} />;
+    return (
+      <AccountBalanceIcon sx={{ color: AppColors.brandIndigo, fontSize: iconSize.tileLarge }} />
+    );
   }
   return (
     <Box

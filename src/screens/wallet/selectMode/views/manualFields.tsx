@@ -72,13 +72,13 @@ export function ManualFields(props: ManualFieldsProps): ReactNode {
             minHeight: 64,
             gap: 1,
             borderRadius: '12px',
-            border: `1.5px ${attached ? 'solid' : 'dashed'} ${attached ? AppColors.successInk : AppColors.dashedBorder}`,
+            border: `1.5px ${attached ? 'solid' : 'dashed'} ${attached ? AppColors.success : AppColors.dashedBorder}`,
             bgcolor: attached ? AppColors.attachedFill : AppColors.white,
-            color: attached ? AppColors.successInk : AppColors.inkMuted,
+            color: attached ? AppColors.success : AppColors.inkMuted,
           }}
         >
           {attached ? <CheckCircleIcon /> : <CameraAltIcon />}
-          <Typography component="span" sx={{ fontWeight: 600 }}>
+          <Typography component="span" variant="leadSemi">
             {attached ? 'Screenshot Attached' : 'Attach Payment Screenshot'}
           </Typography>
           {attached && <EditIcon fontSize="small" aria-hidden />}
@@ -103,7 +103,8 @@ export function ErrorLine({
       ref={lineRef}
       id={id}
       role="alert"
-      sx={{ color: AppColors.alertRed, fontWeight: 600 }}
+      variant="leadSemi"
+      sx={{ color: AppColors.danger }}
     >
       {message}
     </Typography>

@@ -8,6 +8,7 @@ import CreditCardIcon from '@mui/icons-material/CreditCard';
 import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import { AppColors } from '../../../../theme/colors';
+import { iconSize } from '../../../../theme/typography';
 import { GatewayIcons } from '../../../../utils/gatewayIcons';
 import { assetUrl } from '../../../../utils/operatorLogoAsset';
 import { groupKeys, groupTabIndex } from '../../../../widgets/groupKeys';
@@ -26,9 +27,11 @@ export function AmountCard({ amount }: { amount: string }): ReactNode {
         flexWrap: 'wrap',
       }}
     >
-      <CurrencyRupeeIcon sx={{ color: AppColors.walletIndigo, mr: 1 }} />
-      <Typography sx={{ fontWeight: 600, flex: 1 }}>Amount</Typography>
-      <Typography sx={{ fontWeight: 800, fontSize: 20 }}>₹{amount}</Typography>
+      <CurrencyRupeeIcon sx={{ color: AppColors.brandIndigo, mr: 1 }} />
+      <Typography variant="leadSemi" sx={{ flex: 1 }}>
+        Amount
+      </Typography>
+      <Typography variant="titleLargeHeavy">₹{amount}</Typography>
     </Box>
   );
 }
@@ -87,19 +90,19 @@ export function ModeTile({
         minHeight: 68,
         borderRadius: '12px',
         border: selected
-          ? `2px solid ${AppColors.walletIndigo}`
-          : `1px solid ${AppColors.modeTileBorder}`,
-        bgcolor: selected ? 'rgba(46, 48, 146, 0.06)' : AppColors.modeTileFill,
+          ? `2px solid ${AppColors.brandIndigo}`
+          : `1px solid ${AppColors.cardBorder}`,
+        bgcolor: selected ? AppColors.brandIndigo06 : AppColors.offWhite,
         textAlign: 'left',
         // Where the name has no room beside the logo it takes a line of its own under it.
         flexWrap: 'wrap',
       }}
     >
       <ModeIcon id={entry.id} />
-      <Typography sx={{ flex: '1 1 5em', fontWeight: 600, overflowWrap: 'break-word' }}>
+      <Typography variant="leadSemi" sx={{ flex: '1 1 5em', overflowWrap: 'break-word' }}>
         {entry.name}
       </Typography>
-      {selected && <CheckCircleIcon sx={{ color: AppColors.walletIndigo }} />}
+      {selected && <CheckCircleIcon sx={{ color: AppColors.brandIndigo }} />}
     </ButtonBase>
   );
 }
@@ -111,14 +114,14 @@ function ModeIcon({ id }: { id: string }): ReactNode {
   if (asset === null) {
     return (
       <Box sx={box}>
-        <PaymentsIcon sx={{ color: AppColors.walletIndigo, fontSize: 32 }} />
+        <PaymentsIcon sx={{ color: AppColors.brandIndigo, fontSize: iconSize.tileLarge }} />
       </Box>
     );
   }
   if (failed) {
     return (
       <Box sx={box}>
-        <CreditCardIcon sx={{ color: AppColors.walletIndigo, fontSize: 32 }} />
+        <CreditCardIcon sx={{ color: AppColors.brandIndigo, fontSize: iconSize.tileLarge }} />
       </Box>
     );
   }
