@@ -1,16 +1,8 @@
 // The mode page's state and its named operations: the choice of mode, the error line and the
 // result page every road ends on. The roads borrow the page: the online ones through `ModePage`,
 // the offline fund request through `FundRequestPage`.
-import {
-  useEffect,
-  useId,
-  useReducer,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
-import { useIsShown, useMountedRef, useNavigator, usePopGuard } from '../../../app/navigator';
+import { useEffect, useId, useReducer, useRef, type RefObject } from 'react';
+import { useMountedRef, usePopGuard } from '../../../app/navigator';
 import { useAppProvider, useStores } from '../../../app/stores';
 import type { JsonObject } from '../../../models/json';
 import type { AppProvider } from '../../../providers/appProvider';
@@ -24,14 +16,13 @@ import {
   type ModeEntry,
   type ModeRoad,
 } from '../paymentModes';
-import { PaymentStatusScreen, StatusType } from '../PaymentStatusScreen';
-import { PLACEHOLDER_IDS } from '../paymentStatus';
-import type { ModePage, StatusNavigation } from '../roads/modePage';
+import type { ModePage } from '../roads/modePage';
 import { useRazorpayRoad } from '../roads/razorpayRoad';
 import { useGatewayRoad } from '../roads/gatewayRoad';
 import { errorLinePlace, type FormField } from './rules/manualRequest';
 import { INITIAL_MODE_PAGE_STATE, isLocked, modePageReducer } from './modePageState';
 import { useFundRequestForm } from './useFundRequestForm';
+import { useResultPage } from './useResultPage';
 
 export interface SelectPaymentModeModel {
   modes: ModeEntry[];
@@ -80,9 +71,7 @@ export function useSelectPaymentModeModel({
 }: SelectPaymentModeProps): SelectPaymentModeModel {
   const stores = useStores();
   const app = useAppProvider();
-  const navigator = useNavigator();
   const mounted = useMountedRef();
-  const shown = useIsShown();
   const [state, dispatch] = useReducer(modePageReducer, INITIAL_MODE_PAGE_STATE);
   const { selectedId, processing, error, attention, bankChosen, accepted } = state;
   const errorRef = useRef<HTMLParagraphElement>(null);
@@ -159,33 +148,7 @@ export function useSelectPaymentModeModel({
     }
   }
 
-  // The result page takes this page's place only while it is the top page; a reply that lands
-  // under a sheet or another page opens it once this page is shown again.
-  const [result, setResult] = useState<ReactNode>(null);
-  const resultOpened = useRef(false);
-  useEffect(() => {
-    if (accepted === null) return;
-    setResult(<PaymentStatusScreen details={accepted} status={StatusType.pending} />);
-  }, [accepted]);
-  useEffect(() => {
-    if (result === null || !shown || !mounted.current || resultOpened.current) return;
-    resultOpened.current = true;
-    void navigator.replace(result);
-  }, [result, shown, mounted, navigator]);
-
-  /** Replaces this page with the result page; an outcome that lands after it closed changes nothing. */
-  function _navigateToStatus(paymentId: string, mode: string, how: StatusNavigation = {}): void {
-    // Every online road's outcome comes here: the balances follow, whichever page is shown.
-    void stores.moneyMayHaveMoved();
-    if (!mounted.current) return;
-    const status =
-      how.error !== undefined && how.error !== null
-        ? StatusType.failed
-        : (how.status ?? StatusType.checking);
-    const details: JsonObject = { amount, payment_id: paymentId, mode, ...(how.polledData ?? {}) };
-    const pollId = PLACEHOLDER_IDS.includes(paymentId) ? null : paymentId;
-    setResult(<PaymentStatusScreen details={details} status={status} paymentId={pollId} />);
-  }
+  const _navigateToStatus = useResultPage(amount, accepted);
 
   const onlinePage: ModePage = {
     amount,
