@@ -133,6 +133,26 @@ export function fundRequestRecord(request: FundRequest, origin: string): Record<
   };
 }
 
+// A new request is answered with the record's first facts; its proof and review come with the list.
+const SUBMITTED_KEYS = [
+  'id',
+  'reference',
+  'amount',
+  'payment_mode',
+  'utr_number',
+  'status',
+  'created_at',
+] as const;
+
+/** The record a new fund request is answered with: the listed record, cut to `SUBMITTED_KEYS`. */
+export function submittedFundRequestRecord(
+  request: FundRequest,
+  origin: string,
+): Record<string, unknown> {
+  const record = fundRequestRecord(request, origin);
+  return Object.fromEntries(SUBMITTED_KEYS.map((key) => [key, record[key]]));
+}
+
 export function fileUrlKey(key: KycFileKey): string {
   return `${key}_url`;
 }

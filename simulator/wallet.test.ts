@@ -47,6 +47,9 @@ describe('/wallet/add-money', () => {
     expect(await balances()).toEqual(before);
     const status = await sim.get(`/wallet/payment-status/${answer.body.data.reference}`, token);
     expect(status.body.data).toMatchObject({ status: 'pending', utr: 'UTR2024001' });
+    // The answer is the listed record's first facts, not a record of its own.
+    const listed = await sim.get('/wallet/fund-requests', token);
+    expect(listed.body.data.data[0]).toMatchObject(answer.body.data);
   });
 
   it('takes a request without a position', async () => {

@@ -7,6 +7,7 @@ import {
   ledgerEntry,
   rupees,
   serverTime,
+  submittedFundRequestRecord,
 } from '../records.ts';
 import type { Routes } from '../router.ts';
 import type { FundRequest, LedgerLine, SimState, SimUser } from '../state.ts';
@@ -152,15 +153,10 @@ function submitFundRequest(user: SimUser, input: Input, state: SimState, origin:
   };
   user.fundRequests.unshift(request);
   // A pending request moves no money: the balance changes only when the service approves it.
-  return ok('Fund request submitted successfully. It will be credited after verification.', {
-    id: request.id,
-    reference: request.reference,
-    amount: rupees(request.amount),
-    payment_mode: request.mode,
-    utr_number: request.utr,
-    status: request.status,
-    created_at: request.createdAt,
-  });
+  return ok(
+    'Fund request submitted successfully. It will be credited after verification.',
+    submittedFundRequestRecord(request, origin),
+  );
 }
 
 function paymentStatus(state: SimState, user: SimUser, id: string): Reply {

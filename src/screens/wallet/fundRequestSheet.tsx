@@ -11,6 +11,7 @@ import { useMountedRef } from '../../app/navigator';
 import type { NavigatorModel } from '../../app/navigatorModel';
 import { ApiClient } from '../../services/apiClient';
 import { AppColors } from '../../theme/colors';
+import { fontWeight, iconSize } from '../../theme/typography';
 import { useSingleFlight } from '../../utils/singleFlight';
 import { DetailRows, type DetailRowSpec } from '../../widgets/DetailRows';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
@@ -99,10 +100,10 @@ function FundRequestSheet({
       >
         <AccountBalanceIcon />
       </Box>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
+      <Typography component="h2" variant="subtitleStrong">
         Fund Request Details
       </Typography>
-      <Typography sx={{ fontWeight: 800, fontSize: 28, overflowWrap: 'anywhere' }}>
+      <Typography variant="displayLargeHeavy" sx={{ overflowWrap: 'anywhere' }}>
         {fundAmountText(request)}
       </Typography>
       <Box sx={{ alignSelf: 'stretch' }}>
@@ -118,7 +119,7 @@ function FundRequestSheet({
             minHeight: 48,
             borderRadius: '12px',
             textTransform: 'none',
-            fontWeight: 700,
+            fontWeight: fontWeight.bold,
             color: AppColors.walletNavy,
             borderColor: AppColors.walletNavy,
           }}
@@ -146,7 +147,10 @@ function FundRequestSheet({
                   p: '1px',
                 }}
               >
-                <PictureAsPdfIcon aria-hidden sx={{ color: AppColors.pdfRed, fontSize: 20 }} />
+                <PictureAsPdfIcon
+                  aria-hidden
+                  sx={{ color: AppColors.dangerBright, fontSize: iconSize.regular }}
+                />
               </Box>
             )
           }
@@ -154,10 +158,10 @@ function FundRequestSheet({
             minHeight: 52,
             borderRadius: '12px',
             textTransform: 'none',
-            fontWeight: 700,
-            bgcolor: AppColors.invoiceGreen,
+            fontWeight: fontWeight.bold,
+            bgcolor: AppColors.greenInk,
             color: AppColors.white,
-            '&:hover': { bgcolor: AppColors.ledgerGreen },
+            '&:hover': { bgcolor: AppColors.success },
             '&.Mui-disabled': { bgcolor: AppColors.invoiceGreenBusy, color: AppColors.black },
           }}
         >
@@ -182,11 +186,11 @@ export function ProofViewer({
   const [failed, setFailed] = useState(false);
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: '100%' }}>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
+      <Typography component="h2" variant="subtitleStrong">
         Payment Proof
       </Typography>
       {failed ? (
-        <Typography sx={{ color: AppColors.ledgerRed }}>
+        <Typography sx={{ color: AppColors.dangerInk }}>
           The proof image could not be loaded.
         </Typography>
       ) : (

@@ -17,6 +17,7 @@ import { newIdempotencyKey } from '../../../services/idempotency';
 import { envelopeMessage, isStatusTrue } from '../../../services/replyTests';
 import { StatusType } from '../paymentStatus';
 import { readTopUpAmount } from '../topUpAmount';
+import { MIN_AMOUNT_LINE } from './checkoutKinds';
 import type { ModePage, ModeRoadHandle } from './modePage';
 
 export const RAZORPAY_MODE = 'Razorpay (Instant)';
@@ -27,7 +28,7 @@ export const EXTERNAL_WALLETS = ['paytm'];
 
 export const RazorpayTexts = {
   noAmount: 'Invalid amount.',
-  belowMinimum: 'Minimum amount is ₹100.',
+  belowMinimum: MIN_AMOUNT_LINE,
   noKey: 'Razorpay is not configured on the server.',
   orderRefused: 'Failed to create payment order.',
   openFailed: 'Error opening Razorpay: ',
