@@ -7,6 +7,7 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import { useMountedRef, useNavigator, usePageClose } from '../../app/navigator';
 import { ApiClient } from '../../services/apiClient';
 import { AppColors } from '../../theme/colors';
+import { iconSize } from '../../theme/typography';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { AepsDashboardScreen } from './AepsDashboardScreen';
 import { AepsKycScreen } from './AepsKycScreen';
@@ -50,7 +51,7 @@ export function AepsRoutingScreen(): ReactNode {
         {_isLoading ? (
           <Box role="status" sx={{ textAlign: 'center' }}>
             <CircularProgress sx={{ color: AppColors.primary }} aria-hidden />
-            <Typography sx={{ mt: 2, color: AppColors.ink, fontWeight: 600 }}>
+            <Typography variant="leadSemi" sx={{ mt: 2, color: AppColors.ink }}>
               Verifying AePS Status...
             </Typography>
           </Box>
@@ -64,8 +65,11 @@ export function AepsRoutingScreen(): ReactNode {
               textAlign: 'center',
             }}
           >
-            <ErrorOutlineIcon aria-hidden sx={{ fontSize: 72, color: AppColors.alertRed }} />
-            <Typography role="alert" sx={{ mt: 2, mb: 3, color: AppColors.ink, fontSize: 16 }}>
+            <ErrorOutlineIcon
+              aria-hidden
+              sx={{ fontSize: iconSize.hero, color: AppColors.danger }}
+            />
+            <Typography role="alert" sx={{ mt: 2, mb: 3, color: AppColors.ink }}>
               {_message}
             </Typography>
             <Button onClick={() => close()} sx={ProfileLoginStyle.primaryButtonStyle}>

@@ -57,7 +57,7 @@ export function MyCommissionScreen(): ReactNode {
     }
     if (_categories.length === 0) {
       return (
-        <Typography sx={{ flex: 1, textAlign: 'center', color: AppColors.reportGrey, py: 6 }}>
+        <Typography sx={{ flex: 1, textAlign: 'center', color: AppColors.inkHint, py: 6 }}>
           No commission data available.
         </Typography>
       );

@@ -22,8 +22,7 @@ function _infoChip(text: string, color: string): ReactNode {
         px: 0.75,
         py: 0.25,
         borderRadius: '6px',
-        fontSize: 10,
-        fontWeight: 700,
+        typography: 'microStrong',
         color,
         bgcolor: `${color}1A`,
         border: `1px solid ${color}4D`,
@@ -44,18 +43,18 @@ function MarginRow({ margin }: { margin: JsonObject }): ReactNode {
         src={logo !== null && !logoFailed ? logo : undefined}
         alt=""
         slotProps={{ img: { onError: () => setLogoFailed(true) } }}
-        sx={{ width: 36, height: 36, bgcolor: AppColors.inputBorder, color: AppColors.reportGrey }}
+        sx={{ width: 36, height: 36, bgcolor: AppColors.inputBorder, color: AppColors.inkHint }}
       >
         <BusinessIcon aria-hidden />
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14, color: AppColors.reportInk, overflowWrap: 'break-word' }}>
+        <Typography variant="text" sx={{ color: AppColors.reportInk, overflowWrap: 'break-word' }}>
           {readText(margin, 'name') ?? 'Unknown'}
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 0.5 }}>
-          {_infoChip(`Comm: ${value('pct')}%`, AppColors.commissionGreen)}
-          {_infoChip(`Fixed: ₹${value('flat')}`, AppColors.commissionBlue)}
-          {_infoChip(`Surcharge: ₹${value('surcharge')}`, AppColors.commissionRed)}
+          {_infoChip(`Comm: ${value('pct')}%`, AppColors.recordGreen)}
+          {_infoChip(`Fixed: ₹${value('flat')}`, AppColors.accentBlue)}
+          {_infoChip(`Surcharge: ₹${value('surcharge')}`, AppColors.danger)}
         </Box>
       </Box>
     </Box>
@@ -91,16 +90,13 @@ export function CommissionCategory({
         id={`${ids}-summary-${index}`}
         aria-controls={`${ids}-list-${index}`}
       >
-        <Typography
-          component="span"
-          sx={{ color: AppColors.commissionIndigo, fontWeight: 700, fontSize: 16 }}
-        >
+        <Typography component="span" variant="sectionTitle" sx={{ color: AppColors.accentIndigo }}>
           {name}
         </Typography>
       </AccordionSummary>
       <AccordionDetails sx={{ pt: 0 }}>
         {margins.length === 0 ? (
-          <Typography sx={{ color: AppColors.reportGrey }}>No operators found.</Typography>
+          <Typography sx={{ color: AppColors.inkHint }}>No operators found.</Typography>
         ) : (
           <Box
             component="ul"

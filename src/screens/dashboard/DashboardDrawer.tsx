@@ -93,28 +93,28 @@ export function DashboardDrawer({
     {
       label: 'Dashboard',
       icon: <DashboardIcon />,
-      color: AppColors.tileIndigo,
-      fill: AppColors.tileIndigoFill,
+      color: AppColors.accentIndigo,
+      fill: AppColors.indigoWash,
       action: () => actions.showPage(0),
     },
     {
       label: 'Recharge Reports',
       icon: <HistoryIcon />,
-      color: AppColors.tileBlue,
+      color: AppColors.accentBlue,
       fill: AppColors.tileBlueFill,
       action: () => actions.showPage(3),
     },
     {
       label: 'Update Your KYC',
       icon: <FingerprintIcon />,
-      color: AppColors.tileRed,
-      fill: AppColors.tileRedFill,
+      color: AppColors.danger,
+      fill: AppColors.dangerWash,
       action: actions.openKyc,
     },
     showsOnboarding(user) && {
       label: 'Onboarding',
       icon: <RocketLaunchIcon />,
-      color: AppColors.tilePurple,
+      color: AppColors.accentViolet,
       fill: AppColors.tilePurpleFill,
       badge: <BlinkingWidget duration={800}>👈</BlinkingWidget>,
       action: actions.openAeps,
@@ -122,37 +122,37 @@ export function DashboardDrawer({
     {
       label: 'Wallet Ledger',
       icon: <AccountBalanceWalletIcon />,
-      color: AppColors.tileTeal,
+      color: AppColors.accentTeal,
       fill: AppColors.tileTealFill,
       action: () => actions.showPage(1),
     },
     {
       label: 'My Commission',
       icon: <AccountBalanceIcon />,
-      color: AppColors.tileAmber,
-      fill: AppColors.tileAmberFill,
+      color: AppColors.amberInk,
+      fill: AppColors.amberWash,
       action: actions.openCommission,
     },
     {
       label: 'My Profile',
       icon: <PersonIcon />,
-      color: AppColors.tileBlue,
+      color: AppColors.accentBlue,
       fill: AppColors.tileBlueFill,
       action: actions.openProfile,
     },
     serviceTiles && {
       label: 'All Services',
       icon: <AppsIcon />,
-      color: AppColors.tileIndigo,
-      fill: AppColors.tileIndigoFill,
+      color: AppColors.accentIndigo,
+      fill: AppColors.indigoWash,
       action: actions.openAllServices,
     },
     serviceTiles && {
       label: 'AEPS',
       icon: <FingerprintIcon />,
-      color: AppColors.tileRose,
-      fill: AppColors.tileRedFill,
-      labelColor: AppColors.tileRose,
+      color: AppColors.accentMagenta,
+      fill: AppColors.dangerWash,
+      labelColor: AppColors.accentMagenta,
       action: actions.openAeps,
     },
     {
@@ -165,38 +165,38 @@ export function DashboardDrawer({
     {
       label: 'Refer Friends',
       icon: <PeopleIcon />,
-      color: AppColors.tileTeal,
+      color: AppColors.accentTeal,
       fill: AppColors.tileTealFill,
       action: actions.openReferral,
     },
     {
       label: 'Change Language',
       icon: <LanguageBadges />,
-      color: AppColors.tileIndigo,
-      fill: AppColors.tileIndigoFill,
+      color: AppColors.accentIndigo,
+      fill: AppColors.indigoWash,
       action: actions.openLanguage,
     },
     {
       label: 'Enable/Disable PIN',
       icon: <PinIcon />,
-      color: AppColors.tileAmber,
-      fill: AppColors.tileAmberFill,
+      color: AppColors.amberInk,
+      fill: AppColors.amberWash,
       action: actions.openPin,
     },
     {
       label: 'Logout',
       icon: <LogoutIcon />,
-      color: AppColors.drawerRed,
-      fill: AppColors.tileRedFill,
-      labelColor: AppColors.drawerRed,
+      color: AppColors.danger,
+      fill: AppColors.dangerWash,
+      labelColor: AppColors.danger,
       action: actions.logout,
     },
     {
       label: 'Logout All Device',
       icon: <MeetingRoomIcon />,
-      color: AppColors.drawerGreen,
-      fill: AppColors.tileGreenFill,
-      labelColor: AppColors.drawerGreen,
+      color: AppColors.accentGreen,
+      fill: AppColors.greenWash,
+      labelColor: AppColors.accentGreen,
       action: actions.logoutAll,
     },
   ];
@@ -246,11 +246,7 @@ export function DashboardDrawer({
           />
         </ButtonBase>
         <AccountHeaderText onClick={actions.openEditProfile} email={header.email}>
-          <Typography
-            component="h2"
-            noWrap
-            sx={{ fontSize: 17, fontWeight: 700, maxWidth: '100%' }}
-          >
+          <Typography component="h2" noWrap variant="subtitleStrong" sx={{ maxWidth: '100%' }}>
             {header.name}
           </Typography>
           <Typography component="span" noWrap sx={{ color: AppColors.mutedText, maxWidth: '100%' }}>
@@ -270,7 +266,7 @@ export function DashboardDrawer({
           {tiles.map((tile) => tile && _drawerGridTile(tile))}
         </MenuTileGrid>
       </Box>
-      <Typography sx={{ textAlign: 'center', fontSize: 12, color: AppColors.mutedText, pb: 1.5 }}>
+      <Typography variant="small" sx={{ textAlign: 'center', color: AppColors.mutedText, pb: 1.5 }}>
         Version {APP_VERSION}
       </Typography>
     </Drawer>

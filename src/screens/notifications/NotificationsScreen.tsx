@@ -43,7 +43,7 @@ export function NotificationsScreen(): ReactNode {
       </IconButton>
       <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
         <MenuItem onClick={() => runFromMenu(model._markAllRead)}>Mark all as read</MenuItem>
-        <MenuItem onClick={() => runFromMenu(model._clearAll)} sx={{ color: AppColors.reportRed }}>
+        <MenuItem onClick={() => runFromMenu(model._clearAll)} sx={{ color: AppColors.danger }}>
           Clear all
         </MenuItem>
       </Menu>

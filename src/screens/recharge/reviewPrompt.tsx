@@ -14,6 +14,7 @@ import { usePlatform } from '../../app/platformContext';
 import type { Preferences } from '../../platform/preferences';
 import { debugLog, describeError } from '../../utils/debugLog';
 import { AppColors } from '../../theme/colors';
+import { fontWeight, iconSize } from '../../theme/typography';
 import { useSingleFlight } from '../../utils/singleFlight';
 import { useSnack } from '../../widgets/snack';
 import { groupKeys, groupTabIndex } from '../../widgets/groupKeys';
@@ -98,11 +99,14 @@ function ReviewSheet({ onClose }: { onClose: () => void }): ReactNode {
         alignItems: 'center',
       }}
     >
-      <Box aria-hidden sx={{ width: 44, height: 4, borderRadius: 2, bgcolor: 'grey.300', mb: 2 }} />
-      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800, textAlign: 'center' }}>
+      <Box
+        aria-hidden
+        sx={{ width: 44, height: 4, borderRadius: 2, bgcolor: AppColors.divider, mb: 2 }}
+      />
+      <Typography component="h2" variant="titleLargeHeavy" sx={{ textAlign: 'center' }}>
         ⭐ Rate Your Experience
       </Typography>
-      <Typography sx={{ mt: 0.5, fontSize: 14, color: 'text.secondary', textAlign: 'center' }}>
+      <Typography variant="text" sx={{ mt: 0.5, color: 'text.secondary', textAlign: 'center' }}>
         Your feedback helps us improve!
       </Typography>
       <Box
@@ -123,9 +127,9 @@ function ReviewSheet({ onClose }: { onClose: () => void }): ReactNode {
           >
             <StarRoundedIcon
               sx={{
-                fontSize: 44,
+                fontSize: iconSize.emptySmall,
                 // Five stars side by side on a screen at 200 % zoom.
-                [NARROW]: { fontSize: 26 },
+                [NARROW]: { fontSize: iconSize.larger },
                 color: n <= rating ? AppColors.reviewStar : AppColors.reviewStarIdle,
               }}
             />
@@ -134,7 +138,8 @@ function ReviewSheet({ onClose }: { onClose: () => void }): ReactNode {
       </Box>
       <Typography
         aria-live="polite"
-        sx={{ minHeight: 22, fontSize: 15, fontWeight: 700, color: AppColors.rechargeAmberInk }}
+        variant="textLargeStrong"
+        sx={{ minHeight: 22, color: AppColors.amberInk }}
       >
         {ratingWord(rating)}
       </Typography>
@@ -174,7 +179,12 @@ function ReviewSheet({ onClose }: { onClose: () => void }): ReactNode {
           fullWidth
           disabled={busy}
           onClick={() => act.run('skip')}
-          sx={{ py: 1.25, borderRadius: '10px', textTransform: 'none', fontWeight: 700 }}
+          sx={{
+            py: 1.25,
+            borderRadius: '10px',
+            textTransform: 'none',
+            fontWeight: fontWeight.bold,
+          }}
         >
           Skip
         </Button>
@@ -187,7 +197,7 @@ function ReviewSheet({ onClose }: { onClose: () => void }): ReactNode {
             py: 1.25,
             borderRadius: '10px',
             textTransform: 'none',
-            fontWeight: 700,
+            fontWeight: fontWeight.bold,
             bgcolor: AppColors.primary,
             color: AppColors.white,
           }}

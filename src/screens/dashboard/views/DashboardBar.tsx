@@ -12,6 +12,7 @@ import { useAppProvider, useNotificationProvider, useShownUser } from '../../../
 import { readValue } from '../../../models/json';
 import { userWallet } from '../../../models/userRecord';
 import { AppColors } from '../../../theme/colors';
+import { leading } from '../../../theme/typography';
 import { walletBalanceText } from '../rules/dashboardRules';
 
 export function DashboardBar({
@@ -65,12 +66,11 @@ function AppBarTitle(): ReactNode {
   return (
     <Typography
       component="h1"
+      variant="currencySign"
       sx={{
         flex: '1 1 100px',
         minWidth: 0,
-        fontSize: 20,
-        fontWeight: 700,
-        lineHeight: 1.2,
+        lineHeight: leading.tight,
         color: AppColors.dashAmber,
         overflowWrap: 'anywhere',
       }}
@@ -99,10 +99,14 @@ function BalanceChip({ onTap }: { onTap: () => void }): ReactNode {
         color: AppColors.dashIndigo,
       }}
     >
-      <Typography sx={{ fontSize: 10, lineHeight: 1.2, fontWeight: 500 }}>
+      <Typography variant="microMedium" sx={{ lineHeight: leading.tight }}>
         Wallet Balance
       </Typography>
-      <Typography noWrap sx={{ fontSize: 13, lineHeight: 1.3, fontWeight: 700, maxWidth: '100%' }}>
+      <Typography
+        noWrap
+        variant="labelStrong"
+        sx={{ lineHeight: leading.compact, maxWidth: '100%' }}
+      >
         {balance}
       </Typography>
     </ButtonBase>

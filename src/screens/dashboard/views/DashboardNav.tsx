@@ -9,6 +9,7 @@ import HomeIcon from '@mui/icons-material/Home';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import ShareIcon from '@mui/icons-material/Share';
 import { AppColors } from '../../../theme/colors';
+import { leading } from '../../../theme/typography';
 import { barItemForPage } from '../rules/dashboardRules';
 
 export function DashboardNav({
@@ -35,12 +36,12 @@ export function DashboardNav({
             flex: '1 0 60px',
             minHeight: 56,
             px: 0.5,
-            color: AppColors.dashNavGrey,
+            color: AppColors.inkHint,
           },
           '& .Mui-selected': { color: AppColors.dashIndigo },
           '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
-            fontSize: 11,
-            lineHeight: 1.15,
+            typography: 'fine',
+            lineHeight: leading.tighter,
             textAlign: 'center',
           },
         }}

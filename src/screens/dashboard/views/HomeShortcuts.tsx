@@ -18,10 +18,11 @@ import SatelliteAltIcon from '@mui/icons-material/SatelliteAlt';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import TvIcon from '@mui/icons-material/Tv';
 import { AppColors } from '../../../theme/colors';
+import { iconSize, leading } from '../../../theme/typography';
 import { DTH_KEYWORDS, MOBILE_KEYWORDS, towardsWhite } from '../rules/homeRules';
 import { useHomeActions, type HomeTarget } from '../useHomeActions';
 
-const GRADIENT = `linear-gradient(135deg, ${AppColors.homeGradientFrom}, ${AppColors.homeGradientTo})`;
+const GRADIENT = `linear-gradient(135deg, ${AppColors.accentIndigo}, ${AppColors.accentBlue})`;
 
 type FeatureTarget = HomeTarget & { color: string };
 
@@ -51,12 +52,12 @@ export const QuickChips = memo(function QuickChips(): ReactNode {
               px: 0.75,
               gap: 0.5,
               borderRadius: 999,
-              bgcolor: alpha(AppColors.homeChipBlue, 0.92),
+              bgcolor: alpha(AppColors.accentBlue, 0.92),
               color: AppColors.white,
             }}
           >
-            <Icon sx={{ fontSize: 14 }} aria-hidden />
-            <Typography noWrap sx={{ fontSize: 10, fontWeight: 600, lineHeight: 1.2, minWidth: 0 }}>
+            <Icon sx={{ fontSize: iconSize.tiny }} aria-hidden />
+            <Typography noWrap variant="microSemi" sx={{ lineHeight: leading.tight, minWidth: 0 }}>
               {chip.text}
             </Typography>
           </ButtonBase>
@@ -78,13 +79,13 @@ export const HomeShortcuts = memo(function HomeShortcuts(): ReactNode {
     {
       text: 'DTH\nRecharge',
       icon: SatelliteAltIcon,
-      color: AppColors.homeTileMagenta,
+      color: AppColors.accentMagenta,
       keywords: DTH_KEYWORDS,
     },
     {
       text: 'Bill\nServices',
       icon: ReceiptLongIcon,
-      color: AppColors.homeTileIndigo,
+      color: AppColors.accentIndigo,
       onTapOverride: actions.openBills,
     },
   ];
@@ -124,16 +125,15 @@ function _featureTile(target: FeatureTarget, tap: (target: HomeTarget) => void):
         px: 1,
         color: AppColors.white,
         background: `linear-gradient(135deg, ${target.color}, ${towardsWhite(target.color, 0.22)})`,
-        boxShadow: '0 4px 10px rgba(0, 0, 0, 0.12)',
+        boxShadow: `0 4px 10px ${AppColors.black12}`,
       }}
     >
-      <Icon sx={{ fontSize: 36 }} aria-hidden />
+      <Icon sx={{ fontSize: iconSize.featureLarge }} aria-hidden />
       {/* Large (19 bold): white keeps 3:1 over the light end of the amber gradient. */}
       <Typography
+        variant="titleMidStrong"
         sx={{
-          fontSize: 19,
-          fontWeight: 700,
-          lineHeight: 1.2,
+          lineHeight: leading.tight,
           textAlign: 'center',
           whiteSpace: 'pre-line',
           display: '-webkit-box',
@@ -165,8 +165,8 @@ function _wideActionTile(target: HomeTarget, tap: (target: HomeTarget) => void):
         background: GRADIENT,
       }}
     >
-      <Icon sx={{ fontSize: 30 }} aria-hidden />
-      <Typography sx={{ fontSize: 15, fontWeight: 600, maxWidth: '100%', textAlign: 'center' }}>
+      <Icon sx={{ fontSize: iconSize.tile }} aria-hidden />
+      <Typography variant="textLargeSemi" sx={{ maxWidth: '100%', textAlign: 'center' }}>
         {target.text}
       </Typography>
     </ButtonBase>
@@ -189,8 +189,8 @@ function _fullStrip(text: string, Icon: ComponentType<SvgIconProps>, onTap: () =
         background: GRADIENT,
       }}
     >
-      <Icon sx={{ fontSize: 32 }} aria-hidden />
-      <Typography sx={{ flex: 1, textAlign: 'left', fontSize: 17, fontWeight: 600 }}>
+      <Icon sx={{ fontSize: iconSize.tileLarge }} aria-hidden />
+      <Typography variant="subtitleSemi" sx={{ flex: 1, textAlign: 'left' }}>
         {text}
       </Typography>
       <ChevronRightIcon aria-hidden />

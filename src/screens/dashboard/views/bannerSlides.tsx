@@ -1,7 +1,7 @@
 // One banner slide: the image, or a coloured panel when there is none or it fails to load.
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import Typography, { type TypographyProps } from '@mui/material/Typography';
 import { AppColors } from '../../../theme/colors';
 import { BANNER_HEIGHT, type BannerSlide } from '../rules/homeRules';
 
@@ -25,7 +25,7 @@ function BannerImage({ slide }: { slide: Exclude<BannerSlide, { kind: 'fallback'
   );
 }
 
-function panel(background: string, text: string, fontSize: number): ReactNode {
+function panel(background: string, text: string, variant: TypographyProps['variant']): ReactNode {
   return (
     <Box
       sx={{
@@ -36,9 +36,7 @@ function panel(background: string, text: string, fontSize: number): ReactNode {
         px: 2,
       }}
     >
-      <Typography
-        sx={{ color: AppColors.dashAmber, fontSize, fontWeight: 700, textAlign: 'center' }}
-      >
+      <Typography variant={variant} sx={{ color: AppColors.dashAmber, textAlign: 'center' }}>
         {text}
       </Typography>
     </Box>
@@ -46,11 +44,11 @@ function panel(background: string, text: string, fontSize: number): ReactNode {
 }
 
 function _bannerFallback(): ReactNode {
-  return panel(AppColors.bannerNavy, 'Offers & Cashback', 20);
+  return panel(AppColors.bannerNavy, 'Offers & Cashback', 'currencySign');
 }
 
 function _localFallback(): ReactNode {
-  return panel(AppColors.bannerIndigo, 'Up to 5% Cashback', 22);
+  return panel(AppColors.indigoMid, 'Up to 5% Cashback', 'headlineStrong');
 }
 
 /** The row of dots under the carousel; the shown slide's is lit. */
@@ -66,7 +64,7 @@ export function BannerDots({ count, index }: { count: number; index: number }): 
             width: 6,
             height: 6,
             borderRadius: '50%',
-            bgcolor: i === index ? AppColors.homeTileIndigo : AppColors.homeDotIdle,
+            bgcolor: i === index ? AppColors.accentIndigo : AppColors.homeDotIdle,
           }}
         />
       ))}

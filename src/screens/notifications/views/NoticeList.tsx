@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import { readText, readValue, type JsonObject } from '../../../models/json';
 import { rowKeys } from '../../../models/rowKey';
 import { AppColors } from '../../../theme/colors';
+import { fontWeight } from '../../../theme/typography';
 import { visuallyHidden } from '../../../theme/layout';
 import { useGrowingList } from '../../../widgets/useGrowingList';
 import { WindowedList } from '../../../widgets/WindowedList';
@@ -58,12 +59,12 @@ const NOTICE_LIST_STYLE = {
     cursor: 'pointer',
     borderRadius: '14px',
     bgcolor: AppColors.white,
-    border: `1px solid ${AppColors.noticeReadBorder}`,
-    '&:focus-visible': { outline: `3px solid ${AppColors.reportBlue}`, outlineOffset: 2 },
+    border: `1px solid ${AppColors.divider}`,
+    '&:focus-visible': { outline: `3px solid ${AppColors.primary}`, outlineOffset: 2 },
   },
   '& .notice-unread': {
-    bgcolor: AppColors.noticeUnreadFill,
-    border: `2px solid ${AppColors.noticeUnreadBorder}`,
+    bgcolor: AppColors.amberWash,
+    border: `2px solid ${AppColors.amber}`,
   },
   '& .notice-icon': {
     width: 40,
@@ -73,15 +74,15 @@ const NOTICE_LIST_STYLE = {
     display: 'grid',
     placeItems: 'center',
     bgcolor: AppColors.surface,
-    color: AppColors.reportGrey,
+    color: AppColors.inkHint,
   },
-  '& .notice-unread .notice-icon': { bgcolor: AppColors.white, color: AppColors.noticeIndigo },
+  '& .notice-unread .notice-icon': { bgcolor: AppColors.white, color: AppColors.accentIndigo },
   '& .notice-text': { flex: 1, minWidth: 0 },
   '& .notice-text > span': { display: 'block', overflowWrap: 'break-word' },
-  '& .notice-title': { fontWeight: 500, fontSize: 15 },
-  '& .notice-unread .notice-title': { fontWeight: 700 },
-  '& .notice-message': { fontSize: 13 },
-  '& .notice-time': { fontSize: 12, color: AppColors.reportGrey, mt: 0.5 },
+  '& .notice-title': { typography: 'textLargeMedium' },
+  '& .notice-unread .notice-title': { fontWeight: fontWeight.bold },
+  '& .notice-message': { typography: 'label' },
+  '& .notice-time': { typography: 'small', color: AppColors.inkHint, mt: 0.5 },
   '& .notice-hidden': visuallyHidden,
   '& .notice-dot': {
     width: 10,
@@ -89,7 +90,7 @@ const NOTICE_LIST_STYLE = {
     mt: 0.75,
     flexShrink: 0,
     borderRadius: '50%',
-    bgcolor: AppColors.noticeDot,
+    bgcolor: AppColors.attention,
   },
 } as const;
 

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import NotificationsOffIcon from '@mui/icons-material/NotificationsOff';
 import { AppColors } from '../../../theme/colors';
+import { iconSize } from '../../../theme/typography';
 
 export function _buildEmptyState(): ReactNode {
   return (
@@ -16,15 +17,12 @@ export function _buildEmptyState(): ReactNode {
           display: 'grid',
           placeItems: 'center',
           bgcolor: AppColors.white,
-          color: AppColors.reportGrey,
+          color: AppColors.inkHint,
         }}
       >
-        <NotificationsOffIcon aria-hidden sx={{ fontSize: 48 }} />
+        <NotificationsOffIcon aria-hidden sx={{ fontSize: iconSize.empty }} />
       </Box>
-      <Typography
-        component="h2"
-        sx={{ mt: 2, fontWeight: 700, fontSize: 20, color: AppColors.reportInk }}
-      >
+      <Typography component="h2" variant="currencySign" sx={{ mt: 2, color: AppColors.reportInk }}>
         No Notifications
       </Typography>
       <Typography sx={{ mt: 1, color: AppColors.reportInk }}>
