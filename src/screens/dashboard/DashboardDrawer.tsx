@@ -4,29 +4,16 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
-import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
-import AppsIcon from '@mui/icons-material/Apps';
 import CloseIcon from '@mui/icons-material/Close';
-import DashboardIcon from '@mui/icons-material/Dashboard';
-import FingerprintIcon from '@mui/icons-material/Fingerprint';
-import HistoryIcon from '@mui/icons-material/History';
-import LogoutIcon from '@mui/icons-material/Logout';
-import MeetingRoomIcon from '@mui/icons-material/MeetingRoom';
-import PeopleIcon from '@mui/icons-material/People';
-import PersonIcon from '@mui/icons-material/Person';
-import PinIcon from '@mui/icons-material/Pin';
-import RocketLaunchIcon from '@mui/icons-material/RocketLaunch';
-import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { useAppProvider, useAuthProvider, useShownUser, useStores } from '../../app/stores';
 import { drawerPhotoUrl, isKycApproved, storageBase } from '../../models/userRecord';
 import { AppColors } from '../../theme/colors';
 import { focusVisibleRing, narrowHeaderRow } from '../../theme/layout';
-import { BlinkingWidget } from '../../widgets/BlinkingWidget';
-import { LanguageBadges, MenuTile, MenuTileGrid } from '../../widgets/MenuTile';
+import { MenuTile, MenuTileGrid } from '../../widgets/MenuTile';
 import { AccountHeaderText } from '../../widgets/AccountHeaderText';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { drawerHeader, showsOnboarding, showsServiceTiles } from './drawerRules';
+import { _drawerTiles, type TileSpec } from './views/drawerTiles';
 
 export const APP_VERSION = '1.0.0';
 
@@ -47,16 +34,6 @@ export interface DrawerActions {
   logoutAll: () => void;
 }
 
-interface TileSpec {
-  label: string;
-  icon: ReactNode;
-  color: string;
-  fill: string;
-  labelColor?: string;
-  badge?: ReactNode;
-  action: () => void;
-}
-
 export function DashboardDrawer({
   open,
   onClose,
@@ -74,7 +51,6 @@ export function DashboardDrawer({
   const user = useShownUser();
   const header = drawerHeader(user);
   const photo = drawerPhotoUrl(user, storageBase(stores.auth.api.httpClient.baseUrl));
-  const serviceTiles = showsServiceTiles(auth.user, app.categories.length);
 
   const _drawerGridTile = (spec: TileSpec): ReactNode => (
     <MenuTile
@@ -89,117 +65,10 @@ export function DashboardDrawer({
     />
   );
 
-  const tiles: (TileSpec | false)[] = [
-    {
-      label: 'Dashboard',
-      icon: <DashboardIcon />,
-      color: AppColors.accentIndigo,
-      fill: AppColors.indigoWash,
-      action: () => actions.showPage(0),
-    },
-    {
-      label: 'Recharge Reports',
-      icon: <HistoryIcon />,
-      color: AppColors.accentBlue,
-      fill: AppColors.tileBlueFill,
-      action: () => actions.showPage(3),
-    },
-    {
-      label: 'Update Your KYC',
-      icon: <FingerprintIcon />,
-      color: AppColors.danger,
-      fill: AppColors.dangerWash,
-      action: actions.openKyc,
-    },
-    showsOnboarding(user) && {
-      label: 'Onboarding',
-      icon: <RocketLaunchIcon />,
-      color: AppColors.accentViolet,
-      fill: AppColors.tilePurpleFill,
-      badge: <BlinkingWidget duration={800}>👈</BlinkingWidget>,
-      action: actions.openAeps,
-    },
-    {
-      label: 'Wallet Ledger',
-      icon: <AccountBalanceWalletIcon />,
-      color: AppColors.accentTeal,
-      fill: AppColors.tileTealFill,
-      action: () => actions.showPage(1),
-    },
-    {
-      label: 'My Commission',
-      icon: <AccountBalanceIcon />,
-      color: AppColors.amberInk,
-      fill: AppColors.amberWash,
-      action: actions.openCommission,
-    },
-    {
-      label: 'My Profile',
-      icon: <PersonIcon />,
-      color: AppColors.accentBlue,
-      fill: AppColors.tileBlueFill,
-      action: actions.openProfile,
-    },
-    serviceTiles && {
-      label: 'All Services',
-      icon: <AppsIcon />,
-      color: AppColors.accentIndigo,
-      fill: AppColors.indigoWash,
-      action: actions.openAllServices,
-    },
-    serviceTiles && {
-      label: 'AEPS',
-      icon: <FingerprintIcon />,
-      color: AppColors.accentMagenta,
-      fill: AppColors.dangerWash,
-      labelColor: AppColors.accentMagenta,
-      action: actions.openAeps,
-    },
-    {
-      label: 'Customer Support 24x7',
-      icon: <SupportAgentIcon />,
-      color: AppColors.tileSky,
-      fill: AppColors.tileSkyFill,
-      action: actions.openSupport,
-    },
-    {
-      label: 'Refer Friends',
-      icon: <PeopleIcon />,
-      color: AppColors.accentTeal,
-      fill: AppColors.tileTealFill,
-      action: actions.openReferral,
-    },
-    {
-      label: 'Change Language',
-      icon: <LanguageBadges />,
-      color: AppColors.accentIndigo,
-      fill: AppColors.indigoWash,
-      action: actions.openLanguage,
-    },
-    {
-      label: 'Enable/Disable PIN',
-      icon: <PinIcon />,
-      color: AppColors.amberInk,
-      fill: AppColors.amberWash,
-      action: actions.openPin,
-    },
-    {
-      label: 'Logout',
-      icon: <LogoutIcon />,
-      color: AppColors.danger,
-      fill: AppColors.dangerWash,
-      labelColor: AppColors.danger,
-      action: actions.logout,
-    },
-    {
-      label: 'Logout All Device',
-      icon: <MeetingRoomIcon />,
-      color: AppColors.accentGreen,
-      fill: AppColors.greenWash,
-      labelColor: AppColors.accentGreen,
-      action: actions.logoutAll,
-    },
-  ];
+  const tiles = _drawerTiles(actions, {
+    onboarding: showsOnboarding(user),
+    serviceTiles: showsServiceTiles(auth.user, app.categories.length),
+  });
 
   return (
     <Drawer
