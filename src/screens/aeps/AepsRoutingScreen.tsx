@@ -7,35 +7,12 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import { useMountedRef, useNavigator, usePageClose } from '../../app/navigator';
 import { ApiClient } from '../../services/apiClient';
 import { AppColors } from '../../theme/colors';
+import { iconSize } from '../../theme/typography';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { AepsDashboardScreen } from './AepsDashboardScreen';
 import { AepsKycScreen } from './AepsKycScreen';
 import { sendAeps } from './aepsReply';
-
-const NETWORK_TEXT = 'Network error while checking AePS status.';
-
-type Route = { to: 'dashboard' } | { to: 'dailyKyc' } | { stop: string };
-
-/** Where the account's AePS flags lead; a flag the routing needs that is not a boolean is a fault. */
-export function routeForFlags(data: unknown): Route {
-  const flags = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
-  const flag = (key: string): boolean => {
-    const value = flags[key];
-    if (typeof value !== 'boolean') throw new Error(`${key} is not a flag`);
-    return value;
-  };
-  if (!(flag('is_onboarded') && flag('is_service_active'))) {
-    return {
-      stop: 'AePS is not active on this account. Please visit the Web Portal to complete One-Time Merchant Onboarding (Web RD Service required for Activation).',
-    };
-  }
-  if (!flag('is_ekyc_done')) {
-    return {
-      stop: 'One-Time e-KYC is pending. Please visit the Web Portal to verify OTP and capture your first biometric scan.',
-    };
-  }
-  return flag('is_daily_kyc_done') ? { to: 'dashboard' } : { to: 'dailyKyc' };
-}
+import { routeForStatusReply } from './aepsRouting';
 
 export function AepsRoutingScreen(): ReactNode {
   const navigator = useNavigator();
@@ -55,18 +32,7 @@ export function AepsRoutingScreen(): ReactNode {
   }, []);
 
   async function _checkAepsStatus(): Promise<void> {
-    const reply = await sendAeps(() => _api.get('/aeps/status'));
-    let route: Route;
-    if (reply.kind === 'broken') route = { stop: NETWORK_TEXT };
-    else if (reply.kind === 'refused')
-      route = { stop: reply.message ?? 'Failed to check AePS status.' };
-    else {
-      try {
-        route = routeForFlags(reply.body.data);
-      } catch {
-        route = { stop: NETWORK_TEXT };
-      }
-    }
+    const route = routeForStatusReply(await sendAeps(() => _api.get('/aeps/status')));
     if (!mounted.current) return;
     if ('stop' in route) {
       setIsLoading(false);
@@ -85,7 +51,7 @@ export function AepsRoutingScreen(): ReactNode {
         {_isLoading ? (
           <Box role="status" sx={{ textAlign: 'center' }}>
             <CircularProgress sx={{ color: AppColors.primary }} aria-hidden />
-            <Typography sx={{ mt: 2, color: AppColors.ink, fontWeight: 600 }}>
+            <Typography variant="leadSemi" sx={{ mt: 2, color: AppColors.ink }}>
               Verifying AePS Status...
             </Typography>
           </Box>
@@ -99,8 +65,11 @@ export function AepsRoutingScreen(): ReactNode {
               textAlign: 'center',
             }}
           >
-            <ErrorOutlineIcon aria-hidden sx={{ fontSize: 72, color: AppColors.alertRed }} />
-            <Typography role="alert" sx={{ mt: 2, mb: 3, color: AppColors.ink, fontSize: 16 }}>
+            <ErrorOutlineIcon
+              aria-hidden
+              sx={{ fontSize: iconSize.hero, color: AppColors.danger }}
+            />
+            <Typography role="alert" sx={{ mt: 2, mb: 3, color: AppColors.ink }}>
               {_message}
             </Typography>
             <Button onClick={() => close()} sx={ProfileLoginStyle.primaryButtonStyle}>

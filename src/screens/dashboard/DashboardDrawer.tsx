@@ -4,29 +4,16 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
-import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
-import AppsIcon from '@mui/icons-material/Apps';
 import CloseIcon from '@mui/icons-material/Close';
-import DashboardIcon from '@mui/icons-material/Dashboard';
-import FingerprintIcon from '@mui/icons-material/Fingerprint';
-import HistoryIcon from '@mui/icons-material/History';
-import LogoutIcon from '@mui/icons-material/Logout';
-import MeetingRoomIcon from '@mui/icons-material/MeetingRoom';
-import PeopleIcon from '@mui/icons-material/People';
-import PersonIcon from '@mui/icons-material/Person';
-import PinIcon from '@mui/icons-material/Pin';
-import RocketLaunchIcon from '@mui/icons-material/RocketLaunch';
-import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { useAppProvider, useAuthProvider, useShownUser, useStores } from '../../app/stores';
 import { drawerPhotoUrl, isKycApproved, storageBase } from '../../models/userRecord';
 import { AppColors } from '../../theme/colors';
 import { focusVisibleRing, narrowHeaderRow } from '../../theme/layout';
-import { BlinkingWidget } from '../../widgets/BlinkingWidget';
-import { LanguageBadges, MenuTile, MenuTileGrid } from '../../widgets/MenuTile';
+import { MenuTile, MenuTileGrid } from '../../widgets/MenuTile';
 import { AccountHeaderText } from '../../widgets/AccountHeaderText';
 import { UserAvatar } from '../../widgets/UserAvatar';
 import { drawerHeader, showsOnboarding, showsServiceTiles } from './drawerRules';
+import { _drawerTiles, type TileSpec } from './views/drawerTiles';
 
 export const APP_VERSION = '1.0.0';
 
@@ -47,16 +34,6 @@ export interface DrawerActions {
   logoutAll: () => void;
 }
 
-interface TileSpec {
-  label: string;
-  icon: ReactNode;
-  color: string;
-  fill: string;
-  labelColor?: string;
-  badge?: ReactNode;
-  action: () => void;
-}
-
 export function DashboardDrawer({
   open,
   onClose,
@@ -74,7 +51,6 @@ export function DashboardDrawer({
   const user = useShownUser();
   const header = drawerHeader(user);
   const photo = drawerPhotoUrl(user, storageBase(stores.auth.api.httpClient.baseUrl));
-  const serviceTiles = showsServiceTiles(auth.user, app.categories.length);
 
   const _drawerGridTile = (spec: TileSpec): ReactNode => (
     <MenuTile
@@ -89,117 +65,10 @@ export function DashboardDrawer({
     />
   );
 
-  const tiles: (TileSpec | false)[] = [
-    {
-      label: 'Dashboard',
-      icon: <DashboardIcon />,
-      color: AppColors.tileIndigo,
-      fill: AppColors.tileIndigoFill,
-      action: () => actions.showPage(0),
-    },
-    {
-      label: 'Recharge Reports',
-      icon: <HistoryIcon />,
-      color: AppColors.tileBlue,
-      fill: AppColors.tileBlueFill,
-      action: () => actions.showPage(3),
-    },
-    {
-      label: 'Update Your KYC',
-      icon: <FingerprintIcon />,
-      color: AppColors.tileRed,
-      fill: AppColors.tileRedFill,
-      action: actions.openKyc,
-    },
-    showsOnboarding(user) && {
-      label: 'Onboarding',
-      icon: <RocketLaunchIcon />,
-      color: AppColors.tilePurple,
-      fill: AppColors.tilePurpleFill,
-      badge: <BlinkingWidget duration={800}>👈</BlinkingWidget>,
-      action: actions.openAeps,
-    },
-    {
-      label: 'Wallet Ledger',
-      icon: <AccountBalanceWalletIcon />,
-      color: AppColors.tileTeal,
-      fill: AppColors.tileTealFill,
-      action: () => actions.showPage(1),
-    },
-    {
-      label: 'My Commission',
-      icon: <AccountBalanceIcon />,
-      color: AppColors.tileAmber,
-      fill: AppColors.tileAmberFill,
-      action: actions.openCommission,
-    },
-    {
-      label: 'My Profile',
-      icon: <PersonIcon />,
-      color: AppColors.tileBlue,
-      fill: AppColors.tileBlueFill,
-      action: actions.openProfile,
-    },
-    serviceTiles && {
-      label: 'All Services',
-      icon: <AppsIcon />,
-      color: AppColors.tileIndigo,
-      fill: AppColors.tileIndigoFill,
-      action: actions.openAllServices,
-    },
-    serviceTiles && {
-      label: 'AEPS',
-      icon: <FingerprintIcon />,
-      color: AppColors.tileRose,
-      fill: AppColors.tileRedFill,
-      labelColor: AppColors.tileRose,
-      action: actions.openAeps,
-    },
-    {
-      label: 'Customer Support 24x7',
-      icon: <SupportAgentIcon />,
-      color: AppColors.tileSky,
-      fill: AppColors.tileSkyFill,
-      action: actions.openSupport,
-    },
-    {
-      label: 'Refer Friends',
-      icon: <PeopleIcon />,
-      color: AppColors.tileTeal,
-      fill: AppColors.tileTealFill,
-      action: actions.openReferral,
-    },
-    {
-      label: 'Change Language',
-      icon: <LanguageBadges />,
-      color: AppColors.tileIndigo,
-      fill: AppColors.tileIndigoFill,
-      action: actions.openLanguage,
-    },
-    {
-      label: 'Enable/Disable PIN',
-      icon: <PinIcon />,
-      color: AppColors.tileAmber,
-      fill: AppColors.tileAmberFill,
-      action: actions.openPin,
-    },
-    {
-      label: 'Logout',
-      icon: <LogoutIcon />,
-      color: AppColors.drawerRed,
-      fill: AppColors.tileRedFill,
-      labelColor: AppColors.drawerRed,
-      action: actions.logout,
-    },
-    {
-      label: 'Logout All Device',
-      icon: <MeetingRoomIcon />,
-      color: AppColors.drawerGreen,
-      fill: AppColors.tileGreenFill,
-      labelColor: AppColors.drawerGreen,
-      action: actions.logoutAll,
-    },
-  ];
+  const tiles = _drawerTiles(actions, {
+    onboarding: showsOnboarding(user),
+    serviceTiles: showsServiceTiles(auth.user, app.categories.length),
+  });
 
   return (
     <Drawer
@@ -246,11 +115,7 @@ export function DashboardDrawer({
           />
         </ButtonBase>
         <AccountHeaderText onClick={actions.openEditProfile} email={header.email}>
-          <Typography
-            component="h2"
-            noWrap
-            sx={{ fontSize: 17, fontWeight: 700, maxWidth: '100%' }}
-          >
+          <Typography component="h2" noWrap variant="subtitleStrong" sx={{ maxWidth: '100%' }}>
             {header.name}
           </Typography>
           <Typography component="span" noWrap sx={{ color: AppColors.mutedText, maxWidth: '100%' }}>
@@ -270,7 +135,7 @@ export function DashboardDrawer({
           {tiles.map((tile) => tile && _drawerGridTile(tile))}
         </MenuTileGrid>
       </Box>
-      <Typography sx={{ textAlign: 'center', fontSize: 12, color: AppColors.mutedText, pb: 1.5 }}>
+      <Typography variant="small" sx={{ textAlign: 'center', color: AppColors.mutedText, pb: 1.5 }}>
         Version {APP_VERSION}
       </Typography>
     </Drawer>

@@ -5,14 +5,8 @@ import { deferred } from '../../test/deferred';
 import { renderApp, TEST_API_BASE } from '../../test/renderApp';
 import type { PreparedPage } from '../../app/navigatorModel';
 import type { JsonObject } from '../../models/json';
-import {
-  _formatWalletBalance,
-  barItemForPage,
-  DashboardScreen,
-  pageForBarItem,
-  SESSION_ENDED,
-  SIGN_IN_AGAIN,
-} from './DashboardScreen';
+import { DashboardScreen, SESSION_ENDED, SIGN_IN_AGAIN } from './DashboardScreen';
+import { _formatWalletBalance, barItemForPage, pageForBarItem } from './rules/dashboardRules';
 
 // Each page stands in with a mount count and a tap counter, so a rebuild and a kept page differ.
 const { mounts, probePage } = vi.hoisted(() => {

@@ -11,10 +11,10 @@ import {
   _findCategory,
   clampBannerIndex,
   DTH_KEYWORDS,
-  HomeView,
   LOCAL_SLIDES,
   MOBILE_KEYWORDS,
-} from './HomeView';
+} from './rules/homeRules';
+import { HomeView } from './HomeView';
 import { BillPaymentScreen, PremiumServiceScreen } from './lazyPages';
 
 vi.mock('../recharge/service/PremiumServiceScreen', async () => {

@@ -6,6 +6,7 @@ import HowToRegIcon from '@mui/icons-material/HowToReg';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { usePageClose } from '../../app/navigator';
 import { AppColors } from '../../theme/colors';
+import { iconSize } from '../../theme/typography';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 
 /** The same page for every user: QR payments wait for KYC. */
@@ -32,17 +33,20 @@ export function QrScannerScreen(): ReactNode {
             width: 100,
             height: 100,
             borderRadius: '50%',
-            bgcolor: 'rgba(255, 255, 255, 0.7)',
+            bgcolor: AppColors.white70,
             display: 'grid',
             placeItems: 'center',
           }}
         >
-          <QrCodeScannerIcon aria-hidden sx={{ fontSize: 52, color: AppColors.primary }} />
+          <QrCodeScannerIcon
+            aria-hidden
+            sx={{ fontSize: iconSize.status, color: AppColors.primary }}
+          />
         </Box>
-        <Typography sx={{ color: AppColors.alertRed, fontWeight: 700, fontSize: 16 }}>
+        <Typography variant="sectionTitle" sx={{ color: AppColors.danger }}>
           KYC required
         </Typography>
-        <Typography component="h2" sx={{ fontWeight: 800, fontSize: 24, color: AppColors.ink }}>
+        <Typography component="h2" variant="headlineLargeHeavy" sx={{ color: AppColors.ink }}>
           QR scanning &amp; pay
         </Typography>
         <Box
@@ -57,9 +61,9 @@ export function QrScannerScreen(): ReactNode {
             gap: 1,
           }}
         >
-          <HowToRegIcon aria-hidden sx={{ fontSize: 40, color: AppColors.primary }} />
-          <Typography sx={{ fontWeight: 700, fontSize: 17 }}>Complete KYC first</Typography>
-          <Typography sx={{ color: AppColors.inkSecondary, fontSize: 15 }}>
+          <HowToRegIcon aria-hidden sx={{ fontSize: iconSize.badge, color: AppColors.primary }} />
+          <Typography variant="subtitleStrong">Complete KYC first</Typography>
+          <Typography variant="textLarge" sx={{ color: AppColors.inkSecondary }}>
             Please finish KYC verification to use QR scanning and payment services.
           </Typography>
         </Box>

@@ -10,12 +10,8 @@ import NotificationsIcon from '@mui/icons-material/Notifications';
 import PersonIcon from '@mui/icons-material/Person';
 import { renderApp, TEST_API_BASE } from '../../test/renderApp';
 import { CHECK_CONNECTION } from '../../widgets/FailedState';
-import {
-  NOTICES_FAILED,
-  NotificationsScreen,
-  _getIconData,
-  noticeTime,
-} from './NotificationsScreen';
+import { NOTICES_FAILED, NotificationsScreen } from './NotificationsScreen';
+import { _getIconData, noticeTime } from './rules/noticeRules';
 
 vi.stubEnv('TZ', 'Asia/Kolkata');
 

@@ -8,12 +8,11 @@ import { apiBaseUrl } from '../../utils/appSettings';
 import { recentLogLines } from '../../utils/debugLog';
 import { renderApp } from '../../test/renderApp';
 import {
-  REVIEW_BODY_MAX,
   REVIEW_SKIPPED_FOREVER_KEY,
-  REVIEW_TITLE_MAX,
   _showReviewBottomSheet,
   shouldAskForReview,
 } from './reviewPrompt';
+import { REVIEW_BODY_MAX, REVIEW_TITLE_MAX } from './reviewRules';
 
 interface Sent {
   headers: Headers;

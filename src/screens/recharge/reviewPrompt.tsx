@@ -12,30 +12,17 @@ import { useMountedRef } from '../../app/navigator';
 import type { NavigatorModel } from '../../app/navigatorModel';
 import { usePlatform } from '../../app/platformContext';
 import type { Preferences } from '../../platform/preferences';
-import type { SecureStore } from '../../platform/secureStore';
-import { authorizationFor } from '../../services/authToken';
-import { apiBaseUrl } from '../../utils/appSettings';
 import { debugLog, describeError } from '../../utils/debugLog';
 import { AppColors } from '../../theme/colors';
+import { fontWeight, iconSize } from '../../theme/typography';
 import { useSingleFlight } from '../../utils/singleFlight';
 import { useSnack } from '../../widgets/snack';
 import { groupKeys, groupTabIndex } from '../../widgets/groupKeys';
 import { NARROW } from '../../theme/layout';
+import { _submitReview } from './reviewRequests';
+import { ratingWord, REVIEW_BODY_MAX, reviewProblem, REVIEW_TITLE_MAX } from './reviewRules';
 
 export const REVIEW_SKIPPED_FOREVER_KEY = 'review_skipped_forever';
-export const REVIEW_PATH = '/reviews/store';
-export const REVIEW_TITLE_MAX = 120;
-export const REVIEW_BODY_MAX = 1000;
-// Nobody should be held on the result page by a review that cannot be sent.
-export const REVIEW_SEND_LIMIT_MS = 15_000;
-
-const RATING_WORDS: Readonly<Record<number, string>> = {
-  1: 'Poor',
-  2: 'Fair',
-  3: 'Good',
-  4: 'Very Good',
-  5: 'Excellent',
-};
 
 /** Whether a successful payment may ask for a review: not after "Don't ask next time". */
 export async function shouldAskForReview(preferences: Preferences): Promise<boolean> {
@@ -45,40 +32,6 @@ export async function shouldAskForReview(preferences: Preferences): Promise<bool
     // Unreadable, the choice may well have been "never": asking again would go against it.
     debugLog(`Review check failed: ${describeError(error)}`);
     return false;
-  }
-}
-
-/**
- * Sends one review. A plain request of its own, not through `ApiClient`: the server's answer is
- * not used, and every failure is swallowed.
- */
-export async function _submitReview(
-  secureStore: SecureStore,
-  body: string,
-  rating: number,
-  title: string,
-): Promise<void> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REVIEW_SEND_LIMIT_MS);
-  try {
-    const base = apiBaseUrl();
-    const url = new URL(base.replace(/\/+$/, '') + REVIEW_PATH).toString();
-    const headers: Record<string, string> = {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-    };
-    const authorization = await authorizationFor(url, base, secureStore);
-    if (authorization !== null) headers.Authorization = authorization;
-    await fetch(url, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ rating, title, body }),
-      signal: controller.signal,
-    });
-  } catch (error) {
-    debugLog(`Review submit failed: ${describeError(error)}`);
-  } finally {
-    clearTimeout(timer);
   }
 }
 
@@ -117,18 +70,14 @@ function ReviewSheet({ onClose }: { onClose: () => void }): ReactNode {
   }
 
   async function _handleSubmit(): Promise<void> {
-    if (rating === 0) {
-      snack.info('Please select a star rating.');
-      return;
-    }
-    const text = body.trim();
-    if (text === '') {
-      snack.info('Please write a short review.');
+    const problem = reviewProblem(rating, body);
+    if (problem !== null) {
+      snack.info(problem);
       return;
     }
     setBusy(true);
     await rememberChoice();
-    await _submitReview(secureStore, text, rating, title.trim());
+    await _submitReview(secureStore, body.trim(), rating, title.trim());
     if (mounted.current) onClose();
   }
 
@@ -150,11 +99,14 @@ function ReviewSheet({ onClose }: { onClose: () => void }): ReactNode {
         alignItems: 'center',
       }}
     >
-      <Box aria-hidden sx={{ width: 44, height: 4, borderRadius: 2, bgcolor: 'grey.300', mb: 2 }} />
-      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800, textAlign: 'center' }}>
+      <Box
+        aria-hidden
+        sx={{ width: 44, height: 4, borderRadius: 2, bgcolor: AppColors.divider, mb: 2 }}
+      />
+      <Typography component="h2" variant="titleLargeHeavy" sx={{ textAlign: 'center' }}>
         ⭐ Rate Your Experience
       </Typography>
-      <Typography sx={{ mt: 0.5, fontSize: 14, color: 'text.secondary', textAlign: 'center' }}>
+      <Typography variant="text" sx={{ mt: 0.5, color: 'text.secondary', textAlign: 'center' }}>
         Your feedback helps us improve!
       </Typography>
       <Box
@@ -175,9 +127,9 @@ function ReviewSheet({ onClose }: { onClose: () => void }): ReactNode {
           >
             <StarRoundedIcon
               sx={{
-                fontSize: 44,
+                fontSize: iconSize.emptySmall,
                 // Five stars side by side on a screen at 200 % zoom.
-                [NARROW]: { fontSize: 26 },
+                [NARROW]: { fontSize: iconSize.larger },
                 color: n <= rating ? AppColors.reviewStar : AppColors.reviewStarIdle,
               }}
             />
@@ -186,9 +138,10 @@ function ReviewSheet({ onClose }: { onClose: () => void }): ReactNode {
       </Box>
       <Typography
         aria-live="polite"
-        sx={{ minHeight: 22, fontSize: 15, fontWeight: 700, color: AppColors.rechargeAmberInk }}
+        variant="textLargeStrong"
+        sx={{ minHeight: 22, color: AppColors.amberInk }}
       >
-        {RATING_WORDS[rating] ?? ''}
+        {ratingWord(rating)}
       </Typography>
       <TextField
         fullWidth
@@ -226,7 +179,12 @@ function ReviewSheet({ onClose }: { onClose: () => void }): ReactNode {
           fullWidth
           disabled={busy}
           onClick={() => act.run('skip')}
-          sx={{ py: 1.25, borderRadius: '10px', textTransform: 'none', fontWeight: 700 }}
+          sx={{
+            py: 1.25,
+            borderRadius: '10px',
+            textTransform: 'none',
+            fontWeight: fontWeight.bold,
+          }}
         >
           Skip
         </Button>
@@ -239,7 +197,7 @@ function ReviewSheet({ onClose }: { onClose: () => void }): ReactNode {
             py: 1.25,
             borderRadius: '10px',
             textTransform: 'none',
-            fontWeight: 700,
+            fontWeight: fontWeight.bold,
             bgcolor: AppColors.primary,
             color: AppColors.white,
           }}
