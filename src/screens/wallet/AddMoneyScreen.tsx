@@ -11,6 +11,7 @@ import { useShownUser } from '../../app/stores';
 import { mainBalanceText } from '../../models/userRecord';
 import { AppColors } from '../../theme/colors';
 import { NARROW } from '../../theme/layout';
+import { formatRupees } from '../../utils/decimal';
 import { useSingleFlight } from '../../utils/singleFlight';
 import { CARD_SECURITY_IMAGE } from '../../widgets/AuthCardSecurityStrip';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
@@ -85,7 +86,7 @@ export function AddMoneyScreen(): ReactNode {
               [NARROW]: { fontSize: 20 },
             }}
           >
-            ₹{mainBalanceText(user)}
+            {formatRupees(mainBalanceText(user), { asWritten: true })}
           </Typography>
         </Box>
       </Box>
@@ -142,7 +143,7 @@ export function AddMoneyScreen(): ReactNode {
               {QUICK_AMOUNTS.map((value) => (
                 <Chip
                   key={value}
-                  label={`₹${value}`}
+                  label={formatRupees(value, { asWritten: true })}
                   onClick={() => {
                     setAmount(String(value));
                     setError(null);

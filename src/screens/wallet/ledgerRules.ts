@@ -1,6 +1,7 @@
 import type { LedgerEntry } from '../../models/ledgerEntry';
 import { AppColors } from '../../theme/colors';
 import { isoDatePart } from '../../utils/dates';
+import { formatRupees } from '../../utils/decimal';
 
 export const NO_TRANSACTIONS = 'No transactions yet';
 export const LEDGER_FAILED = 'Could not load your transactions.';
@@ -12,7 +13,7 @@ export function ledgerTypeColour(entry: LedgerEntry): string {
 
 /** "-₹199.00" for a debit, "+₹50" for a credit: the amount's text as the server wrote it. */
 export function ledgerAmountText(entry: LedgerEntry): string {
-  return `${entry.type === 'debit' ? '-' : '+'}₹${entry.amount ?? ''}`;
+  return formatRupees(entry.amount, { sign: entry.type === 'debit' ? '-' : '+', asWritten: true });
 }
 
 /** The date part of the line's ISO text (up to its first "T"), empty when there is none. */
