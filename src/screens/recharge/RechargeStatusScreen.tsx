@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import StarRateRoundedIcon from '@mui/icons-material/StarRateRounded';
 import { usePageClose } from '../../app/navigator';
 import { AppColors } from '../../theme/colors';
+import { leading } from '../../theme/typography';
 import type { Receipt } from './service/rules/payment';
 import { RechargeUiTheme } from './RechargeUiTheme';
 import {
@@ -61,31 +62,31 @@ export function RechargeStatusScreen({
           sx={{
             height: 50,
             borderRadius: '12px',
-            fontSize: 16,
-            fontWeight: 700,
+            typography: 'sectionTitle',
+            lineHeight: leading.button,
             textTransform: 'none',
             color: AppColors.white,
-            bgcolor: AppColors.successInk,
-            '&:hover': { bgcolor: AppColors.successInk },
+            bgcolor: AppColors.success,
+            '&:hover': { bgcolor: AppColors.success },
           }}
         >
           Done
         </Button>
         {_showReviewPrompt ? (
-          <Typography sx={{ mt: -1, textAlign: 'center', fontSize: 13, color: 'text.secondary' }}>
+          <Typography variant="label" sx={{ mt: -1, textAlign: 'center', color: 'text.secondary' }}>
             Tap Done to rate your experience
           </Typography>
         ) : null}
         <Box
           sx={{
-            bgcolor: AppColors.rechargeNote,
+            bgcolor: AppColors.amberWash,
             border: `1px solid ${AppColors.rechargeFetchFill}`,
             borderRadius: '12px',
             px: 1.75,
             py: 1.25,
           }}
         >
-          <Typography sx={{ fontSize: 13, color: AppColors.rechargeAmberInk }}>
+          <Typography variant="label" sx={{ color: AppColors.amberInk }}>
             Note: Save your Txn ID for support. Pending transactions may update shortly.
           </Typography>
         </Box>

@@ -7,6 +7,7 @@ import AccessTimeFilledRoundedIcon from '@mui/icons-material/AccessTimeFilledRou
 import CancelRoundedIcon from '@mui/icons-material/CancelRounded';
 import CheckCircleRoundedIcon from '@mui/icons-material/CheckCircleRounded';
 import { AppColors } from '../../theme/colors';
+import { iconSize, leading } from '../../theme/typography';
 import { assetUrl, localOperatorLogoAsset } from '../../utils/operatorLogoAsset';
 import {
   OPERATOR_CAPTION,
@@ -22,15 +23,15 @@ const OUTCOME_LOOK: Record<
   RechargeOutcome,
   { color: string; Icon: typeof CheckCircleRoundedIcon }
 > = {
-  Pending: { color: AppColors.pendingInk, Icon: AccessTimeFilledRoundedIcon },
-  Success: { color: AppColors.successInk, Icon: CheckCircleRoundedIcon },
-  Failed: { color: AppColors.failedInk, Icon: CancelRoundedIcon },
+  Pending: { color: AppColors.warning, Icon: AccessTimeFilledRoundedIcon },
+  Success: { color: AppColors.success, Icon: CheckCircleRoundedIcon },
+  Failed: { color: AppColors.dangerInk, Icon: CancelRoundedIcon },
 };
 
 const CARD = {
   bgcolor: AppColors.white,
   borderRadius: '16px',
-  boxShadow: '0 2px 10px rgba(15, 23, 42, 0.08)',
+  boxShadow: `0 2px 10px ${AppColors.slate08}`,
   p: 2,
 } as const;
 
@@ -58,10 +59,16 @@ export function StatusCard({
           bgcolor: `${color}1F`,
         }}
       >
-        <Icon aria-hidden sx={{ fontSize: 52, color }} />
+        <Icon aria-hidden sx={{ fontSize: iconSize.status, color }} />
       </Box>
-      <Typography sx={{ mt: 1.5, fontSize: 14, color: 'text.secondary' }}>Status</Typography>
-      <Typography component="p" sx={{ fontSize: 28, fontWeight: 800, color, lineHeight: 1.2 }}>
+      <Typography variant="text" sx={{ mt: 1.5, color: 'text.secondary' }}>
+        Status
+      </Typography>
+      <Typography
+        component="p"
+        variant="displayLargeHeavy"
+        sx={{ color, lineHeight: leading.tight }}
+      >
         {outcome}
       </Typography>
       {reason !== null && (
@@ -70,7 +77,7 @@ export function StatusCard({
             mt: 1,
             px: 2,
             textAlign: 'center',
-            color: AppColors.failedInk,
+            color: AppColors.dangerInk,
             overflowWrap: 'anywhere',
           }}
         >
@@ -91,11 +98,7 @@ export function DetailsCard({
   const detailsTitleId = useId();
   return (
     <Box component="section" aria-labelledby={detailsTitleId} sx={CARD}>
-      <Typography
-        id={detailsTitleId}
-        component="h2"
-        sx={{ fontSize: 16, fontWeight: 800, mb: 1.5 }}
-      >
+      <Typography id={detailsTitleId} component="h2" variant="leadHeavy" sx={{ mb: 1.5 }}>
         Details
       </Typography>
       <OperatorHeader receipt={receipt} />
@@ -105,16 +108,16 @@ export function DetailsCard({
           <Box key={row.label} sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
             <Typography
               component="dt"
-              sx={{ fontSize: 14, color: 'text.secondary', flexShrink: 0 }}
+              variant="text"
+              sx={{ color: 'text.secondary', flexShrink: 0 }}
             >
               {row.label}
             </Typography>
             <Typography
               component="dd"
+              variant="textStrong"
               sx={{
                 m: 0,
-                fontSize: 14,
-                fontWeight: 700,
                 textAlign: 'right',
                 overflowWrap: 'anywhere',
                 minWidth: 0,
@@ -135,7 +138,9 @@ function OperatorHeader({ receipt }: { receipt: Receipt }): ReactNode {
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
       <OperatorLogo name={name} address={operatorLogoAddress(receipt)} />
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{OPERATOR_CAPTION}</Typography>
+        <Typography variant="small" sx={{ color: 'text.secondary' }}>
+          {OPERATOR_CAPTION}
+        </Typography>
         <Typography variant="sectionTitle" sx={{ overflowWrap: 'break-word' }}>
           {name}
         </Typography>
@@ -194,10 +199,9 @@ function _operatorLetterAvatar(name: string): ReactNode {
         ...LOGO_BOX,
         display: 'grid',
         placeItems: 'center',
-        bgcolor: AppColors.letterIndigoFill,
-        color: AppColors.letterIndigo,
-        fontSize: 22,
-        fontWeight: 800,
+        bgcolor: AppColors.indigoWash,
+        color: AppColors.indigoSoft,
+        typography: 'headlineHeavy',
       }}
     >
       {_operatorLetter(name)}

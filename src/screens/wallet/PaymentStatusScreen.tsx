@@ -6,6 +6,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { usePageClose } from '../../app/navigator';
 import type { JsonObject } from '../../models/json';
 import { AppColors } from '../../theme/colors';
+import { leading } from '../../theme/typography';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { STATUS_LOOK, StatusType, amountOf } from './paymentStatus';
 import { usePaymentStatusModel } from './usePaymentStatusModel';
@@ -50,8 +51,8 @@ export function PaymentStatusScreen({
             borderRadius: '14px',
             bgcolor: look.ink,
             color: AppColors.white,
-            fontWeight: 700,
-            fontSize: 16,
+            typography: 'sectionTitle',
+            lineHeight: leading.button,
             '&:hover': { bgcolor: look.ink },
           }}
         >

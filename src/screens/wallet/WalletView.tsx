@@ -11,6 +11,7 @@ import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import { commissionBalanceText, lockBalanceText, mainBalanceText } from '../../models/userRecord';
 import { AppColors } from '../../theme/colors';
 import { NARROW } from '../../theme/layout';
+import { fontWeight } from '../../theme/typography';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Spinner } from '../../widgets/Spinner';
 import { useWalletModel } from './useWalletModel';
@@ -30,8 +31,8 @@ const BALANCE_CARDS = [
     title: 'Commission',
     amountOf: commissionBalanceText,
     Icon: TrendingUpIcon,
-    accent: AppColors.walletCommission,
-    ink: AppColors.walletCommissionInk,
+    accent: AppColors.successBright,
+    ink: AppColors.success,
   },
   {
     title: 'Locked',
@@ -103,12 +104,12 @@ export function WalletView(): ReactNode {
             justifyContent: 'space-between',
           }}
         >
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
+          <Typography component="h2" variant="subtitleStrong">
             Recent Transactions
           </Typography>
           <Button
             onClick={model._openLedger}
-            sx={{ fontWeight: 700, textTransform: 'none', color: AppColors.walletNavy }}
+            sx={{ fontWeight: fontWeight.bold, textTransform: 'none', color: AppColors.walletNavy }}
           >
             View All
           </Button>

@@ -33,8 +33,8 @@ export function fundStatusKind(request: FundRequestRecord): FundStatusKind {
 }
 
 export function fundStatusColour(kind: FundStatusKind): string {
-  if (kind === 'approved') return AppColors.ledgerGreen;
-  if (kind === 'rejected') return AppColors.ledgerRed;
+  if (kind === 'approved') return AppColors.success;
+  if (kind === 'rejected') return AppColors.dangerInk;
   return AppColors.ledgerOrange;
 }
 

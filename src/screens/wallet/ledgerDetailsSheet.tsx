@@ -101,14 +101,14 @@ function LedgerDetailsSheet({
       <LedgerTypeBadge entry={entry} size={60} round />
       <Typography
         component="h2"
-        sx={{ fontWeight: 700, fontSize: 17, textAlign: 'center', overflowWrap: 'break-word' }}
+        variant="subtitleStrong"
+        sx={{ textAlign: 'center', overflowWrap: 'break-word' }}
       >
         {entry.description}
       </Typography>
       <Typography
+        variant="displayLargeHeavy"
         sx={{
-          fontWeight: 800,
-          fontSize: 28,
           color: ledgerTypeColour(entry),
           overflowWrap: 'anywhere',
         }}

@@ -12,6 +12,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import HistoryIcon from '@mui/icons-material/History';
 import PendingActionsIcon from '@mui/icons-material/PendingActions';
 import { AppColors } from '../../../theme/colors';
+import { iconSize } from '../../../theme/typography';
 import {
   fundAmountText,
   fundCardDate,
@@ -51,11 +52,12 @@ function StatusChip({
         borderRadius: '8px',
         color: colour,
         bgcolor: alpha(colour, 0.1),
-        fontSize: 11,
-        fontWeight: 700,
+        // In a button: the role's line height would replace the button's.
+        typography: 'fineStrong',
+        lineHeight: 'inherit',
       }}
     >
-      <Icon aria-hidden sx={{ fontSize: 14 }} />
+      <Icon aria-hidden sx={{ fontSize: iconSize.tiny }} />
       {fundStatusText(request).toUpperCase()}
     </Box>
   );
@@ -94,21 +96,21 @@ export function FundRequestCard({
             <AccountBalanceIcon fontSize="small" />
           </Box>
           <Box sx={WalletUiTheme.cardMiddle}>
-            <Typography sx={{ fontWeight: 700, fontSize: 15, overflowWrap: 'break-word' }}>
+            <Typography variant="textLargeStrong" sx={{ overflowWrap: 'break-word' }}>
               {fundModeTitle(request)}
             </Typography>
             <Typography
-              sx={{ color: AppColors.ledgerMuted, fontSize: 12, overflowWrap: 'anywhere' }}
+              variant="small"
+              sx={{ color: AppColors.slateInk, overflowWrap: 'anywhere' }}
             >
               UTR: {fundUtr(request)}
             </Typography>
           </Box>
           <Typography
+            variant="leadHeavy"
             sx={{
               ...WalletUiTheme.cardTrailing,
-              fontWeight: 800,
-              fontSize: 16,
-              color: kind === 'approved' ? AppColors.ledgerGreen : AppColors.black,
+              color: kind === 'approved' ? AppColors.success : AppColors.black,
             }}
           >
             {fundAmountText(request)}
@@ -124,7 +126,7 @@ export function FundRequestCard({
             gap: 1,
           }}
         >
-          <Typography sx={{ color: AppColors.ledgerMuted, fontSize: 12 }}>
+          <Typography variant="small" sx={{ color: AppColors.slateInk }}>
             {fundCardDate(request)}
           </Typography>
           <StatusChip request={request} colour={colour} />
@@ -161,12 +163,12 @@ export function NoFundRequests(): ReactNode {
           mb: 1,
         }}
       >
-        <HistoryIcon sx={{ fontSize: 44, color: AppColors.walletNavy }} />
+        <HistoryIcon sx={{ fontSize: iconSize.emptySmall, color: AppColors.walletNavy }} />
       </Box>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
+      <Typography component="h2" variant="subtitleStrong">
         No fund requests found
       </Typography>
-      <Typography sx={{ color: AppColors.ledgerMuted }}>
+      <Typography sx={{ color: AppColors.slateInk }}>
         Your fund request history will appear here
       </Typography>
     </Box>

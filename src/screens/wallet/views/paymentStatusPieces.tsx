@@ -12,6 +12,7 @@ import SyncIcon from '@mui/icons-material/Sync';
 import WatchLaterIcon from '@mui/icons-material/WatchLater';
 import type { JsonObject } from '../../../models/json';
 import { AppColors } from '../../../theme/colors';
+import { iconSize } from '../../../theme/typography';
 import { formatRupees } from '../../../utils/decimal';
 import { ProfileLoginStyle } from '../../../widgets/ProfileLoginStyle';
 import { Spinner } from '../../../widgets/Spinner';
@@ -56,10 +57,10 @@ export function StatusCard({
         gap: 1.5,
         // A shade over the status colours: white on the light amber and green ends alone
         // stays under 3:1.
-        background: `linear-gradient(${AppColors.statusCardShade}, ${AppColors.statusCardShade}), linear-gradient(135deg, ${look.from}, ${look.to})`,
+        background: `linear-gradient(${AppColors.black30}, ${AppColors.black30}), linear-gradient(135deg, ${look.from}, ${look.to})`,
         boxShadow: `0 8px 20px ${look.from}66`,
         color: AppColors.white,
-        textShadow: '0 1px 2px rgba(0, 0, 0, 0.35)',
+        textShadow: `0 1px 2px ${AppColors.black35}`,
       }}
     >
       {status === StatusType.checking ? (
@@ -69,7 +70,7 @@ export function StatusCard({
       )}
       {/* The live region wraps the heading: a heading cannot take the status role. */}
       <Box role="status">
-        <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700 }}>
+        <Typography component="h2" variant="headlineStrong">
           {look.title}
         </Typography>
       </Box>
@@ -92,7 +93,7 @@ function DetailRow({
       sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1.25, minHeight: 44 }}
       data-row={label}
     >
-      <Typography sx={{ color: AppColors.inkMuted, fontSize: 14, flexShrink: 0 }}>
+      <Typography variant="text" sx={{ color: AppColors.inkMuted, flexShrink: 0 }}>
         {label}
       </Typography>
       <Box
@@ -103,8 +104,7 @@ function DetailRow({
           justifyContent: 'flex-end',
           alignItems: 'center',
           textAlign: 'right',
-          fontWeight: 600,
-          fontSize: 14,
+          typography: 'textSemi',
           overflowWrap: 'anywhere',
         }}
       >
@@ -133,11 +133,10 @@ function StatusPill({ status, look }: { status: StatusType; look: StatusLook }):
         borderRadius: 999,
         bgcolor: `${look.from}1F`,
         color: look.ink,
-        fontWeight: 700,
-        fontSize: 13,
+        typography: 'labelStrong',
       }}
     >
-      <Icon sx={{ fontSize: 16 }} />
+      <Icon sx={{ fontSize: iconSize.small }} />
       {look.title}
     </Box>
   );
@@ -187,7 +186,7 @@ export function SummaryCard({
         key="balance"
         label="Updated Balance"
         value={
-          <Box component="span" sx={{ color: AppColors.successInk }}>
+          <Box component="span" sx={{ color: AppColors.success }}>
             {formatRupees(newBalance, { asWritten: true })}
           </Box>
         }
@@ -197,7 +196,7 @@ export function SummaryCard({
   return (
     <Box sx={{ ...ProfileLoginStyle.whiteCard(24), p: 2.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-        <ReceiptLongIcon sx={{ color: AppColors.walletIndigo }} />
+        <ReceiptLongIcon sx={{ color: AppColors.brandIndigo }} />
         <Typography component="h2" variant="sectionTitle">
           Transaction Summary
         </Typography>

@@ -10,6 +10,7 @@ import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import type { LedgerEntry } from '../../../models/ledgerEntry';
 import { AppColors } from '../../../theme/colors';
 import { NARROW } from '../../../theme/layout';
+import { fontWeight, iconSize } from '../../../theme/typography';
 import { formatRupees } from '../../../utils/decimal';
 import { FailedState, RETRY, failureMessage } from '../../../widgets/FailedState';
 import { Spinner } from '../../../widgets/Spinner';
@@ -50,9 +51,13 @@ export function MainBalanceStrip({
         [NARROW]: { px: 1.5, '& .strip-decor': { display: 'none' } },
       }}
     >
-      <AccountBalanceWalletIcon className="strip-decor" aria-hidden sx={{ fontSize: 32 }} />
+      <AccountBalanceWalletIcon
+        className="strip-decor"
+        aria-hidden
+        sx={{ fontSize: iconSize.tileLarge }}
+      />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="span" sx={{ display: 'block', fontSize: 13, opacity: 0.95 }}>
+        <Typography component="span" variant="label" sx={{ display: 'block', opacity: 0.95 }}>
           Wallet balance
         </Typography>
         <Typography
@@ -60,7 +65,7 @@ export function MainBalanceStrip({
           sx={{
             display: 'block',
             fontSize: 'clamp(18px, 7vw, 24px)',
-            fontWeight: 800,
+            fontWeight: fontWeight.extrabold,
             overflowWrap: 'anywhere',
           }}
         >
@@ -112,10 +117,10 @@ export function BalanceCard({
       >
         {icon}
       </Box>
-      <Typography sx={{ color: AppColors.ledgerMuted, fontSize: 13, fontWeight: 600 }}>
+      <Typography variant="fieldLabel" sx={{ color: AppColors.slateInk }}>
         {title}
       </Typography>
-      <Typography sx={{ color: ink, fontSize: 18, fontWeight: 800, overflowWrap: 'anywhere' }}>
+      <Typography variant="titleHeavy" sx={{ color: ink, overflowWrap: 'anywhere' }}>
         {formatRupees(amount, { asWritten: true })}
       </Typography>
     </Box>
@@ -135,22 +140,18 @@ function LedgerLine({
       <ButtonBase onClick={() => onOpen(entry)} sx={WalletUiTheme.cardButton()}>
         <LedgerTypeBadge entry={entry} size={40} />
         <Box sx={WalletUiTheme.cardMiddle}>
-          <Typography noWrap sx={{ fontWeight: 700, fontSize: 14 }}>
+          <Typography noWrap variant="textStrong">
             {entry.description}
           </Typography>
-          <Typography sx={{ color: AppColors.ledgerMuted, fontSize: 12 }}>
+          <Typography variant="small" sx={{ color: AppColors.slateInk }}>
             {ledgerLineDate(entry.created_at)}
           </Typography>
         </Box>
         <Box sx={WalletUiTheme.cardTrailing}>
-          <Typography
-            sx={{ color: colour, fontWeight: 700, fontSize: 14, overflowWrap: 'anywhere' }}
-          >
+          <Typography variant="textStrong" sx={{ color: colour, overflowWrap: 'anywhere' }}>
             {ledgerAmountText(entry)}
           </Typography>
-          <Typography
-            sx={{ color: AppColors.ledgerMuted, fontSize: 11, textTransform: 'uppercase' }}
-          >
+          <Typography variant="fine" sx={{ color: AppColors.slateInk, textTransform: 'uppercase' }}>
             {entry.status.toUpperCase()}
           </Typography>
         </Box>
@@ -182,8 +183,8 @@ export function RecentLines({ model }: { model: WalletModel }): ReactNode {
   if (lines.length === 0) {
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', gap: 1, py: 4 }}>
-        <ReceiptLongIcon aria-hidden sx={{ fontSize: 40, color: AppColors.ledgerMuted }} />
-        <Typography sx={{ color: AppColors.ledgerMuted }}>{NO_TRANSACTIONS}</Typography>
+        <ReceiptLongIcon aria-hidden sx={{ fontSize: iconSize.badge, color: AppColors.slateInk }} />
+        <Typography sx={{ color: AppColors.slateInk }}>{NO_TRANSACTIONS}</Typography>
       </Box>
     );
   }
