@@ -140,3 +140,27 @@ describe('formatAmount and formatRupees', () => {
     expect(formatRupees(value)).toBe(rupees);
   });
 });
+
+describe('formatRupees with options', () => {
+  it.each([
+    ['12.5', {}, '₹12.50'],
+    ['  ', {}, '₹0.00'],
+    [null, {}, '₹0.00'],
+    [true, {}, '₹0.00'],
+    ['1e3', {}, '₹0.00'],
+    ['1,250', {}, '₹0.00'],
+    ['₹ 1,234.5', { lenient: true }, '₹1234.50'],
+    ['12abc', { lenient: true, keepUnreadable: true }, '12abc'],
+    [' N/A ', { keepUnreadable: true }, ' N/A '],
+    ['   ', { blank: '—', keepUnreadable: true }, '—'],
+    [undefined, { blank: '—' }, '—'],
+    // As written: the server's own digits, never re-read.
+    ['50', { asWritten: true, sign: '+' }, '+₹50'],
+    ['199.00', { asWritten: true, sign: '-' }, '-₹199.00'],
+    [null, { asWritten: true, sign: '+' }, '+₹'],
+    [500, { asWritten: true }, '₹500'],
+    [12.5, { sign: '-' }, '-₹12.50'],
+  ] as const)('%j with %j gives %j', (value, options, text) => {
+    expect(formatRupees(value, options)).toBe(text);
+  });
+});

@@ -50,6 +50,37 @@ export function formatAmount(v: number): string {
   return text === '-0.00' ? '0.00' : text;
 }
 
-export function formatRupees(v: number): string {
-  return '₹' + formatAmount(v);
+export interface RupeeOptions {
+  /** Put before the "₹": the ledger's "+" for a credit and "-" for a debit. */
+  sign?: '+' | '-';
+  /** The value's text as the server wrote it ("50" stays "₹50"), read as nothing else. */
+  asWritten?: boolean;
+  /** Thousands commas and a "₹" inside a text are passed over ("₹ 1,250" reads as 1250). */
+  lenient?: boolean;
+  /** What a missing or blank value shows; "₹0.00" unless given. */
+  blank?: string;
+  /** A text that is no plain decimal shows as received, not as "₹0.00". */
+  keepUnreadable?: boolean;
+}
+
+/**
+ * The app's one money text: "₹" and two decimals ("₹12.50"); a value that is no amount shows
+ * as "₹0.00" unless the options say otherwise.
+ */
+export function formatRupees(value: unknown, options: RupeeOptions = {}): string {
+  const prefix = (options.sign ?? '') + '₹';
+  const text = textOf(value);
+  if (options.asWritten === true) return prefix + text;
+  if (typeof value === 'number' && Number.isFinite(value)) return prefix + formatAmount(value);
+  if (text.trim() === '') return options.blank ?? prefix + formatAmount(0);
+  const amount = parseDecimal(options.lenient === true ? text.replace(/[,₹]/g, '') : text);
+  if (amount !== null) return prefix + formatAmount(amount);
+  return options.keepUnreadable === true ? text : prefix + formatAmount(0);
+}
+
+/** Texts as they are, numbers and booleans as the server would print them, nothing for the rest. */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
 }

@@ -4,7 +4,7 @@ import { readValue } from '../../models/json';
 import { textForm } from '../../models/textForm';
 import { ApiClient } from '../../services/apiClient';
 import { formatDateTime, parseServerDateTime } from '../../utils/dates';
-import { parseDecimal, formatRupees } from '../../utils/decimal';
+import { formatRupees } from '../../utils/decimal';
 import type { Receipt } from './service/rules/payment';
 
 export type RechargeOutcome = 'Pending' | 'Success' | 'Failed';
@@ -59,10 +59,7 @@ export function _pickValue(receipt: Receipt, keys: readonly string[]): string {
 
 /** "₹" and two decimals for an amount that reads as a number; other texts as received. */
 export function _formatMoney(value: unknown, blank: string = BLANK_VALUE): string {
-  const text = textForm(value);
-  if (text.trim() === '') return blank;
-  const amount = parseDecimal(text.replace(/[,₹]/g, '').trim());
-  return amount === null ? text : formatRupees(amount);
+  return formatRupees(textForm(value), { lenient: true, keepUnreadable: true, blank });
 }
 
 /** The receipt's time in local time; the given moment when the receipt has none that reads. */

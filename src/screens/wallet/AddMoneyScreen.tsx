@@ -11,6 +11,8 @@ import { useShownUser } from '../../app/stores';
 import { mainBalanceText } from '../../models/userRecord';
 import { AppColors } from '../../theme/colors';
 import { NARROW } from '../../theme/layout';
+import { fontWeight, iconSize, leading } from '../../theme/typography';
+import { formatRupees } from '../../utils/decimal';
 import { useSingleFlight } from '../../utils/singleFlight';
 import { CARD_SECURITY_IMAGE } from '../../widgets/AuthCardSecurityStrip';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
@@ -64,7 +66,7 @@ export function AddMoneyScreen(): ReactNode {
         sx={{
           background: WalletUiTheme.actionGradientHorizontal,
           borderRadius: '14px',
-          boxShadow: '0 6px 16px rgba(46, 48, 146, 0.3)',
+          boxShadow: `0 6px 16px ${AppColors.brandIndigo30}`,
           color: AppColors.white,
           p: 2.5,
           display: 'flex',
@@ -74,18 +76,20 @@ export function AddMoneyScreen(): ReactNode {
           flexWrap: 'wrap',
         }}
       >
-        <AccountBalanceWalletIcon sx={{ fontSize: 36 }} />
+        <AccountBalanceWalletIcon sx={{ fontSize: iconSize.featureLarge }} />
         <Box sx={{ maxWidth: '100%' }}>
-          <Typography sx={{ fontSize: 14, opacity: 0.9 }}>Current Balance</Typography>
+          <Typography variant="text" sx={{ opacity: 0.9 }}>
+            Current Balance
+          </Typography>
           <Typography
+            variant="heroTitle"
             sx={{
-              fontSize: 26,
-              fontWeight: 800,
+              lineHeight: leading.normal,
               overflowWrap: 'break-word',
-              [NARROW]: { fontSize: 20 },
+              [NARROW]: { typography: 'titleLargeHeavy' },
             }}
           >
-            ₹{mainBalanceText(user)}
+            {formatRupees(mainBalanceText(user), { asWritten: true })}
           </Typography>
         </Box>
       </Box>
@@ -110,10 +114,10 @@ export function AddMoneyScreen(): ReactNode {
                 px: 2,
                 py: 1,
                 // The bare input shows no focus of its own.
-                '&:focus-within': { outline: `3px solid ${AppColors.focusRing}`, outlineOffset: 2 },
+                '&:focus-within': { outline: `3px solid ${AppColors.primary}`, outlineOffset: 2 },
               }}
             >
-              <Typography aria-hidden sx={{ fontSize: 32, fontWeight: 700, mr: 1 }}>
+              <Typography aria-hidden variant="amountStrong" sx={{ mr: 1 }}>
                 ₹
               </Typography>
               <InputBase
@@ -125,24 +129,24 @@ export function AddMoneyScreen(): ReactNode {
                 placeholder="0"
                 fullWidth
                 inputProps={{ inputMode: 'decimal', 'aria-label': 'Amount', autoComplete: 'off' }}
-                sx={{ fontSize: 32, fontWeight: 700 }}
+                sx={{ typography: 'amountStrong', lineHeight: leading.input }}
               />
             </Box>
             {error !== null && (
-              <Typography role="alert" sx={{ color: AppColors.alertRed, mt: 1, fontWeight: 600 }}>
+              <Typography role="alert" variant="leadSemi" sx={{ color: AppColors.danger, mt: 1 }}>
                 {error}
               </Typography>
             )}
           </Box>
           <Box>
-            <Typography sx={{ color: AppColors.inkSecondary, fontSize: 14, mb: 1 }}>
+            <Typography variant="text" sx={{ color: AppColors.inkSecondary, mb: 1 }}>
               Quick select
             </Typography>
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
               {QUICK_AMOUNTS.map((value) => (
                 <Chip
                   key={value}
-                  label={`₹${value}`}
+                  label={formatRupees(value, { asWritten: true })}
                   onClick={() => {
                     setAmount(String(value));
                     setError(null);
@@ -150,7 +154,7 @@ export function AddMoneyScreen(): ReactNode {
                   sx={{
                     bgcolor: AppColors.white,
                     border: `1px solid ${AppColors.cardBorder}`,
-                    fontWeight: 600,
+                    fontWeight: fontWeight.semibold,
                   }}
                 />
               ))}

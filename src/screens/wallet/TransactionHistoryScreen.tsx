@@ -9,7 +9,7 @@ import { useStores, useWalletProvider } from '../../app/stores';
 import type { LedgerEntry } from '../../models/ledgerEntry';
 import { AppColors } from '../../theme/colors';
 import { FOCUS_RING } from '../../theme/components';
-import { FONT_FAMILY } from '../../theme/typography';
+import { FONT_FAMILY, iconSize, leading } from '../../theme/typography';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useGrowingList } from '../../widgets/useGrowingList';
 import { WindowedList } from '../../widgets/WindowedList';
@@ -67,8 +67,11 @@ export function TransactionHistoryScreen(): ReactNode {
     if (wallet.transactions.length === 0) {
       return (
         <Box sx={{ flex: 1, display: 'grid', placeContent: 'center', justifyItems: 'center' }}>
-          <ReceiptLongIcon aria-hidden sx={{ fontSize: 72, color: AppColors.homeDotIdle }} />
-          <Typography sx={{ color: AppColors.ledgerMuted, mt: 1 }}>{NO_TRANSACTIONS}</Typography>
+          <ReceiptLongIcon
+            aria-hidden
+            sx={{ fontSize: iconSize.hero, color: AppColors.homeDotIdle }}
+          />
+          <Typography sx={{ color: AppColors.slateInk, mt: 1 }}>{NO_TRANSACTIONS}</Typography>
         </Box>
       );
     }
@@ -131,7 +134,7 @@ const LEDGER_LIST_STYLE: SxProps<Theme> = {
     boxSizing: 'border-box',
     font: 'inherit',
     fontFamily: FONT_FAMILY,
-    lineHeight: 1.5,
+    lineHeight: leading.normal,
     color: 'inherit',
     textAlign: 'left',
     cursor: 'pointer',
@@ -148,19 +151,18 @@ const LEDGER_LIST_STYLE: SxProps<Theme> = {
     display: 'grid',
     placeItems: 'center',
     borderRadius: '10px',
-    '& > svg': { fontSize: 22 },
+    '& > svg': { fontSize: iconSize.medium },
   },
   '& .ledger-middle': { ...WalletUiTheme.cardMiddle },
   '& .ledger-text': {
-    fontWeight: 600,
-    fontSize: 14,
+    typography: 'textSemi',
     display: '-webkit-box',
     WebkitLineClamp: 2,
     WebkitBoxOrient: 'vertical',
     overflow: 'hidden',
     overflowWrap: 'anywhere',
   },
-  '& .ledger-date': { display: 'block', color: AppColors.ledgerMuted, fontSize: 12 },
+  '& .ledger-date': { display: 'block', color: AppColors.slateInk, typography: 'small' },
   '& .ledger-end': {
     ...WalletUiTheme.cardTrailing,
     display: 'flex',
@@ -168,13 +170,12 @@ const LEDGER_LIST_STYLE: SxProps<Theme> = {
     alignItems: 'flex-end',
     gap: 0.5,
   },
-  '& .ledger-amount': { fontWeight: 700, fontSize: 14, overflowWrap: 'anywhere' },
+  '& .ledger-amount': { typography: 'textStrong', overflowWrap: 'anywhere' },
   '& .ledger-status': {
     px: 0.75,
     py: 0.25,
     borderRadius: '6px',
-    fontSize: 10,
-    fontWeight: 700,
+    typography: 'microStrong',
     overflowWrap: 'anywhere',
   },
 };

@@ -223,7 +223,7 @@ export function WalletCheckoutWebViewScreen(props: WalletCheckoutWebViewScreenPr
           <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
             <Box ref={host} sx={{ position: 'absolute', inset: 0 }} />
             {loading ? (
-              <SpinnerOverlay label="Loading checkout" color={AppColors.walletIndigo} />
+              <SpinnerOverlay label="Loading checkout" color={AppColors.brandIndigo} />
             ) : null}
           </Box>
           <Box sx={{ p: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))' }}>

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import { usePageClose } from '../../app/navigator';
 import { AppColors } from '../../theme/colors';
+import { fontWeight, iconSize } from '../../theme/typography';
 import { CheckoutAppBar, DoneButton } from './checkout/checkoutLayout';
 
 export interface WalletExternalCheckoutScreenProps {
@@ -48,15 +49,17 @@ export function WalletExternalCheckoutScreen({
       >
         <AccountBalanceWalletIcon
           aria-hidden
-          sx={{ fontSize: 96, color: AppColors.walletIndigo }}
+          sx={{ fontSize: iconSize.splashLarge, color: AppColors.brandIndigo }}
         />
-        <Typography sx={{ textAlign: 'center', color: AppColors.ink, fontSize: 16 }}>
-          {message}
-        </Typography>
+        <Typography sx={{ textAlign: 'center', color: AppColors.ink }}>{message}</Typography>
         <DoneButton busy={false} onClick={() => closeOnce(true)} />
         <Button
           onClick={() => closeOnce(false)}
-          sx={{ color: AppColors.walletIndigo, fontWeight: 600, textTransform: 'none' }}
+          sx={{
+            color: AppColors.brandIndigo,
+            fontWeight: fontWeight.semibold,
+            textTransform: 'none',
+          }}
         >
           Cancel
         </Button>

@@ -9,7 +9,7 @@ import {
 import { envelopeMessage, isStatusTrue } from '../../services/replyTests';
 import { AppColors } from '../../theme/colors';
 import { DATE_TIME_PATTERN, formatPattern, parseServerDateTime } from '../../utils/dates';
-import { formatAmount, parseDecimal } from '../../utils/decimal';
+import { formatRupees } from '../../utils/decimal';
 
 export const LOAD_FAILED = 'Failed to load data';
 export const CONNECTION_FAILED = 'An error occurred. Please check your connection.';
@@ -33,16 +33,15 @@ export function fundStatusKind(request: FundRequestRecord): FundStatusKind {
 }
 
 export function fundStatusColour(kind: FundStatusKind): string {
-  if (kind === 'approved') return AppColors.ledgerGreen;
-  if (kind === 'rejected') return AppColors.ledgerRed;
+  if (kind === 'approved') return AppColors.success;
+  if (kind === 'rejected') return AppColors.dangerInk;
   return AppColors.ledgerOrange;
 }
 
 /** "₹" and the amount with exactly two decimals; "₹0.00" when it is missing or no number. */
 export function fundAmountText(request: FundRequestRecord): string {
   // Texts and numbers alike go through the strict reader: "abc" and "1e3" are no amounts.
-  const amount = parseDecimal(readValue(request, 'amount'));
-  return `₹${formatAmount(amount ?? 0)}`;
+  return formatRupees(readValue(request, 'amount'));
 }
 
 export function fundModeTitle(request: FundRequestRecord): string {

@@ -8,6 +8,7 @@ import CallMadeIcon from '@mui/icons-material/CallMade';
 import SouthWestIcon from '@mui/icons-material/SouthWest';
 import type { NavigatorModel } from '../../app/navigatorModel';
 import type { LedgerEntry } from '../../models/ledgerEntry';
+import { formatRupees } from '../../utils/decimal';
 import { DetailRows, type DetailRowSpec } from '../../widgets/DetailRows';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { DetailsSheetPanel } from './walletUiTheme';
@@ -60,8 +61,8 @@ export function _ledgerDetailRows(
     { label: 'Date & Time', value: ledgerSheetDate(entry.created_at) },
     { label: 'Transaction ID', value: entry.reference },
     { label: 'Wallet Type', value: entry.wallet_type },
-    { label: 'Opening Balance', value: `₹${entry.balance_before}` },
-    { label: 'Closing Balance', value: `₹${entry.balance_after}` },
+    { label: 'Opening Balance', value: formatRupees(entry.balance_before, { asWritten: true }) },
+    { label: 'Closing Balance', value: formatRupees(entry.balance_after, { asWritten: true }) },
   ];
   if (entry.remarks !== null) rows.push({ label: 'Remarks', value: entry.remarks });
   return rows;
@@ -100,14 +101,14 @@ function LedgerDetailsSheet({
       <LedgerTypeBadge entry={entry} size={60} round />
       <Typography
         component="h2"
-        sx={{ fontWeight: 700, fontSize: 17, textAlign: 'center', overflowWrap: 'break-word' }}
+        variant="subtitleStrong"
+        sx={{ textAlign: 'center', overflowWrap: 'break-word' }}
       >
         {entry.description}
       </Typography>
       <Typography
+        variant="displayLargeHeavy"
         sx={{
-          fontWeight: 800,
-          fontSize: 28,
           color: ledgerTypeColour(entry),
           overflowWrap: 'anywhere',
         }}

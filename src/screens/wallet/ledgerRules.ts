@@ -1,18 +1,19 @@
 import type { LedgerEntry } from '../../models/ledgerEntry';
 import { AppColors } from '../../theme/colors';
 import { isoDatePart } from '../../utils/dates';
+import { formatRupees } from '../../utils/decimal';
 
 export const NO_TRANSACTIONS = 'No transactions yet';
 export const LEDGER_FAILED = 'Could not load your transactions.';
 export const RECENT_LINES = 5;
 
 export function ledgerTypeColour(entry: LedgerEntry): string {
-  return entry.type === 'debit' ? AppColors.ledgerRed : AppColors.ledgerGreen;
+  return entry.type === 'debit' ? AppColors.dangerInk : AppColors.success;
 }
 
 /** "-₹199.00" for a debit, "+₹50" for a credit: the amount's text as the server wrote it. */
 export function ledgerAmountText(entry: LedgerEntry): string {
-  return `${entry.type === 'debit' ? '-' : '+'}₹${entry.amount ?? ''}`;
+  return formatRupees(entry.amount, { sign: entry.type === 'debit' ? '-' : '+', asWritten: true });
 }
 
 /** The date part of the line's ISO text (up to its first "T"), empty when there is none. */
@@ -29,21 +30,21 @@ export function ledgerSheetDate(createdAt: string | null): string {
 /** The wallet page's sheet: orange for pending, red for failed, green for anything else. */
 export function walletStatusColour(status: string): string {
   if (status === 'pending') return AppColors.ledgerOrange;
-  if (status === 'failed') return AppColors.ledgerRed;
-  return AppColors.ledgerGreen;
+  if (status === 'failed') return AppColors.dangerInk;
+  return AppColors.success;
 }
 
 /** The ledger screen: green, orange and red for the three known states, grey for the rest. */
 export function historyStatusColour(status: string): string {
   switch (status) {
     case 'success':
-      return AppColors.ledgerGreen;
+      return AppColors.success;
     case 'pending':
       return AppColors.ledgerOrange;
     case 'failed':
-      return AppColors.ledgerRed;
+      return AppColors.dangerInk;
     default:
-      return AppColors.ledgerGrey;
+      return AppColors.slateInk;
   }
 }
 

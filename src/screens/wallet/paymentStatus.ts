@@ -29,21 +29,21 @@ export interface StatusLook {
 export const STATUS_LOOK: Record<StatusType, StatusLook> = {
   success: {
     title: 'Payment Successful!',
-    from: AppColors.successFrom,
+    from: AppColors.successBright,
     to: AppColors.successTo,
-    ink: AppColors.successInk,
+    ink: AppColors.success,
   },
   failed: {
     title: 'Payment Failed!',
     from: AppColors.failedFrom,
-    to: AppColors.failedTo,
-    ink: AppColors.failedInk,
+    to: AppColors.dangerBright,
+    ink: AppColors.dangerInk,
   },
   pending: {
     title: 'Payment Pending',
     from: AppColors.pendingFrom,
     to: AppColors.pendingTo,
-    ink: AppColors.pendingInk,
+    ink: AppColors.warning,
   },
   checking: {
     title: 'Verifying Payment...',

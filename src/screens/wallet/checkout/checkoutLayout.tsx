@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { AppColors } from '../../../theme/colors';
+import { fontWeight } from '../../../theme/typography';
 import { ColouredAppBar } from '../../../widgets/ColouredAppBar';
 import { Spinner } from '../../../widgets/Spinner';
 
@@ -13,7 +14,7 @@ export function CheckoutAppBar(props: {
   onBack(): void;
   action?: ReactNode;
 }): ReactNode {
-  return <ColouredAppBar color={AppColors.walletIndigo} {...props} />;
+  return <ColouredAppBar color={AppColors.brandIndigo} {...props} />;
 }
 
 /** The amber "Done" button; `busy` keeps it from being pressed again while it works. */
@@ -32,7 +33,7 @@ export function DoneButton({ busy, onClick }: { busy: boolean; onClick(): void }
         minHeight: 52,
         bgcolor: AppColors.amber,
         color: AppColors.black,
-        fontWeight: 700,
+        fontWeight: fontWeight.bold,
         textTransform: 'none',
         borderRadius: 2,
         '&:hover': { bgcolor: AppColors.ctaHover },
@@ -45,5 +46,5 @@ export function DoneButton({ busy, onClick }: { busy: boolean; onClick(): void }
 }
 
 export function CentredSpinner({ label }: { label: string }): ReactNode {
-  return <Spinner aria-label={label} sx={{ color: AppColors.walletIndigo }} />;
+  return <Spinner aria-label={label} sx={{ color: AppColors.brandIndigo }} />;
 }
