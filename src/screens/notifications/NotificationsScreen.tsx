@@ -21,7 +21,7 @@ import { asObject, readText, readValue, type JsonObject } from '../../models/jso
 import { rowKeys } from '../../models/rowKey';
 import { ApiClient, apiPath } from '../../services/apiClient';
 import { debugLog, describeError } from '../../utils/debugLog';
-import { formatPattern } from '../../utils/dates';
+import { formatPattern, parseServerDateTime } from '../../utils/dates';
 import { asEnvelope, isStatusTrue } from '../../services/replyTests';
 import { AppColors } from '../../theme/colors';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
@@ -30,7 +30,6 @@ import { failedLoad, refusedLoad, type LoadFailure } from '../../services/loadFa
 import { useGrowingList } from '../../widgets/useGrowingList';
 import { WindowedList } from '../../widgets/WindowedList';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
-import { readMoment } from '../reports/reportRecords';
 import { visuallyHidden } from '../../theme/layout';
 
 // The list scrolls by itself below the title bar (56) and above the stripes (9), so a pull from its
@@ -65,7 +64,7 @@ export function isNoticeRead(notice: unknown): boolean {
 }
 
 export function noticeTime(notice: unknown): string {
-  const moment = readMoment(readValue(notice, 'created_at'));
+  const moment = parseServerDateTime(readValue(notice, 'created_at'));
   return moment === null ? '' : formatPattern(moment, NOTICE_TIME_PATTERN);
 }
 

@@ -8,11 +8,11 @@ import Button from '@mui/material/Button';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { AppColors } from '../../theme/colors';
-import { assetUrl } from '../../utils/operatorLogoAsset';
-import { DATE_LOCALE } from '../../utils/dates';
-import { _txResolvedOperatorLogoUrl, txLetter, txLocalLogoAsset } from './reportRecords';
-import { NARROW } from '../../theme/layout';
+import { AppColors } from '../../../theme/colors';
+import { assetUrl } from '../../../utils/operatorLogoAsset';
+import { DATE_LOCALE } from '../../../utils/dates';
+import { _txResolvedOperatorLogoUrl, txLetter, txLocalLogoAsset } from '../rules/reportRecords';
+import { NARROW } from '../../../theme/layout';
 
 export const FIRST_PICKABLE_DAY = new Date(2020, 0, 1);
 
