@@ -18,6 +18,7 @@ import { usePlatform } from '../../app/platformContext';
 import { useReferralProvider, useStores } from '../../app/stores';
 import { debugLog, describeError } from '../../utils/debugLog';
 import { AppColors } from '../../theme/colors';
+import { fontWeight, iconSize, leading, tracking } from '../../theme/typography';
 import { useSnack } from '../../widgets/snack';
 import { ReferralPushedContext } from './referralContext';
 
@@ -60,11 +61,15 @@ function _InfoRow({
       {Icon ? (
         <Icon aria-hidden sx={{ fontSize: size, color: iconColor, flexShrink: 0 }} />
       ) : (
-        <Box aria-hidden component="span" sx={{ fontSize: size, lineHeight: 1, flexShrink: 0 }}>
+        <Box
+          aria-hidden
+          component="span"
+          sx={{ fontSize: size, lineHeight: leading.none, flexShrink: 0 }}
+        >
           {emoji}
         </Box>
       )}
-      <Typography sx={{ fontWeight: 700, fontSize: 17, lineHeight: 1.2, color: textColor }}>
+      <Typography variant="subtitleStrong" sx={{ lineHeight: leading.tight, color: textColor }}>
         {text}
       </Typography>
     </Box>
@@ -94,7 +99,7 @@ export function ReferralView(): ReactNode {
     <AppBar
       position="static"
       elevation={0}
-      sx={{ bgcolor: AppColors.referralViolet, color: AppColors.white }}
+      sx={{ bgcolor: AppColors.accentViolet, color: AppColors.white }}
     >
       <Toolbar disableGutters sx={{ minHeight: 56, px: 0.5, gap: 0.5 }}>
         {pushed ? (
@@ -107,7 +112,8 @@ export function ReferralView(): ReactNode {
         <Typography
           component={pushed ? 'h1' : 'h2'}
           noWrap
-          sx={{ flex: 1, fontWeight: 700, fontSize: 19 }}
+          variant="titleMidStrong"
+          sx={{ flex: 1 }}
         >
           Refer Friends
         </Typography>
@@ -186,7 +192,7 @@ export function ReferralView(): ReactNode {
       <Box component={pushed ? 'main' : 'div'}>
         <Box
           sx={{
-            background: `linear-gradient(to right, ${AppColors.referralMagenta}, ${AppColors.referralIndigo})`,
+            background: `linear-gradient(to right, ${AppColors.referralMagenta}, ${AppColors.indigoMid})`,
             color: AppColors.white,
             py: 3,
             display: 'flex',
@@ -196,7 +202,7 @@ export function ReferralView(): ReactNode {
           }}
         >
           {imageFailed ? (
-            <GroupsIcon aria-hidden sx={{ fontSize: 96 }} />
+            <GroupsIcon aria-hidden sx={{ fontSize: iconSize.splashLarge }} />
           ) : (
             <Box
               component="img"
@@ -206,13 +212,14 @@ export function ReferralView(): ReactNode {
               sx={{ height: 120, maxWidth: '100%', objectFit: 'contain' }}
             />
           )}
-          <Typography sx={{ fontWeight: 700, fontSize: 22 }}>Refer and Earn</Typography>
+          <Typography variant="headlineStrong">Refer and Earn</Typography>
         </Box>
         <Box sx={{ px: 2.5, py: 3, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
           <Typography
             id={codeHeadingId}
             component={pushed ? 'h2' : 'h3'}
-            sx={{ textAlign: 'center', fontWeight: 700, fontSize: 18 }}
+            variant="pageTitle"
+            sx={{ textAlign: 'center' }}
           >
             Referral Code
           </Typography>
@@ -232,24 +239,25 @@ export function ReferralView(): ReactNode {
             }}
           >
             <Typography
-              sx={{ fontWeight: 800, fontSize: 22, letterSpacing: 1, overflowWrap: 'anywhere' }}
+              variant="headlineHeavy"
+              sx={{ letterSpacing: tracking.wide, overflowWrap: 'anywhere' }}
             >
               {code.toUpperCase()}
             </Typography>
-            <Typography sx={{ fontSize: 12 }}>Tap to Copy</Typography>
+            <Typography variant="small">Tap to Copy</Typography>
           </ButtonBase>
           <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1.25 }}>
             {INVITE_LINES.map((text) => (
-              <_InfoRow key={text} text={text} emoji="👉" size={26} />
+              <_InfoRow key={text} text={text} emoji="👉" size={iconSize.larger} />
             ))}
             {RULE_LINES.map((text) => (
               <_InfoRow
                 key={text}
                 text={text}
                 icon={StarIcon}
-                size={32}
-                textColor={AppColors.referralRed}
-                iconColor={AppColors.referralRed}
+                size={iconSize.tileLarge}
+                textColor={AppColors.danger}
+                iconColor={AppColors.danger}
               />
             ))}
           </Box>
@@ -257,7 +265,7 @@ export function ReferralView(): ReactNode {
             variant="contained"
             startIcon={<ShareIcon />}
             onClick={() => void shareLink()}
-            sx={{ bgcolor: AppColors.referralViolet, minHeight: 46, fontWeight: 700 }}
+            sx={{ bgcolor: AppColors.accentViolet, minHeight: 46, fontWeight: fontWeight.bold }}
           >
             Share Referral Link
           </Button>

@@ -26,18 +26,13 @@ export function RechargeReportScreen(): ReactNode {
         // The indicator closes at once; the report arrives when it arrives.
         _fetchData();
       }}
-      sx={{ bgcolor: AppColors.reportPage }}
+      sx={{ bgcolor: AppColors.pageGrey }}
     >
       <Box sx={{ px: 2, pb: 5 }}>
         <Typography
           component="h2"
-          sx={{
-            textAlign: 'center',
-            fontWeight: 700,
-            fontSize: 18,
-            py: 1.75,
-            color: AppColors.reportInk,
-          }}
+          variant="pageTitle"
+          sx={{ textAlign: 'center', py: 1.75, color: AppColors.reportInk }}
         >
           Recharge Reports
         </Typography>
@@ -55,7 +50,7 @@ export function RechargeReportScreen(): ReactNode {
               <Spinner aria-label="Loading report" />
             </Box>
           ) : report.loadFailure !== null ? null : (
-            <Typography sx={{ textAlign: 'center', py: 6, color: AppColors.reportGrey }}>
+            <Typography sx={{ textAlign: 'center', py: 6, color: AppColors.inkHint }}>
               No report data available
             </Typography>
           )
@@ -79,12 +74,12 @@ export function RechargeReportScreen(): ReactNode {
               }}
             >
               <SectionHeading>Transaction History</SectionHeading>
-              <Typography sx={{ color: AppColors.reportGrey, fontSize: 14 }}>
+              <Typography variant="text" sx={{ color: AppColors.inkHint }}>
                 {`${readText(summary, 'total_txns') ?? '0'} total`}
               </Typography>
             </Box>
             {transactions.length === 0 ? (
-              <Typography sx={{ textAlign: 'center', py: 4, color: AppColors.reportGrey }}>
+              <Typography sx={{ textAlign: 'center', py: 4, color: AppColors.inkHint }}>
                 No transactions in this period.
               </Typography>
             ) : (

@@ -39,9 +39,9 @@ export function _txStatusText(tx: unknown): string {
 }
 
 export function txStatusColor(statusText: string): string {
-  if (statusText === 'success') return AppColors.reportGreen;
-  if (statusText === 'failed') return AppColors.reportRed;
-  if (statusText === 'refund' || statusText === 'refunded') return AppColors.reportPurple;
+  if (statusText === 'success') return AppColors.recordGreen;
+  if (statusText === 'failed') return AppColors.danger;
+  if (statusText === 'refund' || statusText === 'refunded') return AppColors.accentPurple;
   return AppColors.reportOrange;
 }
 
@@ -153,7 +153,7 @@ export function detailRows(tx: JsonObject, statusText: string, statusColor: stri
     rows.push({
       label: 'Commission Earned',
       value: `₹${commission}`,
-      color: AppColors.reportGreen,
+      color: AppColors.recordGreen,
     });
   }
   const ip = readText(tx, 'ip_address');

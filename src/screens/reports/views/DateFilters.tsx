@@ -43,12 +43,14 @@ function _buildDateBtn(caption: string, date: Date | null, onTap: () => void): R
       }}
     >
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 12, color: AppColors.reportGrey }}>{caption}</Typography>
-        <Typography sx={{ fontSize: 14, fontWeight: 600, color: AppColors.reportInk }}>
+        <Typography variant="small" sx={{ color: AppColors.inkHint }}>
+          {caption}
+        </Typography>
+        <Typography variant="textSemi" sx={{ color: AppColors.reportInk }}>
           {text}
         </Typography>
       </Box>
-      <CalendarMonthIcon aria-hidden sx={{ color: AppColors.reportBlue }} />
+      <CalendarMonthIcon aria-hidden sx={{ color: AppColors.primary }} />
     </ButtonBase>
   );
 }

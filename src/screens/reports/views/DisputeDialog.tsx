@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useMountedRef } from '../../../app/navigator';
 import { readText, type JsonObject } from '../../../models/json';
 import { AppColors } from '../../../theme/colors';
+import { fontWeight } from '../../../theme/typography';
 import { Spinner } from '../../../widgets/Spinner';
 
 export function DisputeDialog({
@@ -42,7 +43,7 @@ export function DisputeDialog({
 
   return (
     <>
-      <DialogTitle sx={{ fontWeight: 700 }}>Raise Dispute</DialogTitle>
+      <DialogTitle sx={{ fontWeight: fontWeight.bold }}>Raise Dispute</DialogTitle>
       <DialogContent>
         <Typography
           sx={{ mb: 1.5, overflowWrap: 'anywhere' }}
@@ -59,14 +60,14 @@ export function DisputeDialog({
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close()} disabled={submitting} sx={{ color: AppColors.reportGrey }}>
+        <Button onClick={() => close()} disabled={submitting} sx={{ color: AppColors.inkHint }}>
           Cancel
         </Button>
         <Button
           variant="contained"
           onClick={() => void onSubmit()}
           disabled={submitting}
-          sx={{ bgcolor: AppColors.reportRed, minWidth: 96 }}
+          sx={{ bgcolor: AppColors.danger, minWidth: 96 }}
         >
           {submitting ? (
             <Spinner size={18} sx={{ color: AppColors.white }} aria-label="Sending" />

@@ -11,12 +11,14 @@ import SavingsIcon from '@mui/icons-material/Savings';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { readText, type JsonObject } from '../../../models/json';
 import { AppColors } from '../../../theme/colors';
+import { fontWeight, iconSize } from '../../../theme/typography';
 
 export function SectionHeading({ children }: { children: ReactNode }): ReactNode {
   return (
     <Typography
       component="h3"
-      sx={{ fontWeight: 700, fontSize: 16, color: AppColors.reportInk, mt: 2.5, mb: 1.25 }}
+      variant="sectionTitle"
+      sx={{ color: AppColors.reportInk, mt: 2.5, mb: 1.25 }}
     >
       {children}
     </Typography>
@@ -35,30 +37,30 @@ const STAT_CARDS: readonly {
     key: 'total_txns',
     money: false,
     Icon: ReceiptLongIcon,
-    color: AppColors.reportPurple,
+    color: AppColors.accentPurple,
   },
   {
     caption: 'Volume',
     key: 'total_volume',
     money: true,
     Icon: CurrencyRupeeIcon,
-    color: AppColors.reportBlue,
+    color: AppColors.primary,
   },
   {
     caption: 'Commission',
     key: 'total_commission',
     money: true,
     Icon: SavingsIcon,
-    color: AppColors.reportGreen,
+    color: AppColors.recordGreen,
   },
   {
     caption: 'Success',
     key: 'success',
     money: false,
     Icon: CheckCircleIcon,
-    color: AppColors.reportGreen,
+    color: AppColors.recordGreen,
   },
-  { caption: 'Failed', key: 'failed', money: false, Icon: CancelIcon, color: AppColors.reportRed },
+  { caption: 'Failed', key: 'failed', money: false, Icon: CancelIcon, color: AppColors.danger },
   {
     caption: 'Pending',
     key: 'pending',
@@ -118,7 +120,8 @@ function _buildStatCard(
       <Typography
         component="dt"
         noWrap
-        sx={{ fontSize: 12, color: AppColors.reportGrey, maxWidth: '100%' }}
+        variant="small"
+        sx={{ color: AppColors.inkHint, maxWidth: '100%' }}
       >
         {caption}
       </Typography>
@@ -126,7 +129,7 @@ function _buildStatCard(
         component="dd"
         sx={{
           m: 0,
-          fontWeight: 700,
+          fontWeight: fontWeight.bold,
           // A figure never breaks inside itself: a long one gets smaller instead (a bold digit
           // is under 0.62 em wide).
           fontSize: `min(15px, calc(100cqi / ${(Math.max(value.length, 1) * 0.62).toFixed(2)}))`,
@@ -136,7 +139,7 @@ function _buildStatCard(
       >
         {value}
       </Typography>
-      <Icon aria-hidden sx={{ color, fontSize: 26 }} />
+      <Icon aria-hidden sx={{ color, fontSize: iconSize.larger }} />
     </Box>
   );
 }
@@ -162,20 +165,16 @@ export function _buildServiceBreakdown(entries: readonly unknown[]): ReactNode {
         >
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography
-              sx={{
-                fontWeight: 700,
-                fontSize: 14,
-                color: AppColors.reportInk,
-                overflowWrap: 'break-word',
-              }}
+              variant="textStrong"
+              sx={{ color: AppColors.reportInk, overflowWrap: 'break-word' }}
             >
               {readText(entry, 'service') ?? ''}
             </Typography>
-            <Typography sx={{ fontSize: 12, color: AppColors.reportGrey }}>
+            <Typography variant="small" sx={{ color: AppColors.inkHint }}>
               {`${readText(entry, 'count') ?? '0'} Txns`}
             </Typography>
           </Box>
-          <Typography sx={{ fontWeight: 700, fontSize: 14, color: AppColors.reportBlue }}>
+          <Typography variant="textStrong" sx={{ color: AppColors.primary }}>
             {`₹${readText(entry, 'volume') ?? '0'}`}
           </Typography>
         </Box>

@@ -54,22 +54,18 @@ export function TxDetailsSheet({
         sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: AppColors.inputBorder, mb: 1 }}
       />
       {_reportOperatorAvatar(tx, statusColor, 72)}
-      <Typography id="tx-details-title" component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
+      <Typography id="tx-details-title" component="h2" variant="pageTitle">
         Transaction Details
       </Typography>
       <Typography
-        sx={{
-          fontWeight: 700,
-          fontSize: 32,
-          color: AppColors.reportBlue,
-          overflowWrap: 'anywhere',
-        }}
+        variant="amountStrong"
+        sx={{ color: AppColors.primary, overflowWrap: 'anywhere' }}
       >
         {`₹${moneyText(tx, 'amount')}`}
       </Typography>
       {target !== null ? (
         <Typography
-          sx={{ color: AppColors.reportGrey, overflowWrap: 'anywhere' }}
+          sx={{ color: AppColors.inkHint, overflowWrap: 'anywhere' }}
         >{`to ${target}`}</Typography>
       ) : null}
       <Box
@@ -95,7 +91,7 @@ export function TxDetailsSheet({
             variant="contained"
             startIcon={<WarningAmberIcon />}
             onClick={() => close('dispute')}
-            sx={{ bgcolor: AppColors.reportRed, minHeight: 48 }}
+            sx={{ bgcolor: AppColors.danger, minHeight: 48 }}
           >
             Raise Dispute
           </Button>
@@ -105,7 +101,7 @@ export function TxDetailsSheet({
             variant="contained"
             startIcon={<PrintIcon />}
             onClick={() => close('invoice')}
-            sx={{ bgcolor: AppColors.reportTeal, minHeight: 48 }}
+            sx={{ bgcolor: AppColors.accentTeal, minHeight: 48 }}
           >
             Print Invoice
           </Button>
@@ -114,7 +110,7 @@ export function TxDetailsSheet({
           variant="contained"
           startIcon={<CloseIcon />}
           onClick={() => close()}
-          sx={{ bgcolor: AppColors.reportBlue, minHeight: 48 }}
+          sx={{ bgcolor: AppColors.primary, minHeight: 48 }}
         >
           Close
         </Button>
