@@ -1,18 +1,15 @@
 import { useContext, useId, type ReactNode } from 'react';
 import { FailedState, RETRY, failureMessage } from '../../widgets/FailedState';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { Spinner } from '../../widgets/Spinner';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ShareIcon from '@mui/icons-material/Share';
 import { usePageClose } from '../../app/navigator';
 import { AppColors } from '../../theme/colors';
 import { fontWeight, tracking } from '../../theme/typography';
+import { PageBar } from '../../widgets/PageBar';
 import { ReferralPushedContext } from './referralContext';
 import { ReferralHero, ReferralLines } from './referralViews';
 import { useReferralModel } from './useReferralModel';
@@ -31,29 +28,19 @@ export function ReferralView(): ReactNode {
   // Pushed, this is the page's one bar and title, with its way back, in every state; in the shell
   // the shell's bar holds the page's title and the loading and disabled states go without.
   const appBar = (
-    <AppBar
-      position="static"
-      elevation={0}
-      sx={{ bgcolor: AppColors.accentViolet, color: AppColors.white }}
-    >
-      <Toolbar disableGutters sx={{ minHeight: 56, px: 0.5, gap: 0.5 }}>
-        {pushed ? (
-          <IconButton aria-label="Back" onClick={() => close()} sx={{ color: AppColors.white }}>
-            <ArrowBackIcon />
-          </IconButton>
-        ) : (
-          <Box sx={{ width: 12 }} />
-        )}
-        <Typography
-          component={pushed ? 'h1' : 'h2'}
-          noWrap
-          variant="titleMidStrong"
-          sx={{ flex: 1 }}
-        >
-          Refer Friends
-        </Typography>
-      </Toolbar>
-    </AppBar>
+    <PageBar
+      title="Refer Friends"
+      ink={AppColors.white}
+      background={AppColors.accentViolet}
+      safeArea={false}
+      onBack={() => close()}
+      leading={pushed ? undefined : <Box sx={{ width: 12 }} />}
+      titleAs={pushed ? 'h1' : 'h2'}
+      titleVariant="titleMidStrong"
+      wrap="nowrap"
+      sx={{ color: AppColors.white, flexShrink: 0 }}
+      rowSx={{ gap: 0.5 }}
+    />
   );
 
   if (referral.isLoading || !referral.isEnabled) {

@@ -15,6 +15,7 @@ import {
   txId,
   type SheetFlags,
 } from '../rules/reportRecords';
+import { SheetHandle } from '../../../widgets/SheetFrame';
 import { _buildDetailRow, _reportOperatorAvatar } from './reportViews';
 
 /** What the details sheet closes with: the step the user chose, or nothing. */
@@ -49,10 +50,8 @@ export function TxDetailsSheet({
         gap: 1,
       }}
     >
-      <Box
-        aria-hidden
-        sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: AppColors.inputBorder, mb: 1 }}
-      />
+      {/* The drawer's paper is the sheet's white, rounded panel: only the handle is drawn here. */}
+      <SheetHandle colour={AppColors.inputBorder} sx={{ mb: 1 }} />
       {_reportOperatorAvatar(tx, statusColor, 72)}
       <Typography id="tx-details-title" component="h2" variant="pageTitle">
         Transaction Details
