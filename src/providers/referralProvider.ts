@@ -1,20 +1,11 @@
-import { ChangeNotifier } from './changeNotifier';
+import { LoadingStore } from './loadingStore';
 import { ApiClient } from '../services/apiClient';
-import { asEnvelope, isStatusTrue } from '../services/replyTests';
-import { debugLog, describeError } from '../utils/debugLog';
-import { asObject, readLooseFlag, readObject, readText, type JsonObject } from '../models/json';
-import { LatestWins } from '../utils/latestWins';
-import { failedLoad, refusedLoad, type LoadFailure } from '../services/loadFailure';
+import { readLooseFlag, readObject, readText, type JsonObject } from '../models/json';
 
-export class ReferralProvider extends ChangeNotifier {
+export class ReferralProvider extends LoadingStore {
   readonly api: ApiClient;
+  /** The old data stays when a load fails. */
   referralData: JsonObject | null = null;
-  isLoading = false;
-  /** Why the last load failed; none after one that worked. The old data stays. */
-  loadFailure: LoadFailure | null = null;
-
-  // Only the newest request may write; a reset counts as newer than all before it.
-  private readonly requests = new LatestWins();
 
   constructor(deps: { api?: ApiClient } = {}) {
     super();
@@ -36,35 +27,21 @@ export class ReferralProvider extends ChangeNotifier {
   }
 
   async fetchReferralData(): Promise<void> {
-    const isLatest = this.requests.begin();
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      const reply = await this.api.get('/referral');
-      const body = asEnvelope(reply.data);
-      const data = asObject(body?.data);
-      if (!isLatest()) return;
-      if (isStatusTrue(body) && data !== null) {
+    await this.load(
+      'ReferralProvider: fetchReferralData',
+      () => this.api.get('/referral'),
+      (data) => {
+        if (data === null) return false;
         this.referralData = data;
-        this.loadFailure = null;
-      } else this.loadFailure = refusedLoad(reply);
-    } catch (error) {
-      debugLog(`ReferralProvider: fetchReferralData failed: ${describeError(error)}`);
-      if (isLatest()) this.loadFailure = failedLoad(error);
-    } finally {
-      if (isLatest()) {
-        this.isLoading = false;
-        this.notifyListeners();
-      }
-    }
+        return true;
+      },
+    );
   }
 
   /** Forgets the signed-in user's referral data; replies still on their way are dropped. */
   reset(): void {
-    this.requests.drop();
+    this.forgetLoads();
     this.referralData = null;
-    this.loadFailure = null;
-    this.isLoading = false;
     this.notifyListeners();
   }
 }

@@ -1,11 +1,8 @@
-import { ChangeNotifier } from './changeNotifier';
+import { LoadingStore } from './loadingStore';
 import { ApiClient } from '../services/apiClient';
-import { asEnvelope, isStatusTrue } from '../services/replyTests';
-import { debugLog, describeError } from '../utils/debugLog';
+import { debugLog } from '../utils/debugLog';
 import { asObject, readValue, type JsonObject } from '../models/json';
 import { pagedItems } from './walletProvider';
-import { LatestWins } from '../utils/latestWins';
-import { failedLoad, refusedLoad, type LoadFailure } from '../services/loadFailure';
 
 interface ReportValues {
   summary: JsonObject;
@@ -37,67 +34,46 @@ export function readReport(data: JsonObject): ReportValues | null {
   };
 }
 
-export class ReportProvider extends ChangeNotifier {
+export class ReportProvider extends LoadingStore {
   readonly api: ApiClient;
-  isLoading = false;
   summary: JsonObject = {};
   serviceBreakdown: unknown[] = [];
   transactions: JsonObject[] = [];
-  /** Why the last load failed; none after one that worked. The old report stays. */
-  loadFailure: LoadFailure | null = null;
-
-  // Only the newest request may write; a reset counts as newer than all before it.
-  private readonly requests = new LatestWins();
 
   constructor(deps: { api?: ApiClient } = {}) {
     super();
     this.api = deps.api ?? new ApiClient();
   }
 
-  /** `from` and `to` are "yyyy-MM-dd" texts; each is sent only when given. */
+  /** `from` and `to` are "yyyy-MM-dd" texts; each is sent only when given. The old report stays on failure. */
   async fetchReport(from?: string | null, to?: string | null): Promise<void> {
-    const isLatest = this.requests.begin();
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      const query: Record<string, string> = {};
-      if (from !== undefined && from !== null) query.from = from;
-      if (to !== undefined && to !== null) query.to = to;
-      const reply = await this.api.get('/reports', query);
-      const body = asEnvelope(reply.data);
-      const data = asObject(body?.data);
-      if (!isLatest()) return;
-      // All three from one reply or none: a half-read report would mix two ranges.
-      const report = isStatusTrue(body) && data !== null ? readReport(data) : null;
-      if (report === null) {
-        if (isStatusTrue(body))
+    const query: Record<string, string> = {};
+    if (from !== undefined && from !== null) query.from = from;
+    if (to !== undefined && to !== null) query.to = to;
+    await this.load(
+      'ReportProvider: fetchReport',
+      () => this.api.get('/reports', query),
+      (data) => {
+        // All three from one reply or none: a half-read report would mix two ranges.
+        const report = data !== null ? readReport(data) : null;
+        if (report === null) {
           debugLog('ReportProvider: fetchReport answered a report of an unexpected shape.');
-        this.loadFailure = refusedLoad(reply);
-        return;
-      }
-      this.loadFailure = null;
-      this.summary = report.summary;
-      this.serviceBreakdown = report.serviceBreakdown;
-      this.transactions = report.transactions;
-    } catch (error) {
-      debugLog(`ReportProvider: fetchReport failed: ${describeError(error)}`);
-      if (isLatest()) this.loadFailure = failedLoad(error);
-    } finally {
-      if (isLatest()) {
-        this.isLoading = false;
-        this.notifyListeners();
-      }
-    }
+          return false;
+        }
+        this.summary = report.summary;
+        this.serviceBreakdown = report.serviceBreakdown;
+        this.transactions = report.transactions;
+        return true;
+      },
+    );
   }
 
   /** Forgets the signed-in user's report; replies still on their way are dropped. */
   reset(): void {
-    this.requests.drop();
+    this.forgetLoads();
     this.summary = {};
     this.serviceBreakdown = [];
     this.transactions = [];
-    this.loadFailure = null;
-    this.isLoading = false;
     this.notifyListeners();
   }
 }

@@ -1,5 +1,4 @@
 import {
-  parseWallClock,
   formatDateTime,
   formatLocalDateTime,
   localDateText,
@@ -12,17 +11,34 @@ describe('parseServerDateTime', () => {
     ['a local wall time as written', '2026-01-02T09:05:00', new Date(2026, 0, 2, 9, 5)],
     ['a date alone, at local midnight', '2026-01-02', new Date(2026, 0, 2)],
     ['an instant with a zone', '2026-01-02T03:35:00Z', new Date(Date.UTC(2026, 0, 2, 3, 35))],
+    [
+      'an instant with an offset',
+      '2026-01-02T09:05:00+05:30',
+      new Date(Date.UTC(2026, 0, 2, 3, 35)),
+    ],
+    [
+      'microseconds, as the server writes them',
+      '2026-01-02T03:35:00.000000Z',
+      new Date(Date.UTC(2026, 0, 2, 3, 35)),
+    ],
     ['blanks around it', '  2026-01-02T09:05:00  ', new Date(2026, 0, 2, 9, 5)],
   ])('reads %s', (_case, text, date) => {
     expect(parseServerDateTime(text)?.getTime()).toBe(date.getTime());
   });
 
-  it.each(['', '   ', 'yesterday', '02/01/2026', '2026-02-30T10:00:00', '2026-13-01'])(
-    'reads %j as no date',
-    (text) => {
-      expect(parseServerDateTime(text)).toBeNull();
-    },
-  );
+  it.each<unknown>([
+    '',
+    '   ',
+    'yesterday',
+    '02/01/2026',
+    '2026-02-30T10:00:00',
+    '2026-13-01',
+    null,
+    undefined,
+    20260102,
+  ])('reads %j as no date', (text) => {
+    expect(parseServerDateTime(text)).toBeNull();
+  });
 });
 
 describe('parseLocalDateTime', () => {
@@ -48,23 +64,4 @@ describe('formats', () => {
     expect(formatDateTime(date)).toBe('05 Jan 2026, 02:30 PM');
     expect(localDateText(new Date(987, 8, 3))).toBe('0987-09-03');
   });
-});
-
-describe('parseWallClock', () => {
-  it.each([
-    ['2024-05-01T10:20:30.000000Z', [2024, 4, 1, 10, 20, 30]],
-    // The zone is not applied: the server's wall time is what the page shows.
-    ['2024-05-01T22:05:00+05:30', [2024, 4, 1, 22, 5, 0]],
-    ['2024-05-01 07:08', [2024, 4, 1, 7, 8, 0]],
-    ['2024-05-01', [2024, 4, 1, 0, 0, 0]],
-  ])('reads %j as written', (text, [y, mo, d, h, mi, s]) => {
-    expect(parseWallClock(text)).toEqual(new Date(y!, mo!, d!, h!, mi!, s!));
-  });
-
-  it.each([null, '', 'yesterday', '2024-02-30T10:00:00Z', '01-05-2024'])(
-    'reads %j as no date',
-    (text) => {
-      expect(parseWallClock(text)).toBeNull();
-    },
-  );
 });

@@ -17,28 +17,15 @@ export function formatDateTime(date: Date): string {
 
 /**
  * A server's ISO-8601 date-time: one with a zone is that instant, one without is the local wall
- * time as written; anything else (or a day that does not exist) reads as none.
+ * time as written; anything else (a text that is no date, a day that does not exist, a value that
+ * is not a text) reads as none.
  */
-export function parseServerDateTime(text: string): Date | null {
-  const trimmed = text.trim();
+export function parseServerDateTime(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const trimmed = value.trim();
   if (trimmed === '') return null;
   const parsed = parseISO(trimmed);
   return isValid(parsed) ? parsed : null;
-}
-
-const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?/;
-
-/**
- * The date and time an ISO-8601 text writes, with no time-zone change: "2024-05-01T10:20:30Z" is
- * 10:20 wherever the phone is. None for a text that is no ISO date or names a day that does not exist.
- */
-export function parseWallClock(text: string | null): Date | null {
-  const m = text === null ? null : WALL_CLOCK.exec(text.trim());
-  if (!m) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return null;
-  return date;
 }
 
 /** A date in a pattern of date-fns letters, in the en-US locale. */

@@ -1,118 +1,46 @@
-import { useContext, useEffect, useId, useState, type ReactNode } from 'react';
+import { useContext, useId, type ReactNode } from 'react';
 import { FailedState, RETRY, failureMessage } from '../../widgets/FailedState';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { Spinner } from '../../widgets/Spinner';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import GroupsIcon from '@mui/icons-material/Groups';
 import ShareIcon from '@mui/icons-material/Share';
-import StarIcon from '@mui/icons-material/Star';
-import type { SvgIconComponent } from '@mui/icons-material';
-import { useMountedRef, usePageClose } from '../../app/navigator';
-import { usePlatform } from '../../app/platformContext';
-import { useReferralProvider, useStores } from '../../app/stores';
-import { debugLog, describeError } from '../../utils/debugLog';
+import { usePageClose } from '../../app/navigator';
 import { AppColors } from '../../theme/colors';
-import { useSnack } from '../../widgets/snack';
+import { fontWeight, tracking } from '../../theme/typography';
+import { PageBar } from '../../widgets/PageBar';
 import { ReferralPushedContext } from './referralContext';
+import { ReferralHero, ReferralLines } from './referralViews';
+import { useReferralModel } from './useReferralModel';
 
-export const NO_CODE = '----';
-export const SHARE_FALLBACK_COPIED =
-  'Sharing is not available here, so the invitation was copied. Paste it into any app.';
-
-export function referralShareText(code: string, link: string): string {
-  return `Join me using my referral code ${code}\n${link}`;
-}
-
-const INVITE_LINES = [
-  'Invite your friends and family to join the app!',
-  'Share your unique referral code and ask them to install the app using your special link.',
-  'When they sign up with your code and start using the app',
-  'you’ll earn exciting rewards every time they make a transaction.',
-];
-const RULE_LINES = [
-  'The person you refer must be a new user without an existing account.',
-  'Rewards will be credited once the referred user successfully completes their first transaction.',
-];
-
-function _InfoRow({
-  text,
-  emoji = '•',
-  icon: Icon,
-  textColor = AppColors.reportInk,
-  iconColor = AppColors.reportInk,
-  size,
-}: {
-  text: string;
-  emoji?: string;
-  icon?: SvgIconComponent;
-  textColor?: string;
-  iconColor?: string;
-  size: number;
-}): ReactNode {
-  return (
-    <Box component="li" sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-      {Icon ? (
-        <Icon aria-hidden sx={{ fontSize: size, color: iconColor, flexShrink: 0 }} />
-      ) : (
-        <Box aria-hidden component="span" sx={{ fontSize: size, lineHeight: 1, flexShrink: 0 }}>
-          {emoji}
-        </Box>
-      )}
-      <Typography sx={{ fontWeight: 700, fontSize: 17, lineHeight: 1.2, color: textColor }}>
-        {text}
-      </Typography>
-    </Box>
-  );
-}
+export { SHARE_FALLBACK_COPIED } from './useReferralModel';
 
 export const REFERRAL_FAILED = 'Could not load the referral programme.';
 
 /** The user's referral code, copy and share, and the rules of the programme. */
 export function ReferralView(): ReactNode {
-  const stores = useStores();
-  const referral = useReferralProvider();
-  const { clipboard, shareSheet } = usePlatform();
-  const snack = useSnack();
-  const mounted = useMountedRef();
+  const { referral, code, fetchReferralData, copyCode, shareLink } = useReferralModel();
   const codeHeadingId = useId();
   const pushed = useContext(ReferralPushedContext);
   const close = usePageClose();
-  const [imageFailed, setImageFailed] = useState(false);
-
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => void stores.referral.fetchReferralData(), []);
 
   // Pushed, this is the page's one bar and title, with its way back, in every state; in the shell
   // the shell's bar holds the page's title and the loading and disabled states go without.
   const appBar = (
-    <AppBar
-      position="static"
-      elevation={0}
-      sx={{ bgcolor: AppColors.referralViolet, color: AppColors.white }}
-    >
-      <Toolbar disableGutters sx={{ minHeight: 56, px: 0.5, gap: 0.5 }}>
-        {pushed ? (
-          <IconButton aria-label="Back" onClick={() => close()} sx={{ color: AppColors.white }}>
-            <ArrowBackIcon />
-          </IconButton>
-        ) : (
-          <Box sx={{ width: 12 }} />
-        )}
-        <Typography
-          component={pushed ? 'h1' : 'h2'}
-          noWrap
-          sx={{ flex: 1, fontWeight: 700, fontSize: 19 }}
-        >
-          Refer Friends
-        </Typography>
-      </Toolbar>
-    </AppBar>
+    <PageBar
+      title="Refer Friends"
+      ink={AppColors.white}
+      background={AppColors.accentViolet}
+      safeArea={false}
+      onBack={() => close()}
+      leading={pushed ? undefined : <Box sx={{ width: 12 }} />}
+      titleAs={pushed ? 'h1' : 'h2'}
+      titleVariant="titleMidStrong"
+      wrap="nowrap"
+      sx={{ color: AppColors.white, flexShrink: 0 }}
+      rowSx={{ gap: 0.5 }}
+    />
   );
 
   if (referral.isLoading || !referral.isEnabled) {
@@ -125,7 +53,7 @@ export function ReferralView(): ReactNode {
       <FailedState
         title={REFERRAL_FAILED}
         message={failureMessage(referral.loadFailure)}
-        action={{ label: RETRY, onClick: () => void stores.referral.fetchReferralData() }}
+        action={{ label: RETRY, onClick: fetchReferralData }}
       />
     ) : (
       <Box sx={{ flex: 1, minHeight: 240, display: 'grid', placeItems: 'center', px: 3 }}>
@@ -145,74 +73,17 @@ export function ReferralView(): ReactNode {
     );
   }
 
-  const sentCode = referral.referralCode;
-  const code = sentCode !== '' ? sentCode : NO_CODE;
-  const link = referral.referralUrl;
-
-  async function copyCode(): Promise<void> {
-    if (code === NO_CODE) return;
-    try {
-      await clipboard.writeText(code);
-      if (mounted.current) snack.info('Referral code copied');
-    } catch (error) {
-      debugLog(`Referral: copy failed: ${describeError(error)}`);
-      if (mounted.current) snack.error('The code could not be copied.');
-    }
-  }
-
-  async function shareLink(): Promise<void> {
-    if (link === '') return;
-    const text = referralShareText(code, link);
-    try {
-      if (await shareSheet.canShare()) {
-        await shareSheet.shareText(text);
-        return;
-      }
-    } catch (error) {
-      debugLog(`Referral: share failed: ${describeError(error)}`);
-    }
-    try {
-      await clipboard.writeText(text);
-      if (mounted.current) snack.info(SHARE_FALLBACK_COPIED);
-    } catch (error) {
-      debugLog(`Referral: copy failed: ${describeError(error)}`);
-      if (mounted.current) snack.error('The invitation could not be shared or copied.');
-    }
-  }
-
   return (
     <Box sx={{ bgcolor: AppColors.white, flex: 1 }}>
       {appBar}
       <Box component={pushed ? 'main' : 'div'}>
-        <Box
-          sx={{
-            background: `linear-gradient(to right, ${AppColors.referralMagenta}, ${AppColors.referralIndigo})`,
-            color: AppColors.white,
-            py: 3,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 1,
-          }}
-        >
-          {imageFailed ? (
-            <GroupsIcon aria-hidden sx={{ fontSize: 96 }} />
-          ) : (
-            <Box
-              component="img"
-              src="assets/images/refer_friends.png"
-              alt=""
-              onError={() => setImageFailed(true)}
-              sx={{ height: 120, maxWidth: '100%', objectFit: 'contain' }}
-            />
-          )}
-          <Typography sx={{ fontWeight: 700, fontSize: 22 }}>Refer and Earn</Typography>
-        </Box>
+        <ReferralHero />
         <Box sx={{ px: 2.5, py: 3, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
           <Typography
             id={codeHeadingId}
             component={pushed ? 'h2' : 'h3'}
-            sx={{ textAlign: 'center', fontWeight: 700, fontSize: 18 }}
+            variant="pageTitle"
+            sx={{ textAlign: 'center' }}
           >
             Referral Code
           </Typography>
@@ -232,32 +103,19 @@ export function ReferralView(): ReactNode {
             }}
           >
             <Typography
-              sx={{ fontWeight: 800, fontSize: 22, letterSpacing: 1, overflowWrap: 'anywhere' }}
+              variant="headlineHeavy"
+              sx={{ letterSpacing: tracking.wide, overflowWrap: 'anywhere' }}
             >
               {code.toUpperCase()}
             </Typography>
-            <Typography sx={{ fontSize: 12 }}>Tap to Copy</Typography>
+            <Typography variant="small">Tap to Copy</Typography>
           </ButtonBase>
-          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1.25 }}>
-            {INVITE_LINES.map((text) => (
-              <_InfoRow key={text} text={text} emoji="👉" size={26} />
-            ))}
-            {RULE_LINES.map((text) => (
-              <_InfoRow
-                key={text}
-                text={text}
-                icon={StarIcon}
-                size={32}
-                textColor={AppColors.referralRed}
-                iconColor={AppColors.referralRed}
-              />
-            ))}
-          </Box>
+          <ReferralLines />
           <Button
             variant="contained"
             startIcon={<ShareIcon />}
             onClick={() => void shareLink()}
-            sx={{ bgcolor: AppColors.referralViolet, minHeight: 46, fontWeight: 700 }}
+            sx={{ bgcolor: AppColors.accentViolet, minHeight: 46, fontWeight: fontWeight.bold }}
           >
             Share Referral Link
           </Button>

@@ -7,7 +7,7 @@ import { renderApp, TEST_API_BASE } from '../../test/renderApp';
 import { CHECK_CONNECTION } from '../../widgets/FailedState';
 import { expectSnackStays } from '../../test/snacks';
 import { REPORT_FAILED, RechargeReportScreen } from './RechargeReportScreen';
-import { DISPUTE_UNCONFIRMED } from './dispute';
+import { DISPUTE_UNCONFIRMED } from './requests/dispute';
 
 vi.stubEnv('TZ', 'Asia/Kolkata');
 

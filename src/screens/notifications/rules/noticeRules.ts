@@ -9,7 +9,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { asObject, readValue, type JsonObject } from '../../../models/json';
 import { asEnvelope, isStatusTrue } from '../../../services/replyTests';
-import { formatCreatedAt } from '../../reports/reportRecords';
+import { formatCreatedAt } from '../../reports/rules/reportRecords';
 
 export const NOTICE_TIME_PATTERN = 'MMM dd, yyyy • hh:mm a';
 export const DEFAULT_NOTICE_TITLE = 'Notification';

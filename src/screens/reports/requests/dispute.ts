@@ -1,7 +1,7 @@
-import { apiPath, type ApiClient } from '../../services/apiClient';
-import { debugLog, describeError } from '../../utils/debugLog';
-import { idempotentRequest } from '../../services/idempotency';
-import { asEnvelope, envelopeMessage, isStatusTrue } from '../../services/replyTests';
+import { apiPath, type ApiClient } from '../../../services/apiClient';
+import { debugLog, describeError } from '../../../utils/debugLog';
+import { idempotentRequest } from '../../../services/idempotency';
+import { asEnvelope, envelopeMessage, isStatusTrue } from '../../../services/replyTests';
 
 export const DISPUTE_CREATED = 'Dispute created';
 export const DISPUTE_FAILED = 'Failed to create dispute';

@@ -1,6 +1,6 @@
-import { configureApi } from '../../services/apiClient';
-import { FakeSecureStore } from '../../platform/testing/doubles';
-import { AppColors } from '../../theme/colors';
+import { configureApi } from '../../../services/apiClient';
+import { FakeSecureStore } from '../../../platform/testing/doubles';
+import { AppColors } from '../../../theme/colors';
 import {
   CARD_DATE_PATTERN,
   _txOperatorName,

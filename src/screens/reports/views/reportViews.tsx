@@ -8,11 +8,12 @@ import Button from '@mui/material/Button';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { AppColors } from '../../theme/colors';
-import { assetUrl } from '../../utils/operatorLogoAsset';
-import { DATE_LOCALE } from '../../utils/dates';
-import { _txResolvedOperatorLogoUrl, txLetter, txLocalLogoAsset } from './reportRecords';
-import { NARROW } from '../../theme/layout';
+import { AppColors } from '../../../theme/colors';
+import { fontWeight, leading } from '../../../theme/typography';
+import { assetUrl } from '../../../utils/operatorLogoAsset';
+import { DATE_LOCALE } from '../../../utils/dates';
+import { _txResolvedOperatorLogoUrl, txLetter, txLocalLogoAsset } from '../rules/reportRecords';
+import { NARROW } from '../../../theme/layout';
 
 export const FIRST_PICKABLE_DAY = new Date(2020, 0, 1);
 
@@ -58,7 +59,14 @@ function ReportOperatorAvatar({
       }}
     >
       {stage === 'letter' ? (
-        <span style={{ fontWeight: 700, color, fontSize: size * 0.42, lineHeight: 1 }}>
+        <span
+          style={{
+            fontWeight: fontWeight.bold,
+            color,
+            fontSize: size * 0.42,
+            lineHeight: leading.none,
+          }}
+        >
           {txLetter(tx)}
         </span>
       ) : (
@@ -87,23 +95,20 @@ export function _buildDetailRow(
     >
       <Typography
         component="dt"
-        sx={{ fontSize: 13, color: AppColors.reportGrey, overflowWrap: 'break-word' }}
+        variant="label"
+        sx={{ color: AppColors.inkHint, overflowWrap: 'break-word' }}
       >
         {label}
       </Typography>
       <Box component="dd" sx={{ m: 0, flex: '1 1 96px', minWidth: 0, textAlign: 'right' }}>
         <Typography
-          sx={{
-            fontSize: 13,
-            fontWeight: 600,
-            color: valueColor ?? AppColors.reportInk,
-            overflowWrap: 'anywhere',
-          }}
+          variant="fieldLabel"
+          sx={{ color: valueColor ?? AppColors.reportInk, overflowWrap: 'anywhere' }}
         >
           {value}
         </Typography>
         {note !== undefined ? (
-          <Typography sx={{ fontSize: 12, color: AppColors.reportGrey, overflowWrap: 'anywhere' }}>
+          <Typography variant="small" sx={{ color: AppColors.inkHint, overflowWrap: 'anywhere' }}>
             {note}
           </Typography>
         ) : null}
@@ -136,7 +141,9 @@ export function DatePickerDialog({
   });
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={DATE_LOCALE}>
-      <DialogTitle sx={{ fontWeight: 700, fontSize: 16, pb: 0 }}>{label}</DialogTitle>
+      <DialogTitle sx={{ typography: 'sectionTitle', lineHeight: leading.dialogTitle, pb: 0 }}>
+        {label}
+      </DialogTitle>
       <StaticDatePicker
         displayStaticWrapperAs="mobile"
         autoFocus
@@ -173,7 +180,11 @@ export function DatePickerDialog({
                   maxHeight: 'none',
                   flexWrap: 'wrap',
                 },
-                '& .MuiPickersCalendarHeader-labelContainer': { fontSize: 13, mr: 'auto' },
+                '& .MuiPickersCalendarHeader-labelContainer': {
+                  typography: 'label',
+                  fontWeight: fontWeight.medium,
+                  mr: 'auto',
+                },
                 '& .MuiPickersArrowSwitcher-root': { ml: 'auto' },
                 '& .MuiPickersArrowSwitcher-spacer': { width: 4 },
                 '& .MuiPickersArrowSwitcher-button': { p: 0.25, m: 0 },

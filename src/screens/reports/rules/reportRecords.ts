@@ -1,15 +1,15 @@
 // Reading one `ReportTransaction`: texts, colours and the flags of its details sheet.
-import { readNonBlankText, readText, readValue, type JsonObject } from '../../models/json';
-import { userRole, userRoleName } from '../../models/userRecord';
-import { ApiClient } from '../../services/apiClient';
-import { AppColors } from '../../theme/colors';
+import { readNonBlankText, readText, readValue, type JsonObject } from '../../../models/json';
+import { userRole, userRoleName } from '../../../models/userRecord';
+import { ApiClient } from '../../../services/apiClient';
+import { AppColors } from '../../../theme/colors';
 import {
   DATE_TIME_PATTERN,
   formatPattern,
   localDateText,
   parseServerDateTime,
-} from '../../utils/dates';
-import { localOperatorLogoAsset } from '../../utils/operatorLogoAsset';
+} from '../../../utils/dates';
+import { localOperatorLogoAsset } from '../../../utils/operatorLogoAsset';
 
 export const CARD_DATE_PATTERN = DATE_TIME_PATTERN;
 export const SHEET_DATE_PATTERN = 'dd MMM yyyy, hh:mm:ss a';
@@ -18,14 +18,9 @@ export const FILTER_DATE_PATTERN = 'dd MMM yyyy';
 export const DISPUTE_WINDOW_HOURS = 24;
 const HOUR_MS = 3_600_000;
 
-/** A date-time text read as a moment, or null when it does not read. */
-export function readMoment(value: unknown): Date | null {
-  return typeof value === 'string' ? parseServerDateTime(value) : null;
-}
-
 /** `created_at` in local time; an empty text when missing or unreadable. */
 export function formatCreatedAt(tx: unknown, pattern: string): string {
-  const moment = readMoment(readValue(tx, 'created_at'));
+  const moment = parseServerDateTime(readValue(tx, 'created_at'));
   return moment === null ? '' : formatPattern(moment, pattern);
 }
 
@@ -44,9 +39,9 @@ export function _txStatusText(tx: unknown): string {
 }
 
 export function txStatusColor(statusText: string): string {
-  if (statusText === 'success') return AppColors.reportGreen;
-  if (statusText === 'failed') return AppColors.reportRed;
-  if (statusText === 'refund' || statusText === 'refunded') return AppColors.reportPurple;
+  if (statusText === 'success') return AppColors.recordGreen;
+  if (statusText === 'failed') return AppColors.danger;
+  if (statusText === 'refund' || statusText === 'refunded') return AppColors.accentPurple;
   return AppColors.reportOrange;
 }
 
@@ -100,7 +95,7 @@ export interface SheetFlags {
 export function sheetFlags(tx: JsonObject, user: unknown, now: Date): SheetFlags {
   const created = readValue(tx, 'created_at');
   const missing = created === undefined || created === null;
-  const moment = missing ? now : readMoment(created);
+  const moment = missing ? now : parseServerDateTime(created);
   const hours = moment === null ? null : Math.trunc((now.getTime() - moment.getTime()) / HOUR_MS);
   const service = (readText(tx, 'service') ?? '').toLowerCase();
   const remark = (readText(tx, 'remark') ?? '').toLowerCase();
@@ -158,7 +153,7 @@ export function detailRows(tx: JsonObject, statusText: string, statusColor: stri
     rows.push({
       label: 'Commission Earned',
       value: `₹${commission}`,
-      color: AppColors.reportGreen,
+      color: AppColors.recordGreen,
     });
   }
   const ip = readText(tx, 'ip_address');
