@@ -7,16 +7,10 @@ import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
-import { useMountedRef, useNavigator, usePageClose } from '../../app/navigator';
-import { useShownCheck } from '../../app/useShownCheck';
-import { usePlatform } from '../../app/platformContext';
-import { useAppProvider, useAuthProvider, useStores } from '../../app/stores';
+import { usePageClose } from '../../app/navigator';
+import { useAppProvider, useAuthProvider } from '../../app/stores';
 import { SEND_OTP_FAILED } from '../../providers/authProvider';
-import { LocationService } from '../../services/locationService';
-import { useLocationCaller } from '../../widgets/locationPrompts';
 import { debugLog } from '../../utils/debugLog';
-import { useSnack } from '../../widgets/snack';
-import { coordinateText } from '../../utils/digits';
 import { MOBILE_NUMBER_LENGTH, mobileNumberInput } from '../../utils/mobileNumber';
 import { useSingleFlight } from '../../utils/singleFlight';
 import {
@@ -34,6 +28,7 @@ import { OTP_LENGTH, OtpCodeBoxes } from './otpCodeBoxes';
 import { initSmsListener, useResendCountdown, useSmsCodes } from './signInSteps';
 import { pageAfterSignIn } from './pageAfterSignIn';
 import { SubmitForm } from '../../widgets/SubmitForm';
+import { useSignInPage } from './useSignInPage';
 
 /** The number and address a code was asked for; later steps use these, never the fields. */
 interface SentFor {
@@ -42,16 +37,11 @@ interface SentFor {
 }
 
 export function RegisterScreen(): ReactNode {
-  const stores = useStores();
+  const { stores, platform, navigator, snack, mounted, isShown, locate } = useSignInPage();
   const auth = useAuthProvider();
   const app = useAppProvider();
-  const { smsRetriever } = usePlatform();
-  const navigator = useNavigator();
+  const { smsRetriever } = platform;
   const close = usePageClose();
-  const snack = useSnack();
-  const mounted = useMountedRef();
-  const isShown = useShownCheck();
-  const location = useLocationCaller();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
@@ -101,19 +91,19 @@ export function RegisterScreen(): ReactNode {
 
   async function _sendOtp(): Promise<void> {
     if (phone.length !== MOBILE_NUMBER_LENGTH || email === '') {
-      snack.error('Please enter phone and email first.', 4000);
+      snack.error('Please enter phone and email first.');
       return;
     }
     const asked: SentFor = { phone, email };
-    const position = await LocationService.ensureLocationEnabled(location);
-    if (!position || !isShown()) return;
+    // The step only has to pass: the code request sends no position.
+    if (!(await locate())) return;
     const result = await stores.auth.sendRegisterOtp(asked.phone, asked.email);
     if (!isShown()) return;
     const now = identity.current;
     const stillAsked = now.phone === asked.phone && now.email === asked.email;
     if (result.status === true && result.already_verified === true) {
       if (stillAsked) setFlow({ sentFor: asked, codeSent: false, verified: true });
-      snack.success('Phone number already verified!', 4000);
+      snack.success('Phone number already verified!');
       return;
     }
     if (result.status === true && stillAsked) {
@@ -122,8 +112,8 @@ export function RegisterScreen(): ReactNode {
       countdown.start();
       sms.listen();
     }
-    if (result.status !== true) snack.error(result.message || SEND_OTP_FAILED, 4000);
-    else if (result.message) snack.success(result.message, 4000);
+    if (result.status !== true) snack.error(result.message || SEND_OTP_FAILED);
+    else if (result.message) snack.success(result.message);
   }
 
   function codeUpdated(received: string): void {
@@ -140,7 +130,7 @@ export function RegisterScreen(): ReactNode {
   async function _verifyOtp(asked: SentFor): Promise<void> {
     const entered = codeRef.current;
     if (entered.length !== OTP_LENGTH) {
-      snack.error('Please enter 6-digit OTP.', 4000);
+      snack.error('Please enter 6-digit OTP.');
       return;
     }
     const result = await stores.auth.verifyRegisterOtp(asked.phone, entered);
@@ -149,9 +139,9 @@ export function RegisterScreen(): ReactNode {
       if (flow.current.sentFor === asked) {
         setFlow({ sentFor: asked, codeSent: false, verified: true });
       }
-      snack.success('Phone verified successfully!', 4000);
+      snack.success('Phone verified successfully!');
     } else if (result.message) {
-      snack.error(result.message, 4000);
+      snack.error(result.message);
     }
   }
 
@@ -162,23 +152,23 @@ export function RegisterScreen(): ReactNode {
       password === '' ||
       email === ''
     ) {
-      snack.error('Please fill all required fields correctly.', 4000);
+      snack.error('Please fill all required fields correctly.');
       return;
     }
-    const position = await LocationService.ensureLocationEnabled(location);
-    if (!position || !isShown()) return;
+    const position = await locate();
+    if (!position) return;
     const created = await stores.auth.register(
       name.trim(),
       verified.phone,
       password,
       verified.email.trim(),
       referral.trim(),
-      coordinateText(position.latitude),
-      coordinateText(position.longitude),
+      position.latitude,
+      position.longitude,
     );
     if (!isShown()) return;
     if (created) void navigator.resetTo(pageAfterSignIn(stores.auth));
-    else snack.error('Registration failed. Phone or Email might already be taken.', 4000);
+    else snack.error('Registration failed. Phone or Email might already be taken.');
   }
 
   // One lock for every step, so a filled code, its 500 ms repeat and a tap send one request.
