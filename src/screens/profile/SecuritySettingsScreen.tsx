@@ -1,8 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import { Spinner } from '../../widgets/Spinner';
-import InputAdornment from '@mui/material/InputAdornment';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -18,6 +15,7 @@ import { useSingleFlight } from '../../utils/singleFlight';
 import { useSnack } from '../../widgets/snack';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { isFourDigitPin } from './profileRules';
+import { ProfileSubmitButton, profileFormPage, startIcon } from './profileForm';
 
 const PIN_LENGTH = 4;
 
@@ -97,29 +95,18 @@ export function SecuritySettingsScreen(): ReactNode {
         slotProps={{
           htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', maxLength: PIN_LENGTH },
           input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <LockIcon aria-hidden />
-              </InputAdornment>
-            ),
+            startAdornment: startIcon(<LockIcon aria-hidden />),
           },
         }}
       />
     );
   }
 
-  return ProfileLoginStyle.scaffold({
+  return profileFormPage({
     title: 'Security Settings',
-    body: (
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          change.run();
-        }}
-        sx={{ px: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
-      >
+    onSubmit: change.run,
+    children: (
+      <>
         <Box>
           <Typography
             component="h2"
@@ -134,9 +121,7 @@ export function SecuritySettingsScreen(): ReactNode {
         {pinField('Old 4-Digit PIN', oldPin, setOldPin)}
         {pinField('New 4-Digit PIN', newPin, setNewPin)}
         {pinField('Confirm New PIN', confirmPin, setConfirmPin)}
-        <Button type="submit" disabled={busy} sx={ProfileLoginStyle.primaryButtonStyle}>
-          {busy ? <Spinner size={22} aria-label="Updating PIN" /> : 'Update PIN'}
-        </Button>
+        <ProfileSubmitButton label="Update PIN" busy={busy} busyLabel="Updating PIN" />
         <Typography
           component="h2"
           sx={{ color: AppColors.headingRed, fontWeight: 700, fontSize: 18, mt: 1 }}
@@ -184,7 +169,7 @@ export function SecuritySettingsScreen(): ReactNode {
             }}
           />
         </Box>
-      </Box>
+      </>
     ),
   });
 }
