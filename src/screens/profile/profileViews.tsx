@@ -25,6 +25,27 @@ export function _SimplePolicyScreen({ title, text }: { title: string; text: stri
   );
 }
 
+/** A title, a text and the dialog's buttons. */
+function MessageDialog({
+  title,
+  text,
+  children,
+}: {
+  title: string;
+  text: string;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{text}</DialogContentText>
+      </DialogContent>
+      <DialogActions>{children}</DialogActions>
+    </>
+  );
+}
+
 export function InfoDialog({
   title,
   text,
@@ -35,15 +56,9 @@ export function InfoDialog({
   onClose: () => void;
 }): ReactNode {
   return (
-    <>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{text}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>OK</Button>
-      </DialogActions>
-    </>
+    <MessageDialog title={title} text={text}>
+      <Button onClick={onClose}>OK</Button>
+    </MessageDialog>
   );
 }
 
@@ -59,18 +74,12 @@ export function ConfirmDialog({
   onAnswer: (yes: boolean) => void;
 }): ReactNode {
   return (
-    <>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{text}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onAnswer(false)}>Cancel</Button>
-        <Button color="error" onClick={() => onAnswer(true)}>
-          {yes}
-        </Button>
-      </DialogActions>
-    </>
+    <MessageDialog title={title} text={text}>
+      <Button onClick={() => onAnswer(false)}>Cancel</Button>
+      <Button color="error" onClick={() => onAnswer(true)}>
+        {yes}
+      </Button>
+    </MessageDialog>
   );
 }
 
