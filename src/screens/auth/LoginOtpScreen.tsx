@@ -129,12 +129,12 @@ export function LoginOtpScreen({ phone, latitude, longitude }: LoginOtpScreenPro
         }}
       >
         {countdown.secondsLeft >= 1 ? (
-          <Typography sx={{ color: AppColors.inkMuted, fontSize: 15 }} aria-live="off">
+          <Typography variant="textLarge" sx={{ color: AppColors.inkMuted }} aria-live="off">
             Resend in 00:{String(countdown.secondsLeft).padStart(2, '0')}
           </Typography>
         ) : (
           <>
-            <Typography sx={{ color: AppColors.inkSecondary, fontSize: 15 }}>
+            <Typography variant="textLarge" sx={{ color: AppColors.inkSecondary }}>
               Didn&apos;t receive OTP?
             </Typography>
             <AuthLink onClick={resend.run} disabled={auth.isLoading}>

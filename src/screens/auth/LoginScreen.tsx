@@ -152,7 +152,7 @@ export function LoginScreen(): ReactNode {
             sx={{ p: 0.5, mt: -0.25 }}
           />
           <Box>
-            <Typography sx={{ fontSize: 14, color: AppColors.ink }}>
+            <Typography variant="text" sx={{ color: AppColors.ink }}>
               By signing in, you agree to our
             </Typography>
             <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', flexWrap: 'wrap' }}>

@@ -14,6 +14,7 @@ import { BiometricPlatformError } from '../../platform/biometrics';
 import { preloadRealtimeCode } from '../../platform/realtime';
 import { debugLog, describeError } from '../../utils/debugLog';
 import { AppColors } from '../../theme/colors';
+import { fontWeight, iconSize } from '../../theme/typography';
 import { whenIdle } from '../../utils/idle';
 import { useSingleFlight } from '../../utils/singleFlight';
 import { DashboardScreen, SupportScreen } from '../lazyScreens';
@@ -194,13 +195,13 @@ export function PinUnlockScreen({
           logoSize={FIT_LOGO}
           heading={name}
           subtitle={
-            <Box component="span" sx={{ color: AppColors.inkMuted, fontSize: 15 }}>
+            <Box component="span" sx={{ color: AppColors.inkMuted, typography: 'textLarge' }}>
               {appName}
             </Box>
           }
         />
         <Avatar photoUrl={photoUrl} letter={letter} />
-        <Typography sx={{ textAlign: 'center', fontWeight: 600, color: AppColors.ink }}>
+        <Typography variant="leadSemi" sx={{ textAlign: 'center', color: AppColors.ink }}>
           Enter your PIN to unlock
         </Typography>
       </>
@@ -217,7 +218,7 @@ export function PinUnlockScreen({
         icon={
           <FingerprintIcon
             sx={{
-              fontSize: 34,
+              fontSize: iconSize.feature,
               color: fingerprintOn ? AppColors.primary : AppColors.inkMuted,
             }}
           />
@@ -242,7 +243,8 @@ export function PinUnlockScreen({
       {locked ? (
         <Typography
           role="alert"
-          sx={{ color: AppColors.alertRed, textAlign: 'center', fontWeight: 700 }}
+          variant="sectionTitle"
+          sx={{ color: AppColors.danger, textAlign: 'center' }}
         >
           Device locked. Try again in {minutesLeft(auth.lockoutUntil, now)} minutes.
         </Typography>
@@ -250,7 +252,8 @@ export function PinUnlockScreen({
         error !== '' && (
           <Typography
             role="alert"
-            sx={{ color: AppColors.alertRed, textAlign: 'center', fontWeight: 600 }}
+            variant="leadSemi"
+            sx={{ color: AppColors.danger, textAlign: 'center' }}
           >
             {error}
           </Typography>
@@ -283,9 +286,9 @@ function Avatar({ photoUrl, letter }: { photoUrl: string | null; letter: string 
           height: '100%',
           borderRadius: '50%',
           border: `4px solid ${AppColors.white}`,
-          boxShadow: '0 4px 12px rgba(0, 0, 0, 0.12)',
+          boxShadow: `0 4px 12px ${AppColors.black12}`,
           overflow: 'hidden',
-          bgcolor: AppColors.avatarGround,
+          bgcolor: AppColors.divider,
           display: 'grid',
           placeItems: 'center',
         }}
@@ -302,8 +305,9 @@ function Avatar({ photoUrl, letter }: { photoUrl: string | null; letter: string 
           <Typography
             aria-hidden
             sx={{
+              // Follows the avatar's own size.
               fontSize: `calc(0.4 * ${FIT_AVATAR})`,
-              fontWeight: 700,
+              fontWeight: fontWeight.bold,
               color: AppColors.inkSecondary,
             }}
           >
@@ -327,7 +331,7 @@ function Avatar({ photoUrl, letter }: { photoUrl: string | null; letter: string 
             placeItems: 'center',
           }}
         >
-          <CheckCircleIcon sx={{ color: AppColors.verifiedGreen, fontSize: 24 }} />
+          <CheckCircleIcon sx={{ color: AppColors.accentGreen, fontSize: iconSize.large }} />
         </Box>
       )}
     </Box>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { AppColors } from '../../theme/colors';
+import { fontWeight } from '../../theme/typography';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
@@ -245,14 +246,14 @@ export function RegisterScreen(): ReactNode {
         />
         {codeSent && !phoneVerified && (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-            <Typography sx={{ fontWeight: 700, textAlign: 'center' }}>
+            <Typography variant="sectionTitle" sx={{ textAlign: 'center' }}>
               Enter OTP sent to your phone
             </Typography>
             <OtpCodeBoxes value={code} onChange={setCode} onComplete={() => act.run('verify')} />
             <Button
               onClick={() => act.run('resend')}
               disabled={countdown.secondsLeft !== 0}
-              sx={{ alignSelf: 'center', fontWeight: 700, textTransform: 'none' }}
+              sx={{ alignSelf: 'center', fontWeight: fontWeight.bold, textTransform: 'none' }}
             >
               {countdown.secondsLeft !== 0 ? `Resend in ${countdown.secondsLeft}s` : 'Resend OTP'}
             </Button>
@@ -269,7 +270,7 @@ export function RegisterScreen(): ReactNode {
           flexWrap: 'wrap',
         }}
       >
-        <Typography sx={{ fontSize: 15, color: AppColors.inkSecondary }}>
+        <Typography variant="textLarge" sx={{ color: AppColors.inkSecondary }}>
           Already have an account?
         </Typography>
         <AuthLink onClick={() => close()}>Login Here</AuthLink>

@@ -16,6 +16,7 @@ import { isUnconfirmed } from '../../providers/authProvider';
 import { isKycApproved, userEmail, userPhone } from '../../models/userRecord';
 import { readText } from '../../models/json';
 import { AppColors } from '../../theme/colors';
+import { fontWeight, iconSize } from '../../theme/typography';
 import { focusVisibleRing } from '../../theme/layout';
 import { useSingleFlight } from '../../utils/singleFlight';
 import { useSnack } from '../../widgets/snack';
@@ -112,7 +113,7 @@ export function EditProfileScreen(): ReactNode {
                 endAdornment: initial.locked ? (
                   <InputAdornment position="end">
                     <Tooltip title="Name is locked after KYC approval">
-                      <VerifiedUserIcon sx={{ color: AppColors.verifiedGreen }} />
+                      <VerifiedUserIcon sx={{ color: AppColors.accentGreen }} />
                     </Tooltip>
                   </InputAdornment>
                 ) : undefined,
@@ -121,16 +122,16 @@ export function EditProfileScreen(): ReactNode {
           />
           {initial.locked && (
             <Typography
+              variant="label"
               sx={{
                 display: 'flex',
                 alignItems: 'center',
                 gap: 0.5,
                 mt: 0.75,
-                fontSize: 13,
-                color: AppColors.lockedNote,
+                color: AppColors.warning,
               }}
             >
-              <LockIcon aria-hidden sx={{ fontSize: 16 }} />
+              <LockIcon aria-hidden sx={{ fontSize: iconSize.small }} />
               Name is locked after KYC verification
             </Typography>
           )}
@@ -168,7 +169,7 @@ export function EditProfileScreen(): ReactNode {
             alignSelf: 'flex-start',
             color: AppColors.goldLink,
             textDecoration: 'underline',
-            fontWeight: 700,
+            fontWeight: fontWeight.bold,
             ...focusVisibleRing,
           }}
         >

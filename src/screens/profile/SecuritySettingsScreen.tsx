@@ -10,6 +10,7 @@ import { usePlatform } from '../../app/platformContext';
 import { useStores } from '../../app/stores';
 import { debugLog, describeError } from '../../utils/debugLog';
 import { AppColors } from '../../theme/colors';
+import { iconSize } from '../../theme/typography';
 import { digitsOnly } from '../../utils/digits';
 import { useSingleFlight } from '../../utils/singleFlight';
 import { useSnack } from '../../widgets/snack';
@@ -108,10 +109,7 @@ export function SecuritySettingsScreen(): ReactNode {
     children: (
       <>
         <Box>
-          <Typography
-            component="h2"
-            sx={{ color: AppColors.headingRed, fontWeight: 700, fontSize: 18 }}
-          >
+          <Typography component="h2" variant="pageTitle" sx={{ color: AppColors.headingRed }}>
             Change App PIN
           </Typography>
           <Typography sx={{ color: AppColors.mutedText }}>
@@ -122,10 +120,7 @@ export function SecuritySettingsScreen(): ReactNode {
         {pinField('New 4-Digit PIN', newPin, setNewPin)}
         {pinField('Confirm New PIN', confirmPin, setConfirmPin)}
         <ProfileSubmitButton label="Update PIN" busy={busy} busyLabel="Updating PIN" />
-        <Typography
-          component="h2"
-          sx={{ color: AppColors.headingRed, fontWeight: 700, fontSize: 18, mt: 1 }}
-        >
+        <Typography component="h2" variant="pageTitle" sx={{ color: AppColors.headingRed, mt: 1 }}>
           Biometric Authentication
         </Typography>
         <Box
@@ -137,12 +132,15 @@ export function SecuritySettingsScreen(): ReactNode {
             p: 1.5,
           }}
         >
-          <FingerprintIcon aria-hidden sx={{ fontSize: 32, color: AppColors.tileBlue }} />
+          <FingerprintIcon
+            aria-hidden
+            sx={{ fontSize: iconSize.tileLarge, color: AppColors.accentBlue }}
+          />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography id="biometrics-label" sx={{ fontWeight: 700 }}>
+            <Typography id="biometrics-label" variant="sectionTitle">
               Use Biometrics
             </Typography>
-            <Typography id="biometrics-note" sx={{ color: AppColors.mutedText, fontSize: 14 }}>
+            <Typography id="biometrics-note" variant="text" sx={{ color: AppColors.mutedText }}>
               {biometricsAvailable === false
                 ? NO_BIOMETRICS
                 : 'Unlock app using fingerprint or face ID'}
@@ -163,7 +161,7 @@ export function SecuritySettingsScreen(): ReactNode {
             sx={{
               '& .MuiSwitch-switchBase.Mui-checked': { color: AppColors.amber },
               '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': {
-                bgcolor: AppColors.tileAmber,
+                bgcolor: AppColors.amberInk,
                 opacity: 1,
               },
             }}

@@ -16,6 +16,7 @@ import { useSnack } from '../../widgets/snack';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { NARROW } from '../../theme/layout';
+import { leading } from '../../theme/typography';
 import { startIcon } from './profileForm';
 
 /** The three texts, kept by the page so they survive closing and reopening the dialog. */
@@ -97,7 +98,11 @@ export function PasswordDialog({
         // At 200 % zoom the label sits above the field, whole.
         sx={{
           [NARROW]: {
-            '& .MuiInputLabel-shrink': { fontSize: 14, maxWidth: 'calc(133% - 8px)' },
+            '& .MuiInputLabel-shrink': {
+              typography: 'text',
+              lineHeight: leading.input,
+              maxWidth: 'calc(133% - 8px)',
+            },
           },
         }}
         slotProps={{

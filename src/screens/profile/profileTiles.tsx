@@ -43,14 +43,14 @@ export function profileTiles(model: ProfileModel): Tile[] {
     {
       label: 'Update Your KYC',
       icon: <FingerprintIcon />,
-      color: AppColors.tileRed,
-      fill: AppColors.tileRedFill,
+      color: AppColors.danger,
+      fill: AppColors.dangerWash,
       action: () => push(<KycVerificationScreen />),
     },
     {
       label: 'Your Agreement',
       icon: <HandshakeIcon />,
-      color: AppColors.tileBlue,
+      color: AppColors.accentBlue,
       fill: AppColors.tileBlueFill,
       action: () =>
         model._openPolicySheet(
@@ -61,8 +61,8 @@ export function profileTiles(model: ProfileModel): Tile[] {
     {
       label: `Certified by ${appName}`,
       icon: <WorkspacePremiumIcon />,
-      color: AppColors.tileRed,
-      fill: AppColors.tileRedFill,
+      color: AppColors.danger,
+      fill: AppColors.dangerWash,
       action: () =>
         model._showInfo(
           appName,
@@ -72,15 +72,15 @@ export function profileTiles(model: ProfileModel): Tile[] {
     {
       label: 'Change Language',
       icon: <LanguageBadges />,
-      color: AppColors.tileIndigo,
-      fill: AppColors.tileIndigoFill,
+      color: AppColors.accentIndigo,
+      fill: AppColors.indigoWash,
       action: () => push(<AppSettingsScreen />),
     },
     {
       label: 'About Us',
       icon: <InfoIcon />,
-      color: AppColors.tileAmber,
-      fill: AppColors.tileAmberFill,
+      color: AppColors.amberInk,
+      fill: AppColors.amberWash,
       action: () =>
         model._showInfo(
           `About ${appName}`,
@@ -90,22 +90,22 @@ export function profileTiles(model: ProfileModel): Tile[] {
     {
       label: 'Reset Application',
       icon: <SettingsIcon />,
-      color: AppColors.tileRed,
-      fill: AppColors.tileRedFill,
+      color: AppColors.danger,
+      fill: AppColors.dangerWash,
       action: () => void model._onResetApplication(),
     },
     {
       label: 'Privacy Policy',
       icon: <PolicyIcon />,
       color: AppColors.tileGrey,
-      fill: AppColors.tileGreyFill,
+      fill: AppColors.greyWash,
       action: () => push(<PrivacyPolicyScreen />),
     },
     {
       label: 'Refund Policy',
       icon: <CurrencyRupeeIcon />,
       color: AppColors.tileGrey,
-      fill: AppColors.tileGreyFill,
+      fill: AppColors.greyWash,
       action: () =>
         model._openPolicySheet(
           'Refund policy',
@@ -116,13 +116,13 @@ export function profileTiles(model: ProfileModel): Tile[] {
       label: 'Terms & Conditions',
       icon: <DescriptionIcon />,
       color: AppColors.tileGrey,
-      fill: AppColors.tileGreyFill,
+      fill: AppColors.greyWash,
       action: () => push(<TermsConditionsScreen />),
     },
     {
       label: 'Last Login Device',
       icon: <PhoneAndroidIcon />,
-      color: AppColors.tilePurple,
+      color: AppColors.accentViolet,
       fill: AppColors.tilePurpleFill,
       action: () => model._showInfo('This device', `Active session on: ${deviceLabel}`),
     },
@@ -136,15 +136,15 @@ export function profileTiles(model: ProfileModel): Tile[] {
     {
       label: 'Refer Friends',
       icon: <PeopleIcon />,
-      color: AppColors.tileTeal,
+      color: AppColors.accentTeal,
       fill: AppColors.tileTealFill,
       action: () => push(<ReferFriendsScreen />),
     },
     {
       label: 'Enable/Disable PIN',
       icon: <PinIcon />,
-      color: AppColors.tileAmber,
-      fill: AppColors.tileAmberFill,
+      color: AppColors.amberInk,
+      fill: AppColors.amberWash,
       // Read at the tap: a PIN set a moment ago counts.
       action: () => push(stores.auth.hasPin ? <SecuritySettingsScreen /> : <PinSetupScreen />),
     },
@@ -157,15 +157,15 @@ export function profileTiles(model: ProfileModel): Tile[] {
       ),
       name: `Logout (${deviceLabel})`,
       icon: <LogoutIcon />,
-      color: AppColors.tileRed,
-      fill: AppColors.tileRedFill,
+      color: AppColors.danger,
+      fill: AppColors.dangerWash,
       action: model._logoutThisDevice,
     },
     {
       label: 'Logout All Device',
       icon: <MeetingRoomIcon />,
-      color: AppColors.tileGreen,
-      fill: AppColors.tileGreenFill,
+      color: AppColors.accentGreen,
+      fill: AppColors.greenWash,
       action: () => void model._confirmLogoutAll(),
     },
   ];

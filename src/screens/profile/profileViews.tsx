@@ -10,6 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import { AppColors } from '../../theme/colors';
+import { iconSize, leading } from '../../theme/typography';
 import { focusVisibleRing, narrowHeaderRow } from '../../theme/layout';
 import { AccountHeaderText } from '../../widgets/AccountHeaderText';
 import { UserAvatar } from '../../widgets/UserAvatar';
@@ -18,7 +19,7 @@ import { WhiteBarPage } from '../../widgets/WhiteBarPage';
 export function _SimplePolicyScreen({ title, text }: { title: string; text: string }): ReactNode {
   return (
     <WhiteBarPage title={title}>
-      <Typography sx={{ p: 2, fontSize: 16, lineHeight: 1.45, color: AppColors.tileLabel }}>
+      <Typography sx={{ p: 2, lineHeight: leading.relaxed, color: AppColors.tileLabel }}>
         {text}
       </Typography>
     </WhiteBarPage>
@@ -113,10 +114,7 @@ export function _ProfileHeader({
         <UserAvatar photoUrl={photo} radius={36} />
       </ButtonBase>
       <AccountHeaderText onClick={onEdit} email={email === '' ? '—' : email}>
-        <Typography
-          component="span"
-          sx={{ fontSize: 18, fontWeight: 700, overflowWrap: 'break-word' }}
-        >
+        <Typography component="span" variant="pageTitle" sx={{ overflowWrap: 'break-word' }}>
           {name}
         </Typography>
         <Typography
@@ -165,7 +163,9 @@ export function _ProfileFooter({
     <ButtonBase
       onClick={action}
       sx={{
-        fontSize: 12,
+        typography: 'small',
+        // A button's own line height, which sets the link's height.
+        lineHeight: 'normal',
         color: AppColors.tileLabel,
         textDecoration: 'underline',
         px: 0.5,
@@ -182,7 +182,7 @@ export function _ProfileFooter({
       component="footer"
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.75, mt: 1 }}
     >
-      <Box component="span" role="img" aria-label="India" sx={{ fontSize: 22 }}>
+      <Box component="span" role="img" aria-label="India" sx={{ fontSize: iconSize.medium }}>
         🇮🇳
       </Box>
       <Box aria-hidden sx={{ display: 'flex', width: 120, height: 4 }}>
