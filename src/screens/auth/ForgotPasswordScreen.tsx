@@ -9,7 +9,6 @@ import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import { useAuthProvider } from '../../app/stores';
 import { SEND_OTP_FAILED } from '../../providers/authProvider';
 import { debugLog } from '../../utils/debugLog';
-import { fontWeight } from '../../theme/typography';
 import { MOBILE_NUMBER_LENGTH, mobileNumberInput } from '../../utils/mobileNumber';
 import { useSingleFlight } from '../../utils/singleFlight';
 import {
@@ -173,7 +172,7 @@ export function ForgotPasswordScreen(): ReactNode {
 function ResetDoneDialog({ onLogin }: { onLogin: () => void }): ReactNode {
   return (
     <>
-      <DialogTitle sx={{ fontWeight: fontWeight.bold }}>Success</DialogTitle>
+      <DialogTitle sx={{ fontWeight: 'fontWeightBold' }}>Success</DialogTitle>
       <DialogContent>
         <DialogContentText>
           Password reset successful. You can now login with your new password.

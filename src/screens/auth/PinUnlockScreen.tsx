@@ -14,7 +14,7 @@ import { BiometricPlatformError } from '../../platform/biometrics';
 import { preloadRealtimeCode } from '../../platform/realtime';
 import { debugLog, describeError } from '../../utils/debugLog';
 import { AppColors } from '../../theme/colors';
-import { fontWeight, iconSize } from '../../theme/typography';
+import { iconSize } from '../../theme/typography';
 import { whenIdle } from '../../utils/idle';
 import { useSingleFlight } from '../../utils/singleFlight';
 import { DashboardScreen, SupportScreen } from '../lazyScreens';
@@ -307,7 +307,7 @@ function Avatar({ photoUrl, letter }: { photoUrl: string | null; letter: string 
             sx={{
               // Follows the avatar's own size.
               fontSize: `calc(0.4 * ${FIT_AVATAR})`,
-              fontWeight: fontWeight.bold,
+              fontWeight: 'fontWeightBold',
               color: AppColors.inkSecondary,
             }}
           >

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { AppColors } from '../../theme/colors';
-import { fontWeight } from '../../theme/typography';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
@@ -253,7 +252,7 @@ export function RegisterScreen(): ReactNode {
             <Button
               onClick={() => act.run('resend')}
               disabled={countdown.secondsLeft !== 0}
-              sx={{ alignSelf: 'center', fontWeight: fontWeight.bold, textTransform: 'none' }}
+              sx={{ alignSelf: 'center', fontWeight: 'fontWeightBold', textTransform: 'none' }}
             >
               {countdown.secondsLeft !== 0 ? `Resend in ${countdown.secondsLeft}s` : 'Resend OTP'}
             </Button>

@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useIsShown } from '../../app/navigator';
 import { AppColors } from '../../theme/colors';
-import { fontWeight } from '../../theme/typography';
 
 export const PIN_LENGTH = 4;
 
@@ -108,7 +107,7 @@ function _buildNumKey(
       sx={{
         ...keySx,
         typography: isAction ? 'sectionTitle' : 'displayLargeStrong',
-        fontWeight: isAction ? fontWeight.bold : fontWeight.medium,
+        fontWeight: isAction ? 'fontWeightBold' : 'fontWeightMedium',
         // A button's own line height; the key's size does not follow its text.
         lineHeight: 'normal',
         color: isAction ? AppColors.danger : AppColors.ink,

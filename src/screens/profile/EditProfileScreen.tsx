@@ -16,7 +16,7 @@ import { isUnconfirmed } from '../../providers/authProvider';
 import { isKycApproved, userEmail, userPhone } from '../../models/userRecord';
 import { readText } from '../../models/json';
 import { AppColors } from '../../theme/colors';
-import { fontWeight, iconSize } from '../../theme/typography';
+import { iconSize } from '../../theme/typography';
 import { focusVisibleRing } from '../../theme/layout';
 import { useSingleFlight } from '../../utils/singleFlight';
 import { useSnack } from '../../widgets/snack';
@@ -169,7 +169,7 @@ export function EditProfileScreen(): ReactNode {
             alignSelf: 'flex-start',
             color: AppColors.goldLink,
             textDecoration: 'underline',
-            fontWeight: fontWeight.bold,
+            fontWeight: 'fontWeightBold',
             ...focusVisibleRing,
           }}
         >
