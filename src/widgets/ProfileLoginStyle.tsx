@@ -1,13 +1,10 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppColors } from '../theme/colors';
-import { useNavigator, usePageBack } from '../app/navigator';
 import { PageBackground, pageShell, STRIPES_HEIGHT } from './pageShell';
 import { NARROW } from '../theme/layout';
+import { PageBar } from './PageBar';
 
 /**
  * True inside a shell that holds the page's banner and main landmarks already (the dashboard's
@@ -26,17 +23,6 @@ export interface ScaffoldProps {
   bodyScrolls?: boolean;
 }
 
-function BackButton(): ReactNode {
-  const navigator = useNavigator();
-  const back = usePageBack();
-  if (navigator.pageCount <= 1) return null;
-  return (
-    <IconButton aria-label="Back" onClick={back} sx={{ color: AppColors.black }}>
-      <ArrowBackIcon />
-    </IconButton>
-  );
-}
-
 function Scaffold({
   body,
   title,
@@ -46,46 +32,24 @@ function Scaffold({
   leading,
   bodyScrolls = false,
 }: ScaffoldProps): ReactNode {
-  const lead = leading ?? (automaticallyImplyLeading ? <BackButton /> : null);
   const nested = useContext(InsideShell);
   return (
     <PageBackground fill={bodyScrolls}>
-      <Box
-        component={nested ? 'div' : 'header'}
-        sx={{ pt: 'env(safe-area-inset-top)', bgcolor: 'transparent', position: 'relative' }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}>
-          <Box sx={{ width: 48, display: 'flex', justifyContent: 'center' }}>{lead}</Box>
-          <Typography
-            component="h1"
-            variant="pageTitle"
-            // Wraps rather than cuts: at 200 % zoom a long title must still be read whole.
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              textAlign: 'center',
-              color: AppColors.black,
-              overflowWrap: 'break-word',
-              [NARROW]: { fontSize: 16 },
-            }}
-          >
-            {title}
-          </Typography>
-          <Box
-            sx={{
-              minWidth: 48,
-              // At 200 % zoom the title needs the room more than the centring does.
-              [NARROW]: { minWidth: 0 },
-              display: 'flex',
-              justifyContent: 'flex-end',
-              color: AppColors.black,
-            }}
-          >
-            {actions}
-          </Box>
-        </Box>
-        {appBarBottom}
-      </Box>
+      <PageBar
+        title={title}
+        ink={AppColors.black}
+        align="centre"
+        leading={leading ?? (automaticallyImplyLeading ? undefined : null)}
+        actions={actions}
+        bottom={appBarBottom}
+        landmark={!nested}
+        titleVariant="pageTitle"
+        sx={{ bgcolor: 'transparent', position: 'relative' }}
+        // Wraps rather than cuts: at 200 % zoom a long title must still be read whole.
+        titleSx={{ [NARROW]: { fontSize: 16 } }}
+        // At 200 % zoom the title needs the room more than the centring does.
+        trailingSx={{ [NARROW]: { minWidth: 0 } }}
+      />
       <Box
         component={nested ? 'div' : 'main'}
         sx={{

@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useNavigator, usePageClose } from '../../app/navigator';
 import { AppColors } from '../../theme/colors';
+import { PageBar } from '../../widgets/PageBar';
 
 export interface PolicySection {
   title: string;
@@ -38,42 +36,15 @@ export function PolicyPage({
   title: string;
   sections: readonly PolicySection[];
 }): ReactNode {
-  const navigator = useNavigator();
-  const close = usePageClose();
   return (
     <Box sx={{ minHeight: '100%', bgcolor: AppColors.policyPage, pb: 3 }}>
-      <Box
-        component="header"
-        sx={{
-          pt: 'env(safe-area-inset-top)',
-          display: 'flex',
-          alignItems: 'center',
-          minHeight: 56,
-        }}
-      >
-        <Box sx={{ width: 48, display: 'flex', justifyContent: 'center' }}>
-          {navigator.pageCount > 1 && (
-            <IconButton aria-label="Back" onClick={() => close()} sx={{ color: AppColors.black }}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-        </Box>
-        <Typography
-          component="h1"
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            textAlign: 'center',
-            fontSize: 18,
-            fontWeight: 700,
-            color: AppColors.black,
-            overflowWrap: 'break-word',
-          }}
-        >
-          {title}
-        </Typography>
-        <Box sx={{ width: 48 }} />
-      </Box>
+      <PageBar
+        title={title}
+        ink={AppColors.black}
+        align="centre"
+        rowSx={{ px: 0 }}
+        titleSx={{ fontSize: 18, fontWeight: 700 }}
+      />
       <Box
         component="main"
         sx={{

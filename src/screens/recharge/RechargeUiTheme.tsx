@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
-import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
 import { AppColors } from '../../theme/colors';
+import { PageBar } from '../../widgets/PageBar';
 
 export const RECHARGE_GRADIENT = `linear-gradient(to right, ${AppColors.rechargeFrom}, ${AppColors.rechargeTo})`;
 
@@ -21,40 +19,22 @@ function MobileRechargeAppBar({
   centerTitle = true,
 }: RechargeAppBarProps): ReactNode {
   return (
-    <Box
-      component="header"
-      sx={{
-        position: 'sticky',
-        top: 0,
-        zIndex: 2,
-        pt: 'env(safe-area-inset-top)',
-        background: RECHARGE_GRADIENT,
+    <PageBar
+      title={title}
+      ink={AppColors.white}
+      titleInk={AppColors.rechargeTitle}
+      background={RECHARGE_GRADIENT}
+      sticky
+      onBack={onBack}
+      backIcon="rounded"
+      titleSx={{
+        fontSize: 18,
+        fontWeight: 800,
+        ...(centerTitle ? { textAlign: 'center' } : { pl: 1 }),
       }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}>
-        <IconButton aria-label="Back" onClick={onBack} sx={{ color: AppColors.white }}>
-          <ArrowBackRoundedIcon sx={{ fontSize: 20 }} />
-        </IconButton>
-        <Typography
-          component="h1"
-          // Wraps rather than cuts: at 200 % zoom a long title must still be read whole.
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            overflowWrap: 'break-word',
-            textAlign: centerTitle ? 'center' : 'left',
-            color: AppColors.rechargeTitle,
-            fontSize: 18,
-            fontWeight: 800,
-            pl: centerTitle ? 0 : 1,
-          }}
-        >
-          {title}
-        </Typography>
-        {/* Balances the back button so a centred title sits in the middle of the bar. */}
-        {centerTitle ? <Box sx={{ width: 40 }} /> : null}
-      </Box>
-    </Box>
+      // Balances the back button so a centred title sits in the middle of the bar.
+      actions={centerTitle ? <Box sx={{ width: 40 }} /> : null}
+    />
   );
 }
 

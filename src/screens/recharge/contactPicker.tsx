@@ -6,7 +6,7 @@ import type { NavigatorModel } from '../../app/navigatorModel';
 import type { Contacts, PhoneContact } from '../../platform/contacts';
 import type { Snack } from '../../widgets/snack';
 import { MOBILE_NUMBER_LENGTH } from '../../utils/mobileNumber';
-import { AppColors } from '../../theme/colors';
+import { SheetFrame } from '../../widgets/SheetFrame';
 
 /** What the pick needs of the page that runs it. */
 export interface ContactPickCaller {
@@ -76,20 +76,7 @@ function ContactSheet({
   onPick: (contact: PhoneContact) => void;
 }): ReactNode {
   return (
-    <Box
-      sx={{
-        maxHeight: '72vh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: AppColors.white,
-        borderTopLeftRadius: 16,
-        borderTopRightRadius: 16,
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{ width: 40, height: 4, borderRadius: '8px', bgcolor: 'grey.400', mx: 'auto', mt: 1.5 }}
-      />
+    <SheetFrame radius={16} handle={{ sx: { mt: 1.5 } }} sx={{ maxHeight: '72vh' }}>
       <Typography component="h2" variant="pageTitle" sx={{ px: 2, py: 1.5 }}>
         Select contact
       </Typography>
@@ -116,6 +103,6 @@ function ContactSheet({
           </Box>
         ))}
       </Box>
-    </Box>
+    </SheetFrame>
   );
 }

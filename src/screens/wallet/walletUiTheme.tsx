@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
+import { SheetFrame } from '../../widgets/SheetFrame';
 import { AppColors } from '../../theme/colors';
 
 const actionGradientHorizontal = `linear-gradient(to right, ${AppColors.walletIndigo} 0%, rgba(46, 48, 146, 0.88) 35%, ${AppColors.walletNavy} 65%, rgba(46, 48, 146, 0.9) 100%)`;
@@ -40,27 +40,18 @@ export function DetailsSheetPanel({
   children: ReactNode;
 }): ReactNode {
   return (
-    <Box
+    <SheetFrame
       sx={{
-        bgcolor: AppColors.white,
         border: bordered ? `1px solid ${AppColors.inputBorder}` : undefined,
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
         px: 2.5,
         pt: 1.25,
         pb: 3,
-        display: 'flex',
-        flexDirection: 'column',
         alignItems: 'center',
         gap: 1.5,
       }}
     >
-      <Box
-        aria-hidden
-        sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: AppColors.sheetHandle }}
-      />
       {children}
-    </Box>
+    </SheetFrame>
   );
 }
 

@@ -13,23 +13,14 @@ import RocketLaunchRoundedIcon from '@mui/icons-material/RocketLaunchRounded';
 import type { PlanCategory } from '../../../models/planRecord';
 import { AppColors } from '../../../theme/colors';
 import { groupKeys, groupTabIndex } from '../../../widgets/groupKeys';
+import { SheetHandle } from '../../../widgets/SheetFrame';
 
 const TAB_ANIMATION = '200ms ease';
 
 export function _buildHeader(number: string, onClose: () => void): ReactNode {
   return (
     <Box component="header" sx={{ position: 'relative', px: 2, pt: 1 }}>
-      <Box
-        aria-hidden
-        sx={{
-          width: 44,
-          height: 4,
-          borderRadius: 2,
-          bgcolor: 'rgba(255, 255, 255, 0.45)',
-          mx: 'auto',
-          mb: 1.25,
-        }}
-      />
+      <SheetHandle colour="rgba(255, 255, 255, 0.45)" width={44} sx={{ mb: 1.25 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
         <Box
           aria-hidden

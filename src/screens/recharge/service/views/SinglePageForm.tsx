@@ -2,10 +2,8 @@
 import { useId, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import BoltRoundedIcon from '@mui/icons-material/BoltRounded';
 import CellTowerRoundedIcon from '@mui/icons-material/CellTowerRounded';
@@ -20,6 +18,7 @@ import { AmountInput, NumberInput } from './formFields';
 import type { SinglePageModel } from './formModel';
 import { OperatorLogo } from './OperatorLogo';
 import { BbpsMark, PayButton } from './pagePieces';
+import { PageBar } from '../../../../widgets/PageBar';
 import { SubmitForm } from '../../../../widgets/SubmitForm';
 
 const boxed = {
@@ -40,30 +39,15 @@ export function SinglePageForm({ model }: { model: SinglePageModel }): ReactNode
   const circleName = model.circle?.name ?? '';
   return (
     <Box sx={{ minHeight: '100%', bgcolor: AppColors.servicePageGround, pb: 3 }}>
-      <Box
-        component="header"
-        sx={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 2,
-          bgcolor: AppColors.primary,
-          pt: 'env(safe-area-inset-top)',
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}>
-          <IconButton aria-label="Back" onClick={model.onBack} sx={{ color: AppColors.white }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography
-            component="h1"
-            variant="pageTitle"
-            // Wraps rather than cuts: at 200 % zoom a long title must still be read whole.
-            sx={{ flex: 1, minWidth: 0, overflowWrap: 'break-word', color: AppColors.white, pl: 1 }}
-          >
-            {model.title}
-          </Typography>
-        </Box>
-      </Box>
+      <PageBar
+        title={model.title}
+        ink={AppColors.white}
+        background={AppColors.primary}
+        sticky
+        onBack={model.onBack}
+        titleVariant="pageTitle"
+        titleSx={{ pl: 1 }}
+      />
       <Box component="main">
         <SubmitForm onSubmit={layout.showFetchButton ? model.onFetchBill : model.onPay}>
           <Box sx={{ bgcolor: AppColors.primary, color: AppColors.white, px: 2, pt: 1, pb: 6 }}>
