@@ -3,7 +3,6 @@ import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Spinner } from '../../widgets/Spinner';
 import InputBase, { type InputBaseProps } from '@mui/material/InputBase';
 import Link from '@mui/material/Link';
@@ -17,6 +16,7 @@ import { usePageClose } from '../../app/navigator';
 import { AppColors } from '../../theme/colors';
 import { iconSize, leading } from '../../theme/typography';
 import { AuthCardSecurityStrip } from '../../widgets/AuthCardSecurityStrip';
+import { PageBackButton } from '../../widgets/PageBar';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { LOGO_IMAGE } from '../../theme/images';
 
@@ -265,9 +265,7 @@ export function AuthBackButton(): ReactNode {
   const close = usePageClose();
   return (
     <Box sx={{ alignSelf: 'flex-start', ml: -1, mb: -1.5 }}>
-      <IconButton aria-label="Back" onClick={() => close()} sx={{ color: AppColors.black }}>
-        <ArrowBackIcon />
-      </IconButton>
+      <PageBackButton ink={AppColors.black} onBack={() => close()} />
     </Box>
   );
 }
