@@ -6,16 +6,9 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import LockResetIcon from '@mui/icons-material/LockReset';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
-import { useNavigator } from '../../app/navigator';
-import { useShownCheck } from '../../app/useShownCheck';
-import { usePlatform } from '../../app/platformContext';
-import { useAuthProvider, useStores } from '../../app/stores';
+import { useAuthProvider } from '../../app/stores';
 import { SEND_OTP_FAILED } from '../../providers/authProvider';
-import { LocationService } from '../../services/locationService';
-import { useLocationCaller } from '../../widgets/locationPrompts';
 import { debugLog } from '../../utils/debugLog';
-import { useSnack } from '../../widgets/snack';
-import { coordinateText } from '../../utils/digits';
 import { MOBILE_NUMBER_LENGTH, mobileNumberInput } from '../../utils/mobileNumber';
 import { useSingleFlight } from '../../utils/singleFlight';
 import {
@@ -31,15 +24,12 @@ import {
 import { OTP_LENGTH, OtpCodeBoxes } from './otpCodeBoxes';
 import { initSmsListener, useSmsCodes } from './signInSteps';
 import { SubmitForm } from '../../widgets/SubmitForm';
+import { INVALID_PHONE, useSignInPage } from './useSignInPage';
 
 export function ForgotPasswordScreen(): ReactNode {
-  const stores = useStores();
+  const { stores, platform, navigator, snack, isShown, locate } = useSignInPage();
   const auth = useAuthProvider();
-  const { smsRetriever } = usePlatform();
-  const navigator = useNavigator();
-  const snack = useSnack();
-  const isShown = useShownCheck();
-  const location = useLocationCaller();
+  const { smsRetriever } = platform;
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -66,38 +56,34 @@ export function ForgotPasswordScreen(): ReactNode {
 
   async function _handleSendOtp(): Promise<void> {
     if (phone.length !== MOBILE_NUMBER_LENGTH) {
-      snack.error('Please enter a valid 10-digit phone number.', 4000);
+      snack.error(INVALID_PHONE);
       return;
     }
     const number = phone;
-    const position = await LocationService.ensureLocationEnabled(location);
-    if (!position || !isShown()) return;
-    const result = await stores.auth.sendResetOtp(
-      number,
-      coordinateText(position.latitude),
-      coordinateText(position.longitude),
-    );
+    const position = await locate();
+    if (!position) return;
+    const result = await stores.auth.sendResetOtp(number, position.latitude, position.longitude);
     if (!isShown()) return;
     if (result.status === true) {
       sentToRef.current = number;
       setSentTo(number);
       sms.listen();
     }
-    if (result.status !== true) snack.error(result.message || SEND_OTP_FAILED, 4000);
-    else if (result.message) snack.success(result.message, 4000);
+    if (result.status !== true) snack.error(result.message || SEND_OTP_FAILED);
+    else if (result.message) snack.success(result.message);
   }
 
   async function _handleResetPassword(number: string): Promise<void> {
     if (code.length !== OTP_LENGTH) {
-      snack.error('Please enter the 6-digit OTP.', 4000);
+      snack.error('Please enter the 6-digit OTP.');
       return;
     }
     if (newPassword.trim() === '') {
-      snack.error('Please enter a new password.', 4000);
+      snack.error('Please enter a new password.');
       return;
     }
     if (newPassword !== confirm) {
-      snack.error('Passwords do not match.', 4000);
+      snack.error('Passwords do not match.');
       return;
     }
     const result = await stores.auth.resetPassword(number, code, newPassword, confirm);
@@ -108,7 +94,7 @@ export function ForgotPasswordScreen(): ReactNode {
         closesOnBack: false,
       });
     } else if (result.message) {
-      snack.error(result.message, 4000);
+      snack.error(result.message);
     }
   }
 
@@ -186,7 +172,7 @@ export function ForgotPasswordScreen(): ReactNode {
 function ResetDoneDialog({ onLogin }: { onLogin: () => void }): ReactNode {
   return (
     <>
-      <DialogTitle sx={{ fontWeight: 700 }}>Success</DialogTitle>
+      <DialogTitle sx={{ fontWeight: 'fontWeightBold' }}>Success</DialogTitle>
       <DialogContent>
         <DialogContentText>
           Password reset successful. You can now login with your new password.

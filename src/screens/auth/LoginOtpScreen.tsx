@@ -2,14 +2,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { AppColors } from '../../theme/colors';
 import Typography from '@mui/material/Typography';
-import { useMountedRef, useNavigator } from '../../app/navigator';
-import { useShownCheck } from '../../app/useShownCheck';
-import { usePlatform } from '../../app/platformContext';
-import { useAuthProvider, useStores } from '../../app/stores';
-import { LocationService } from '../../services/locationService';
-import { useLocationCaller } from '../../widgets/locationPrompts';
+import { useAuthProvider } from '../../app/stores';
 import { debugLog } from '../../utils/debugLog';
-import { useSnack } from '../../widgets/snack';
 import { useSingleFlight } from '../../utils/singleFlight';
 import {
   AuthBackButton,
@@ -28,6 +22,7 @@ import {
   useSmsCodes,
 } from './signInSteps';
 import { pageAfterSignIn } from './pageAfterSignIn';
+import { useSignInPage } from './useSignInPage';
 
 export interface LoginOtpScreenProps {
   phone: string;
@@ -36,14 +31,9 @@ export interface LoginOtpScreenProps {
 }
 
 export function LoginOtpScreen({ phone, latitude, longitude }: LoginOtpScreenProps): ReactNode {
-  const stores = useStores();
+  const { stores, platform, navigator, snack, mounted, isShown, locate } = useSignInPage();
   const auth = useAuthProvider();
-  const { smsRetriever } = usePlatform();
-  const navigator = useNavigator();
-  const snack = useSnack();
-  const mounted = useMountedRef();
-  const isShown = useShownCheck();
-  const location = useLocationCaller();
+  const { smsRetriever } = platform;
   const [code, setCodeState] = useState('');
   // The delayed SMS submit and the verify read the code as it is now.
   const codeRef = useRef('');
@@ -77,8 +67,8 @@ export function LoginOtpScreen({ phone, latitude, longitude }: LoginOtpScreenPro
   async function _verifyOtp(): Promise<void> {
     const entered = codeRef.current;
     if (verified.current || entered.length !== OTP_LENGTH) return;
-    const position = await LocationService.ensureLocationEnabled(location);
-    if (!position || !isShown()) return;
+    // The position sent is the one the password step took; the step only has to pass again.
+    if (!(await locate())) return;
     const result = await stores.auth.verifyLoginOtp(phone, entered, latitude, longitude);
     if (!isShown()) return;
     if (result.status === true) {
@@ -93,7 +83,7 @@ export function LoginOtpScreen({ phone, latitude, longitude }: LoginOtpScreenPro
       void navigator.resetTo(pageAfterSignIn(stores.auth));
       return;
     }
-    snack.error(result.message || 'Invalid OTP.', 4000);
+    snack.error(result.message || 'Invalid OTP.');
     setCode('');
     input.current?.focus();
   }
@@ -102,10 +92,10 @@ export function LoginOtpScreen({ phone, latitude, longitude }: LoginOtpScreenPro
     const result = await stores.auth.resendLoginOtp(phone);
     if (!mounted.current || !isShown()) return;
     if (result.status === true) {
-      snack.success(result.message || 'OTP resent successfully.', 4000);
+      snack.success(result.message || 'OTP resent successfully.');
       countdown.start();
     } else {
-      snack.error(result.message || 'Failed to resend OTP.', 4000);
+      snack.error(result.message || 'Failed to resend OTP.');
     }
   }
 
@@ -139,12 +129,12 @@ export function LoginOtpScreen({ phone, latitude, longitude }: LoginOtpScreenPro
         }}
       >
         {countdown.secondsLeft >= 1 ? (
-          <Typography sx={{ color: AppColors.inkMuted, fontSize: 15 }} aria-live="off">
+          <Typography variant="textLarge" sx={{ color: AppColors.inkMuted }} aria-live="off">
             Resend in 00:{String(countdown.secondsLeft).padStart(2, '0')}
           </Typography>
         ) : (
           <>
-            <Typography sx={{ color: AppColors.inkSecondary, fontSize: 15 }}>
+            <Typography variant="textLarge" sx={{ color: AppColors.inkSecondary }}>
               Didn&apos;t receive OTP?
             </Typography>
             <AuthLink onClick={resend.run} disabled={auth.isLoading}>

@@ -3,18 +3,13 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import Typography from '@mui/material/Typography';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
-import { useIsShown, useNavigator } from '../../app/navigator';
-import { useShownCheck } from '../../app/useShownCheck';
-import { usePlatform } from '../../app/platformContext';
-import { useAuthProvider, useStores } from '../../app/stores';
+import { useIsShown } from '../../app/navigator';
+import { useAuthProvider } from '../../app/stores';
 import { isVpnActiveSafe } from '../../platform/vpnDetector';
-import { LocationService } from '../../services/locationService';
-import { useLocationCaller } from '../../widgets/locationPrompts';
-import { useSnack } from '../../widgets/snack';
-import { coordinateText } from '../../utils/digits';
 import { MOBILE_NUMBER_LENGTH, mobileNumberInput } from '../../utils/mobileNumber';
 import { useSingleFlight } from '../../utils/singleFlight';
 import { pageAfterSignIn } from './pageAfterSignIn';
+import { INVALID_PHONE, useSignInPage } from './useSignInPage';
 import {
   ForgotPasswordScreen,
   LoginOtpScreen,
@@ -40,13 +35,9 @@ import {
 import { AppColors } from '../../theme/colors';
 
 export function LoginScreen(): ReactNode {
-  const stores = useStores();
-  const { vpnDetector } = usePlatform();
-  const navigator = useNavigator();
-  const snack = useSnack();
+  const { stores, platform, navigator, snack, isShown, locate } = useSignInPage();
+  const { vpnDetector } = platform;
   const shown = useIsShown();
-  const isShown = useShownCheck();
-  const location = useLocationCaller();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
@@ -84,23 +75,22 @@ export function LoginScreen(): ReactNode {
     }
     if (!isShown()) return;
     if (phone.length !== MOBILE_NUMBER_LENGTH) {
-      snack.error('Please enter a valid 10-digit phone number.', 4000);
+      snack.error(INVALID_PHONE);
       return;
     }
     if (password.trim() === '') {
-      snack.error('Please enter your password.', 4000);
+      snack.error('Please enter your password.');
       return;
     }
-    const position = await LocationService.ensureLocationEnabled(location);
-    if (!position || !isShown()) return;
+    const position = await locate();
+    if (!position) return;
     const trimmedPhone = phone.trim();
-    const latitude = coordinateText(position.latitude);
-    const longitude = coordinateText(position.longitude);
+    const { latitude, longitude } = position;
     const result = await stores.auth.login(trimmedPhone, password, latitude, longitude);
     // A page opened over this one meanwhile (a link, say) stays where it is; the session is stored.
     if (!isShown()) return;
     if (result.status !== true) {
-      snack.error(result.message || 'Login failed. Please check your credentials.', 4000);
+      snack.error(result.message || 'Login failed. Please check your credentials.');
       return;
     }
     if (result.requires_otp === true) {
@@ -108,7 +98,7 @@ export function LoginScreen(): ReactNode {
         <LoginOtpScreen phone={trimmedPhone} latitude={latitude} longitude={longitude} />,
       );
       // Told on the code page, which it is about: a message shown here would close with this page.
-      snack.success(result.message || 'OTP sent successfully.', 4000);
+      snack.success(result.message || 'OTP sent successfully.');
       return;
     }
     void navigator.replace(pageAfterSignIn(stores.auth));
@@ -162,7 +152,7 @@ export function LoginScreen(): ReactNode {
             sx={{ p: 0.5, mt: -0.25 }}
           />
           <Box>
-            <Typography sx={{ fontSize: 14, color: AppColors.ink }}>
+            <Typography variant="text" sx={{ color: AppColors.ink }}>
               By signing in, you agree to our
             </Typography>
             <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', flexWrap: 'wrap' }}>

@@ -4,14 +4,9 @@ import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import PasswordIcon from '@mui/icons-material/Password';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
-import { useNavigator } from '../../app/navigator';
-import { useShownCheck } from '../../app/useShownCheck';
-import { useAuthProvider, useStores } from '../../app/stores';
+import { useAuthProvider } from '../../app/stores';
 import { SEND_OTP_FAILED } from '../../providers/authProvider';
-import { LocationService } from '../../services/locationService';
-import { useLocationCaller } from '../../widgets/locationPrompts';
-import { useSnack } from '../../widgets/snack';
-import { coordinateText, digitsOnly } from '../../utils/digits';
+import { digitsOnly } from '../../utils/digits';
 import { MOBILE_NUMBER_LENGTH, mobileNumberInput } from '../../utils/mobileNumber';
 import { useSingleFlight } from '../../utils/singleFlight';
 import {
@@ -25,17 +20,14 @@ import {
 import { OTP_LENGTH } from './otpCodeBoxes';
 import { greetingText } from './signInSteps';
 import { pageAfterSignIn } from './pageAfterSignIn';
+import { INVALID_PHONE, useSignInPage } from './useSignInPage';
 import { SubmitForm } from '../../widgets/SubmitForm';
 
 type Step = 'send' | 'verify' | 'profile';
 
 export function LoginWithOtpScreen(): ReactNode {
-  const stores = useStores();
+  const { stores, navigator, snack, isShown, locate } = useSignInPage();
   const auth = useAuthProvider();
-  const navigator = useNavigator();
-  const snack = useSnack();
-  const isShown = useShownCheck();
-  const location = useLocationCaller();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [name, setName] = useState('');
@@ -62,7 +54,7 @@ export function LoginWithOtpScreen(): ReactNode {
 
   async function _sendOtp(): Promise<void> {
     if (phone.length !== MOBILE_NUMBER_LENGTH) {
-      snack.error('Please enter a valid 10-digit phone number.', 4000);
+      snack.error(INVALID_PHONE);
       return;
     }
     const number = phone.trim();
@@ -71,28 +63,28 @@ export function LoginWithOtpScreen(): ReactNode {
     if (result.status === true) {
       // An edit while the request ran asks for another number.
       if (phoneRef.current === number) setSentTo(number);
-      snack.success(result.message || 'OTP sent successfully.', 4000);
+      snack.success(result.message || 'OTP sent successfully.');
     } else {
-      snack.error(result.message || SEND_OTP_FAILED, 4000);
+      snack.error(result.message || SEND_OTP_FAILED);
     }
   }
 
   async function _verifyOtp(number: string): Promise<void> {
     if (code.trim().length !== OTP_LENGTH) {
-      snack.error('Please enter 6-digit OTP.', 4000);
+      snack.error('Please enter 6-digit OTP.');
       return;
     }
-    const position = await LocationService.ensureLocationEnabled(location);
-    if (!position || !isShown()) return;
+    const position = await locate();
+    if (!position) return;
     const result = await stores.auth.verifyLoginOtpForAnyPhone(
       number,
       code.trim(),
-      coordinateText(position.latitude),
-      coordinateText(position.longitude),
+      position.latitude,
+      position.longitude,
     );
     if (!isShown()) return;
     if (result.status !== true) {
-      snack.error(result.message || 'Invalid OTP.', 4000);
+      snack.error(result.message || 'Invalid OTP.');
       return;
     }
     if (result.requires_profile === true) {
@@ -107,7 +99,7 @@ export function LoginWithOtpScreen(): ReactNode {
 
   async function _submitProfile(number: string): Promise<void> {
     if (name.trim() === '' || email.trim() === '') {
-      snack.error('Please enter full name and email.', 4000);
+      snack.error('Please enter full name and email.');
       return;
     }
     const result = await stores.auth.completeOtpRegistration(
@@ -118,7 +110,7 @@ export function LoginWithOtpScreen(): ReactNode {
     );
     if (!isShown()) return;
     if (result.status === true) void navigator.resetTo(pageAfterSignIn(stores.auth));
-    else snack.error(result.message || 'Unable to complete registration.', 4000);
+    else snack.error(result.message || 'Unable to complete registration.');
   }
 
   const submit = useSingleFlight(async () => {

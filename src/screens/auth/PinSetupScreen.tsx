@@ -8,6 +8,7 @@ import { useTakesInputWhenShown } from '../../app/laterCode';
 import { usePlatform } from '../../app/platformContext';
 import { useStores } from '../../app/stores';
 import { AppColors } from '../../theme/colors';
+import { iconSize } from '../../theme/typography';
 import { debugLog, describeError } from '../../utils/debugLog';
 import { DashboardScreen, SupportScreen } from '../lazyScreens';
 import { AuthHeader, AuthPage } from './authLayout';
@@ -126,7 +127,7 @@ export function PinSetupScreen(): ReactNode {
           <>
             <Box
               component="span"
-              sx={{ display: 'block', fontSize: 18, fontWeight: 700, color: AppColors.ink }}
+              sx={{ display: 'block', typography: 'pageTitle', color: AppColors.ink }}
             >
               {confirming ? 'Confirm your PIN' : 'Set a 4-digit PIN'}
             </Box>
@@ -138,7 +139,8 @@ export function PinSetupScreen(): ReactNode {
       {error !== '' && (
         <Typography
           role="alert"
-          sx={{ color: AppColors.alertRed, textAlign: 'center', fontWeight: 600 }}
+          variant="leadSemi"
+          sx={{ color: AppColors.danger, textAlign: 'center' }}
         >
           {error}
         </Typography>
@@ -168,14 +170,17 @@ export function HelpBadge({ onClick }: { onClick: () => void }): ReactNode {
           width: 36,
           height: 36,
           borderRadius: '50%',
-          bgcolor: 'rgba(3, 78, 162, 0.12)',
+          bgcolor: AppColors.primary12,
           display: 'grid',
           placeItems: 'center',
         }}
       >
-        <SupportAgentIcon sx={{ color: AppColors.primary, fontSize: 22 }} aria-hidden />
+        <SupportAgentIcon
+          sx={{ color: AppColors.primary, fontSize: iconSize.medium }}
+          aria-hidden
+        />
       </Box>
-      <Typography sx={{ textDecoration: 'underline', fontWeight: 600, color: AppColors.ink }}>
+      <Typography variant="leadSemi" sx={{ textDecoration: 'underline', color: AppColors.ink }}>
         Help &amp; Support
       </Typography>
     </ButtonBase>

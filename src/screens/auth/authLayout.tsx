@@ -3,7 +3,6 @@ import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Spinner } from '../../widgets/Spinner';
 import InputBase, { type InputBaseProps } from '@mui/material/InputBase';
 import Link from '@mui/material/Link';
@@ -15,7 +14,9 @@ import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { useAppProvider } from '../../app/stores';
 import { usePageClose } from '../../app/navigator';
 import { AppColors } from '../../theme/colors';
+import { iconSize, leading } from '../../theme/typography';
 import { AuthCardSecurityStrip } from '../../widgets/AuthCardSecurityStrip';
+import { PageBackButton } from '../../widgets/PageBar';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { LOGO_IMAGE } from '../../theme/images';
 
@@ -65,7 +66,12 @@ export function AuthPage({
 function HeaderLogo({ size }: { size: number | string }): ReactNode {
   const [failed, setFailed] = useState(false);
   if (failed)
-    return <FlashOnIcon aria-hidden sx={{ fontSize: 80, color: AppColors.primary, mx: 'auto' }} />;
+    return (
+      <FlashOnIcon
+        aria-hidden
+        sx={{ fontSize: iconSize.splash, color: AppColors.primary, mx: 'auto' }}
+      />
+    );
   return (
     <Box
       component="img"
@@ -106,19 +112,21 @@ export function AuthHeader({
       <HeaderLogo size={logoSize} />
       <Typography
         component={big === null ? 'h1' : 'p'}
-        sx={{ color: AppColors.welcomeRed, fontSize: 22, fontWeight: 700 }}
+        variant="headlineStrong"
+        sx={{ color: AppColors.attention }}
       >
         {title}
       </Typography>
       {big !== null && (
         <Typography
           component="h1"
-          sx={{ color: AppColors.black, fontSize: 30, fontWeight: 700, lineHeight: 1.2 }}
+          variant="heroStrong"
+          sx={{ color: AppColors.black, lineHeight: leading.tight }}
         >
           {big}
         </Typography>
       )}
-      <Typography component="div" sx={{ fontSize: 14, color: AppColors.inkSecondary }}>
+      <Typography component="div" variant="text" sx={{ color: AppColors.inkSecondary }}>
         {subtitle}
       </Typography>
     </Box>
@@ -164,7 +172,7 @@ export function AuthField({
         px: 1.75,
         minHeight: boxHeight,
         bgcolor: AppColors.fieldFill,
-        border: `1px solid ${AppColors.fieldBorder}`,
+        border: `1px solid ${AppColors.outline}`,
         borderRadius: '14px',
         '&:focus-within': { borderColor: AppColors.primary },
       }}
@@ -176,7 +184,7 @@ export function AuthField({
         fullWidth
         placeholder={hint}
         inputProps={{ 'aria-label': hint, ...inputProps }}
-        sx={{ fontSize: 16, '& input::placeholder': { color: AppColors.inkHint, opacity: 1 } }}
+        sx={{ '& input::placeholder': { color: AppColors.inkHint, opacity: 1 } }}
         {...rest}
       />
       {trailing}
@@ -230,11 +238,12 @@ export function AuthLink({
       onClick={onClick}
       disabled={disabled}
       sx={{
-        fontWeight: 700,
+        typography: 'textLargeStrong',
+        // The line's own height, as a link inside text has.
+        lineHeight: 'inherit',
         color: AppColors.black,
         '&:disabled': { color: AppColors.inkMuted, cursor: 'default' },
         textDecorationColor: AppColors.black,
-        fontSize: 15,
         fontFamily: 'inherit',
       }}
     >
@@ -256,9 +265,7 @@ export function AuthBackButton(): ReactNode {
   const close = usePageClose();
   return (
     <Box sx={{ alignSelf: 'flex-start', ml: -1, mb: -1.5 }}>
-      <IconButton aria-label="Back" onClick={() => close()} sx={{ color: AppColors.black }}>
-        <ArrowBackIcon />
-      </IconButton>
+      <PageBackButton ink={AppColors.black} onBack={() => close()} />
     </Box>
   );
 }

@@ -57,15 +57,14 @@ export function OtpCodeBoxes({
               bgcolor: AppColors.white,
               display: 'grid',
               placeItems: 'center',
-              fontSize: 22,
-              fontWeight: 700,
+              typography: 'headlineStrong',
               color: AppColors.ink,
               border: '2px solid',
               borderColor: isActive
                 ? AppColors.amber
                 : digit
                   ? AppColors.codeGold
-                  : AppColors.fieldBorder,
+                  : AppColors.outline,
               // The amber edge alone is too faint to show where the keyboard is.
               outline: isActive ? `2px solid ${AppColors.primary}` : 'none',
               outlineOffset: 2,
@@ -98,7 +97,8 @@ export function OtpCodeBoxes({
           opacity: 0,
           border: 0,
           p: 0,
-          fontSize: 16,
+          // 16 px or more: a phone's browser would zoom into a smaller field.
+          typography: 'body1',
           cursor: readOnly ? 'default' : 'text',
         }}
       />

@@ -18,7 +18,7 @@ export function PinDots({ filled, label }: { filled: number; label: string }): R
         gap: 2.5,
         py: 'min(16px, 1.2vh)',
         bgcolor: AppColors.fieldFill,
-        border: `1px solid ${AppColors.fieldBorder}`,
+        border: `1px solid ${AppColors.outline}`,
         borderRadius: '14px',
       }}
     >
@@ -106,9 +106,11 @@ function _buildNumKey(
       aria-label={isAction ? DELETE_KEY_NAME : undefined}
       sx={{
         ...keySx,
-        fontSize: isAction ? 16 : 28,
-        fontWeight: isAction ? 700 : 500,
-        color: isAction ? AppColors.alertRed : AppColors.ink,
+        typography: isAction ? 'sectionTitle' : 'displayLargeStrong',
+        fontWeight: isAction ? 'fontWeightBold' : 'fontWeightMedium',
+        // A button's own line height; the key's size does not follow its text.
+        lineHeight: 'normal',
+        color: isAction ? AppColors.danger : AppColors.ink,
       }}
     >
       {label}
@@ -185,7 +187,7 @@ const KeypadKeys = memo(function KeypadKeys({
         bgcolor: AppColors.white,
         borderTopLeftRadius: 24,
         borderTopRightRadius: 24,
-        boxShadow: '0 -4px 16px rgba(0, 0, 0, 0.06)',
+        boxShadow: `0 -4px 16px ${AppColors.black06}`,
         px: 'min(16px, 4vw)',
         py: 'min(16px, 1.5vh)',
         display: 'grid',

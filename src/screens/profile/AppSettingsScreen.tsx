@@ -65,7 +65,8 @@ export function AppSettingsScreen(): ReactNode {
         <Typography
           id="language-heading"
           component="h2"
-          sx={{ color: AppColors.headingRed, fontWeight: 700, fontSize: 18 }}
+          variant="pageTitle"
+          sx={{ color: AppColors.headingRed }}
         >
           Language Settings
         </Typography>
@@ -89,7 +90,7 @@ export function AppSettingsScreen(): ReactNode {
                     // A click, also on the choice already made, stores it (and says so) again.
                     onClick={() => void _saveLanguagePreference(choice.value)}
                     sx={{
-                      '&.Mui-checked': { color: AppColors.tileAmber },
+                      '&.Mui-checked': { color: AppColors.amberInk },
                       ...focusVisibleRing,
                     }}
                   />

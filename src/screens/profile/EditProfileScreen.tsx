@@ -1,7 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { Spinner } from '../../widgets/Spinner';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
@@ -17,11 +16,12 @@ import { isUnconfirmed } from '../../providers/authProvider';
 import { isKycApproved, userEmail, userPhone } from '../../models/userRecord';
 import { readText } from '../../models/json';
 import { AppColors } from '../../theme/colors';
+import { iconSize } from '../../theme/typography';
 import { focusVisibleRing } from '../../theme/layout';
 import { useSingleFlight } from '../../utils/singleFlight';
 import { useSnack } from '../../widgets/snack';
-import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { PasswordDialog, type PasswordFields } from './passwordDialog';
+import { ProfileSubmitButton, profileFormPage, startIcon } from './profileForm';
 
 /** The checks of the fields the user can change; the others go back to the server as held. */
 export function nameError(name: string, locked: boolean): string | null {
@@ -91,18 +91,11 @@ export function EditProfileScreen(): ReactNode {
     '& .MuiInputBase-input': { color: AppColors.mutedText, WebkitTextFillColor: 'unset' },
   };
 
-  return ProfileLoginStyle.scaffold({
+  return profileFormPage({
     title: 'Edit Profile',
-    body: (
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          update.run();
-        }}
-        sx={{ px: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
-      >
+    onSubmit: update.run,
+    children: (
+      <>
         <Box>
           <TextField
             label={initial.locked ? 'Name (KYC Verified — Locked)' : 'Name'}
@@ -116,15 +109,11 @@ export function EditProfileScreen(): ReactNode {
             slotProps={{
               htmlInput: { readOnly: initial.locked, maxLength: 100 },
               input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <PersonIcon aria-hidden />
-                  </InputAdornment>
-                ),
+                startAdornment: startIcon(<PersonIcon aria-hidden />),
                 endAdornment: initial.locked ? (
                   <InputAdornment position="end">
                     <Tooltip title="Name is locked after KYC approval">
-                      <VerifiedUserIcon sx={{ color: AppColors.verifiedGreen }} />
+                      <VerifiedUserIcon sx={{ color: AppColors.accentGreen }} />
                     </Tooltip>
                   </InputAdornment>
                 ) : undefined,
@@ -133,16 +122,16 @@ export function EditProfileScreen(): ReactNode {
           />
           {initial.locked && (
             <Typography
+              variant="label"
               sx={{
                 display: 'flex',
                 alignItems: 'center',
                 gap: 0.5,
                 mt: 0.75,
-                fontSize: 13,
-                color: AppColors.lockedNote,
+                color: AppColors.warning,
               }}
             >
-              <LockIcon aria-hidden sx={{ fontSize: 16 }} />
+              <LockIcon aria-hidden sx={{ fontSize: iconSize.small }} />
               Name is locked after KYC verification
             </Typography>
           )}
@@ -156,11 +145,7 @@ export function EditProfileScreen(): ReactNode {
           slotProps={{
             htmlInput: { readOnly: true },
             input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <PhoneIcon aria-hidden />
-                </InputAdornment>
-              ),
+              startAdornment: startIcon(<PhoneIcon aria-hidden />),
             },
           }}
         />
@@ -173,11 +158,7 @@ export function EditProfileScreen(): ReactNode {
           slotProps={{
             htmlInput: { readOnly: true },
             input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <EmailIcon aria-hidden />
-                </InputAdornment>
-              ),
+              startAdornment: startIcon(<EmailIcon aria-hidden />),
             },
           }}
         />
@@ -188,16 +169,14 @@ export function EditProfileScreen(): ReactNode {
             alignSelf: 'flex-start',
             color: AppColors.goldLink,
             textDecoration: 'underline',
-            fontWeight: 700,
+            fontWeight: 'fontWeightBold',
             ...focusVisibleRing,
           }}
         >
           Change Account Password
         </Button>
-        <Button type="submit" disabled={busy} sx={ProfileLoginStyle.primaryButtonStyle}>
-          {busy ? <Spinner size={22} aria-label="Updating profile" /> : 'Update Profile'}
-        </Button>
-      </Box>
+        <ProfileSubmitButton label="Update Profile" busy={busy} busyLabel="Updating profile" />
+      </>
     ),
   });
 }

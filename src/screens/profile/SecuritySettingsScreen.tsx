@@ -1,8 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import { Spinner } from '../../widgets/Spinner';
-import InputAdornment from '@mui/material/InputAdornment';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -13,11 +10,13 @@ import { usePlatform } from '../../app/platformContext';
 import { useStores } from '../../app/stores';
 import { debugLog, describeError } from '../../utils/debugLog';
 import { AppColors } from '../../theme/colors';
+import { iconSize } from '../../theme/typography';
 import { digitsOnly } from '../../utils/digits';
 import { useSingleFlight } from '../../utils/singleFlight';
 import { useSnack } from '../../widgets/snack';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { isFourDigitPin } from './profileRules';
+import { ProfileSubmitButton, profileFormPage, startIcon } from './profileForm';
 
 const PIN_LENGTH = 4;
 
@@ -97,34 +96,20 @@ export function SecuritySettingsScreen(): ReactNode {
         slotProps={{
           htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', maxLength: PIN_LENGTH },
           input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <LockIcon aria-hidden />
-              </InputAdornment>
-            ),
+            startAdornment: startIcon(<LockIcon aria-hidden />),
           },
         }}
       />
     );
   }
 
-  return ProfileLoginStyle.scaffold({
+  return profileFormPage({
     title: 'Security Settings',
-    body: (
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          change.run();
-        }}
-        sx={{ px: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
-      >
+    onSubmit: change.run,
+    children: (
+      <>
         <Box>
-          <Typography
-            component="h2"
-            sx={{ color: AppColors.headingRed, fontWeight: 700, fontSize: 18 }}
-          >
+          <Typography component="h2" variant="pageTitle" sx={{ color: AppColors.headingRed }}>
             Change App PIN
           </Typography>
           <Typography sx={{ color: AppColors.mutedText }}>
@@ -134,13 +119,8 @@ export function SecuritySettingsScreen(): ReactNode {
         {pinField('Old 4-Digit PIN', oldPin, setOldPin)}
         {pinField('New 4-Digit PIN', newPin, setNewPin)}
         {pinField('Confirm New PIN', confirmPin, setConfirmPin)}
-        <Button type="submit" disabled={busy} sx={ProfileLoginStyle.primaryButtonStyle}>
-          {busy ? <Spinner size={22} aria-label="Updating PIN" /> : 'Update PIN'}
-        </Button>
-        <Typography
-          component="h2"
-          sx={{ color: AppColors.headingRed, fontWeight: 700, fontSize: 18, mt: 1 }}
-        >
+        <ProfileSubmitButton label="Update PIN" busy={busy} busyLabel="Updating PIN" />
+        <Typography component="h2" variant="pageTitle" sx={{ color: AppColors.headingRed, mt: 1 }}>
           Biometric Authentication
         </Typography>
         <Box
@@ -152,12 +132,15 @@ export function SecuritySettingsScreen(): ReactNode {
             p: 1.5,
           }}
         >
-          <FingerprintIcon aria-hidden sx={{ fontSize: 32, color: AppColors.tileBlue }} />
+          <FingerprintIcon
+            aria-hidden
+            sx={{ fontSize: iconSize.tileLarge, color: AppColors.accentBlue }}
+          />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography id="biometrics-label" sx={{ fontWeight: 700 }}>
+            <Typography id="biometrics-label" variant="sectionTitle">
               Use Biometrics
             </Typography>
-            <Typography id="biometrics-note" sx={{ color: AppColors.mutedText, fontSize: 14 }}>
+            <Typography id="biometrics-note" variant="text" sx={{ color: AppColors.mutedText }}>
               {biometricsAvailable === false
                 ? NO_BIOMETRICS
                 : 'Unlock app using fingerprint or face ID'}
@@ -178,13 +161,13 @@ export function SecuritySettingsScreen(): ReactNode {
             sx={{
               '& .MuiSwitch-switchBase.Mui-checked': { color: AppColors.amber },
               '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': {
-                bgcolor: AppColors.tileAmber,
+                bgcolor: AppColors.amberInk,
                 opacity: 1,
               },
             }}
           />
         </Box>
-      </Box>
+      </>
     ),
   });
 }

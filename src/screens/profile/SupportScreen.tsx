@@ -13,6 +13,7 @@ import { usePlatform } from '../../app/platformContext';
 import { useAppProvider } from '../../app/stores';
 import { debugLog, describeError } from '../../utils/debugLog';
 import { AppColors } from '../../theme/colors';
+import { iconSize } from '../../theme/typography';
 import { focusVisibleRing } from '../../theme/layout';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { mailtoAddress, supportContacts, telAddress, whatsappAddress } from './profileRules';
@@ -85,22 +86,21 @@ export function SupportScreen(): ReactNode {
           {icon}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="span" sx={{ display: 'block', fontWeight: 700, fontSize: 16 }}>
+          <Typography component="span" variant="sectionTitle" sx={{ display: 'block' }}>
             {title}
           </Typography>
           <Typography
             component="span"
-            sx={{
-              display: 'block',
-              color: AppColors.mutedText,
-              fontSize: 14,
-              overflowWrap: 'anywhere',
-            }}
+            variant="text"
+            sx={{ display: 'block', color: AppColors.mutedText, overflowWrap: 'anywhere' }}
           >
             {subtitle}
           </Typography>
         </Box>
-        <ArrowForwardIosIcon aria-hidden sx={{ fontSize: 16, color: AppColors.mutedText }} />
+        <ArrowForwardIosIcon
+          aria-hidden
+          sx={{ fontSize: iconSize.small, color: AppColors.mutedText }}
+        />
       </ButtonBase>
     );
   }
@@ -119,13 +119,13 @@ export function SupportScreen(): ReactNode {
               height: 72,
               borderRadius: '50%',
               bgcolor: AppColors.tileBlueFill,
-              color: AppColors.tileBlue,
-              '& svg': { fontSize: 40 },
+              color: AppColors.accentBlue,
+              '& svg': { fontSize: iconSize.badge },
             }}
           >
             <SupportAgentIcon />
           </Box>
-          <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
+          <Typography component="h2" variant="currencySign">
             How can we help you?
           </Typography>
           <Typography sx={{ textAlign: 'center', color: AppColors.mutedText }}>
@@ -133,7 +133,7 @@ export function SupportScreen(): ReactNode {
           </Typography>
         </Box>
         {_buildSupportItem(
-          AppColors.tileBlue,
+          AppColors.accentBlue,
           AppColors.tileBlueFill,
           <CallIcon />,
           () => void _launchUrl(telAddress(contacts.phone)),
@@ -141,22 +141,22 @@ export function SupportScreen(): ReactNode {
           'Call Us',
         )}
         {_buildSupportItem(
-          AppColors.tileRed,
-          AppColors.tileRedFill,
+          AppColors.danger,
+          AppColors.dangerWash,
           <EmailIcon />,
           () => void _launchUrl(mailtoAddress(contacts.email)),
           contacts.email,
           'Email Us',
         )}
         {_buildSupportItem(
-          AppColors.tileGreen,
-          AppColors.tileGreenFill,
+          AppColors.accentGreen,
+          AppColors.greenWash,
           <WhatsAppIcon />,
           () => void _launchUrl(whatsappAddress(contacts.whatsapp)),
           'Message us on WhatsApp',
           'WhatsApp Support',
         )}
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mt: 1.5 }}>
+        <Typography component="h2" variant="pageTitle" sx={{ mt: 1.5 }}>
           Frequently Asked Questions
         </Typography>
         {FAQ.map((item) => _buildFaqItem(item.question, item.answer))}
@@ -190,7 +190,7 @@ function FaqItem({ question, answer }: { question: string; answer: string }): Re
           p: 1.75,
         }}
       >
-        <Typography component="span" sx={{ fontWeight: 600, textAlign: 'left' }}>
+        <Typography component="span" variant="leadSemi" sx={{ textAlign: 'left' }}>
           {question}
         </Typography>
         <ExpandMoreIcon

@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import LockIcon from '@mui/icons-material/Lock';
 import { useMountedRef } from '../../app/navigator';
@@ -17,6 +16,8 @@ import { useSnack } from '../../widgets/snack';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { NARROW } from '../../theme/layout';
+import { leading } from '../../theme/typography';
+import { startIcon } from './profileForm';
 
 /** The three texts, kept by the page so they survive closing and reopening the dialog. */
 export interface PasswordFields {
@@ -97,17 +98,17 @@ export function PasswordDialog({
         // At 200 % zoom the label sits above the field, whole.
         sx={{
           [NARROW]: {
-            '& .MuiInputLabel-shrink': { fontSize: 14, maxWidth: 'calc(133% - 8px)' },
+            '& .MuiInputLabel-shrink': {
+              typography: 'text',
+              lineHeight: leading.input,
+              maxWidth: 'calc(133% - 8px)',
+            },
           },
         }}
         slotProps={{
           inputLabel: narrow ? { shrink: true } : undefined,
           input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <LockIcon aria-hidden />
-              </InputAdornment>
-            ),
+            startAdornment: startIcon(<LockIcon aria-hidden />),
           },
         }}
       />
