@@ -11,6 +11,7 @@ import { usePlatform } from '../app/platformContext';
 import { PermissionService } from '../services/permissionService';
 import type { Permissions } from '../platform/permissions';
 import { AppColors } from '../theme/colors';
+import { iconSize } from '../theme/typography';
 import { pageShell } from '../widgets/pageShell';
 import { AuthCardSecurityStrip } from '../widgets/AuthCardSecurityStrip';
 import { DashboardScreen, LoginScreen, PinSetupScreen, PinUnlockScreen } from './lazyScreens';
@@ -136,27 +137,22 @@ export function SplashScreen(): ReactNode {
         }}
       >
         <SplashLogo size={narrow ? 92 : 120} />
-        <Typography
-          component="p"
-          sx={{ color: AppColors.welcomeRed, fontSize: 24, fontWeight: 700 }}
-        >
+        <Typography component="p" variant="headlineLargeStrong" sx={{ color: AppColors.attention }}>
           Welcome
         </Typography>
         <Typography
           component="h1"
+          variant={narrow ? 'brandTitleNarrow' : 'brandTitle'}
           sx={{
             color: AppColors.black,
-            fontSize: narrow ? 34 : 42,
-            fontWeight: 700,
             maxWidth: '100%',
-            lineHeight: 1.15,
             // A long name or a zoomed screen wraps it rather than cutting it.
             overflowWrap: 'anywhere',
           }}
         >
           {app.appName}
         </Typography>
-        <Typography sx={{ fontSize: narrow ? 14 : 15, color: AppColors.ink }}>
+        <Typography variant={narrow ? 'text' : 'textLarge'} sx={{ color: AppColors.ink }}>
           Simple &amp; fastest way to recharge your mobile and make
           <br />
           utility bill payments.
@@ -191,7 +187,10 @@ function SplashLogo({ size }: { size: number }): ReactNode {
   const [failed, setFailed] = useState(false);
   if (failed)
     return (
-      <FlashOnIcon aria-label="Nimbra Recharge" sx={{ fontSize: 80, color: AppColors.primary }} />
+      <FlashOnIcon
+        aria-label="Nimbra Recharge"
+        sx={{ fontSize: iconSize.splash, color: AppColors.primary }}
+      />
     );
   return (
     <Box

@@ -5,9 +5,9 @@ import { NARROW, TOP_BANDS } from './layout';
 
 /** Two rings, so the focus shows on a white page and on a dark bar or tile alike. */
 export const FOCUS_RING = {
-  outline: `3px solid ${AppColors.focusRing}`,
+  outline: `3px solid ${AppColors.primary}`,
   outlineOffset: '2px',
-  boxShadow: `0 0 0 2px ${AppColors.focusGap}`,
+  boxShadow: `0 0 0 2px ${AppColors.white}`,
 } as const;
 
 /** The MUI component defaults of the app's theme. */

@@ -36,17 +36,16 @@ export function DetailRows({ rows }: { rows: readonly DetailRowSpec[] }): ReactN
             py: 1.25,
           }}
         >
-          <Typography component="dt" sx={{ color: AppColors.inkMuted, fontSize: 14 }}>
+          <Typography component="dt" variant="text" sx={{ color: AppColors.inkMuted }}>
             {row.label}
           </Typography>
           <Typography
             component="dd"
+            variant="textSemi"
             sx={{
               m: 0,
               ml: 'auto',
               textAlign: 'right',
-              fontWeight: 600,
-              fontSize: 14,
               color: row.color ?? AppColors.black,
               overflowWrap: 'anywhere',
               minWidth: 0,

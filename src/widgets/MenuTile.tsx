@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '../theme/colors';
 import { focusVisibleRing } from '../theme/layout';
+import { iconSize } from '../theme/typography';
 
 export interface MenuTileProps {
   icon: ReactNode;
@@ -56,22 +57,29 @@ export function MenuTile({
           borderRadius: '14px',
           bgcolor: iconFill,
           color: iconColor,
-          '& svg': { fontSize: 32 },
+          '& svg': { fontSize: iconSize.tileLarge },
         }}
       >
         {icon}
         {badge && (
-          <Box aria-hidden sx={{ position: 'absolute', top: -6, right: -10, fontSize: 12 }}>
+          <Box
+            aria-hidden
+            sx={{
+              position: 'absolute',
+              top: -6,
+              right: -10,
+              typography: 'small',
+              lineHeight: 'inherit',
+            }}
+          >
             {badge}
           </Box>
         )}
       </Box>
       <Typography
         component="span"
+        variant="tileCaption"
         sx={{
-          fontSize: 10.5,
-          fontWeight: 600,
-          lineHeight: 1.25,
           textAlign: 'center',
           color: labelColor,
           display: '-webkit-box',
@@ -116,10 +124,10 @@ export function LanguageBadges(): ReactNode {
         width: 20,
         height: 20,
         borderRadius: '6px',
-        bgcolor: AppColors.tileIndigo,
+        bgcolor: AppColors.accentIndigo,
         color: AppColors.white,
-        fontSize: 12,
-        fontWeight: 700,
+        typography: 'smallStrong',
+        lineHeight: 'inherit',
       }}
     >
       {text}

@@ -5,6 +5,7 @@ import SyncIcon from '@mui/icons-material/Sync';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import type { Connectivity } from '../platform/connectivity';
 import { AppColors } from '../theme/colors';
+import { iconSize } from '../theme/typography';
 import { useTopBand } from './useTopBand';
 
 export const OFFLINE_GRACE_MS = 3000;
@@ -76,7 +77,7 @@ export function NetworkOverlay({
             left: 0,
             right: 0,
             zIndex: 2000,
-            bgcolor: _isConnecting ? AppColors.orange600 : AppColors.red600,
+            bgcolor: _isConnecting ? AppColors.warning : AppColors.danger,
             color: AppColors.white,
             display: 'flex',
             alignItems: 'center',
@@ -88,11 +89,11 @@ export function NetworkOverlay({
           }}
         >
           {_isConnecting ? (
-            <SyncIcon sx={{ fontSize: 20 }} aria-hidden />
+            <SyncIcon sx={{ fontSize: iconSize.regular }} aria-hidden />
           ) : (
-            <WifiOffIcon sx={{ fontSize: 20 }} aria-hidden />
+            <WifiOffIcon sx={{ fontSize: iconSize.regular }} aria-hidden />
           )}
-          <Typography sx={{ fontSize: 14, fontWeight: 700 }}>
+          <Typography variant="textStrong">
             {_isConnecting ? 'Connecting...' : 'No Internet Connection'}
           </Typography>
         </Box>

@@ -14,6 +14,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { useMountedRef } from '../app/navigator';
 import { debugLog, describeError } from '../utils/debugLog';
 import { AppColors } from '../theme/colors';
+import { fontWeight } from '../theme/typography';
 
 /** How far the content must be pulled (after resistance) before a release refreshes. */
 export const PULL_THRESHOLD_PX = 64;
@@ -238,7 +239,7 @@ export function PullToRefresh({ onRefresh, children, sx }: PullToRefreshProps): 
           bgcolor: AppColors.white,
           color: AppColors.ink,
           font: 'inherit',
-          fontWeight: 600,
+          fontWeight: fontWeight.semibold,
           boxShadow: 2,
           transform: 'translateX(-50%)',
           // Visible only to keyboard users, who have no pull gesture.

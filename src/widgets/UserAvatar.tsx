@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import { AppColors } from '../theme/colors';
+import { iconSize } from '../theme/typography';
 import { LOGO_IMAGE } from '../theme/images';
 
 export interface UserAvatarProps {
@@ -38,7 +39,11 @@ export function UserAvatar({ photoUrl, radius, letter, verified = false }: UserA
       <Box
         component="span"
         aria-hidden
-        sx={{ fontSize: 28, fontWeight: 700, color: AppColors.tileIndigo }}
+        sx={{
+          typography: 'displayLargeStrong',
+          lineHeight: 'inherit',
+          color: AppColors.accentIndigo,
+        }}
       >
         {letter}
       </Box>
@@ -54,7 +59,7 @@ export function UserAvatar({ photoUrl, radius, letter, verified = false }: UserA
           overflow: 'hidden',
           display: 'grid',
           placeItems: 'center',
-          bgcolor: AppColors.avatarGround,
+          bgcolor: AppColors.divider,
         }}
       >
         {content}
@@ -66,8 +71,8 @@ export function UserAvatar({ photoUrl, radius, letter, verified = false }: UserA
             position: 'absolute',
             right: -2,
             bottom: -2,
-            fontSize: 22,
-            color: AppColors.verifiedGreen,
+            fontSize: iconSize.medium,
+            color: AppColors.accentGreen,
             bgcolor: AppColors.white,
             borderRadius: '50%',
           }}

@@ -6,6 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import LocationOffIcon from '@mui/icons-material/LocationOff';
 import { AppColors } from '../theme/colors';
+import { fontWeight } from '../theme/typography';
 
 export function LocationDisabledDialog({
   onCancel,
@@ -16,8 +17,10 @@ export function LocationDisabledDialog({
 }): ReactNode {
   return (
     <>
-      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 700 }}>
-        <LocationOffIcon sx={{ color: AppColors.alertRed }} aria-hidden />
+      <DialogTitle
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: fontWeight.bold }}
+      >
+        <LocationOffIcon sx={{ color: AppColors.danger }} aria-hidden />
         Location Disabled
       </DialogTitle>
       <DialogContent>

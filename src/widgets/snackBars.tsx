@@ -5,14 +5,15 @@ import { styled } from '@mui/material/styles';
 import { MaterialDesignContent, SnackbarProvider } from 'notistack';
 import type { NavigatorModel } from '../app/navigatorModel';
 import { AppColors } from '../theme/colors';
+import { fontWeight } from '../theme/typography';
 import type { SnackQueue } from './snackQueue';
 import { useTopBand } from './useTopBand';
 
 // The library's green and red are too light for white text. A long message wraps and its action
 // goes under it rather than off a narrow screen.
 const SnackContent = styled(MaterialDesignContent)({
-  '&.notistack-MuiContent-success': { backgroundColor: AppColors.snackSuccess },
-  '&.notistack-MuiContent-error': { backgroundColor: AppColors.snackError },
+  '&.notistack-MuiContent-success': { backgroundColor: AppColors.success },
+  '&.notistack-MuiContent-error': { backgroundColor: AppColors.danger },
   minWidth: 0,
   flexWrap: 'wrap',
   '& #notistack-snackbar': { minWidth: 0, overflowWrap: 'break-word' },
@@ -87,7 +88,7 @@ export function SnackBars({
                 provider.current?.closeSnackbar(key);
                 action.onAction();
               }}
-              sx={{ color: AppColors.white, fontWeight: 700 }}
+              sx={{ color: AppColors.white, fontWeight: fontWeight.bold }}
             >
               {action.label}
             </Button>

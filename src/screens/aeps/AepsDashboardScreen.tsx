@@ -20,6 +20,7 @@ import { RDServiceHelper, isGoodCapture } from '../../platform/rdService';
 import { ApiClient } from '../../services/apiClient';
 import { idempotentRequest, newIdempotencyKey } from '../../services/idempotency';
 import { AppColors } from '../../theme/colors';
+import { fontWeight } from '../../theme/typography';
 import { useSingleFlight } from '../../utils/singleFlight';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { useSnack } from '../../widgets/snack';
@@ -65,11 +66,11 @@ function ResultDialog({
   result: AepsTransactionResult;
   onClose: () => void;
 }): ReactNode {
-  const strong = { fontWeight: 700, fontSize: 20, color: AppColors.ink, mt: 1 };
+  const strong = { typography: 'currencySign', color: AppColors.ink, mt: 1 };
   return (
     <>
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <CheckCircleIcon aria-hidden sx={{ color: AppColors.successInk }} />
+        <CheckCircleIcon aria-hidden sx={{ color: AppColors.success }} />
         Transaction Successful
       </DialogTitle>
       <DialogContent>
@@ -83,7 +84,7 @@ function ResultDialog({
         )}
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose} sx={{ color: AppColors.primary, fontWeight: 700 }}>
+        <Button onClick={onClose} sx={{ color: AppColors.primary, fontWeight: fontWeight.bold }}>
           OK
         </Button>
       </DialogActions>
@@ -265,7 +266,7 @@ export function AepsDashboardScreen(): ReactNode {
             />
           )}
           {type === '2' && matchingAttempt(_selectedBankCode) !== null && (
-            <Typography role="note" sx={{ color: AppColors.pendingInk, fontSize: 14 }}>
+            <Typography role="note" variant="text" sx={{ color: AppColors.warning }}>
               {SAME_REQUEST_TEXT}
             </Typography>
           )}
@@ -295,8 +296,10 @@ export function AepsDashboardScreen(): ReactNode {
           bgcolor: AppColors.white,
           '& .MuiTab-root': { color: AppColors.inkMuted, textTransform: 'none', minWidth: 0 },
           // Three tabs side by side at 200 % zoom.
-          [NARROW_QUERY]: { '& .MuiTab-root': { fontSize: 11, px: 0.25 } },
-          '& .MuiTab-root.Mui-selected': { color: AppColors.primary, fontWeight: 700 },
+          [NARROW_QUERY]: {
+            '& .MuiTab-root': { fontSize: (theme) => theme.typography.fine.fontSize, px: 0.25 },
+          },
+          '& .MuiTab-root.Mui-selected': { color: AppColors.primary, fontWeight: fontWeight.bold },
         }}
       >
         {TABS.map((item, index) => (

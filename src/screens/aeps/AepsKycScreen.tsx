@@ -7,6 +7,7 @@ import { usePlatform } from '../../app/platformContext';
 import { RDServiceHelper, isGoodCapture } from '../../platform/rdService';
 import { ApiClient } from '../../services/apiClient';
 import { AppColors } from '../../theme/colors';
+import { iconSize } from '../../theme/typography';
 import { useSingleFlight } from '../../utils/singleFlight';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { useSnack } from '../../widgets/snack';
@@ -79,8 +80,8 @@ export function AepsKycScreen(): ReactNode {
             gap: 2.5,
           }}
         >
-          <SecurityIcon aria-hidden sx={{ fontSize: 72, color: AppColors.primary }} />
-          <Typography sx={{ textAlign: 'center', color: AppColors.ink, fontSize: 15 }}>
+          <SecurityIcon aria-hidden sx={{ fontSize: iconSize.hero, color: AppColors.primary }} />
+          <Typography variant="textLarge" sx={{ textAlign: 'center', color: AppColors.ink }}>
             Eko requires you to perform biometric login once every calendar day before initiating
             any AePS transactions.
           </Typography>

@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import FingerprintIcon from '@mui/icons-material/Fingerprint';
 import { AppColors } from '../../theme/colors';
+import { tracking } from '../../theme/typography';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 
 /** Aadhaar numbers are exactly this long; the field takes no more and filters nothing. */
@@ -31,7 +32,14 @@ export function AadhaarField({
         htmlInput: {
           inputMode: 'numeric',
           maxLength: AADHAAR_LENGTH,
-          sx: large ? { textAlign: 'center', fontSize: 22, letterSpacing: 2 } : undefined,
+          sx: large
+            ? {
+                textAlign: 'center',
+                typography: 'headline',
+                lineHeight: 'inherit',
+                letterSpacing: tracking.widest,
+              }
+            : undefined,
         },
       }}
     />

@@ -9,6 +9,7 @@ import { useMountedRef, useNavigator } from '../../app/navigator';
 import { usePlatform } from '../../app/platformContext';
 import { debugLog } from '../../utils/debugLog';
 import { AppColors } from '../../theme/colors';
+import { iconSize } from '../../theme/typography';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { LOGO_IMAGE } from '../../theme/images';
 import { useSnack } from '../../widgets/snack';
@@ -59,13 +60,13 @@ export function VpnBlockedScreen(): ReactNode {
       }}
     >
       <BlockedLogo />
-      <Typography component="h1" sx={{ color: AppColors.alertRed, fontSize: 26, fontWeight: 700 }}>
+      <Typography component="h1" variant="displayStrong" sx={{ color: AppColors.danger }}>
         Security Alert
       </Typography>
-      <Typography sx={{ fontSize: 18, fontWeight: 600, color: AppColors.black }}>
+      <Typography variant="titleSemi" sx={{ color: AppColors.black }}>
         VPN / Proxy detected
       </Typography>
-      <Typography sx={{ fontSize: 15, color: AppColors.inkSecondary }}>
+      <Typography variant="textLarge" sx={{ color: AppColors.inkSecondary }}>
         For your safety, this app cannot be used while a VPN or proxy is active.
       </Typography>
       <Box
@@ -82,19 +83,19 @@ export function VpnBlockedScreen(): ReactNode {
             width: 64,
             height: 64,
             borderRadius: '50%',
-            bgcolor: AppColors.lightRed,
+            bgcolor: AppColors.dangerWash,
             display: 'grid',
             placeItems: 'center',
             mx: 'auto',
             mb: 1.5,
           }}
         >
-          <VpnLockIcon sx={{ color: AppColors.alertRed, fontSize: 34 }} aria-hidden />
+          <VpnLockIcon sx={{ color: AppColors.danger, fontSize: iconSize.feature }} aria-hidden />
         </Box>
-        <Typography sx={{ fontWeight: 700, fontSize: 17, color: AppColors.black, mb: 0.5 }}>
+        <Typography variant="subtitleStrong" sx={{ color: AppColors.black, mb: 0.5 }}>
           Access restricted
         </Typography>
-        <Typography sx={{ fontSize: 14, color: AppColors.inkSecondary }}>
+        <Typography variant="text" sx={{ color: AppColors.inkSecondary }}>
           Turn off your VPN or proxy in system settings, then tap the button below to verify again.
         </Typography>
       </Box>
@@ -118,7 +119,8 @@ export function VpnBlockedScreen(): ReactNode {
           textDecoration: 'underline',
           color: AppColors.black,
           textTransform: 'none',
-          fontSize: 15,
+          // The text role's size; the button keeps its own weight and line height.
+          fontSize: (theme) => theme.typography.textLarge.fontSize,
         }}
       >
         Return to start
@@ -141,7 +143,10 @@ function BlockedLogo(): ReactNode {
           placeItems: 'center',
         }}
       >
-        <ShieldIcon sx={{ color: AppColors.alertRed, fontSize: 52 }} aria-label="Security" />
+        <ShieldIcon
+          sx={{ color: AppColors.danger, fontSize: iconSize.status }}
+          aria-label="Security"
+        />
       </Box>
     );
   }

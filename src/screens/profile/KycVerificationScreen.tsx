@@ -62,7 +62,7 @@ export function KycVerificationScreen(): ReactNode {
     if (isLoading) {
       return (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', py: 8 }}>
-          <CircularProgress aria-label="Loading" sx={{ color: AppColors.kycBrand }} />
+          <CircularProgress aria-label="Loading" sx={{ color: AppColors.brandIndigo }} />
         </Box>
       );
     }

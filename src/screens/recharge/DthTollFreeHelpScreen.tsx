@@ -7,6 +7,7 @@ import { usePageClose } from '../../app/navigator';
 import { usePlatform } from '../../app/platformContext';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import { AppColors } from '../../theme/colors';
+import { fontWeight } from '../../theme/typography';
 import { assetUrl, localOperatorLogoAsset } from '../../utils/operatorLogoAsset';
 import { useSnack } from '../../widgets/snack';
 import { RechargeUiTheme } from './RechargeUiTheme';
@@ -104,8 +105,8 @@ export function DthTollFreeHelpScreen(): ReactNode {
               >
                 <Typography
                   sx={{
-                    color: AppColors.rechargeAmberInk,
-                    fontWeight: 700,
+                    color: AppColors.amberInk,
+                    fontWeight: fontWeight.bold,
                     textAlign: 'center',
                     overflowWrap: 'anywhere',
                   }}
@@ -153,9 +154,8 @@ function _logoFallback(name: string): ReactNode {
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <SatelliteAltRoundedIcon sx={{ color: AppColors.slateIcon }} />
       <Typography
+        variant="smallSemi"
         sx={{
-          fontSize: 12,
-          fontWeight: 600,
           textAlign: 'center',
           display: '-webkit-box',
           WebkitLineClamp: 2,

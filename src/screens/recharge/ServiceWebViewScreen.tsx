@@ -98,7 +98,7 @@ export function ServiceWebViewScreen({ title, sitePath }: ServiceWebViewScreenPr
     <Box
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.white }}
     >
-      <ColouredAppBar title={title} color={AppColors.reportBlue} onBack={() => close()} />
+      <ColouredAppBar title={title} color={AppColors.primary} onBack={() => close()} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {address === null ? (
           <Typography role="alert" sx={{ p: 3, textAlign: 'center', color: AppColors.reportInk }}>
@@ -117,7 +117,7 @@ export function ServiceWebViewScreen({ title, sitePath }: ServiceWebViewScreenPr
                 sx={{ border: 0, width: '100%', height: '100%', display: 'block' }}
               />
             )}
-            {loading ? <SpinnerOverlay label="Loading page" color={AppColors.reportBlue} /> : null}
+            {loading ? <SpinnerOverlay label="Loading page" color={AppColors.primary} /> : null}
           </>
         )}
       </Box>

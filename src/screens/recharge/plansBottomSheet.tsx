@@ -96,14 +96,14 @@ function PlansBottomSheet({
           }}
         >
           <Spinner aria-label="Loading plans" sx={{ color: AppColors.white }} />
-          <Typography sx={{ fontSize: 14 }}>Loading plans...</Typography>
+          <Typography variant="text">Loading plans...</Typography>
         </Box>
       );
     }
     if (_error !== null) {
       return (
         <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', px: 2 }}>
-          <Typography role="alert" sx={{ textAlign: 'center', fontSize: 15, fontWeight: 500 }}>
+          <Typography role="alert" variant="textLargeMedium" sx={{ textAlign: 'center' }}>
             {_error}
           </Typography>
         </Box>

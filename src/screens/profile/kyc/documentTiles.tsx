@@ -13,6 +13,7 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import DeleteIcon from '@mui/icons-material/Delete';
 import type { DeviceFile } from '../../../services/apiClient';
 import { AppColors } from '../../../theme/colors';
+import { fontWeight } from '../../../theme/typography';
 import { ProfileLoginStyle } from '../../../widgets/ProfileLoginStyle';
 
 /** An image from an address, replaced by a grey box with a broken-image icon when it fails. */
@@ -71,7 +72,7 @@ export function RemoteImage({
 export function _docViewer(caption: string, url: string): ReactNode {
   return (
     <Box key={caption} component="figure" sx={{ m: 0 }}>
-      <Typography component="figcaption" sx={{ fontWeight: 700, mb: 0.75 }}>
+      <Typography component="figcaption" sx={{ fontWeight: fontWeight.bold, mb: 0.75 }}>
         {caption}
       </Typography>
       <RemoteImage src={url} alt={caption} height={190} />
@@ -158,7 +159,7 @@ export function _buildImageTile({
     trailing = (
       <AddPhotoAlternateIcon
         aria-hidden
-        sx={{ color: required ? AppColors.kycBrand : AppColors.inkMuted }}
+        sx={{ color: required ? AppColors.brandIndigo : AppColors.inkMuted }}
       />
     );
   return (
@@ -176,13 +177,15 @@ export function _buildImageTile({
           pr: has && !busy ? 5 : 1.5,
           bgcolor: AppColors.white,
           borderRadius: '12px',
-          border: `1.5px solid ${has ? AppColors.kycGreen : AppColors.kycTileBorder}`,
+          border: `1.5px solid ${has ? AppColors.greenInk : AppColors.kycTileBorder}`,
         }}
       >
-        <Icon aria-hidden sx={{ color: has ? AppColors.kycGreen : AppColors.kycBrand }} />
+        <Icon aria-hidden sx={{ color: has ? AppColors.greenInk : AppColors.brandIndigo }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, whiteSpace: 'pre-wrap' }}>{label}</Typography>
-          <Typography sx={{ fontSize: 13, color: has ? AppColors.kycGreen : AppColors.inkMuted }}>
+          <Typography sx={{ fontWeight: fontWeight.bold, whiteSpace: 'pre-wrap' }}>
+            {label}
+          </Typography>
+          <Typography variant="label" sx={{ color: has ? AppColors.greenInk : AppColors.inkMuted }}>
             {line}
           </Typography>
         </Box>
@@ -193,7 +196,7 @@ export function _buildImageTile({
           aria-label={`Remove ${label.replace(/\s+\(.*\)$/, '')}`}
           onClick={onRemove}
           size="small"
-          sx={{ position: 'absolute', top: 2, right: 2, color: AppColors.kycRed }}
+          sx={{ position: 'absolute', top: 2, right: 2, color: AppColors.dangerInk }}
         >
           <CancelIcon fontSize="small" />
         </IconButton>
@@ -221,18 +224,21 @@ export function _buildSelfieCard({
       sx={{
         ...ProfileLoginStyle.whiteCard(12),
         p: 1.5,
-        border: `1.5px solid ${has ? AppColors.kycGreen : AppColors.kycTileBorder}`,
+        border: `1.5px solid ${has ? AppColors.greenInk : AppColors.kycTileBorder}`,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1 }}>
-        <CameraAltIcon aria-hidden sx={{ color: has ? AppColors.kycGreen : AppColors.kycBrand }} />
+        <CameraAltIcon
+          aria-hidden
+          sx={{ color: has ? AppColors.greenInk : AppColors.brandIndigo }}
+        />
         <Typography
           sx={{
             flex: 1,
             minWidth: 120,
-            fontWeight: 700,
+            fontWeight: fontWeight.bold,
             whiteSpace: 'pre-wrap',
-            color: has ? AppColors.kycGreen : AppColors.ink,
+            color: has ? AppColors.greenInk : AppColors.ink,
           }}
         >
           {has ? 'Live Selfie Captured ✓' : 'Live Photo / Selfie  (required)'}
@@ -241,7 +247,7 @@ export function _buildSelfieCard({
           <IconButton
             aria-label="Remove selfie"
             onClick={onRemove}
-            sx={{ color: AppColors.kycRed }}
+            sx={{ color: AppColors.dangerInk }}
           >
             <DeleteIcon />
           </IconButton>
@@ -253,14 +259,14 @@ export function _buildSelfieCard({
           aria-label={busy ? 'Selfie: uploading' : undefined}
           sx={{
             textTransform: 'none',
-            fontWeight: 700,
+            fontWeight: fontWeight.bold,
             borderRadius: 2,
             px: 1.5,
             ...(has
-              ? { color: AppColors.kycGreen, bgcolor: AppColors.kycGreenFill }
+              ? { color: AppColors.greenInk, bgcolor: AppColors.kycGreenFill }
               : {
                   color: AppColors.white,
-                  bgcolor: AppColors.kycBrand,
+                  bgcolor: AppColors.brandIndigo,
                   '&:hover': { bgcolor: AppColors.dashIndigo },
                 }),
           }}

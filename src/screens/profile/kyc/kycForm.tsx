@@ -14,6 +14,7 @@ import FingerprintIcon from '@mui/icons-material/Fingerprint';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { readText, type JsonObject } from '../../../models/json';
 import { AppColors } from '../../../theme/colors';
+import { fontWeight } from '../../../theme/typography';
 import { digitsOnly } from '../../../utils/digits';
 import { ProfileLoginStyle } from '../../../widgets/ProfileLoginStyle';
 import {
@@ -125,11 +126,12 @@ function _section(title: string): ReactNode {
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
       <Box
         aria-hidden
-        sx={{ width: 4, height: 20, borderRadius: 2, bgcolor: AppColors.kycBrand }}
+        sx={{ width: 4, height: 20, borderRadius: 2, bgcolor: AppColors.brandIndigo }}
       />
       <Typography
         component="h2"
-        sx={{ fontWeight: 800, fontSize: 16, color: AppColors.ink, whiteSpace: 'pre-wrap' }}
+        variant="leadHeavy"
+        sx={{ color: AppColors.ink, whiteSpace: 'pre-wrap' }}
       >
         {title}
       </Typography>
@@ -147,7 +149,7 @@ function amberButton(label: string, busy: boolean, onClick: () => void): ReactNo
         sx={{
           bgcolor: AppColors.amber,
           color: AppColors.black,
-          fontWeight: 700,
+          fontWeight: fontWeight.bold,
           textTransform: 'none',
           borderRadius: 2,
           minWidth: 112,
@@ -196,7 +198,7 @@ function _buildDigiLockerCard(model: KycModel): ReactNode {
         gap: 1.5,
       }}
     >
-      <Typography sx={{ fontWeight: 800, color: AppColors.kycBrand }}>
+      <Typography sx={{ fontWeight: fontWeight.extrabold, color: AppColors.brandIndigo }}>
         Fastest &amp; Auto-Approved ⚡
       </Typography>
       <Box sx={{ bgcolor: AppColors.white, display: 'flex', justifyContent: 'center', py: 1 }}>
@@ -234,15 +236,15 @@ function _buildDigiLockerCard(model: KycModel): ReactNode {
               p: 1.5,
               borderRadius: 2,
               bgcolor: AppColors.kycOrangeFill,
-              color: AppColors.kycOrange,
+              color: AppColors.warning,
             }}
           >
             <CircularProgress
               size={16}
-              sx={{ color: AppColors.kycOrange, flexShrink: 0 }}
+              sx={{ color: AppColors.warning, flexShrink: 0 }}
               aria-hidden
             />
-            <Typography sx={{ color: AppColors.kycOrange, fontWeight: 600 }}>
+            <Typography sx={{ color: AppColors.warning, fontWeight: fontWeight.semibold }}>
               Complete DigiLocker in your browser, then tap Refresh Status below.
             </Typography>
           </Box>
@@ -251,11 +253,11 @@ function _buildDigiLockerCard(model: KycModel): ReactNode {
             startIcon={<RefreshIcon />}
             onClick={() => void model._refreshAfterDigiLocker()}
             sx={{
-              bgcolor: AppColors.kycGreen,
+              bgcolor: AppColors.greenInk,
               color: AppColors.white,
               minHeight: 48,
               textTransform: 'none',
-              fontWeight: 700,
+              fontWeight: fontWeight.bold,
               borderRadius: '12px',
             }}
           >
@@ -263,7 +265,7 @@ function _buildDigiLockerCard(model: KycModel): ReactNode {
           </Button>
           <Button
             onClick={model._cancelDigiLocker}
-            sx={{ textTransform: 'none', color: AppColors.kycBrand }}
+            sx={{ textTransform: 'none', color: AppColors.brandIndigo }}
           >
             Cancel — Use Aadhar OTP instead
           </Button>
@@ -271,10 +273,10 @@ function _buildDigiLockerCard(model: KycModel): ReactNode {
       )}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Divider sx={{ flex: 1 }} />
-        <Typography sx={{ color: AppColors.inkMuted, fontWeight: 700 }}>OR</Typography>
+        <Typography sx={{ color: AppColors.inkMuted, fontWeight: fontWeight.bold }}>OR</Typography>
         <Divider sx={{ flex: 1 }} />
       </Box>
-      <Typography sx={{ fontWeight: 600, textAlign: 'center' }}>
+      <Typography sx={{ fontWeight: fontWeight.semibold, textAlign: 'center' }}>
         Enter Aadhar Number &amp; Verify with OTP
       </Typography>
     </Box>
@@ -337,7 +339,7 @@ export function _buildForm(model: KycModel): ReactNode {
         amberButton('Verify PAN', panBusy, () => void model._verifyPan())
       )}
       {registeredName !== null && (
-        <Typography sx={{ color: AppColors.kycGreen, fontSize: 13, fontWeight: 600 }}>
+        <Typography variant="fieldLabel" sx={{ color: AppColors.greenInk }}>
           Registered name: {registeredName}
         </Typography>
       )}

@@ -9,6 +9,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import AssignmentIndIcon from '@mui/icons-material/AssignmentInd';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import { AppColors } from '../../../theme/colors';
+import { fontWeight, iconSize, tracking } from '../../../theme/typography';
 import { ProfileLoginStyle } from '../../../widgets/ProfileLoginStyle';
 
 /** `takeFocus`: the button it replaces had just been used, so keyboard focus lands here, not nowhere. */
@@ -30,9 +31,9 @@ function VerifiedBadge({ takeFocus = false }: { takeFocus?: boolean }): ReactNod
         py: 0.5,
         borderRadius: 999,
         bgcolor: AppColors.kycGreenFill,
-        color: AppColors.kycGreen,
-        fontWeight: 700,
-        fontSize: 13,
+        color: AppColors.greenInk,
+        typography: 'labelStrong',
+        lineHeight: 'inherit',
       }}
     >
       <VerifiedIcon fontSize="small" aria-hidden />
@@ -46,21 +47,21 @@ export const _VerifiedBadge = VerifiedBadge;
 
 const STATUS_CARDS = {
   pending: {
-    colour: AppColors.kycOrange,
+    colour: AppColors.warning,
     fill: AppColors.kycOrangeFill,
     title: 'Pending Approval',
     text: 'Your documents are being reviewed by our team.',
     Icon: HourglassTopIcon,
   },
   rejected: {
-    colour: AppColors.kycRed,
+    colour: AppColors.dangerInk,
     fill: AppColors.kycRedFill,
     title: 'Rejected',
     text: 'Please fix the issues below and re-submit your KYC.',
     Icon: ErrorIcon,
   },
   other: {
-    colour: AppColors.kycBrand,
+    colour: AppColors.brandIndigo,
     fill: AppColors.kycBrandFill,
     title: 'Not Submitted',
     text: 'Complete your KYC to unlock all account features.',
@@ -96,7 +97,8 @@ export function _buildStatusCard(status: string, remarks: string | null): ReactN
       </Box>
       <Typography
         component="h2"
-        sx={{ mt: 1.5, fontWeight: 800, letterSpacing: 1.5, color: card.colour, fontSize: 18 }}
+        variant="titleHeavy"
+        sx={{ mt: 1.5, letterSpacing: tracking.wider, color: card.colour }}
       >
         {card.title.toUpperCase()}
       </Typography>
@@ -108,15 +110,15 @@ export function _buildStatusCard(status: string, remarks: string | null): ReactN
             p: 1.5,
             borderRadius: 2,
             bgcolor: AppColors.kycRedFill,
-            border: `1px solid ${AppColors.kycRed}`,
+            border: `1px solid ${AppColors.dangerInk}`,
             display: 'flex',
             gap: 1,
             textAlign: 'left',
           }}
         >
-          <FeedbackIcon sx={{ color: AppColors.kycRed }} aria-hidden />
+          <FeedbackIcon sx={{ color: AppColors.dangerInk }} aria-hidden />
           <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700, color: AppColors.kycRed, fontSize: 13 }}>
+            <Typography variant="labelStrong" sx={{ color: AppColors.dangerInk }}>
               ADMIN REMARKS:
             </Typography>
             <Typography sx={{ color: AppColors.ink, overflowWrap: 'break-word' }}>
@@ -132,10 +134,11 @@ export function _buildStatusCard(status: string, remarks: string | null): ReactN
 export function _buildApprovedCard(): ReactNode {
   return (
     <Box sx={{ ...cardSx, textAlign: 'center' }}>
-      <VerifiedIcon sx={{ fontSize: 72, color: AppColors.kycGreen }} aria-hidden />
+      <VerifiedIcon sx={{ fontSize: iconSize.hero, color: AppColors.greenInk }} aria-hidden />
       <Typography
         component="h2"
-        sx={{ fontWeight: 800, letterSpacing: 1.5, color: AppColors.kycGreen, fontSize: 20 }}
+        variant="titleLargeHeavy"
+        sx={{ letterSpacing: tracking.wider, color: AppColors.greenInk }}
       >
         KYC VERIFIED
       </Typography>
@@ -148,7 +151,7 @@ export function _buildApprovedCard(): ReactNode {
 
 export function _buildSectionTitle(title: string): ReactNode {
   return (
-    <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17, color: AppColors.ink }}>
+    <Typography component="h2" variant="subtitleHeavy" sx={{ color: AppColors.ink }}>
       {title}
     </Typography>
   );
@@ -174,7 +177,7 @@ export function _summaryRow(label: string, value: string, dividerAbove = false):
       </Typography>
       <Typography
         component="dd"
-        sx={{ m: 0, fontWeight: 600, textAlign: 'right', overflowWrap: 'anywhere' }}
+        sx={{ m: 0, fontWeight: fontWeight.semibold, textAlign: 'right', overflowWrap: 'anywhere' }}
       >
         {value === '' ? 'N/A' : value}
       </Typography>
@@ -201,12 +204,12 @@ export function PendingNotice(): ReactNode {
         p: 1.5,
         borderRadius: 2,
         bgcolor: AppColors.kycOrangeFill,
-        border: `1px solid ${AppColors.kycOrange}`,
-        color: AppColors.kycOrange,
+        border: `1px solid ${AppColors.warning}`,
+        color: AppColors.warning,
       }}
     >
       <InfoIcon aria-hidden />
-      <Typography sx={{ color: AppColors.kycOrange, fontWeight: 600 }}>
+      <Typography sx={{ color: AppColors.warning, fontWeight: fontWeight.semibold }}>
         Your KYC is under review. You cannot make changes at this time.
       </Typography>
     </Box>

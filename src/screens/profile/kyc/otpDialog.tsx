@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { digitsOnly } from '../../../utils/digits';
 import { AppColors } from '../../../theme/colors';
+import { tracking } from '../../../theme/typography';
 
 /** Closes with the six-digit code for "Verify OTP", or nothing for "Cancel". */
 export function OtpDialog({ close }: { close: (code?: string) => void }): ReactNode {
@@ -38,7 +39,12 @@ export function OtpDialog({ close }: { close: (code?: string) => void }): ReactN
               inputMode: 'numeric',
               'aria-label': 'Aadhar OTP',
               'aria-describedby': 'aadhar-otp-text',
-              style: { textAlign: 'center', fontSize: 24, letterSpacing: 8 },
+              sx: {
+                textAlign: 'center',
+                typography: 'headlineLarge',
+                lineHeight: 'inherit',
+                letterSpacing: tracking.digits,
+              },
             },
           }}
         />

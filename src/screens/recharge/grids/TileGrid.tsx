@@ -8,6 +8,7 @@ import { alpha } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { AppColors } from '../../../theme/colors';
+import { iconSize, leading } from '../../../theme/typography';
 import { RechargeUiTheme } from '../RechargeUiTheme';
 
 const NARROW = '@media (max-width: 259px)';
@@ -56,7 +57,7 @@ export function TileGridPage({
             onChange={(event) => onSearchChange(event.target.value)}
             placeholder="Search"
             inputProps={{ 'aria-label': 'Search', type: 'search', enterKeyHint: 'search' }}
-            sx={{ py: 0.75, fontSize: 16 }}
+            sx={{ py: 0.75 }}
           />
           <SearchRounded aria-hidden sx={{ color: AppColors.inkHint }} />
         </Box>
@@ -125,15 +126,14 @@ function Tile({ tile }: { tile: GridTile }): ReactNode {
           bgcolor: alpha(tile.color, 0.14),
         }}
       >
-        <Icon sx={{ fontSize: 30, color: tile.color }} />
+        <Icon sx={{ fontSize: iconSize.tile, color: tile.color }} />
       </Box>
       <Typography
+        variant="smallSemi"
         sx={{
-          fontSize: 12,
-          fontWeight: 600,
           color: AppColors.ink,
           textAlign: 'center',
-          lineHeight: 1.25,
+          lineHeight: leading.snug,
           // Clamped text must not shrink below its lines in the fixed-ratio tile.
           flexShrink: 0,
           display: '-webkit-box',

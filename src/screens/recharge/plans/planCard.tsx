@@ -2,8 +2,8 @@
 import { memo, type ReactNode } from 'react';
 import type { PlanRecord } from '../../../models/planRecord';
 import { AppColors } from '../../../theme/colors';
+import { iconSize, leading } from '../../../theme/typography';
 import { FOCUS_RING } from '../../../theme/components';
-import { FONT_FAMILY } from '../../../theme/typography';
 import { _parseFeatures, planPrice, type PlanBadge } from '../planRules';
 
 const VISUALLY_HIDDEN = {
@@ -17,15 +17,14 @@ const VISUALLY_HIDDEN = {
 
 const COIN = `radial-gradient(circle closest-side, ${AppColors.white} 0 12%, ${AppColors.planGold} 45%, ${AppColors.planGoldEdge} 88%, transparent 92%)`;
 // The raised look of a filled button.
-const PICK_SHADOW =
-  '0px 3px 1px -2px rgba(0, 0, 0, 0.2), 0px 2px 2px 0px rgba(0, 0, 0, 0.14), 0px 1px 5px 0px rgba(0, 0, 0, 0.12)';
+const PICK_SHADOW = `0px 3px 1px -2px ${AppColors.black20}, 0px 2px 2px 0px ${AppColors.black14}, 0px 1px 5px 0px ${AppColors.black12}`;
 export const PLAN_LIST_STYLE = {
   p: 0,
   pt: 0.5,
   '& .plan': {
     position: 'relative',
     borderRadius: '16px',
-    color: 'rgba(0, 0, 0, 0.87)',
+    color: AppColors.black87,
     bgcolor: AppColors.white,
     // The coins are layers of the card's own background: no clip and no layer of their own, so
     // a card paints in one piece while the list scrolls.
@@ -33,7 +32,7 @@ export const PLAN_LIST_STYLE = {
     backgroundSize: '26px 26px, 20px 20px, 100% 100%',
     backgroundPosition: 'right 22px top -9px, right -8px top 46px, 0 0',
     backgroundRepeat: 'no-repeat',
-    boxShadow: '0 6px 18px rgba(0, 0, 0, 0.22)',
+    boxShadow: `0 6px 18px ${AppColors.black22}`,
     p: 2,
   },
   '& .plan-badged': { pt: 4 },
@@ -52,11 +51,11 @@ export const PLAN_LIST_STYLE = {
     // The card does not clip: the badge rounds its own corner to the card's.
     borderTopLeftRadius: 16,
     borderBottomRightRadius: 12,
-    bgcolor: AppColors.planRecommended,
+    bgcolor: AppColors.priceBlue,
     color: AppColors.white,
   },
   '& .plan-badge-best': { bgcolor: AppColors.planBestSeller },
-  '& .plan-badge-text': { fontSize: 11, fontWeight: 800, letterSpacing: 0.6, lineHeight: 1.5 },
+  '& .plan-badge-text': { typography: 'ribbon' },
   '& .plan-price': { display: 'flex', alignItems: 'center', gap: 0.25, pr: 3 },
   // The icon look of the component library's icons, drawn as plain SVG (PlanGlyph).
   '& .plan-glyph': {
@@ -67,16 +66,18 @@ export const PLAN_LIST_STYLE = {
     fill: 'currentColor',
     userSelect: 'none',
   },
-  '& .plan-rupee': { color: AppColors.planPrice, fontSize: 24 },
+  '& .plan-rupee': { color: AppColors.priceBlue, fontSize: iconSize.large },
   '& .plan-hidden': VISUALLY_HIDDEN,
-  '& .plan-amount': { fontSize: 28, fontWeight: 800, color: AppColors.planPrice, lineHeight: 1.1 },
+  '& .plan-amount': {
+    typography: 'displayLargeHeavy',
+    color: AppColors.priceBlue,
+    lineHeight: leading.tightest,
+  },
   '& .plan-validity': {
     display: 'block',
     mt: 0.25,
     color: 'text.secondary',
-    fontSize: 13,
-    fontWeight: 600,
-    lineHeight: 1.5,
+    typography: 'fieldLabel',
   },
   '& .plan-features': {
     listStyle: 'none',
@@ -88,8 +89,13 @@ export const PLAN_LIST_STYLE = {
     gap: 0.75,
     '& > li': { display: 'flex', gap: 1 },
   },
-  '& .plan-check': { color: AppColors.planCheck, fontSize: 18, mt: '1px', flexShrink: 0 },
-  '& .plan-feature': { minWidth: 0, fontSize: 13, lineHeight: 1.5, overflowWrap: 'break-word' },
+  '& .plan-check': {
+    color: AppColors.greenInk,
+    fontSize: iconSize.compact,
+    mt: '1px',
+    flexShrink: 0,
+  },
+  '& .plan-feature': { minWidth: 0, typography: 'label', overflowWrap: 'break-word' },
   '& .plan-pick': {
     display: 'block',
     width: '100%',
@@ -98,14 +104,14 @@ export const PLAN_LIST_STYLE = {
     py: 1.1,
     border: 0,
     borderRadius: '10px',
-    fontFamily: FONT_FAMILY,
-    fontWeight: 700,
-    fontSize: 15,
+    typography: 'textLargeStrong',
+    // A native button's own line height.
+    lineHeight: 'normal',
     color: AppColors.white,
     bgcolor: AppColors.plansPill,
     boxShadow: PICK_SHADOW,
     cursor: 'pointer',
-    '&:hover, &:active': { bgcolor: AppColors.planPrice },
+    '&:hover, &:active': { bgcolor: AppColors.priceBlue },
     '&:focus-visible': FOCUS_RING,
   },
 } as const;

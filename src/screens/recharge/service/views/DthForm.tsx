@@ -8,6 +8,7 @@ import ListAltIcon from '@mui/icons-material/ListAlt';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SatelliteAltIcon from '@mui/icons-material/SatelliteAlt';
 import { AppColors } from '../../../../theme/colors';
+import { fontWeight } from '../../../../theme/typography';
 import { RechargeUiTheme } from '../../RechargeUiTheme';
 import { AmountInput, NumberInput } from './formFields';
 import type { ServiceFormModel } from './formModel';
@@ -28,7 +29,7 @@ function Card({ children }: { children: ReactNode }): ReactNode {
         px: 1.5,
         py: 1.25,
         // The bare input inside shows no focus of its own.
-        '&:focus-within': { outline: `2px solid ${AppColors.rechargeFrom}`, outlineOffset: 2 },
+        '&:focus-within': { outline: `2px solid ${AppColors.accentPurple}`, outlineOffset: 2 },
       }}
     >
       {children}
@@ -58,8 +59,8 @@ function Tile({
         boxShadow: 1,
       }}
     >
-      <Box sx={{ color: AppColors.rechargeTo, display: 'flex' }}>{icon}</Box>
-      <Typography variant="caption" sx={{ fontWeight: 600 }}>
+      <Box sx={{ color: AppColors.accentIndigo, display: 'flex' }}>{icon}</Box>
+      <Typography variant="caption" sx={{ fontWeight: fontWeight.semibold }}>
         {label}
       </Typography>
     </ButtonBase>
@@ -70,7 +71,7 @@ export function DthForm({ model }: { model: ServiceFormModel }): ReactNode {
   const numberId = useId();
   const amountId = useId();
   const { layout } = model;
-  const label = { display: 'block', fontWeight: 800 } as const;
+  const label = { display: 'block', fontWeight: fontWeight.extrabold } as const;
   return (
     <RechargePage strip>
       {RechargeUiTheme.mobileRechargeAppBar({
@@ -81,7 +82,7 @@ export function DthForm({ model }: { model: ServiceFormModel }): ReactNode {
       <Box component="main" sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <SubmitForm onSubmit={model.onPay}>
           <Card>
-            <SatelliteAltIcon sx={{ color: AppColors.rechargeTo }} />
+            <SatelliteAltIcon sx={{ color: AppColors.accentIndigo }} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography component="label" variant="fieldLabel" htmlFor={numberId} sx={label}>
                 {layout.numberLabel}

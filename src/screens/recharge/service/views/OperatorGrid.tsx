@@ -176,8 +176,8 @@ const OperatorTile = memo(function OperatorTile({
         '&:active': { bgcolor: AppColors.keyPressed },
         borderRadius: '12px',
         border: isSelected
-          ? `2px solid ${AppColors.rechargeFrom}`
-          : `1px solid ${AppColors.tileEdge}`,
+          ? `2px solid ${AppColors.accentPurple}`
+          : `1px solid ${AppColors.black12}`,
         display: 'flex',
         flexDirection: 'column',
         gap: 1,

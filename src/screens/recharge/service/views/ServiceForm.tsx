@@ -11,6 +11,7 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import { AppColors } from '../../../../theme/colors';
+import { fontWeight } from '../../../../theme/typography';
 import { RechargeUiTheme } from '../../RechargeUiTheme';
 import { BillerSection } from './billPieces';
 import { AmountInput, DetectedBanner, NumberInput } from './formFields';
@@ -97,7 +98,7 @@ export function ServiceForm({ model }: { model: ServiceFormModel }): ReactNode {
                 >
                   <Typography
                     sx={{
-                      fontWeight: circleName ? 600 : 400,
+                      fontWeight: circleName ? fontWeight.semibold : fontWeight.regular,
                       color: circleName ? 'text.primary' : 'text.secondary',
                     }}
                   >
@@ -177,7 +178,7 @@ function ConnectionToggle({
       aria-label="Connection type"
       sx={{
         display: 'flex',
-        bgcolor: AppColors.toggleTrack,
+        bgcolor: AppColors.greyWash,
         borderRadius: '8px',
         p: 0.5,
         gap: 0.5,
@@ -194,7 +195,7 @@ function ConnectionToggle({
             sx={{
               flex: 1,
               minHeight: 40,
-              fontWeight: active ? 700 : 400,
+              fontWeight: active ? fontWeight.bold : fontWeight.regular,
               bgcolor: active ? AppColors.white : 'transparent',
               color: 'text.primary',
               '&:hover': { bgcolor: active ? AppColors.white : 'action.hover' },

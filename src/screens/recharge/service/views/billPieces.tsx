@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import { AppColors } from '../../../../theme/colors';
+import { fontWeight } from '../../../../theme/typography';
 import { RechargeUiTheme } from '../../RechargeUiTheme';
 import { billDisplay, type BillerParamRecord, type BillRecord } from '../requests/serviceRecords';
 import type { ServiceFormModel } from './formModel';
@@ -71,7 +72,7 @@ export function FetchBillButton({
         borderRadius: '12px',
         bgcolor: AppColors.rechargeFetchFill,
         color: AppColors.rechargeFetchInk,
-        fontWeight: 700,
+        fontWeight: fontWeight.bold,
         '&:hover': { bgcolor: AppColors.rechargeFetchFill },
       }}
     >
@@ -99,7 +100,7 @@ export function BillCard({ bill }: { bill: BillRecord }): ReactNode {
       <Typography
         variant="body2"
         sx={{
-          fontWeight: 600,
+          fontWeight: fontWeight.semibold,
           textAlign: 'right',
           marginLeft: 'auto',
           minWidth: 0,
@@ -115,19 +116,19 @@ export function BillCard({ bill }: { bill: BillRecord }): ReactNode {
       component="section"
       aria-label="Fetched bill"
       sx={{
-        bgcolor: AppColors.billFill,
-        border: `1px solid ${AppColors.billBorder}`,
+        bgcolor: AppColors.greenWash,
+        border: `1px solid ${AppColors.greenMid}`,
         borderRadius: '12px',
         p: 1.5,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: AppColors.billInk }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: AppColors.accentGreen }}>
         <CheckCircleIcon fontSize="small" />
-        <Typography sx={{ fontWeight: 700, color: AppColors.billInk }}>
+        <Typography sx={{ fontWeight: fontWeight.bold, color: AppColors.accentGreen }}>
           Bill Fetched Successfully
         </Typography>
       </Box>
-      <Box sx={{ borderTop: `1px solid ${AppColors.billBorder}`, my: 1 }} />
+      <Box sx={{ borderTop: `1px solid ${AppColors.greenMid}`, my: 1 }} />
       {row('Customer Name', shown.name)}
       {row('Bill Amount', `₹${shown.amount}`)}
       {row('Due Date', shown.duedate)}

@@ -6,6 +6,7 @@ import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import { AppColors } from '../../../../theme/colors';
+import { fontWeight } from '../../../../theme/typography';
 import { mobileNumberInput } from '../../../../utils/mobileNumber';
 import type { MobileDetectRecord } from '../requests/serviceRecords';
 
@@ -50,7 +51,7 @@ export function NumberInput({
               'aria-label': placeholder,
             }
       }
-      sx={{ fontWeight: 600 }}
+      sx={{ fontWeight: fontWeight.semibold }}
     />
   );
 }
@@ -79,7 +80,7 @@ export function AmountInput({
         if (!readOnly) onChange(event.target.value);
       }}
       inputProps={{ inputMode: 'decimal', 'aria-readonly': readOnly || undefined }}
-      sx={{ fontWeight: 600 }}
+      sx={{ fontWeight: fontWeight.semibold }}
     />
   );
 }
@@ -103,7 +104,7 @@ export function DetectedBanner({
         display: 'flex',
         alignItems: 'center',
         gap: 1,
-        bgcolor: AppColors.rechargeBanner,
+        bgcolor: AppColors.accentBlue,
         color: AppColors.white,
         borderRadius: '8px',
         px: 1.5,

@@ -6,6 +6,7 @@ import Button from '@mui/material/Button';
 import { Spinner } from '../../../../widgets/Spinner';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '../../../../theme/colors';
+import { fontWeight } from '../../../../theme/typography';
 import { RECHARGE_GRADIENT, RechargeBottomStrip, RechargeUiTheme } from '../../RechargeUiTheme';
 import { NARROW } from '../../../../theme/layout';
 
@@ -42,7 +43,7 @@ export function BbpsMark({ height }: { height: number }): ReactNode {
 
 export function DisclaimerBlock({ text }: { text: string }): ReactNode {
   return (
-    <Box sx={{ bgcolor: AppColors.rechargeNote, borderRadius: '8px', p: 1.5 }}>
+    <Box sx={{ bgcolor: AppColors.amberWash, borderRadius: '8px', p: 1.5 }}>
       <Typography
         component="p"
         variant="caption"
@@ -83,7 +84,7 @@ export function LabeledField({
     >
       <Box
         className="field-leading"
-        sx={{ color: 'text.secondary', display: 'flex', fontWeight: 700 }}
+        sx={{ color: 'text.secondary', display: 'flex', fontWeight: fontWeight.bold }}
       >
         {leading}
       </Box>
@@ -92,7 +93,7 @@ export function LabeledField({
           component={inputId ? 'label' : 'span'}
           htmlFor={inputId}
           variant="fieldLabel"
-          sx={{ display: 'block', fontWeight: 800 }}
+          sx={{ display: 'block', fontWeight: fontWeight.extrabold }}
         >
           {label}
         </Typography>

@@ -11,6 +11,7 @@ import type { CircleRecord } from '../../../../models/circleRecord';
 import type { OperatorRecord } from '../../../../models/operatorRecord';
 import { useListenable } from '../../../../providers/changeNotifier';
 import { AppColors } from '../../../../theme/colors';
+import { fontWeight } from '../../../../theme/typography';
 import type { ServiceLists } from '../requests/serviceLists';
 import { OperatorLogo } from './OperatorLogo';
 
@@ -106,7 +107,9 @@ function PickSheet<T extends { id: unknown; name: string }>({
                 >
                   {avatar(item)}
                 </Box>
-                <Typography sx={{ fontWeight: 500, textAlign: 'left' }}>{item.name}</Typography>
+                <Typography sx={{ fontWeight: fontWeight.medium, textAlign: 'left' }}>
+                  {item.name}
+                </Typography>
               </ButtonBase>
             </li>
           ))}
@@ -119,7 +122,11 @@ function PickSheet<T extends { id: unknown; name: string }>({
 export function SpecialOffersSheet({ onViewPlans }: { onViewPlans: () => void }): ReactNode {
   return (
     <Box sx={{ p: 3, bgcolor: AppColors.white, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Typography component="h2" variant="pageTitle" sx={{ fontWeight: 800, textAlign: 'center' }}>
+      <Typography
+        component="h2"
+        variant="pageTitle"
+        sx={{ fontWeight: fontWeight.extrabold, textAlign: 'center' }}
+      >
         Special offers
       </Typography>
       <Typography sx={{ textAlign: 'center' }}>
