@@ -29,7 +29,7 @@ export function ColouredAppBar({
       // Its actions take the bar's white; in a column of the page it never gives up height.
       sx={{ color: AppColors.white, flexShrink: 0 }}
       rowSx={{ gap: 0.5 }}
-      titleSx={{ fontSize: 18, fontWeight: 600 }}
+      titleVariant="titleSemi"
     />
   );
 }

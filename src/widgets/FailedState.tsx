@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { AppColors } from '../theme/colors';
+import { fontWeight, iconSize } from '../theme/typography';
 import type { LoadFailure } from '../services/loadFailure';
 
 export const RETRY = 'Retry';
@@ -11,7 +12,7 @@ export const CHECK_CONNECTION = 'Check your connection and try again.';
 
 const BUTTON = {
   color: AppColors.black,
-  fontWeight: 700,
+  fontWeight: fontWeight.bold,
   textTransform: 'none',
   minWidth: 140,
   minHeight: 48,
@@ -67,14 +68,14 @@ export function FailedState({
     >
       <ErrorOutlineIcon
         aria-hidden
-        sx={{ fontSize: inline ? 36 : 48, color: AppColors.alertRed }}
+        sx={{ fontSize: inline ? iconSize.featureLarge : iconSize.empty, color: AppColors.danger }}
       />
       <Box role="alert" sx={{ overflowWrap: 'anywhere' }}>
-        <Typography component="p" sx={{ fontWeight: 700, color: AppColors.black }}>
+        <Typography component="p" variant="sectionTitle" sx={{ color: AppColors.black }}>
           {title}
         </Typography>
         {message ? (
-          <Typography component="p" sx={{ mt: 0.5, color: AppColors.alertRed }}>
+          <Typography component="p" sx={{ mt: 0.5, color: AppColors.danger }}>
             {message}
           </Typography>
         ) : null}

@@ -8,6 +8,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
 import { useNavigator, usePageBack } from '../app/navigator';
+import { iconSize } from '../theme/typography';
 
 export const BACK_LABEL = 'Back';
 
@@ -30,7 +31,11 @@ function ArrowButton({
 }: PageBackButtonProps & { onBack: () => void }): ReactNode {
   return (
     <IconButton aria-label={BACK_LABEL} onClick={() => onBack()} sx={{ color: ink }}>
-      {icon === 'rounded' ? <ArrowBackRoundedIcon sx={{ fontSize: 20 }} /> : <ArrowBackIcon />}
+      {icon === 'rounded' ? (
+        <ArrowBackRoundedIcon sx={{ fontSize: iconSize.regular }} />
+      ) : (
+        <ArrowBackIcon />
+      )}
     </IconButton>
   );
 }

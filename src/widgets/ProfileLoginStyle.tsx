@@ -4,6 +4,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { AppColors } from '../theme/colors';
 import { PageBackground, pageShell, STRIPES_HEIGHT } from './pageShell';
 import { NARROW } from '../theme/layout';
+import { leading } from '../theme/typography';
 import { PageBar } from './PageBar';
 
 /**
@@ -46,7 +47,7 @@ function Scaffold({
         titleVariant="pageTitle"
         sx={{ bgcolor: 'transparent', position: 'relative' }}
         // Wraps rather than cuts: at 200 % zoom a long title must still be read whole.
-        titleSx={{ [NARROW]: { fontSize: 16 } }}
+        titleSx={{ [NARROW]: { fontSize: (theme) => theme.typography.sectionTitle.fontSize } }}
         // At 200 % zoom the title needs the room more than the centring does.
         trailingSx={{ [NARROW]: { minWidth: 0 } }}
       />
@@ -71,7 +72,7 @@ function whiteCard(radius = 16): SxProps<Theme> {
     bgcolor: AppColors.white,
     border: `1.5px solid ${AppColors.cardBorder}`,
     borderRadius: `${radius}px`,
-    boxShadow: '0 4px 12px 0 rgba(0, 0, 0, 0.04)',
+    boxShadow: `0 4px 12px 0 ${AppColors.black04}`,
   };
 }
 
@@ -85,10 +86,10 @@ const primaryButtonStyle: SxProps<Theme> = {
   borderRadius: '13px',
   boxShadow: 1,
   textTransform: 'none',
-  fontWeight: 700,
-  fontSize: 16,
+  typography: 'sectionTitle',
+  lineHeight: leading.button,
   '&:hover': { bgcolor: AppColors.ctaHover },
-  '&.Mui-disabled': { bgcolor: AppColors.ctaDisabled, color: 'rgba(0, 0, 0, 0.6)' },
+  '&.Mui-disabled': { bgcolor: AppColors.ctaDisabled, color: AppColors.black60 },
 };
 
 /** The shared page look: yellow gradient page, purple and blue stripes, white cards, amber button. */

@@ -14,7 +14,7 @@ export interface SheetHandleProps {
 
 /** The bar at the top of a sheet that says it can be dragged down; only a sign, so hidden. */
 export function SheetHandle({
-  colour = AppColors.sheetHandle,
+  colour = AppColors.outline,
   width = 40,
   sx,
 }: SheetHandleProps): ReactNode {

@@ -27,7 +27,8 @@ export function WhiteBarPage({
         wrap="normal"
         sx={{ borderBottom: `1px solid ${AppColors.inputBorder}` }}
         rowSx={{ gap: 0.5 }}
-        titleSx={{ px: 1, fontSize: 18, fontWeight: 700 }}
+        titleVariant="pageTitle"
+        titleSx={{ px: 1 }}
       />
       <Box
         component={embedsPage ? 'div' : 'main'}

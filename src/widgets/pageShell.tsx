@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { AppColors } from '../theme/colors';
 
-const PAGE_GRADIENT = `linear-gradient(to bottom, ${AppColors.pageTop} 58%, ${AppColors.pageBottom} 100%)`;
+const PAGE_GRADIENT = `linear-gradient(to bottom, ${AppColors.offWhite} 58%, ${AppColors.pageBottom} 100%)`;
 export const STRIPES_HEIGHT = 9;
 
 export function PageBackground({
@@ -32,7 +32,7 @@ export function PageBackground({
         sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, pointerEvents: 'none', zIndex: 1 }}
       >
         <Box sx={{ height: 5, bgcolor: AppColors.stripePurple }} />
-        <Box sx={{ height: 4, bgcolor: AppColors.stripeBlue }} />
+        <Box sx={{ height: 4, bgcolor: AppColors.brandIndigo }} />
       </Box>
     </Box>
   );

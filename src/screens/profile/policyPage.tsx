@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '../../theme/colors';
+import { leading } from '../../theme/typography';
 import { PageBar } from '../../widgets/PageBar';
 
 export interface PolicySection {
@@ -13,7 +14,8 @@ function _buildSectionTitle(title: string): ReactNode {
   return (
     <Typography
       component="h2"
-      sx={{ color: AppColors.headingRed, fontWeight: 700, fontSize: 16, mb: 0.75 }}
+      variant="sectionTitle"
+      sx={{ color: AppColors.headingRed, mb: 0.75 }}
     >
       {title}
     </Typography>
@@ -22,7 +24,7 @@ function _buildSectionTitle(title: string): ReactNode {
 
 function _buildParagraph(text: string): ReactNode {
   return (
-    <Typography sx={{ color: AppColors.tileGrey, fontSize: 15, lineHeight: 1.6 }}>
+    <Typography variant="textLarge" sx={{ color: AppColors.tileGrey, lineHeight: leading.loose }}>
       {text}
     </Typography>
   );
@@ -37,13 +39,13 @@ export function PolicyPage({
   sections: readonly PolicySection[];
 }): ReactNode {
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: AppColors.policyPage, pb: 3 }}>
+    <Box sx={{ minHeight: '100%', bgcolor: AppColors.pageGrey, pb: 3 }}>
       <PageBar
         title={title}
         ink={AppColors.black}
         align="centre"
         rowSx={{ px: 0 }}
-        titleSx={{ fontSize: 18, fontWeight: 700 }}
+        titleVariant="pageTitle"
       />
       <Box
         component="main"
@@ -54,7 +56,7 @@ export function PolicyPage({
           '@media (max-width: 300px)': { mx: 1, p: 1.5 },
           bgcolor: AppColors.white,
           borderRadius: '16px',
-          boxShadow: '0 4px 16px 0 rgba(15, 23, 42, 0.06)',
+          boxShadow: `0 4px 16px 0 ${AppColors.slate06}`,
           display: 'flex',
           flexDirection: 'column',
           gap: 2.5,

@@ -4,7 +4,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { AppColors } from '../../theme/colors';
 import { PageBar } from '../../widgets/PageBar';
 
-export const RECHARGE_GRADIENT = `linear-gradient(to right, ${AppColors.rechargeFrom}, ${AppColors.rechargeTo})`;
+export const RECHARGE_GRADIENT = `linear-gradient(to right, ${AppColors.accentPurple}, ${AppColors.accentIndigo})`;
 
 export interface RechargeAppBarProps {
   onBack: () => void;
@@ -27,11 +27,8 @@ function MobileRechargeAppBar({
       sticky
       onBack={onBack}
       backIcon="rounded"
-      titleSx={{
-        fontSize: 18,
-        fontWeight: 800,
-        ...(centerTitle ? { textAlign: 'center' } : { pl: 1 }),
-      }}
+      titleVariant="titleHeavy"
+      titleSx={centerTitle ? { textAlign: 'center' } : { pl: 1 }}
       // Balances the back button so a centred title sits in the middle of the bar.
       actions={centerTitle ? <Box sx={{ width: 40 }} /> : null}
     />
@@ -39,22 +36,22 @@ function MobileRechargeAppBar({
 }
 
 const outlineSecondaryButtonStyle: SxProps<Theme> = {
-  color: 'rgba(0, 0, 0, 0.87)',
+  color: AppColors.black87,
   py: '14px',
   borderRadius: '10px',
-  border: `1px solid ${AppColors.rechargeOutline}`,
+  border: `1px solid ${AppColors.outline}`,
   textTransform: 'none',
-  '&:hover': { border: `1px solid ${AppColors.rechargeOutline}` },
+  '&:hover': { border: `1px solid ${AppColors.outline}` },
 };
 
 const fieldDecoration: SxProps<Theme> = {
   bgcolor: AppColors.white,
-  border: `1px solid ${AppColors.rechargeFieldBorder}`,
+  border: `1px solid ${AppColors.divider}`,
   borderRadius: '10px',
   // The field a user types in shows it; the bare input inside draws no focus of its own.
   '&:focus-within': {
-    borderColor: AppColors.rechargeFrom,
-    boxShadow: `0 0 0 1px ${AppColors.rechargeFrom}`,
+    borderColor: AppColors.accentPurple,
+    boxShadow: `0 0 0 1px ${AppColors.accentPurple}`,
   },
 };
 

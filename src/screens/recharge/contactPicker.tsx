@@ -6,6 +6,7 @@ import type { NavigatorModel } from '../../app/navigatorModel';
 import type { Contacts, PhoneContact } from '../../platform/contacts';
 import type { Snack } from '../../widgets/snack';
 import { MOBILE_NUMBER_LENGTH } from '../../utils/mobileNumber';
+import { fontWeight } from '../../theme/typography';
 import { SheetFrame } from '../../widgets/SheetFrame';
 
 /** What the pick needs of the page that runs it. */
@@ -95,7 +96,7 @@ function ContactSheet({
               onClick={() => onPick(contact)}
               sx={{ width: '100%', display: 'block', textAlign: 'left', px: 2, py: 1.25 }}
             >
-              <Typography sx={{ fontWeight: 500 }}>{contact.displayName}</Typography>
+              <Typography sx={{ fontWeight: fontWeight.medium }}>{contact.displayName}</Typography>
               <Typography variant="body2" sx={{ color: 'text.secondary' }}>
                 {contact.phoneNumbers[0]}
               </Typography>

@@ -6,7 +6,7 @@ import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { SheetFrame } from '../../widgets/SheetFrame';
 import { AppColors } from '../../theme/colors';
 
-const actionGradientHorizontal = `linear-gradient(to right, ${AppColors.walletIndigo} 0%, rgba(46, 48, 146, 0.88) 35%, ${AppColors.walletNavy} 65%, rgba(46, 48, 146, 0.9) 100%)`;
+const actionGradientHorizontal = `linear-gradient(to right, ${AppColors.brandIndigo} 0%, ${AppColors.brandIndigo88} 35%, ${AppColors.walletNavy} 65%, ${AppColors.brandIndigo90} 100%)`;
 
 function whiteCardDecoration(): SxProps<Theme> {
   return ProfileLoginStyle.whiteCard(14);
@@ -76,17 +76,17 @@ function GradientActionTile({ icon, label, onTap, disabled }: GradientActionTile
         gap: 1,
         bgcolor: AppColors.amber,
         color: AppColors.black,
-        border: '1px solid rgba(0, 0, 0, 0.12)',
+        border: `1px solid ${AppColors.black12}`,
         borderRadius: '14px',
-        boxShadow: '0 2px 6px rgba(0, 0, 0, 0.12)',
+        boxShadow: `0 2px 6px ${AppColors.black12}`,
         '&.Mui-disabled': { opacity: 0.6 },
       }}
     >
       {icon}
       <Typography
         component="span"
+        variant="leadHeavy"
         sx={{
-          fontWeight: 800,
           textAlign: 'center',
           whiteSpace: 'pre-line',
           display: '-webkit-box',

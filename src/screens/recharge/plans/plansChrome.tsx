@@ -12,6 +12,7 @@ import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import RocketLaunchRoundedIcon from '@mui/icons-material/RocketLaunchRounded';
 import type { PlanCategory } from '../../../models/planRecord';
 import { AppColors } from '../../../theme/colors';
+import { iconSize, leading, tracking } from '../../../theme/typography';
 import { groupKeys, groupTabIndex } from '../../../widgets/groupKeys';
 import { SheetHandle } from '../../../widgets/SheetFrame';
 
@@ -20,7 +21,7 @@ const TAB_ANIMATION = '200ms ease';
 export function _buildHeader(number: string, onClose: () => void): ReactNode {
   return (
     <Box component="header" sx={{ position: 'relative', px: 2, pt: 1 }}>
-      <SheetHandle colour="rgba(255, 255, 255, 0.45)" width={44} sx={{ mb: 1.25 }} />
+      <SheetHandle colour={AppColors.white45} width={44} sx={{ mb: 1.25 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
         <Box
           aria-hidden
@@ -35,9 +36,13 @@ export function _buildHeader(number: string, onClose: () => void): ReactNode {
             boxShadow: `inset 0 0 0 2px ${AppColors.planGoldEdge}`,
           }}
         >
-          <CurrencyRupeeRoundedIcon sx={{ fontSize: 18 }} />
+          <CurrencyRupeeRoundedIcon sx={{ fontSize: iconSize.compact }} />
         </Box>
-        <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800, letterSpacing: 0.2 }}>
+        <Typography
+          component="h2"
+          variant="titleLargeHeavy"
+          sx={{ letterSpacing: tracking.slight }}
+        >
           Nimbra Recharge
         </Typography>
       </Box>
@@ -60,18 +65,18 @@ export function _buildHeader(number: string, onClose: () => void): ReactNode {
               px: 1.25,
               py: 0.5,
               borderRadius: 999,
-              bgcolor: 'rgba(255, 255, 255, 0.14)',
-              border: '1px solid rgba(255, 255, 255, 0.3)',
+              bgcolor: AppColors.white14,
+              border: `1px solid ${AppColors.white30}`,
             }}
           >
-            <PhoneAndroidIcon aria-hidden sx={{ fontSize: 16 }} />
+            <PhoneAndroidIcon aria-hidden sx={{ fontSize: iconSize.small }} />
             <Typography variant="fieldLabel">{number}</Typography>
           </Box>
         ) : null}
         <IconButton
           aria-label="Close"
           onClick={onClose}
-          sx={{ color: AppColors.white, bgcolor: 'rgba(255, 255, 255, 0.12)' }}
+          sx={{ color: AppColors.white, bgcolor: AppColors.white12 }}
           size="small"
         >
           <CloseRoundedIcon />
@@ -119,12 +124,13 @@ export function _buildTabBar(
               px: 2,
               py: 0.875,
               borderRadius: 999,
-              fontSize: 14,
+              // A native button's own line height, as before the role.
+              typography: selected ? 'textStrong' : 'textMedium',
+              lineHeight: 'normal',
               whiteSpace: 'nowrap',
-              fontWeight: selected ? 700 : 500,
-              color: selected ? AppColors.white : 'rgba(255, 255, 255, 0.78)',
-              bgcolor: selected ? AppColors.plansPill : 'rgba(255, 255, 255, 0.08)',
-              border: `1px solid ${selected ? AppColors.plansPill : 'rgba(255, 255, 255, 0.22)'}`,
+              color: selected ? AppColors.white : AppColors.white78,
+              bgcolor: selected ? AppColors.plansPill : AppColors.white08,
+              border: `1px solid ${selected ? AppColors.plansPill : AppColors.white22}`,
               transition: `background-color ${TAB_ANIMATION}, color ${TAB_ANIMATION}, border-color ${TAB_ANIMATION}`,
             }}
           >
@@ -151,7 +157,7 @@ export function _buildTrustBar(): ReactNode {
         px: 2,
         pt: 1,
         pb: 'calc(12px + env(safe-area-inset-bottom))',
-        borderTop: '1px solid rgba(255, 255, 255, 0.14)',
+        borderTop: `1px solid ${AppColors.white14}`,
         // On a screen as short as a phone's at 200 % zoom the plans need the room more.
         '@media (max-height: 480px)': { display: 'none' },
       }}
@@ -169,11 +175,11 @@ export function _buildTrustBar(): ReactNode {
             py: 0.75,
             px: 0.5,
             borderRadius: '10px',
-            bgcolor: 'rgba(255, 255, 255, 0.1)',
+            bgcolor: AppColors.white10,
           }}
         >
-          <Icon aria-hidden sx={{ color, fontSize: 20 }} />
-          <Typography sx={{ fontSize: 11, fontWeight: 600, textAlign: 'center', lineHeight: 1.2 }}>
+          <Icon aria-hidden sx={{ color, fontSize: iconSize.regular }} />
+          <Typography variant="gridLabel" sx={{ textAlign: 'center', lineHeight: leading.tight }}>
             {text}
           </Typography>
         </Box>
@@ -220,11 +226,11 @@ export const _StarryPainter = memo(function _StarryPainter(): ReactNode {
       >
         <path
           d="M0 30 C 20 22, 40 38, 60 30 S 90 22, 100 28 L 100 40 C 80 34, 60 46, 40 40 S 10 34, 0 42 Z"
-          fill="rgba(255, 255, 255, 0.06)"
+          fill={AppColors.white06}
         />
         <path
           d="M0 68 C 25 60, 45 76, 70 68 S 95 62, 100 66 L 100 80 C 75 74, 55 86, 30 80 S 5 74, 0 82 Z"
-          fill="rgba(120, 170, 255, 0.08)"
+          fill={AppColors.sky08}
         />
       </Box>
       <Box component="svg" sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}>
@@ -234,7 +240,7 @@ export const _StarryPainter = memo(function _StarryPainter(): ReactNode {
             cx={`${x * 100}%`}
             cy={`${y * 100}%`}
             r={r}
-            fill="rgba(255, 255, 255, 0.7)"
+            fill={AppColors.white70}
           />
         ))}
       </Box>

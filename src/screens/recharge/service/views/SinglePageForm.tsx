@@ -12,6 +12,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import ShieldRoundedIcon from '@mui/icons-material/ShieldRounded';
 import { AppColors } from '../../../../theme/colors';
+import { fontWeight, iconSize } from '../../../../theme/typography';
 import { RechargeUiTheme } from '../../RechargeUiTheme';
 import { BillerSection } from './billPieces';
 import { AmountInput, NumberInput } from './formFields';
@@ -79,7 +80,7 @@ export function SinglePageForm({ model }: { model: SinglePageModel }): ReactNode
               display: 'flex',
               flexDirection: 'column',
               gap: 1.5,
-              boxShadow: `0 4px 16px ${AppColors.cardShade}`,
+              boxShadow: `0 4px 16px ${AppColors.black08}`,
             }}
           >
             {layout.showNumber ? (
@@ -102,7 +103,7 @@ export function SinglePageForm({ model }: { model: SinglePageModel }): ReactNode
               sx={{ ...boxed, justifyContent: 'flex-start', textAlign: 'left' }}
             >
               {operator === null ? (
-                <CellTowerRoundedIcon sx={{ fontSize: 24, color: AppColors.primary }} />
+                <CellTowerRoundedIcon sx={{ fontSize: iconSize.large, color: AppColors.primary }} />
               ) : (
                 <OperatorLogo operator={operator} size={24} />
               )}
@@ -125,8 +126,9 @@ export function SinglePageForm({ model }: { model: SinglePageModel }): ReactNode
               <Typography
                 id={amountTitleId}
                 component="label"
+                variant="sectionTitle"
                 htmlFor={amountId}
-                sx={{ display: 'block', fontWeight: 700, mb: 0.75 }}
+                sx={{ display: 'block', mb: 0.75 }}
               >
                 Enter Amount
               </Typography>
@@ -173,7 +175,7 @@ function ChooserText({ text, empty }: { text: string; empty: string }): ReactNod
       sx={{
         flex: 1,
         minWidth: 0,
-        fontWeight: text ? 600 : 400,
+        fontWeight: text ? fontWeight.semibold : fontWeight.regular,
         color: text ? AppColors.ink : AppColors.inkHint,
       }}
     >
@@ -203,7 +205,7 @@ function FeatureBadge({
           placeItems: 'center',
           bgcolor: alpha(color, 0.2),
           color,
-          '& svg': { fontSize: 16 },
+          '& svg': { fontSize: iconSize.small },
         }}
       >
         {icon}
