@@ -44,13 +44,13 @@ const ACCENTS: Rows<string> = [
   ['gas', AppColors.serviceGas],
   ['lpg', AppColors.serviceGas],
   ['fastag', AppColors.serviceFastag],
-  ['broadband', AppColors.serviceBroadband],
-  ['data', AppColors.serviceBroadband],
+  ['broadband', AppColors.accentBlue],
+  ['data', AppColors.accentBlue],
   ['insurance', AppColors.serviceInsurance],
-  ['loan', AppColors.serviceLoan],
-  ['money transfer', AppColors.serviceMoneyTransfer],
-  ['dmt', AppColors.serviceMoneyTransfer],
-  ['payout', AppColors.servicePayout],
+  ['loan', AppColors.indigoSoft],
+  ['money transfer', AppColors.accentViolet],
+  ['dmt', AppColors.accentViolet],
+  ['payout', AppColors.accentGreen],
 ];
 
 const ICONS: Rows<SvgIconComponent> = [
@@ -91,7 +91,7 @@ const ICONS: Rows<SvgIconComponent> = [
 ];
 
 export function categoryAccentForServiceName(name: string): string {
-  return firstHit(ACCENTS, name, AppColors.serviceDefault);
+  return firstHit(ACCENTS, name, AppColors.accentIndigo);
 }
 
 export function categoryIconForServiceName(name: string): SvgIconComponent {

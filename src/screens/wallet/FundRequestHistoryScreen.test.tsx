@@ -220,8 +220,8 @@ describe('FundRequestHistoryScreen first page', () => {
 
 describe('FundRequestHistoryScreen cards and sheet', () => {
   it.each([
-    ['Approved', 'APPROVED', AppColors.ledgerGreen, true],
-    ['rejected', 'REJECTED', AppColors.ledgerRed, false],
+    ['Approved', 'APPROVED', AppColors.success, true],
+    ['rejected', 'REJECTED', AppColors.dangerInk, false],
     ['processing', 'PROCESSING', AppColors.ledgerOrange, false],
   ])(
     'shows status %s as %s, with a download only when approved',

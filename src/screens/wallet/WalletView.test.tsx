@@ -162,7 +162,7 @@ describe('WalletView recent lines', () => {
     const value = (label: string) =>
       within(sheet).queryByText(label, { selector: 'dt' })?.nextElementSibling ?? null;
     expect(value('Status')).toHaveTextContent('REJECTED');
-    expect(value('Status')).toHaveStyle({ color: AppColors.ledgerGreen });
+    expect(value('Status')).toHaveStyle({ color: AppColors.success });
     expect(value('Date & Time')).toHaveTextContent('2024-05-01 10:20:30');
     expect(value('Wallet Type')).toHaveTextContent('COMMISSION');
     expect(value('Opening Balance')).toHaveTextContent('₹5.00');

@@ -27,9 +27,9 @@ describe('fund request texts', () => {
   });
 
   it.each([
-    ['approved', 'approved', AppColors.ledgerGreen],
-    ['Approved', 'approved', AppColors.ledgerGreen],
-    ['REJECTED', 'rejected', AppColors.ledgerRed],
+    ['approved', 'approved', AppColors.success],
+    ['Approved', 'approved', AppColors.success],
+    ['REJECTED', 'rejected', AppColors.dangerInk],
     ['processing', 'pending', AppColors.ledgerOrange],
     [undefined, 'pending', AppColors.ledgerOrange],
   ])('status %j is %s', (status, kind, colour) => {

@@ -24,12 +24,12 @@ describe('ledger line texts', () => {
   });
 
   it.each([
-    [{ type: 'debit', amount: '199.00' }, '-₹199.00', AppColors.ledgerRed],
-    [{ type: 'credit', amount: 1250.5 }, '+₹1250.5', AppColors.ledgerGreen],
+    [{ type: 'debit', amount: '199.00' }, '-₹199.00', AppColors.dangerInk],
+    [{ type: 'credit', amount: 1250.5 }, '+₹1250.5', AppColors.success],
     // Only the lower-case word is a debit.
-    [{ type: 'DEBIT', amount: '10' }, '+₹10', AppColors.ledgerGreen],
-    [{ amount: '10' }, '+₹10', AppColors.ledgerGreen],
-    [{ type: 'debit' }, '-₹', AppColors.ledgerRed],
+    [{ type: 'DEBIT', amount: '10' }, '+₹10', AppColors.success],
+    [{ amount: '10' }, '+₹10', AppColors.success],
+    [{ type: 'debit' }, '-₹', AppColors.dangerInk],
   ])('%j shows %j', (line, text, colour) => {
     expect(ledgerAmountText(entry(line))).toBe(text);
     expect(ledgerTypeColour(entry(line))).toBe(colour);
@@ -38,11 +38,11 @@ describe('ledger line texts', () => {
 
 describe('status colours', () => {
   it.each([
-    ['success', AppColors.ledgerGreen, AppColors.ledgerGreen],
+    ['success', AppColors.success, AppColors.success],
     ['pending', AppColors.ledgerOrange, AppColors.ledgerOrange],
-    ['failed', AppColors.ledgerRed, AppColors.ledgerRed],
-    ['refunded', AppColors.ledgerGreen, AppColors.ledgerGrey],
-    ['rejected', AppColors.ledgerGreen, AppColors.ledgerGrey],
+    ['failed', AppColors.dangerInk, AppColors.dangerInk],
+    ['refunded', AppColors.success, AppColors.slateInk],
+    ['rejected', AppColors.success, AppColors.slateInk],
   ])('%s is %s on the wallet page and %s on the ledger screen', (status, wallet, history) => {
     expect(walletStatusColour(status)).toBe(wallet);
     expect(historyStatusColour(status)).toBe(history);

@@ -52,10 +52,10 @@ describe('query and shown dates in the device zone', () => {
 
 describe('card texts', () => {
   it.each([
-    ['SUCCESS', 'success', AppColors.reportGreen],
-    ['Failed', 'failed', AppColors.reportRed],
-    ['REFUNDED', 'refunded', AppColors.reportPurple],
-    ['refund', 'refund', AppColors.reportPurple],
+    ['SUCCESS', 'success', AppColors.recordGreen],
+    ['Failed', 'failed', AppColors.danger],
+    ['REFUNDED', 'refunded', AppColors.accentPurple],
+    ['refund', 'refund', AppColors.accentPurple],
     ['processing', 'processing', AppColors.reportOrange],
     [undefined, 'pending', AppColors.reportOrange],
   ])('status %s reads %s', (status, text, color) => {
@@ -140,7 +140,7 @@ describe('details sheet flags', () => {
 
 describe('detail rows', () => {
   const labels = (tx: Record<string, unknown>) =>
-    detailRows(tx, 'success', AppColors.reportGreen).map((row) => `${row.label}=${row.value}`);
+    detailRows(tx, 'success', AppColors.recordGreen).map((row) => `${row.label}=${row.value}`);
 
   it('shows N/A for missing values and leaves out the optional rows', () => {
     expect(labels({})).toEqual([
@@ -168,7 +168,7 @@ describe('detail rows', () => {
         service: 'dth',
       },
       'success',
-      AppColors.reportGreen,
+      AppColors.recordGreen,
     );
     expect(rows.find((row) => row.label === 'Dispute Status')).toMatchObject({
       value: 'PENDING',
