@@ -34,6 +34,7 @@ import {
   type AepsTransactionType,
 } from './aepsRules';
 import { SubmitForm } from '../../widgets/SubmitForm';
+import { formatRupees } from '../../utils/decimal';
 
 const TABS: readonly { type: AepsTransactionType; label: string; icon: ReactElement }[] = [
   { type: '2', label: 'Withdrawal', icon: <PaymentsIcon aria-hidden /> },
@@ -75,8 +76,16 @@ function ResultDialog({
       </DialogTitle>
       <DialogContent>
         <Typography>Status: {result.message ?? 'Success'}</Typography>
-        {result.balance !== null && <Typography sx={strong}>Balance: ₹{result.balance}</Typography>}
-        {result.amount !== null && <Typography sx={strong}>Withdrawn: ₹{result.amount}</Typography>}
+        {result.balance !== null && (
+          <Typography sx={strong}>
+            Balance: {formatRupees(result.balance, { asWritten: true })}
+          </Typography>
+        )}
+        {result.amount !== null && (
+          <Typography sx={strong}>
+            Withdrawn: {formatRupees(result.amount, { asWritten: true })}
+          </Typography>
+        )}
         {result.client_ref_id !== null && (
           <Typography sx={{ mt: 1, wordBreak: 'break-all' }}>
             Txn ID: {result.client_ref_id}

@@ -13,6 +13,7 @@ import { ApiClient } from '../../services/apiClient';
 import { AppColors } from '../../theme/colors';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { categoryMargins, categoryName } from './commissionRequests';
+import { formatRupees } from '../../utils/decimal';
 
 function _infoChip(text: string, color: string): ReactNode {
   return (
@@ -53,8 +54,14 @@ function MarginRow({ margin }: { margin: JsonObject }): ReactNode {
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 0.5 }}>
           {_infoChip(`Comm: ${value('pct')}%`, AppColors.recordGreen)}
-          {_infoChip(`Fixed: ₹${value('flat')}`, AppColors.accentBlue)}
-          {_infoChip(`Surcharge: ₹${value('surcharge')}`, AppColors.danger)}
+          {_infoChip(
+            `Fixed: ${formatRupees(value('flat'), { asWritten: true })}`,
+            AppColors.accentBlue,
+          )}
+          {_infoChip(
+            `Surcharge: ${formatRupees(value('surcharge'), { asWritten: true })}`,
+            AppColors.danger,
+          )}
         </Box>
       </Box>
     </Box>

@@ -17,6 +17,7 @@ import {
 } from '../rules/reportRecords';
 import { SheetHandle } from '../../../widgets/SheetFrame';
 import { _buildDetailRow, _reportOperatorAvatar } from './reportViews';
+import { formatRupees } from '../../../utils/decimal';
 
 /** What the details sheet closes with: the step the user chose, or nothing. */
 export type SheetAction = 'dispute' | 'invoice';
@@ -60,7 +61,7 @@ export function TxDetailsSheet({
         variant="amountStrong"
         sx={{ color: AppColors.primary, overflowWrap: 'anywhere' }}
       >
-        {`₹${moneyText(tx, 'amount')}`}
+        {formatRupees(moneyText(tx, 'amount'), { asWritten: true })}
       </Typography>
       {target !== null ? (
         <Typography

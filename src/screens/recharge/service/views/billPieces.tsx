@@ -12,6 +12,7 @@ import { fontWeight } from '../../../../theme/typography';
 import { RechargeUiTheme } from '../../RechargeUiTheme';
 import { billDisplay, type BillerParamRecord, type BillRecord } from '../requests/serviceRecords';
 import type { ServiceFormModel } from './formModel';
+import { formatRupees } from '../../../../utils/decimal';
 
 export function BillerParamFields({
   isLoading,
@@ -130,7 +131,7 @@ export function BillCard({ bill }: { bill: BillRecord }): ReactNode {
       </Box>
       <Box sx={{ borderTop: `1px solid ${AppColors.greenMid}`, my: 1 }} />
       {row('Customer Name', shown.name)}
-      {row('Bill Amount', `₹${shown.amount}`)}
+      {row('Bill Amount', formatRupees(shown.amount, { asWritten: true }))}
       {row('Due Date', shown.duedate)}
     </Box>
   );

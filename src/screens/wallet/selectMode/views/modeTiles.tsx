@@ -14,6 +14,7 @@ import { assetUrl } from '../../../../utils/operatorLogoAsset';
 import { groupKeys, groupTabIndex } from '../../../../widgets/groupKeys';
 import { ProfileLoginStyle } from '../../../../widgets/ProfileLoginStyle';
 import type { ModeEntry } from '../../paymentModes';
+import { formatRupees } from '../../../../utils/decimal';
 
 export function AmountCard({ amount }: { amount: string }): ReactNode {
   return (
@@ -31,7 +32,7 @@ export function AmountCard({ amount }: { amount: string }): ReactNode {
       <Typography variant="leadSemi" sx={{ flex: 1 }}>
         Amount
       </Typography>
-      <Typography variant="titleLargeHeavy">₹{amount}</Typography>
+      <Typography variant="titleLargeHeavy">{formatRupees(amount, { asWritten: true })}</Typography>
     </Box>
   );
 }
