@@ -21,6 +21,7 @@ import { groupKeys, groupTabIndex } from '../../widgets/groupKeys';
 import { NARROW } from '../../theme/layout';
 import { _submitReview } from './reviewRequests';
 import { ratingWord, REVIEW_BODY_MAX, reviewProblem, REVIEW_TITLE_MAX } from './reviewRules';
+import { SheetHandle } from '../../widgets/SheetFrame';
 
 export const REVIEW_SKIPPED_FOREVER_KEY = 'review_skipped_forever';
 
@@ -99,10 +100,7 @@ function ReviewSheet({ onClose }: { onClose: () => void }): ReactNode {
         alignItems: 'center',
       }}
     >
-      <Box
-        aria-hidden
-        sx={{ width: 44, height: 4, borderRadius: 2, bgcolor: AppColors.divider, mb: 2 }}
-      />
+      <SheetHandle colour={AppColors.divider} width={44} sx={{ mb: 2 }} />
       <Typography component="h2" variant="titleLargeHeavy" sx={{ textAlign: 'center' }}>
         ⭐ Rate Your Experience
       </Typography>
