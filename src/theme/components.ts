@@ -1,6 +1,6 @@
 import type { Components, Theme } from '@mui/material/styles';
 import { AppColors } from './colors';
-import { FONT_FAMILY } from './typography';
+import { APP_TYPE_ROLES, FONT_FAMILY } from './typography';
 import { NARROW, TOP_BANDS } from './layout';
 
 /** Two rings, so the focus shows on a white page and on a dark bar or tile alike. */
@@ -32,16 +32,7 @@ export const appComponents: Components<Theme> = {
   MuiTypography: {
     // The app's own variants render as paragraphs, like body1; a heading names its element.
     defaultProps: {
-      variantMapping: {
-        pageTitle: 'p',
-        sectionTitle: 'p',
-        fieldLabel: 'p',
-        amount: 'p',
-        heroTitle: 'p',
-        cardTitle: 'p',
-        currencySign: 'p',
-        gridLabel: 'p',
-      },
+      variantMapping: Object.fromEntries(APP_TYPE_ROLES.map((name) => [name, 'p'])),
     },
   },
   MuiOutlinedInput: {
