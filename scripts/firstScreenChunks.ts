@@ -14,13 +14,17 @@ interface ModuleGraph {
 const SRC = join(import.meta.dirname, '..', 'src');
 const ENTRY = join(SRC, 'main.tsx');
 const FIRST_SCREEN = join(SRC, 'screens', 'auth', 'LoginScreen.tsx');
+// Reached through the theme's barrel but never called: the density and contrast enhancers import
+// some twenty components' class objects and the inputs. Followed, they would put all of that in the
+// start-up chunk, though the bundler leaves the enhancers themselves out.
+const NEVER_CALLED = /[\\/]@mui[\\/]material[\\/]styles[\\/]enhance(Density|HighContrast)\.m?js$/;
 
-/** Every module `from` reaches through static imports, itself included. */
+/** Every module `from` reaches through static imports, itself included (but see NEVER_CALLED). */
 export function staticallyReached(from: string, graph: ModuleGraph): Set<string> {
   const reached = new Set<string>();
   const next = [from];
   for (let id = next.pop(); id !== undefined; id = next.pop()) {
-    if (reached.has(id)) continue;
+    if (reached.has(id) || NEVER_CALLED.test(id)) continue;
     reached.add(id);
     next.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
   }
