@@ -1,6 +1,8 @@
 // The loaders of the screens past the first ones. Each names its chunks for the preload, so the
 // table weighs on whichever chunk holds it: it comes once the first screen takes input (lazyScreens).
 export const laterScreens = {
+  PinUnlockScreen: () => import('./auth/PinUnlockScreen').then((m) => m.PinUnlockScreen),
+  PinSetupScreen: () => import('./auth/PinSetupScreen').then((m) => m.PinSetupScreen),
   DashboardScreen: () => import('./dashboard/DashboardScreen').then((m) => m.DashboardScreen),
   LoginOtpScreen: () => import('./auth/LoginOtpScreen').then((m) => m.LoginOtpScreen),
   LoginWithOtpScreen: () => import('./auth/LoginWithOtpScreen').then((m) => m.LoginWithOtpScreen),

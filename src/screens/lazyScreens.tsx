@@ -22,15 +22,9 @@ function withLaterStores<P extends object>(
 export const VpnBlockedScreen = lazyScreen(() =>
   import('./errors/VpnBlockedScreen').then((m) => m.VpnBlockedScreen),
 );
-// The first screens after the splash, fetched during its wait.
+// The sign-in page: the table comes once it takes input.
 export const LoginScreen = lazyScreen(() =>
   import('./auth/LoginScreen').then((m) => m.LoginScreen),
-);
-export const PinUnlockScreen = lazyScreen(
-  withLaterStores(() => import('./auth/PinUnlockScreen').then((m) => m.PinUnlockScreen)),
-);
-export const PinSetupScreen = lazyScreen(
-  withLaterStores(() => import('./auth/PinSetupScreen').then((m) => m.PinSetupScreen)),
 );
 
 // The props of the screen a loader answers (every screen is a function component).
@@ -62,6 +56,8 @@ function later<K extends keyof LaterScreens>(name: K): LazyScreen<PropsOf<LaterS
   return lazyScreen(withLaterStores(fromTable(laterScreens, name)));
 }
 
+export const PinSetupScreen = later('PinSetupScreen');
+export const PinUnlockScreen = later('PinUnlockScreen');
 export const DashboardScreen = later('DashboardScreen');
 export const LoginOtpScreen = later('LoginOtpScreen');
 export const LoginWithOtpScreen = later('LoginWithOtpScreen');
