@@ -48,3 +48,19 @@ describe('fromTable', () => {
     expect(fetchTable).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('the later table', () => {
+  it('is fetched once the first screen takes input, not with the start-up', async () => {
+    vi.resetModules();
+    const fetched = vi.fn();
+    vi.doMock('./laterScreens', () => {
+      fetched();
+      return { laterScreens: {} };
+    });
+    await import('./lazyScreens');
+    const { firstScreenTakesInput } = await import('../app/laterCode');
+    expect(fetched).not.toHaveBeenCalled();
+    firstScreenTakesInput();
+    await vi.waitFor(() => expect(fetched).toHaveBeenCalledTimes(1));
+  });
+});
