@@ -14,13 +14,23 @@ interface ModuleGraph {
 const SRC = join(import.meta.dirname, '..', 'src');
 const ENTRY = join(SRC, 'main.tsx');
 const FIRST_SCREEN = join(SRC, 'screens', 'auth', 'LoginScreen.tsx');
+// Reached through static imports, but nothing start-up calls of them is kept by the bundler; pinned
+// to the start-up chunk they would only weigh on it, so the walk stops there and the bundler places
+// them (a module that start-up did call would then come in a preloaded file of its own):
+// - the theme barrel's density and contrast enhancers, which import some twenty components' class
+//   objects and the inputs;
+// - the money formatter, reached through the user record's balance readers.
+const LEFT_TO_THE_BUNDLER = [
+  /[\\/]@mui[\\/]material[\\/]styles[\\/]enhance(Density|HighContrast)\.m?js$/,
+  /[\\/]src[\\/]utils[\\/]decimal\.ts$/,
+];
 
-/** Every module `from` reaches through static imports, itself included. */
+/** Every module `from` reaches through static imports, itself included (but see LEFT_TO_THE_BUNDLER). */
 export function staticallyReached(from: string, graph: ModuleGraph): Set<string> {
   const reached = new Set<string>();
   const next = [from];
   for (let id = next.pop(); id !== undefined; id = next.pop()) {
-    if (reached.has(id)) continue;
+    if (reached.has(id) || LEFT_TO_THE_BUNDLER.some((left) => left.test(id))) continue;
     reached.add(id);
     next.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
   }

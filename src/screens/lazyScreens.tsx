@@ -1,8 +1,12 @@
 // Screens off the start-up path load on first use, so the first screen stays light. The shell's
 // own pages are listed in dashboard/lazyPages: listed here they would weigh on the first chunk.
+// Past the first screens, the loaders (and their lists of chunks) are in laterScreens, fetched once
+// the first screen takes input.
 import type { ComponentType } from 'react';
-import { lazyScreen } from '../widgets/lazyScreen';
+import { lazyScreen, type LazyScreen } from '../widgets/lazyScreen';
 import { laterStoresCode } from '../app/stores';
+import { afterFirstScreen, laterCode, type LaterCode } from '../app/laterCode';
+import type { LaterScreens } from './laterScreens';
 
 /**
  * A screen that may read the signed-in stores (every screen from the sign-in page on): their code
@@ -18,61 +22,53 @@ function withLaterStores<P extends object>(
 export const VpnBlockedScreen = lazyScreen(() =>
   import('./errors/VpnBlockedScreen').then((m) => m.VpnBlockedScreen),
 );
-// The three first screens after the splash, fetched during its wait.
+// The sign-in page: the table comes once it takes input.
 export const LoginScreen = lazyScreen(() =>
   import('./auth/LoginScreen').then((m) => m.LoginScreen),
 );
-export const PinUnlockScreen = lazyScreen(
-  withLaterStores(() => import('./auth/PinUnlockScreen').then((m) => m.PinUnlockScreen)),
-);
-export const PinSetupScreen = lazyScreen(
-  withLaterStores(() => import('./auth/PinSetupScreen').then((m) => m.PinSetupScreen)),
-);
-export const DashboardScreen = lazyScreen(
-  withLaterStores(() => import('./dashboard/DashboardScreen').then((m) => m.DashboardScreen)),
-);
-export const LoginOtpScreen = lazyScreen(
-  withLaterStores(() => import('./auth/LoginOtpScreen').then((m) => m.LoginOtpScreen)),
-);
-export const LoginWithOtpScreen = lazyScreen(
-  withLaterStores(() => import('./auth/LoginWithOtpScreen').then((m) => m.LoginWithOtpScreen)),
-);
-export const RegisterScreen = lazyScreen(
-  withLaterStores(() => import('./auth/RegisterScreen').then((m) => m.RegisterScreen)),
-);
-export const ForgotPasswordScreen = lazyScreen(
-  withLaterStores(() => import('./auth/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen)),
-);
-export const TermsConditionsScreen = lazyScreen(
-  withLaterStores(() =>
-    import('./profile/TermsConditionsScreen').then((m) => m.TermsConditionsScreen),
-  ),
-);
-export const PrivacyPolicyScreen = lazyScreen(
-  withLaterStores(() => import('./profile/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen)),
-);
-export const SupportScreen = lazyScreen(
-  withLaterStores(() => import('./profile/SupportScreen').then((m) => m.SupportScreen)),
-);
-export const ProfileView = lazyScreen(
-  withLaterStores(() => import('./profile/ProfileView').then((m) => m.ProfileView)),
-);
-export const EditProfileScreen = lazyScreen(
-  withLaterStores(() => import('./profile/EditProfileScreen').then((m) => m.EditProfileScreen)),
-);
-export const SecuritySettingsScreen = lazyScreen(
-  withLaterStores(() =>
-    import('./profile/SecuritySettingsScreen').then((m) => m.SecuritySettingsScreen),
-  ),
-);
-export const AppSettingsScreen = lazyScreen(
-  withLaterStores(() => import('./profile/AppSettingsScreen').then((m) => m.AppSettingsScreen)),
-);
-export const KycVerificationScreen = lazyScreen(
-  withLaterStores(() =>
-    import('./profile/KycVerificationScreen').then((m) => m.KycVerificationScreen),
-  ),
-);
-export const AllServicesScreen = lazyScreen(
-  withLaterStores(() => import('./recharge/AllServicesScreen').then((m) => m.AllServicesScreen)),
-);
+
+// The props of the screen a loader answers (every screen is a function component).
+type PropsOf<Load> = Load extends () => Promise<(...args: infer A) => unknown>
+  ? A extends [infer P extends object]
+    ? P
+    : object
+  : never;
+
+/**
+ * The loader of the screen `name` in a table of loaders that comes later: a screen asked for
+ * before the table has come waits for it; a failed fetch of the table fails this load only, and
+ * the next one asks again.
+ */
+export function fromTable<T, K extends keyof T>(
+  table: LaterCode<T>,
+  name: K,
+): () => Promise<ComponentType<PropsOf<T[K]>>> {
+  return () =>
+    table
+      .load()
+      .then((loaders) => (loaders[name] as () => Promise<ComponentType<PropsOf<T[K]>>>)());
+}
+
+const laterScreens = laterCode(() => import('./laterScreens').then((m) => m.laterScreens));
+afterFirstScreen(() => void laterScreens.load().catch(() => undefined));
+
+function later<K extends keyof LaterScreens>(name: K): LazyScreen<PropsOf<LaterScreens[K]>> {
+  return lazyScreen(withLaterStores(fromTable(laterScreens, name)));
+}
+
+export const PinSetupScreen = later('PinSetupScreen');
+export const PinUnlockScreen = later('PinUnlockScreen');
+export const DashboardScreen = later('DashboardScreen');
+export const LoginOtpScreen = later('LoginOtpScreen');
+export const LoginWithOtpScreen = later('LoginWithOtpScreen');
+export const RegisterScreen = later('RegisterScreen');
+export const ForgotPasswordScreen = later('ForgotPasswordScreen');
+export const TermsConditionsScreen = later('TermsConditionsScreen');
+export const PrivacyPolicyScreen = later('PrivacyPolicyScreen');
+export const SupportScreen = later('SupportScreen');
+export const ProfileView = later('ProfileView');
+export const EditProfileScreen = later('EditProfileScreen');
+export const SecuritySettingsScreen = later('SecuritySettingsScreen');
+export const AppSettingsScreen = later('AppSettingsScreen');
+export const KycVerificationScreen = later('KycVerificationScreen');
+export const AllServicesScreen = later('AllServicesScreen');
