@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { renderApp } from '../test/renderApp';
 import { recentLogLines } from '../utils/debugLog';
 import { GO_BACK, PAGE_FAILED, TRY_AGAIN } from './ErrorBoundary';
+import { IDLE_LIMIT_MS } from '../utils/idle';
 
 let failing = true;
 
@@ -40,5 +41,27 @@ describe('page error boundary', () => {
     renderApp(<Fragile />);
     expect(await screen.findByText(PAGE_FAILED)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: GO_BACK })).toBeNull();
+  });
+});
+
+describe('the failed view', () => {
+  it('is fetched once the first screen takes input, not with the start-up', async () => {
+    vi.resetModules();
+    const { ErrorBoundary, failedStateCode } = await import('./ErrorBoundary');
+    const { firstScreenTakesInput } = await import('../app/laterCode');
+    const load = vi.spyOn(failedStateCode, 'load').mockResolvedValue(() => null);
+    vi.useFakeTimers();
+    try {
+      const boundary = new ErrorBoundary({ children: null, where: 'App' });
+      boundary.componentDidMount();
+      await vi.advanceTimersByTimeAsync(IDLE_LIMIT_MS);
+      expect(load).not.toHaveBeenCalled();
+      firstScreenTakesInput();
+      await vi.advanceTimersByTimeAsync(IDLE_LIMIT_MS);
+      expect(load).toHaveBeenCalledTimes(1);
+      boundary.componentWillUnmount();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,7 +1,7 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import type { PageFrame } from '../app/navigator';
 import { debugLog, describeError } from '../utils/debugLog';
-import { laterCode, useLaterCode } from '../app/laterCode';
+import { afterFirstScreen, laterCode, useLaterCode } from '../app/laterCode';
 import { whenIdle } from '../utils/idle';
 import type { FailedStateProps } from './FailedState';
 
@@ -57,8 +57,16 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
   private cancelPreload: (() => void) | null = null;
 
   override componentDidMount(): void {
-    // Here before it is needed: a page may fail while the phone is offline.
-    this.cancelPreload = whenIdle(() => void failedStateCode.load().catch(() => undefined));
+    // Here before it is needed (a page may fail while the phone is offline), but not before the
+    // first screen takes input: that screen does not show it.
+    let cancelIdle: (() => void) | null = null;
+    const cancelWait = afterFirstScreen(() => {
+      cancelIdle = whenIdle(() => void failedStateCode.load().catch(() => undefined));
+    });
+    this.cancelPreload = () => {
+      cancelWait();
+      cancelIdle?.();
+    };
   }
 
   override componentWillUnmount(): void {
