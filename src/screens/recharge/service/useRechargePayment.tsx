@@ -11,7 +11,11 @@ import { newIdempotencyKey } from '../../../services/idempotency';
 import { useSingleFlight } from '../../../utils/singleFlight';
 import { useSnack } from '../../../widgets/snack';
 import { RechargeStatusScreen } from '../RechargeStatusScreen';
-import { PAYMENT_NOT_SENT_TEXT, sendPayment, takePaymentPosition } from './requests/serviceRequests';
+import {
+  PAYMENT_NOT_SENT_TEXT,
+  sendPayment,
+  takePaymentPosition,
+} from './requests/serviceRequests';
 import type { FormLayout } from './rules/formLayout';
 import type { PaymentSnapshot } from './rules/payment';
 import { paymentCheckMessage } from './rules/paymentChecks';
