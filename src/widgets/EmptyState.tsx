@@ -19,6 +19,8 @@ export interface EmptyStateProps {
   fill?: boolean;
   /** Announced when it appears, for a list that a search or filter just emptied. */
   announce?: boolean;
+  /** A line that stands in a column of the page's own text starts where that text starts. */
+  align?: 'center' | 'start';
 }
 
 /**
@@ -34,13 +36,14 @@ export function EmptyState({
   padding = 0,
   fill = false,
   announce = false,
+  align = 'center',
 }: EmptyStateProps): ReactNode {
   const role = announce ? 'status' : undefined;
   if (!Icon) {
     return (
       <Typography
         role={role}
-        sx={{ flex: fill ? 1 : undefined, textAlign: 'center', color: tone, py: padding }}
+        sx={{ flex: fill ? 1 : undefined, textAlign: align, color: tone, py: padding }}
       >
         {text}
       </Typography>
