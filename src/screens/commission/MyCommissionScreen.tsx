@@ -1,15 +1,14 @@
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useMountedRef } from '../../app/navigator';
 import type { JsonObject } from '../../models/json';
 import { ApiClient } from '../../services/apiClient';
-import { AppColors } from '../../theme/colors';
 import { FailedState, RETRY } from '../../widgets/FailedState';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { Spinner } from '../../widgets/Spinner';
 import { _fetchCommissions, categoryName } from './commissionRequests';
 import { CommissionCategory } from './commissionViews';
+import { EmptyState } from '../../widgets/EmptyState';
 
 export const COMMISSIONS_NOT_LOADED = 'Could not load your commissions.';
 
@@ -56,11 +55,7 @@ export function MyCommissionScreen(): ReactNode {
       );
     }
     if (_categories.length === 0) {
-      return (
-        <Typography sx={{ flex: 1, textAlign: 'center', color: AppColors.inkHint, py: 6 }}>
-          No commission data available.
-        </Typography>
-      );
+      return <EmptyState fill padding={6} text="No commission data available." />;
     }
     return (
       <Box sx={{ display: 'grid', gap: 2, p: 2 }}>

@@ -14,6 +14,7 @@ import { AppColors } from '../../theme/colors';
 import { ProfileLoginStyle } from '../../widgets/ProfileLoginStyle';
 import { categoryMargins, categoryName } from './commissionRequests';
 import { formatRupees } from '../../utils/decimal';
+import { EmptyState } from '../../widgets/EmptyState';
 
 function _infoChip(text: string, color: string): ReactNode {
   return (
@@ -103,7 +104,7 @@ export function CommissionCategory({
       </AccordionSummary>
       <AccordionDetails sx={{ pt: 0 }}>
         {margins.length === 0 ? (
-          <Typography sx={{ color: AppColors.inkHint }}>No operators found.</Typography>
+          <EmptyState align="start" text="No operators found." />
         ) : (
           <Box
             component="ul"

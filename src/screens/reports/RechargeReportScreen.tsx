@@ -10,6 +10,7 @@ import { useReportModel } from './useReportModel';
 import { _buildDateFilters } from './views/DateFilters';
 import { SectionHeading, _buildServiceBreakdown, _buildSummaryGrid } from './views/ReportSummary';
 import { TransactionList } from './views/TransactionList';
+import { EmptyState } from '../../widgets/EmptyState';
 
 export const REPORT_FAILED = 'Could not load the report.';
 
@@ -50,9 +51,7 @@ export function RechargeReportScreen(): ReactNode {
               <Spinner aria-label="Loading report" />
             </Box>
           ) : report.loadFailure !== null ? null : (
-            <Typography sx={{ textAlign: 'center', py: 6, color: AppColors.inkHint }}>
-              No report data available
-            </Typography>
+            <EmptyState padding={6} text="No report data available" />
           )
         ) : (
           <>
@@ -79,9 +78,7 @@ export function RechargeReportScreen(): ReactNode {
               </Typography>
             </Box>
             {transactions.length === 0 ? (
-              <Typography sx={{ textAlign: 'center', py: 4, color: AppColors.inkHint }}>
-                No transactions in this period.
-              </Typography>
+              <EmptyState padding={4} text="No transactions in this period." />
             ) : (
               <TransactionList transactions={transactions} onOpen={onCardOpen} />
             )}

@@ -11,6 +11,7 @@ import {
 import { BankInfoCard } from './selectMode/views/BankInfoCard';
 import { ErrorLine, ManualFields, SubmitButton } from './selectMode/views/manualFields';
 import { AmountCard, ModeGroup, ModeTile } from './selectMode/views/modeTiles';
+import { EmptyState } from '../../widgets/EmptyState';
 
 export { FUND_REQUEST_FIX_LIMIT_MS, PROOF_IMAGE_QUALITY } from './selectMode/requests/fundRequest';
 
@@ -93,9 +94,11 @@ export function SelectPaymentModeScreen(props: SelectPaymentModeScreenProps): Re
           Select Payment Mode
         </Typography>
         {modes.length === 0 ? (
-          <Typography sx={{ color: AppColors.danger }}>
-            No payment modes available. Please contact admin.
-          </Typography>
+          <EmptyState
+            align="start"
+            tone={AppColors.danger}
+            text="No payment modes available. Please contact admin."
+          />
         ) : (
           <ModeGroup modes={modes} selectedIndex={selectedIndex} onSelect={model._select}>
             {modes.map(_buildModeTile)}

@@ -1,7 +1,6 @@
 import { memo, useCallback, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { Spinner } from '../../widgets/Spinner';
-import Typography from '@mui/material/Typography';
 import { alpha, type SxProps, type Theme } from '@mui/material/styles';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import { useNavigator } from '../../app/navigator';
@@ -26,6 +25,7 @@ import {
 } from './ledgerRules';
 import { useLedgerOnOpen } from './useLedgerOnOpen';
 import { WalletUiTheme } from './walletUiTheme';
+import { EmptyState } from '../../widgets/EmptyState';
 
 /** Every line of the first ledger page the store holds, in the server's order. */
 export function TransactionHistoryScreen(): ReactNode {
@@ -66,13 +66,14 @@ export function TransactionHistoryScreen(): ReactNode {
     }
     if (wallet.transactions.length === 0) {
       return (
-        <Box sx={{ flex: 1, display: 'grid', placeContent: 'center', justifyItems: 'center' }}>
-          <ReceiptLongIcon
-            aria-hidden
-            sx={{ fontSize: iconSize.hero, color: AppColors.homeDotIdle }}
-          />
-          <Typography sx={{ color: AppColors.slateInk, mt: 1 }}>{NO_TRANSACTIONS}</Typography>
-        </Box>
+        <EmptyState
+          fill
+          icon={ReceiptLongIcon}
+          iconSize={iconSize.hero}
+          iconColor={AppColors.homeDotIdle}
+          tone={AppColors.slateInk}
+          text={NO_TRANSACTIONS}
+        />
       );
     }
     return (

@@ -10,6 +10,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import { AppColors } from '../../../theme/colors';
 import { iconSize, leading } from '../../../theme/typography';
 import { RechargeUiTheme } from '../RechargeUiTheme';
+import { EmptyState } from '../../../widgets/EmptyState';
 
 const NARROW = '@media (max-width: 259px)';
 
@@ -62,9 +63,7 @@ export function TileGridPage({
           <SearchRounded aria-hidden sx={{ color: AppColors.inkHint }} />
         </Box>
         {tiles.length === 0 ? (
-          <Typography role="status" sx={{ textAlign: 'center', color: AppColors.inkMuted, py: 4 }}>
-            {emptyText}
-          </Typography>
+          <EmptyState announce padding={4} tone={AppColors.inkMuted} text={emptyText} />
         ) : (
           <Box
             component="ul"

@@ -24,6 +24,7 @@ import {
 } from '../ledgerRules';
 import { WalletUiTheme } from '../walletUiTheme';
 import type { WalletModel } from '../useWalletModel';
+import { EmptyState } from '../../../widgets/EmptyState';
 
 export function MainBalanceStrip({
   balance,
@@ -182,10 +183,14 @@ export function RecentLines({ model }: { model: WalletModel }): ReactNode {
   }
   if (lines.length === 0) {
     return (
-      <Box sx={{ display: 'grid', placeItems: 'center', gap: 1, py: 4 }}>
-        <ReceiptLongIcon aria-hidden sx={{ fontSize: iconSize.badge, color: AppColors.slateInk }} />
-        <Typography sx={{ color: AppColors.slateInk }}>{NO_TRANSACTIONS}</Typography>
-      </Box>
+      <EmptyState
+        icon={ReceiptLongIcon}
+        iconSize={iconSize.badge}
+        iconColor={AppColors.slateInk}
+        tone={AppColors.slateInk}
+        padding={4}
+        text={NO_TRANSACTIONS}
+      />
     );
   }
   return (

@@ -20,6 +20,7 @@ import {
 import { OperatorLogo } from './OperatorLogo';
 import { FailedState, RETRY, failureMessage } from '../../../../widgets/FailedState';
 import { RechargePage } from './pagePieces';
+import { EmptyState } from '../../../../widgets/EmptyState';
 
 export const OPERATORS_FAILED = 'Could not load the operators.';
 
@@ -73,9 +74,11 @@ export function OperatorGrid({
     );
   } else if (filtered.length === 0) {
     body = (
-      <Typography sx={{ textAlign: 'center', py: 6, color: 'text.secondary' }}>
-        {lists.operators.length === 0 ? 'No operators available.' : 'No matching operator.'}
-      </Typography>
+      <EmptyState
+        padding={6}
+        tone="text.secondary"
+        text={lists.operators.length === 0 ? 'No operators available.' : 'No matching operator.'}
+      />
     );
   } else {
     body = (
